@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { EnvConfig, Env } from '@/app/const/env';
+import { AppPages } from '@/app/routes/app_pages';
+import { Routes } from '@/app/routes/app_routes';
+import { QzLoadingLayer } from '@/app/widgets/dialog/toast';
+import { installBackHandling, navigator, NavigatorHost } from '@/base/core';
+import { AppAnalysis } from '@/base/utils/app_analysis';
+import { navigatorDetectiveAgency, VqDataSensorWidget } from 'vq_data_sensor';
+import { ScreenAdapter } from './screen_adapter';
+import { getDeviceUUid } from './start_up';
+import './app.css';
+
+let navigatorReady = false;
+
+/** Sets up the route table, the observers and the first route, once. */
+export function prepareNavigator(): void {
+  if (navigatorReady) return;
+  navigatorReady = true;
+  navigator.setRoutes(AppPages.routes);
+  navigator.addObserver(navigatorDetectiveAgency);
+  navigator.addObserver(new AppAnalysis());
+}
+
+function Application() {
+  useEffect(() => {
+    document.title = '青梧笺';
+    document.documentElement.lang = 'zh-CN';
+    if (navigator.stack.length === 0) void navigator.offAllNamed(Routes.splash);
+    return installBackHandling();
+  }, []);
+  return (
+    <>
+      <NavigatorHost />
+      <QzLoadingLayer />
+    </>
+  );
+}
+
+/** The root element: analytics root, screen adapter, application. */
+export function AppWidget({ agreeProtocol }: { agreeProtocol: boolean }) {
+  return (
+    <VqDataSensorWidget
+      channel={Env.channel.channel}
+      agreeProtocol={agreeProtocol}
+      deviceIdsProvider={getDeviceUUid}
+      versionProvider={async () => EnvConfig.instance.versionName}
+    >
+      <ScreenAdapter>
+        <Application />
+      </ScreenAdapter>
+    </VqDataSensorWidget>
+  );
+}

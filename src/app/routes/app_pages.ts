@@ -1,0 +1,36 @@
+import type { GetPage, PageModule, RouteMiddleware } from '@/base/core';
+import { RouteAuthMiddleware } from '@/base/utils/route_auth_middleware';
+import { moduleFolder, routeOrder, Routes } from './app_routes';
+
+// Each page lives in src/app/modules/<folder>/index.ts(x) and exports View and binding.
+const pageModules = import.meta.glob<PageModule>('../modules/*/index.{ts,tsx}');
+
+function loaderFor(route: string): () => Promise<PageModule> {
+  const folder = moduleFolder(route);
+  const found = pageModules[`../modules/${folder}/index.ts`] ?? pageModules[`../modules/${folder}/index.tsx`];
+  if (found) return found;
+  return async () => {
+    const { placeholderPage } = await import('../modules/placeholder');
+    return placeholderPage(route);
+  };
+}
+
+export class AppPages {
+  static readonly middlewares: RouteMiddleware[] = [new RouteAuthMiddleware()];
+
+  private static _routes: GetPage[] | undefined;
+
+  static get routes(): GetPage[] {
+    return (AppPages._routes ??= routeOrder.map((name) => ({
+      name,
+      load: loaderFor(name),
+      middlewares: name === Routes.imageWatermarkRemoveResult ? undefined : AppPages.middlewares,
+    })));
+  }
+
+  /** True when a page module exists for the route (not a placeholder). */
+  static isBuilt(route: string): boolean {
+    const folder = moduleFolder(route);
+    return `../modules/${folder}/index.ts` in pageModules || `../modules/${folder}/index.tsx` in pageModules;
+  }
+}

@@ -1,0 +1,110 @@
+// The HTTP client of the application server, its request headers and the
+// post helpers every API group uses.
+
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { Env, EnvConfig } from '@/app/const/env';
+import { tryFind } from '@/base/core/registry';
+import { debugPrint } from '@/base/debug/debug_print';
+import { dartString, type RecordType } from '@/generated/json/base/json_field';
+import { transform, transformList, type ApiResponse } from './api_response';
+import { buildLoginJwt } from './api_jwt';
+import { redactSecrets } from './api_redact';
+import { ConfigService } from './config_service';
+import { UserService } from './user_service';
+
+export interface PackageInfo {
+  /** The version name, sent as the `version` header. */
+  version: string;
+}
+
+/** The app's own package information: the installed app's on a device, the build's on the web. */
+export async function loadPackageInfo(): Promise<PackageInfo> {
+  try {
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isNativePlatform()) {
+      const { App } = await import('@capacitor/app');
+      return { version: (await App.getInfo()).version };
+    }
+  } catch (e) {
+    debugPrint('packageInfo : ', e);
+  }
+  return { version: EnvConfig.instance.versionName };
+}
+
+/** The application identifier of this build. */
+export const appId = EnvConfig.instance.appId;
+
+export type JsonBody = Record<string, unknown> | unknown[];
+
+/** Client settings: 120 s to connect and 1800 s to receive. */
+export const connectTimeoutMs = 120_000;
+export const receiveTimeoutMs = 1_800_000;
+
+export abstract class ApiCore {
+  /** The one client, kept for the app's lifetime. */
+  readonly client: AxiosInstance = axios.create();
+  packageInfo: PackageInfo | undefined = undefined;
+  /** JSON text of the device information, set once by the home page. */
+  deviceDesc = '';
+  /** Where the package information comes from (tests replace it). */
+  packageInfoLoader: () => Promise<PackageInfo> = loadPackageInfo;
+  private packageInfoRequest: Promise<PackageInfo> | undefined;
+
+  /** The seven request headers, in this order. */
+  async _buildApiHeader(): Promise<Record<string, string>> {
+    if (!this.packageInfo) {
+      // Two early requests share one read.
+      this.packageInfoRequest ??= this.packageInfoLoader();
+      this.packageInfo = await this.packageInfoRequest;
+    }
+    const authorization = await this.buildAuthStr();
+    return {
+      version: this.packageInfo.version,
+      scene: 'app',
+      appId,
+      authorization,
+      channel: Env.channel.channel,
+      clienttype: 'android',
+      clienttypedesc: encodeURIComponent(this.deviceDesc),
+    };
+  }
+
+  /** "" while logged out; otherwise a freshly signed token around the login token. */
+  async buildAuthStr(): Promise<string> {
+    const user = tryFind(UserService);
+    if (user?.isLogin !== true) return '';
+    let token = '';
+    try {
+      token = user.token;
+    } catch (e) {
+      debugPrint('buildAuthStr : ', e);
+    }
+    const key = tryFind(ConfigService)?.jwtSecretKey ?? '';
+    return buildLoginJwt(token, key);
+  }
+
+  /** POSTs a JSON body (or none) to a path under /api/. */
+  protected post(path: string, body?: JsonBody): Promise<AxiosResponse<unknown>> {
+    return body === undefined ? this.client.post(path) : this.client.post(path, body);
+  }
+
+  /** The reply with its bare envelope. */
+  protected async postEnvelope(path: string, body?: JsonBody): Promise<ApiResponse<unknown>> {
+    return (await this.post(path, body)) as ApiResponse<unknown>;
+  }
+
+  /** The reply with its data read as one record. */
+  protected async postRecord<E>(path: string, type: RecordType<E>, body?: JsonBody): Promise<ApiResponse<E>> {
+    return transform(await this.post(path, body), type);
+  }
+
+  /** The reply with its data read as a list of records. */
+  protected async postList<E>(path: string, type: RecordType<E>, body?: JsonBody): Promise<ApiResponse<E[]>> {
+    return transformList(await this.post(path, body), type);
+  }
+}
+
+/** A body's text form for logs and events, secrets blanked. */
+export function loggedText(body: unknown): string {
+  return dartString(redactSecrets(body));
+}

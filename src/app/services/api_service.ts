@@ -1,0 +1,250 @@
+// The app's one client of the application server. Its operations come from
+// the API groups mixed in below, besides those declared here.
+
+import { AliOssAuthConfigEntity } from '@/app/entity/ali_oss_auth_config_entity';
+import { AppConfigEntity } from '@/app/entity/app_config_entity';
+import { AppShareInfoEntity } from '@/app/entity/app_share_info_entity';
+import { AppUpdateEntity } from '@/app/entity/app_update_entity';
+import type { BindWithdrawAccountReqEntity } from '@/app/entity/bind_withdraw_account_req_entity';
+import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
+import {
+  ExtractWechatVideoHistoryDataList,
+  ExtractWechatVideoHistoryEntity,
+} from '@/app/entity/extract_wechat_video_history_entity';
+import { InvitedFriendListDataEntity } from '@/app/entity/invited_friend_list_data_entity';
+import { OssUploadRspEntity } from '@/app/entity/oss_upload_rsp_entity';
+import { PolyphonicWordEntity } from '@/app/entity/polyphonic_word_entity';
+import { PromotionResultEntity } from '@/app/entity/promotion_result_entity';
+import { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
+import { UserIncomeEntity } from '@/app/entity/user_income_entity';
+import { UserWithdrawAccountEntity } from '@/app/entity/user_withdraw_account_entity';
+import { WithdrawFeeDetailEntity } from '@/app/entity/withdraw_fee_detail_entity';
+import { WithdrawRecordEntity } from '@/app/entity/withdraw_record_entity';
+import { WithdrawRecordListEntity } from '@/app/entity/withdraw_record_list_entity';
+import { WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_entity';
+import { find } from '@/base/core/registry';
+import { debugPrint } from '@/base/debug/debug_print';
+import { EnvConfig } from '@/app/const/env';
+import { ApiCore, connectTimeoutMs, loggedText, receiveTimeoutMs } from './api_core';
+import { installApiInterceptors } from './api_interceptors';
+import type { ApiResponse } from './api_response';
+import type { IBaseService } from './base_service_types';
+import type { MsgSubscribeRequestModel } from './models/msg_subscribe_request_model';
+import { CreativeHomeApi } from './modules/creative_page_api';
+import { DubApiBinding } from './modules/dub_api';
+import { ExtractApi } from './modules/extract_text_api';
+import { LoginAppApi } from './modules/login_api';
+import { PromotionApi } from './modules/promotion_api';
+import { RemoveWatermarkApi } from './modules/remove_watermark_api';
+import { SensitiveDetectiveApi } from './modules/sensitive_detective_api';
+import { TextManipulateApi } from './modules/text_manipulate_api';
+import { SubtitlesRemoveApi } from './modules/video_subtitles_remove_api';
+import { UserService } from './user_service';
+
+export * from './api_response';
+export { BaseResponseEntity } from './models/base_response_entity';
+export type { PackageInfo } from './api_core';
+
+// The API groups' methods are merged in below (see apiGroups).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ApiService extends ApiCore implements IBaseService<ApiService> {
+  private interceptorsInstalled = false;
+
+  /** Applies the client settings; answers the service itself. */
+  onPut(): ApiService {
+    const d = this.client.defaults;
+    d.baseURL = EnvConfig.instance.apiBaseUrl;
+    // The browser cannot bound the connect phase apart; the whole call gets the receive bound.
+    d.timeout = Math.max(connectTimeoutMs, receiveTimeoutMs);
+    d.validateStatus = (status) => status >= 200 && status <= 299;
+    d.responseType = 'json';
+    return this;
+  }
+
+  /** Installs the one interceptor set. */
+  onInit(): void {
+    if (this.interceptorsInstalled) return;
+    this.interceptorsInstalled = true;
+    installApiInterceptors(this);
+  }
+
+  // --- common ---------------------------------------------------------------
+
+  getAppConfig(): Promise<ApiResponse<AppConfigEntity>> {
+    return this.postRecord('/api/common/get_config', AppConfigEntity);
+  }
+
+  checkAppUpdate(): Promise<ApiResponse<AppUpdateEntity>> {
+    return this.postRecord('/api/common/check_upgrade', AppUpdateEntity);
+  }
+
+  /** Raw data: an array of texts naming pages and dialogs to hide. */
+  getHidePageList(): Promise<ApiResponse<unknown>> {
+    return this.postEnvelope('/api/common/get_hide_pages');
+  }
+
+  getPromotionInfo(): Promise<ApiResponse<PromotionResultEntity>> {
+    return this.postRecord('/api/common/get_promotion_wx_qr_code', PromotionResultEntity);
+  }
+
+  getUploadAuthConfig(): Promise<ApiResponse<AliOssAuthConfigEntity>> {
+    return this.postRecord('/api/common/get_upload_sts_token', AliOssAuthConfigEntity);
+  }
+
+  getFileUploadParams(fileName: string, fileType: number, scene: number): Promise<ApiResponse<OssUploadRspEntity>> {
+    const body = { scene, file_type: fileType, file_name: fileName };
+    debugPrint('----- ', loggedText(body));
+    return this.postRecord('/api/common/get_upload_signature', OssUploadRspEntity, body);
+  }
+
+  toolMsgSubscribe(items: readonly MsgSubscribeRequestModel[]): Promise<ApiResponse<unknown>> {
+    return this.postEnvelope(
+      '/api/message/user_subscribe_message',
+      items.map((i) => i.toJson()),
+    );
+  }
+
+  // --- tools ----------------------------------------------------------------
+
+  getToolsConfig(): Promise<ApiResponse<CreativeToolEntity[]>> {
+    return this.postList('/api/tool/get_all_tool_list', CreativeToolEntity);
+  }
+
+  requestPolyphonicDetect(text: string): Promise<ApiResponse<PolyphonicWordEntity[]>> {
+    return this.postList('/api/tool/check_duo_yin_zi', PolyphonicWordEntity, { text });
+  }
+
+  // --- user -----------------------------------------------------------------
+
+  reqBindInviteCode(inviteCode: string): Promise<ApiResponse<unknown>> {
+    return this.postEnvelope('/api/user/bind_invite_code', { invite_code: inviteCode });
+  }
+
+  uploadSuggestReport(phone: string, description: string, images: readonly string[]): Promise<ApiResponse<unknown>> {
+    return this.postEnvelope('/api/user/complaint', {
+      phone,
+      complaint_desc: description,
+      complaint_imgs: [...images],
+    });
+  }
+
+  modifyUserInfo(fields: Record<string, unknown>): Promise<ApiResponse<unknown>> {
+    return this.postEnvelope('/api/user/edit_user_info', fields);
+  }
+
+  /** Sends the user's current avatar along. */
+  modifyUserNickName(nickname: string): Promise<ApiResponse<unknown>> {
+    return this.modifyUserInfo({ nickname, avatar: find(UserService).avatarUrl });
+  }
+
+  /** Sends the user's current nickname along. */
+  modifyUserAvatar(avatar: string): Promise<ApiResponse<unknown>> {
+    return this.modifyUserInfo({ avatar, nickname: find(UserService).nickName });
+  }
+
+  getInvitedFriendList(cursor: number): Promise<ApiResponse<InvitedFriendListDataEntity>> {
+    return this.postRecord('/api/user/get_invite_user_list', InvitedFriendListDataEntity, {
+      cursor,
+      page_size: 10,
+    });
+  }
+
+  getShareInfo(): Promise<ApiResponse<AppShareInfoEntity>> {
+    return this.postRecord('/api/user/get_share_info', AppShareInfoEntity, { share_scene: 1 });
+  }
+
+  // --- wallet ---------------------------------------------------------------
+
+  requestBindWithdrawAccount(request: BindWithdrawAccountReqEntity): Promise<ApiResponse<unknown>> {
+    return this.postEnvelope('/api/wallet/bind_back_card', request.toJson());
+  }
+
+  requestUnBindWithdrawAccount(accountId: number): Promise<ApiResponse<unknown>> {
+    return this.postEnvelope('/api/wallet/del_bank_card', { account_id: accountId });
+  }
+
+  getWithdrawAccountList(): Promise<ApiResponse<UserWithdrawAccountEntity[]>> {
+    return this.postList('/api/wallet/get_back_list', UserWithdrawAccountEntity, { bank_card_type: 2 });
+  }
+
+  getUserBindWithdrawAccountList(): Promise<ApiResponse<UserBindWithdrawAccountEntity[]>> {
+    return this.postList('/api/wallet/get_bind_back_list', UserBindWithdrawAccountEntity);
+  }
+
+  getUserIncomeInfo(): Promise<ApiResponse<UserIncomeEntity>> {
+    return this.postRecord('/api/wallet/get_user_income', UserIncomeEntity);
+  }
+
+  /** money in cents. */
+  requestPreWithdrawResult(money: number): Promise<ApiResponse<WithdrawFeeDetailEntity>> {
+    return this.postRecord('/api/wallet/get_withdrawal_commission', WithdrawFeeDetailEntity, { money });
+  }
+
+  /** money in cents. */
+  requestWithdraw(accountId: number, money: number): Promise<ApiResponse<WithdrawRecordEntity>> {
+    return this.postRecord('/api/wallet/withdrawal', WithdrawRecordEntity, { account_id: accountId, money });
+  }
+
+  queryWithdrawRecordList(cursor: number): Promise<ApiResponse<WithdrawRecordListEntity>> {
+    return this.postRecord('/api/wallet/get_withdrawal_record_list', WithdrawRecordListEntity, {
+      cursor,
+      page_size: 10,
+    });
+  }
+
+  queryWithdrawResult(recordId: number): Promise<ApiResponse<WithdrawRecordResultEntity>> {
+    return this.postRecord('/api/wallet/get_withdrawal_result', WithdrawRecordResultEntity, { record_id: recordId });
+  }
+
+  // --- channel videos -------------------------------------------------------
+
+  queryExtractWechatVideoTaskHistory(cursor: number): Promise<ApiResponse<ExtractWechatVideoHistoryEntity>> {
+    return this.postRecord('/api/wechat_video/get_remove_watermark_list', ExtractWechatVideoHistoryEntity, {
+      cursor,
+      page_size: 10,
+    });
+  }
+
+  /** The id goes as text, also when it is all digits. */
+  queryExtractWechatVideoTaskDetail(videoId: string): Promise<ApiResponse<ExtractWechatVideoHistoryDataList>> {
+    return this.postRecord('/api/wechat_video/get_remove_watermark_result', ExtractWechatVideoHistoryDataList, {
+      tencent_video_id: String(videoId),
+    });
+  }
+}
+
+/** The feature API groups, in their mixing order. */
+const apiGroups = [
+  ExtractApi,
+  DubApiBinding,
+  CreativeHomeApi,
+  RemoveWatermarkApi,
+  LoginAppApi,
+  TextManipulateApi,
+  SensitiveDetectiveApi,
+  PromotionApi,
+  SubtitlesRemoveApi,
+] as const;
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ApiService
+  extends ExtractApi,
+    DubApiBinding,
+    CreativeHomeApi,
+    RemoveWatermarkApi,
+    LoginAppApi,
+    TextManipulateApi,
+    SensitiveDetectiveApi,
+    PromotionApi,
+    SubtitlesRemoveApi {}
+
+for (const group of apiGroups) {
+  for (const name of Object.getOwnPropertyNames(group.prototype)) {
+    if (name === 'constructor') continue;
+    Object.defineProperty(
+      ApiService.prototype,
+      name,
+      Object.getOwnPropertyDescriptor(group.prototype, name) as PropertyDescriptor,
+    );
+  }
+}

@@ -1,0 +1,35 @@
+import { EnvConfig } from '@/app/const/env';
+import { find } from '@/base/core/registry';
+import { statisticsSdk } from '@/platform/statistics';
+import type { IBaseService } from './base_service_types';
+import { CrossPlatformService } from './cross_platform_service';
+
+/** Starts what may only start after consent: the statistics SDK and the host's legalInit. */
+export class HighLvlPluginService implements IBaseService<HighLvlPluginService> {
+  get cpService(): CrossPlatformService {
+    return find(CrossPlatformService);
+  }
+
+  onPut(): HighLvlPluginService {
+    try {
+      this.initPlugin();
+    } catch (e) {
+      console.log(`HighLvlPluginService : ${e}`);
+    }
+    return this;
+  }
+
+  /** Each call runs on without being awaited; a failure surfaces as an uncaught error. */
+  initPlugin(): void {
+    const env = EnvConfig.instance;
+    const rethrow = (e: unknown) => {
+      queueMicrotask(() => {
+        throw e;
+      });
+    };
+    statisticsSdk()
+      .init({ androidKey: env.statisticsAndroidKey, iosKey: env.statisticsIosKey, channel: 'server', logEnabled: false })
+      .catch(rethrow);
+    this.cpService.launcherApi.legalInit().catch(rethrow);
+  }
+}

@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { _saveDismissLoading, _vqdsBusinessLogInterceptor, leadingThrottle } from './start_up';
+
+describe('start-up hooks', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000 }));
+  afterEach(() => vi.useRealTimers());
+
+  it('stamps etime only when the event has none', () => {
+    expect(_vqdsBusinessLogInterceptor({ t: '1' })).toEqual({ t: '1', etime: '1700000000000' });
+    expect(_vqdsBusinessLogInterceptor({ t: '1', etime: '42' })).toEqual({ t: '1', etime: '42' });
+  });
+
+  it('dismisses a stuck overlay at most once a second on repeated errors', async () => {
+    const dismiss = vi.spyOn(QzLoading, 'dismiss');
+    const onError = leadingThrottle(_saveDismissLoading, 1000);
+    await QzLoading.show();
+    onError();
+    vi.advanceTimersByTime(200);
+    await QzLoading.show();
+    onError();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(QzLoading.isShow).toBe(true);
+    vi.advanceTimersByTime(1300);
+    onError();
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    expect(QzLoading.isShow).toBe(false);
+  });
+
+  it('does nothing when no overlay shows', () => {
+    const dismiss = vi.spyOn(QzLoading, 'dismiss');
+    _saveDismissLoading();
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,47 @@
+import { QzLoading } from '@/app/widgets/dialog/toast';
+
+/** Dismisses the loading overlay when one is showing. */
+export function _saveDismissLoading(): void {
+  if (QzLoading.isShow) void QzLoading.dismiss();
+}
+
+/** Stamps "etime" on a business event that has none. */
+export function _vqdsBusinessLogInterceptor(event: Record<string, string>): Record<string, string> {
+  if (!('etime' in event)) event.etime = String(Date.now());
+  return event;
+}
+
+/** Leading-edge throttle: the first call runs at once, further calls within the window are dropped. */
+export function leadingThrottle<A extends unknown[]>(fn: (...args: A) => void, windowMs: number): (...args: A) => void {
+  let last = -Infinity;
+  return (...args: A) => {
+    const now = Date.now();
+    if (now - last < windowMs) return;
+    last = now;
+    fn(...args);
+  };
+}
+
+/** The device identifier map for analytics; the web has no Android identifier. */
+export async function getDeviceUUid(): Promise<Record<string, string>> {
+  let androidId = '';
+  try {
+    const { Device } = await import('@capacitor/device');
+    const id = await Device.getId();
+    const info = await Device.getInfo();
+    if (info.platform === 'android') androidId = id.identifier ?? '';
+  } catch {
+    androidId = '';
+  }
+  return { androidId };
+}
+
+/** Whether the storage permission is granted; the web saves through downloads and needs none. */
+export async function isStoragePermissionGranted(): Promise<boolean> {
+  try {
+    const { Capacitor } = await import('@capacitor/core');
+    return !Capacitor.isNativePlatform();
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '@/base/core';
+import { currentToastForTest, loadingOverlay, QzLoading } from './toast';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  navigator.reset();
+  loadingOverlay.hide();
+});
+afterEach(() => vi.useRealTimers());
+
+const toastText = () => {
+  const v = currentToastForTest() as { props?: { children?: { props?: { children?: string } } } } | null;
+  return v?.props?.children?.props?.children ?? null;
+};
+
+describe('QzLoading', () => {
+  it('showToast hides the loading overlay and shows the text', async () => {
+    await QzLoading.show({ status: '保存中...' });
+    expect(QzLoading.isShow).toBe(true);
+    QzLoading.showToast('网络异常');
+    expect(QzLoading.isShow).toBe(false);
+    expect(toastText()).toBe('网络异常');
+  });
+
+  it('a toast 1.5 s after another is removed by the first one timer', () => {
+    QzLoading.showToast('一');
+    vi.advanceTimersByTime(1500);
+    QzLoading.showToast('二');
+    expect(toastText()).toBe('二');
+    vi.advanceTimersByTime(500);
+    expect(toastText()).toBeNull();
+    vi.advanceTimersByTime(1500);
+    expect(toastText()).toBeNull();
+  });
+
+  it('dismiss with nothing showing does nothing', async () => {
+    await expect(QzLoading.dismiss()).resolves.toBeUndefined();
+    expect(QzLoading.isShow).toBe(false);
+  });
+
+  it('success and error displays last two seconds; progress is clamped to 1', () => {
+    QzLoading.showSuccess('已保存至相册');
+    vi.advanceTimersByTime(1999);
+    expect(loadingOverlay.kind).toBe('success');
+    vi.advanceTimersByTime(1);
+    expect(loadingOverlay.kind).toBeNull();
+    QzLoading.showProgress(1.7, '视频下载中...');
+    expect(loadingOverlay.fraction).toBe(1);
+    QzLoading.showError('保存到相册失败\n请重试');
+    vi.advanceTimersByTime(2000);
+    expect(QzLoading.isShow).toBe(false);
+  });
+});
+
+describe('progress dialog', () => {
+  it('starts connecting, counts, strikes 100 and closes itself 100 ms later', async () => {
+    const d = QzLoading.showProgressDialog(() => {});
+    expect(d.message).toBe('连接中...');
+    expect(d.valueText).toBe('');
+    d.update(1);
+    expect(d.message).toBe('视频下载中...');
+    expect(d.valueText).toBe('1/100');
+    d.update(100);
+    expect(d.valueText).toBe('100/100');
+    expect(d.isOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(d.isOpen).toBe(false);
+    expect(navigator.stack).toHaveLength(0);
+  });
+
+  it('cancel runs once and a later update pops nothing else', async () => {
+    const cancel = vi.fn();
+    const other = QzLoading.showProgressDialog(() => {});
+    void other;
+    const d = QzLoading.showProgressDialog(cancel);
+    await d.close();
+    cancel();
+    expect(cancel).toHaveBeenCalledOnce();
+    d.update(100);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(navigator.stack).toHaveLength(1);
+    expect(other.isOpen).toBe(true);
+  });
+
+  it('refuses the back action while open', async () => {
+    const d = QzLoading.showProgressDialog(() => {});
+    await navigator.maybePop();
+    expect(d.isOpen).toBe(true);
+  });
+});

@@ -1,0 +1,116 @@
+import { ApiService } from '@/app/services/api_service';
+import { ConfigService } from '@/app/services/config_service';
+import { RuntimeService } from '@/app/services/runtime_service';
+import { UserService } from '@/app/services/user_service';
+import { find, isRegistered, tryFind, type Type } from '@/base/core/registry';
+
+/** Milliseconds between two checks of a wait. */
+export const waitCheckIntervalMs = 1000;
+/** Checks before `waitControllerOrService` gives up (about 600 s). */
+export const waitControllerOrServiceLimit = 600;
+
+/**
+ * Calls back with the registered T as soon as T is registered: checks at once,
+ * then every second, without limit. The promise settles after the callback
+ * (rejected when the callback throws).
+ */
+export function waitService<T>(type: Type<T>, callback: (service: T) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (!isRegistered(type)) {
+        setTimeout(check, waitCheckIntervalMs);
+        return;
+      }
+      try {
+        callback(find(type));
+        resolve();
+      } catch (e) {
+        reject(e);
+      }
+    };
+    check();
+  });
+}
+
+/**
+ * The same with a limit of 600 checks: the promise then fails with
+ * "waitControllerOrService : 等待<T>初始化超时" and the callback is never called.
+ * A caller that does not await it lets the failure reach the error handler.
+ */
+export function waitControllerOrService<T>(type: Type<T>, callback: (found: T) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let counter = 0;
+    const check = () => {
+      if (counter >= waitControllerOrServiceLimit) {
+        reject(new Error(`waitControllerOrService : 等待${type.name}初始化超时`));
+        return;
+      }
+      counter++;
+      if (!isRegistered(type)) {
+        setTimeout(check, waitCheckIntervalMs);
+        return;
+      }
+      try {
+        callback(find(type));
+        resolve();
+      } catch (e) {
+        reject(e);
+      }
+    };
+    check();
+  });
+}
+
+/** What the plugin service offers; its module widens this by declaration merging. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PluginServiceShape {}
+
+let pluginServiceType: Type<PluginServiceShape> | undefined;
+
+/** Tells the binding which class the plugin service is registered under (called where it is defined or at start). */
+export function bindPluginServiceType(type: Type<PluginServiceShape>): void {
+  pluginServiceType = type;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AbstractCtor<T = object> = abstract new (...args: any[]) => T;
+
+/**
+ * Mix-in for controllers and services that use the global services or wait
+ * for a service or controller that may not be registered yet.
+ */
+export function CommonServiceBinding<TBase extends AbstractCtor>(Base: TBase) {
+  abstract class WithCommonServices extends Base {
+    get userService(): UserService {
+      return find(UserService);
+    }
+
+    get configService(): ConfigService {
+      return find(ConfigService);
+    }
+
+    get api(): ApiService {
+      return find(ApiService);
+    }
+
+    /** The registered plugin service. */
+    get plugin(): PluginServiceShape {
+      if (!pluginServiceType) throw new Error('PluginService is not registered');
+      return find(pluginServiceType);
+    }
+
+    /** The registered runtime service, or none. */
+    get runtimeService(): RuntimeService | undefined {
+      return tryFind(RuntimeService);
+    }
+
+    waitService<T>(type: Type<T>, callback: (service: T) => void): Promise<void> {
+      return waitService(type, callback);
+    }
+
+    waitControllerOrService<T>(type: Type<T>, callback: (found: T) => void): Promise<void> {
+      return waitControllerOrService(type, callback);
+    }
+  }
+  return WithCommonServices;
+}

@@ -1,0 +1,2 @@
+/** Registering this service in the global registry switches the debug recorder on. */
+export class DebuggerService {}

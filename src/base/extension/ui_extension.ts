@@ -1,0 +1,11 @@
+export interface Offset {
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** The component-wise quotient of two offsets. */
+export function division(a: Offset, b: Offset): Offset {
+  return { dx: a.dx / b.dx, dy: a.dy / b.dy };
+}
+
+export const OffsetExt = { division };

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UserService } from '@/app/services/user_service';
+import { routeOrder, Routes } from '@/app/routes/app_routes';
+import { AppPages } from '@/app/routes/app_pages';
+import { put, resetRegistry } from '@/base/core/registry';
+import { RouteAuthMiddleware } from './route_auth_middleware';
+
+const guard = new RouteAuthMiddleware();
+
+function login(yes: boolean) {
+  const user = new UserService();
+  user.isLogin = yes;
+  put(UserService, user);
+}
+
+beforeEach(() => resetRegistry());
+
+describe('RouteAuthMiddleware', () => {
+  it.each([
+    ['/smart-dub?text=hi', null],
+    ['/extract-text', null],
+    ['/about', null],
+    ['/smart-dub-history', '/common-login'],
+    ['/image-watermark-remove', '/common-login'],
+    ['/mine', '/common-login'],
+    [undefined, null],
+  ])('logged out, %s → %s', (route, expected) => {
+    login(false);
+    expect(guard.redirect(route)).toBe(expected);
+  });
+
+  it('lets a logged-in user through everywhere', () => {
+    login(true);
+    for (const r of routeOrder) expect(guard.redirect(r)).toBeNull();
+  });
+
+  it('treats a missing session service as logged out', () => {
+    expect(guard.redirect('/mine')).toBe('/common-login');
+  });
+});
+
+describe('AppPages', () => {
+  it('holds every route once, in order, and guards all but the image result', () => {
+    const routes = AppPages.routes;
+    expect(routes).toHaveLength(48);
+    expect(routes[0].name).toBe('/home');
+    expect(new Set(routes.map((r) => r.name)).size).toBe(48);
+    const unguarded = routes.filter((r) => !r.middlewares?.length).map((r) => r.name);
+    expect(unguarded).toEqual([Routes.imageWatermarkRemoveResult]);
+  });
+
+  it('loads a page module (or a placeholder) for every route', async () => {
+    for (const r of AppPages.routes) {
+      const mod = await r.load();
+      expect(typeof mod.View, r.name).toBe('function');
+    }
+  });
+});

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TaskPoller, type PollAnswer } from './task_poller';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('TaskPoller', () => {
+  it('queries on the first tick, then when the counter reaches 5, 10 …, and stops uncounted', async () => {
+    const answers: PollAnswer[] = ['pending', 'pending', 'done'];
+    const query = vi.fn(async (_counter: number) => answers.shift()!);
+    const counts: number[] = [];
+    const p = new TaskPoller({ query, onCount: (n) => counts.push(n) }).start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(query).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(query.mock.calls.map((c) => c[0])).toEqual([0, 5, 10]);
+    expect(p.isRunning).toBe(false);
+    expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(query).toHaveBeenCalledTimes(3);
+  });
+
+  it('sends nothing while a query is in flight, and ticks go on counting meanwhile', async () => {
+    let release!: (a: PollAnswer) => void;
+    const query = vi.fn((_counter: number) => new Promise<PollAnswer>((r) => (release = r)));
+    const p = new TaskPoller({ query }).start();
+    await vi.advanceTimersByTimeAsync(7000);
+    // the first tick still awaits; the others counted 1..6 and skipped the query at 5
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(p.counter).toBe(6);
+    release('pending');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.counter).toBe(7);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(query).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(query.mock.calls[1][0]).toBe(10);
+  });
+
+  it('a failed query ends its tick uncounted and the next tick queries again', async () => {
+    const query = vi
+      .fn<() => Promise<PollAnswer>>()
+      .mockRejectedValueOnce(new Error('net'))
+      .mockResolvedValue('pending');
+    const onError = vi.fn();
+    const p = new TaskPoller({ query, onError }).start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(onError).toHaveBeenCalledOnce();
+    expect(p.counter).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(p.counter).toBe(1);
+  });
+
+  it('stops with its owner, and on the first tick after the page closed', async () => {
+    const disposers: Array<() => void> = [];
+    const query = vi.fn(async (): Promise<PollAnswer> => 'pending');
+    const p = new TaskPoller({ query }).bindTo({ addDisposer: (fn) => disposers.push(fn) }).start();
+    disposers.forEach((d) => d());
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(p.isRunning).toBe(false);
+    expect(query).not.toHaveBeenCalled();
+
+    let closed = false;
+    const q = new TaskPoller({ query, isClosed: () => closed }).start();
+    closed = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(q.isRunning).toBe(false);
+    expect(query).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,22 @@
+// Encrypts the few secret values of the key-value store at rest.
+
+export interface SecureCipher {
+  /** Encrypts text to a storable text. */
+  seal(plain: string): Promise<string>;
+  /** Decrypts a text made by seal; throws when it cannot. */
+  open(sealed: string): Promise<string>;
+}
+
+let current: SecureCipher | undefined;
+
+export function setSecureCipher(cipher: SecureCipher): void {
+  current = cipher;
+}
+
+export async function secureCipher(): Promise<SecureCipher> {
+  if (!current) {
+    const { WebSecureCipher } = await import('./web');
+    current = new WebSecureCipher();
+  }
+  return current;
+}

@@ -1,0 +1,35 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  optimizeDeps: {
+    exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util', '@sqlite.org/sqlite-wasm'],
+  },
+  server: {
+    port: Number(process.env.PORT ?? 5173),
+    proxy: {
+      '/api': `http://127.0.0.1:${devserverPort}`,
+      '/oss': `http://127.0.0.1:${devserverPort}`,
+      '/media': `http://127.0.0.1:${devserverPort}`,
+    },
+  },
+  preview: {
+    proxy: {
+      '/api': `http://127.0.0.1:${devserverPort}`,
+      '/oss': `http://127.0.0.1:${devserverPort}`,
+      '/media': `http://127.0.0.1:${devserverPort}`,
+    },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+  },
+  worker: { format: 'es' },
+});
