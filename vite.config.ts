@@ -28,6 +28,7 @@ export default defineConfig({
     },
   },
   build: {
+    outDir: process.env.VITE_OUT_DIR ?? 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
   },

@@ -17,6 +17,7 @@ import {
   leadingThrottle,
 } from '@/app/start_up';
 import { renderErrorSink } from '@/base/core';
+import { installTestHooks } from '@/app/test_hooks';
 
 function _prepareVqds(): void {
   navigatorDetectiveAgency.filter = (clue) => !!clue.routeName && clue.routeName !== '/errorRoute';
@@ -43,6 +44,7 @@ async function startTask(): Promise<void> {
 }
 
 _prepareVqds();
+installTestHooks();
 void postCaughtException(
   () => <AppWidget agreeProtocol={KeyValueContainer.instance.read<boolean>('hasAgreeProtocol') === true} />,
   startTask,

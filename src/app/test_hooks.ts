@@ -1,0 +1,28 @@
+// Hooks for the browser tests, present only in builds made with VITE_TEST_HOOKS=true.
+import { getVqHostMessenger } from 'vq_data_sensor';
+import { navigator } from '@/base/core';
+
+export interface QzTestHooks {
+  navigator: typeof navigator;
+  vqdsHost: ReturnType<typeof getVqHostMessenger>;
+  [name: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __qz?: QzTestHooks;
+  }
+}
+
+export const testHooksEnabled = import.meta.env.VITE_TEST_HOOKS === 'true';
+
+export function installTestHooks(): void {
+  if (!testHooksEnabled) return;
+  window.__qz = { navigator, vqdsHost: getVqHostMessenger() };
+}
+
+/** Adds a named hook (no-op in normal builds). */
+export function addTestHook(name: string, value: unknown): void {
+  if (!testHooksEnabled) return;
+  (window.__qz ??= { navigator, vqdsHost: getVqHostMessenger() })[name] = value;
+}
