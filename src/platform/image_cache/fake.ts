@@ -1,26 +1,6 @@
-import type { CacheFileStore, CacheObject, CacheObjectStore } from './index';
+import type { CacheObject, CacheObjectStore } from './index';
 
-/** Cached bytes in memory (tests, and browsers without Cache Storage). */
-export class MemoryFileStore implements CacheFileStore {
-  readonly files = new Map<string, Blob>();
-
-  async read(path: string): Promise<Blob | undefined> {
-    return this.files.get(path);
-  }
-
-  async write(path: string, data: Blob): Promise<void> {
-    this.files.set(path, data);
-  }
-
-  async delete(path: string): Promise<void> {
-    this.files.delete(path);
-  }
-
-  async clear(): Promise<void> {
-    this.files.clear();
-  }
-}
-
+export { MemoryFileStore } from './memory_file_store';
 export { openMemorySqlRunner } from './sqlite_memory';
 
 /** The index in a plain map: when SQLite cannot be loaded, and for tests that need no SQL. */

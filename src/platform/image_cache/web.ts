@@ -1,6 +1,6 @@
 import type { CacheFileStore, SqlRunner, SqlValue } from './index';
 import { openMemorySqlRunner } from './sqlite_memory';
-import { MemoryFileStore } from './fake';
+import { MemoryFileStore } from './memory_file_store';
 
 /** Opens the index database in a worker (OPFS where available); falls back to memory on this thread. */
 export async function openSqlRunner(): Promise<SqlRunner> {

@@ -281,32 +281,38 @@ export class WebVodPlayer implements VodPlayer {
     const token = this.token;
     const v = this.video;
     v.defaultPlaybackRate = this.rate;
-    if (isHlsAddress(url) && !v.canPlayType('application/vnd.apple.mpegurl')) {
-      let Hls: HlsCtor;
+    // hls.js where the browser has Media Source (it gives the quality levels); native HLS otherwise.
+    let Hls: HlsCtor | undefined;
+    if (isHlsAddress(url)) {
       try {
         Hls = await loadHls();
       } catch {
-        if (token === this.token) this.emit(PlayerEvent.vodPlayError, { EVT_CODE: -1, EVT_MSG: '播放组件加载失败' });
-        return false;
+        Hls = undefined;
       }
       if (token !== this.token || this.disposed) return false;
-      if (!Hls.isSupported()) {
-        this.emit(PlayerEvent.vodPlayError, { EVT_CODE: -2, EVT_MSG: '当前浏览器不支持该视频格式' });
-        return false;
-      }
+    }
+    if (Hls && Hls.isSupported()) {
       const hls = new Hls({ startPosition: this.startTime > 0 ? this.startTime : -1, maxBufferLength: this.maxBuffer });
       this.hls = hls;
       this.mediaRecoveries = 0;
-      hls.on(Hls.Events.ERROR, (_e: unknown, data: ErrorData) => {
+      const Events = Hls.Events;
+      const ErrorTypes = Hls.ErrorTypes;
+      hls.on(Events.ERROR, (_e: unknown, data: ErrorData) => {
         if (token !== this.token || !data.fatal) return;
-        if (data.type === Hls.ErrorTypes.MEDIA_ERROR && this.mediaRecoveries++ < 1) {
+        if (data.type === ErrorTypes.MEDIA_ERROR && this.mediaRecoveries++ < 1) {
           hls.recoverMediaError();
           return;
         }
-        this.emit(PlayerEvent.vodPlayError, { EVT_CODE: -3, EVT_MSG: data.type === Hls.ErrorTypes.NETWORK_ERROR ? '网络错误，视频加载失败' : '视频无法播放' });
+        this.emit(PlayerEvent.vodPlayError, {
+          EVT_CODE: -3,
+          EVT_MSG: data.type === ErrorTypes.NETWORK_ERROR ? '网络错误，视频加载失败' : '视频无法播放',
+        });
       });
       hls.loadSource(url);
       hls.attachMedia(v);
+    } else if (isHlsAddress(url) && !v.canPlayType('application/vnd.apple.mpegurl')) {
+      this.emit(PlayerEvent.vodPlayError, { EVT_CODE: -2, EVT_MSG: '当前浏览器不支持该视频格式' });
+      return false;
     } else {
       v.src = url;
     }

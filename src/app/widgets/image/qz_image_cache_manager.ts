@@ -181,7 +181,7 @@ export class QzCacheManager {
       .then(() => this.deps.openFiles())
       .catch(async (e: unknown) => {
         console.warn('image cache storage unavailable, using memory', e);
-        return new (await import('@/platform/image_cache/fake')).MemoryFileStore();
+        return new (await import('@/platform/image_cache/memory_file_store')).MemoryFileStore();
       });
     return this.files;
   }

@@ -39,6 +39,7 @@ export class ProgressInterpolator {
   /** Starts following the target. */
   start(): void {
     if (this.stopListening) return;
+    void this.ps;
     this.stopListening = reaction(
       () => this.target.get(),
       () => this.onTargetChanged(),
