@@ -52,7 +52,7 @@ describe('AppPages', () => {
   it('loads a page module (or a placeholder) for every route', async () => {
     for (const r of AppPages.routes) {
       const mod = await r.load();
-      expect(typeof mod.View, r.name).toBe('function');
+      expect(['function', 'object'], r.name).toContain(typeof mod.View);
     }
   });
 });

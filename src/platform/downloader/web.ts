@@ -103,7 +103,7 @@ export class FetchDownloader implements Downloader {
 
   constructor(
     private readonly fetchFn: FetchFn = (...a) => fetch(...a),
-    private readonly retryDelayMs = 1000,
+    private readonly retryDelayMs = 300,
   ) {}
 
   async download(task: DownloadTask, cb: DownloadCallbacks = {}): Promise<TaskStatusUpdate> {

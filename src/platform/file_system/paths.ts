@@ -52,14 +52,14 @@ export function checkedExtension(ext: string | null | undefined, fallback: strin
 
 /**
  * A bare file name from outside input: no folders, no control or reserved characters, at most
- * 100 characters; the extension passes the extension rule or is replaced by the fallback
+ * 100 characters; the extension (lower-cased) passes the extension rule or is replaced by the fallback
  * ("" drops it). An empty result becomes a UUID.
  */
 export function safeFileName(name: string, fallbackExt = ''): string {
   const bare = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
   const dot = bare.lastIndexOf('.');
   let stem = dot < 0 ? bare : bare.slice(0, dot);
-  const rawExt = dot < 0 ? '' : bare.slice(dot + 1);
+  const rawExt = dot < 0 ? '' : bare.slice(dot + 1).toLowerCase();
   // eslint-disable-next-line no-control-regex
   stem = stem.replace(/[\u0000-\u001f\u007f<>:"|?*%#]/g, '_').replace(/^\.+/, '').slice(0, 100);
   if (stem === '') stem = uuidv4();

@@ -1,0 +1,232 @@
+// Uploads of local files straight to the object-storage bucket: short-lived
+// credentials and per-file parameters from the application server, then a
+// multipart PostObject form signed with the app's policy.
+
+import type { AxiosProgressEvent, AxiosResponse } from 'axios';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import mime from 'mime/lite';
+import { v4 as uuidv4 } from 'uuid';
+import { VqDataSensorMapExtension, VqDataUploader } from 'vq_data_sensor';
+import { OssUploadRspEntity } from '@/app/entity/oss_upload_rsp_entity';
+import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
+import { find } from '@/base/core/registry';
+import { debugPrint } from '@/base/debug/debug_print';
+import { wildHttp } from '@/base/utils/file_util';
+import { baseName, extensionOf, fileSystem, LocalFile } from '@/platform/file_system';
+import { showToastIfError, type ApiResponse } from './api_response';
+import { ApiService } from './api_service';
+import { BaseResponseEntity } from './models/base_response_entity';
+
+/** Kinds of uploaded files, sent as "file_type". */
+export enum UploadFileType {
+  image = 1,
+  video = 2,
+  audio = 3,
+}
+
+/** Upload scenes, sent as "scene" (3 is not used). */
+export const UploadScene = {
+  avatar: 1,
+  feedback: 2,
+  idCard: 4,
+  taskMedia: 5,
+} as const;
+
+/** Short-lived storage credentials; each "" when absent. */
+export interface OssCredentials {
+  readonly accessKeyId: string;
+  readonly accessKeySecret: string;
+  readonly securityToken: string;
+  readonly expiration: string;
+}
+
+const noCredentials: OssCredentials = { accessKeyId: '', accessKeySecret: '', securityToken: '', expiration: '' };
+
+/** Send progress: bytes sent and in total. */
+export type UploadProgress = (sent: number, total: number) => void;
+
+function utf8(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+function base64(bytes: Uint8Array): string {
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+/** The app's fixed upload policy and its signature. */
+export class OssUtil {
+  static readonly instance = new OssUtil();
+
+  /** The policy document, byte for byte as the bucket receives it. */
+  readonly policyText = '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+  /** Standard base64 (padded) of the policy's UTF-8 bytes. */
+  readonly policy = base64(utf8(this.policyText));
+
+  private constructor() {}
+
+  /** base64(HMAC-SHA1(key = UTF-8 of the secret, message = UTF-8 of the base64 policy)). */
+  getSignature(secret: string): string {
+    return base64(hmac(sha1, utf8(secret), utf8(this.policy)));
+  }
+}
+
+/**
+ * The form's address: "https://" + host. The stand-in bucket sits behind the app's own origin,
+ * which is plain http in development and tests; a host naming that origin is posted to it as is.
+ */
+export function ossPostUrl(host: string): string {
+  if (typeof location !== 'undefined' && location.protocol === 'http:' && location.host !== '') {
+    if (host === location.host || host.startsWith(`${location.host}/`)) return `${location.origin}${host.slice(location.host.length)}`;
+  }
+  return `https://${host}`;
+}
+
+/** The PostObject form, fields in the bucket's order. */
+export function buildOssForm(opts: {
+  fileKey: string;
+  credentials: OssCredentials;
+  path: string;
+  content: Blob;
+}): FormData {
+  const name = baseName(opts.path);
+  const form = new FormData();
+  form.append('key', opts.fileKey);
+  form.append('OSSAccessKeyId', opts.credentials.accessKeyId);
+  form.append('Filename', name);
+  form.append('policy', OssUtil.instance.policy);
+  form.append('Signature', OssUtil.instance.getSignature(opts.credentials.accessKeySecret));
+  const type = mime.getType(opts.path);
+  if (type) form.append('contentType', type);
+  form.append('x-oss-security-token', opts.credentials.securityToken);
+  form.append('file', new File([opts.content], name, { type: opts.content.type || (type ?? '') }));
+  return form;
+}
+
+export interface EtUploadOptions {
+  path: string;
+  fileType: UploadFileType;
+  cancelToken?: AbortSignal;
+  progress?: UploadProgress;
+  /** Accepted and ignored. */
+  option?: unknown;
+  /** Accepted and ignored. */
+  fileKey?: string;
+}
+
+/** The shape of `etUploadSingleFile`, as uploaders are passed around. */
+export type EtUploadSingleFile = (opts: EtUploadOptions) => Promise<ApiResponse<UploadFileResponseEntity> | null>;
+
+type UploadApi = Pick<ApiService, 'getUploadAuthConfig' | 'getFileUploadParams'>;
+
+function describe(e: unknown): string {
+  // Only the kind and message: an HTTP error object also holds the form with the credentials.
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+export class AliYunOssProvider {
+  constructor(private readonly api: () => UploadApi = () => find(ApiService)) {}
+
+  /** Fresh credentials for one upload; four empty texts when the server refused (its toast shown). */
+  async _getAuth(): Promise<OssCredentials> {
+    const reply = await this.api().getUploadAuthConfig();
+    if (showToastIfError(reply)) return noCredentials;
+    const rec = reply.data.bizData;
+    if (!rec) return noCredentials;
+    return {
+      accessKeyId: rec.accessKeyId,
+      accessKeySecret: rec.accessKeySecret,
+      securityToken: rec.securityToken,
+      expiration: rec.expiration,
+    };
+  }
+
+  /** Posts the file to the bucket; throws on refusal, network failure or cancellation. */
+  async uploadFileToOss(
+    cancelToken: AbortSignal | undefined,
+    file: LocalFile | string,
+    params: OssUploadRspEntity,
+    { uploadProgress }: { uploadProgress?: UploadProgress } = {},
+  ): Promise<ApiResponse<UploadFileResponseEntity>> {
+    const path = typeof file === 'string' ? file : file.path;
+    const credentials = await this._getAuth();
+    const content = await fileSystem().readFile(path);
+    const form = buildOssForm({ fileKey: params.fileKey, credentials, path, content });
+    const url = ossPostUrl(params.host);
+    const res: AxiosResponse = await wildHttp().post(url, form, {
+      signal: cancelToken,
+      onUploadProgress: uploadProgress
+        ? (e: AxiosProgressEvent) => uploadProgress(e.loaded, e.total ?? content.size)
+        : undefined,
+    });
+
+    const rec = new UploadFileResponseEntity();
+    rec.localPath = path;
+    rec.remotePath = params.url;
+    const envelope = new BaseResponseEntity<UploadFileResponseEntity>();
+    envelope.code = 0;
+    envelope.message = '';
+    envelope.data = rec.toJson();
+    envelope.bizData = rec;
+
+    try {
+      const event: Record<string, string> = {
+        filePath: path,
+        fileSize: String(content.size),
+        msg: `code : ${res.status} msg : ${res.statusText}`,
+        t: '164',
+      };
+      VqDataUploader.logEventUpload(VqDataSensorMapExtension.insertTimestamp(event));
+    } catch (e) {
+      debugPrint('upload event : ', describe(e));
+    }
+
+    return { ...res, config: { ...res.config, url }, data: envelope };
+  }
+
+  private async upload(
+    path: string,
+    fileName: string,
+    fileType: UploadFileType,
+    scene: number,
+    cancelToken: AbortSignal | undefined,
+    progress: UploadProgress | undefined,
+  ): Promise<ApiResponse<UploadFileResponseEntity> | null> {
+    try {
+      const reply = await this.api().getFileUploadParams(fileName, fileType, scene);
+      if (showToastIfError(reply)) return null;
+      const params = reply.data.bizData;
+      if (!params) throw new Error('no upload parameters');
+      return await this.uploadFileToOss(cancelToken, path, params, { uploadProgress: progress });
+    } catch (e) {
+      debugPrint(`${AliYunOssProvider.name} : `, describe(e));
+      return null;
+    }
+  }
+
+  uploadUserAvatarFile(path: string, cancelToken?: AbortSignal): Promise<ApiResponse<UploadFileResponseEntity> | null> {
+    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.avatar, cancelToken, undefined);
+  }
+
+  uploadUserReporterFile(path: string): Promise<ApiResponse<UploadFileResponseEntity> | null> {
+    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.feedback, undefined, undefined);
+  }
+
+  uploadIdCardFile(path: string, cancelToken?: AbortSignal): Promise<ApiResponse<UploadFileResponseEntity> | null> {
+    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.idCard, cancelToken, undefined);
+  }
+
+  /**
+   * Media of a server task; the object is named after a new UUID plus the path's extension.
+   * A bound function, so that it can be handed over as the uploader (`PluginService.easyUploadVideo`).
+   */
+  readonly etUploadSingleFile = ({
+    path,
+    fileType,
+    cancelToken,
+    progress,
+  }: EtUploadOptions): Promise<ApiResponse<UploadFileResponseEntity> | null> =>
+    this.upload(path, `${uuidv4()}${extensionOf(path)}`, fileType, UploadScene.taskMedia, cancelToken, progress);
+}
