@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
+// The stand-in builds absolute addresses from the forwarded host, so they point back at the app.
+const standIn = { target: `http://127.0.0.1:${devserverPort}`, xfwd: true };
+const proxy = { '/api': standIn, '/oss': standIn, '/media': standIn };
 
 export default defineConfig({
   plugins: [react()],
@@ -14,18 +17,10 @@ export default defineConfig({
   },
   server: {
     port: Number(process.env.PORT ?? 5173),
-    proxy: {
-      '/api': `http://127.0.0.1:${devserverPort}`,
-      '/oss': `http://127.0.0.1:${devserverPort}`,
-      '/media': `http://127.0.0.1:${devserverPort}`,
-    },
+    proxy,
   },
   preview: {
-    proxy: {
-      '/api': `http://127.0.0.1:${devserverPort}`,
-      '/oss': `http://127.0.0.1:${devserverPort}`,
-      '/media': `http://127.0.0.1:${devserverPort}`,
-    },
+    proxy,
   },
   build: {
     outDir: process.env.VITE_OUT_DIR ?? 'dist',

@@ -43,12 +43,12 @@ export const TOOLS: readonly Tool[] = [
   tool({ id: 2, name: '提取文字', description: '视频、音频转文字', jump_path: '/extract-text', tool_type: 1, corner_mark: '热门' }),
   tool({ id: 1, name: '智能配音', description: '多种音色随心选', jump_path: '/smart-dub', tool_type: 1 }),
   tool({ id: 4, name: '视频号提取', description: '保存视频号内容', jump_path: '/extract-wechat-video', tool_type: 1, tencent_video_item: true }),
-  tool({ id: 5, name: '违禁词检测', jump_path: '/sensitive-detective', tool_type: 2, tool_category_id: 2 }),
-  tool({ id: 6, name: '文案创作', jump_path: '/text-creative', tool_type: 2, tool_category_id: 2, is_new: true }),
-  tool({ id: 7, name: '文案改写', jump_path: '/content-refine', tool_type: 2, tool_category_id: 2 }),
-  tool({ id: 8, name: '视频去字幕', jump_path: '/remove-video-subtitling', tool_type: 2, tool_category_id: 3 }),
-  tool({ id: 9, name: '图片去水印', jump_path: '/image-watermark-remove', tool_type: 2, tool_category_id: 3 }),
-  tool({ id: 10, name: '创作灵感', jump_path: 'pages/index/index', tool_type: 2, tool_category_id: 4, appid: 'gh_devinspire01' }),
+  tool({ id: 5, name: '违禁词检测', icon: '/media/icons/sensitive.png', jump_path: '/sensitive-detective', tool_type: 2, tool_category_id: 2 }),
+  tool({ id: 6, name: '文案创作', icon: '/media/icons/creative.png', jump_path: '/text-creative', tool_type: 2, tool_category_id: 2, is_new: true }),
+  tool({ id: 7, name: '文案改写', icon: '/media/icons/refine.png', jump_path: '/content-refine', tool_type: 2, tool_category_id: 2 }),
+  tool({ id: 8, name: '视频去字幕', icon: '/media/icons/subtitle.png', jump_path: '/remove-video-subtitling', tool_type: 2, tool_category_id: 3 }),
+  tool({ id: 9, name: '图片去水印', icon: '/media/icons/image_wm.png', jump_path: '/image-watermark-remove', tool_type: 2, tool_category_id: 3 }),
+  tool({ id: 10, name: '创作灵感', icon: '/media/icons/inspire.png', jump_path: 'pages/index/index', tool_type: 2, tool_category_id: 4, appid: 'gh_devinspire01' }),
 ];
 
 export interface SpeakerCategory {

@@ -27,13 +27,16 @@ type Fixtures = { errors: string[] };
 
 /** Every test starts from the stand-in's seeded state and fails on uncaught page errors. */
 export const test = base.extend<Fixtures>({
-  errors: async ({ page }, use) => {
-    await control('reset');
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await use(errors);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
-  },
+  errors: [
+    async ({ page }, use) => {
+      await control('reset');
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

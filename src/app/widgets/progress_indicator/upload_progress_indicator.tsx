@@ -144,6 +144,7 @@ const Message = observer(function Message({ message }: { message: ReadableValue<
         fontSize: sp(14),
         color: '#666666',
         textAlign: 'center',
+        whiteSpace: 'pre-line',
         overflow: 'hidden',
       }}
     >

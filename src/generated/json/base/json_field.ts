@@ -371,6 +371,8 @@ export function defineRecord<const S extends Schema>(className: string, schema: 
 export function hasValue(record: object, member: string): boolean {
   const store = (record as Partial<Storage>)[values];
   if (store?.has(member)) return true;
+  // a declared field that was never set: reading it would throw
+  if (store && member in record && !Object.prototype.hasOwnProperty.call(record, member)) return false;
   const v = (record as Record<string, unknown>)[member];
   return Object.prototype.hasOwnProperty.call(record, member) && v !== null && v !== undefined;
 }

@@ -1,0 +1,192 @@
+// npm run bench: builds the app, starts the stand-in and prints the performance table.
+import { spawn, execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const outDir = path.join(root, 'bench', 'out', 'dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+function freePort() {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${n}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+}
+
+async function waitFor(url, ms = 60000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const kb = (bytes) => bytes / 1024;
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+const children = [];
+function start(cmd, args, env) {
+  const c = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  children.push(c);
+  return c;
+}
+function stopAll() {
+  for (const c of children) c.kill('SIGTERM');
+}
+process.on('exit', stopAll);
+
+const rows = [];
+function row(name, value, unit, budget) {
+  rows.push({ name, value, unit, budget });
+}
+
+async function main() {
+  console.log('building…');
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    cwd: root,
+    env: { ...process.env, VITE_OUT_DIR: outDir, VITE_TEST_HOOKS: 'true' },
+    stdio: 'inherit',
+  });
+  const serverPort = await freePort();
+  const appPort = await freePort();
+  start('npx', ['tsx', 'devserver/main.ts'], { DEVSERVER_PORT: String(serverPort) });
+  start('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
+    DEVSERVER_PORT: String(serverPort),
+    VITE_OUT_DIR: outDir,
+  });
+  await waitFor(`http://127.0.0.1:${serverPort}/__test__/health`);
+  await waitFor(`http://127.0.0.1:${appPort}/`);
+  const base = `http://127.0.0.1:${appPort}`;
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+
+  // Start: navigation → the home tabs visible (consent already given).
+  async function startOnce(throttle) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.hasAgreeProtocol', 'true');
+      const check = () => {
+        const home = document.querySelector('.qz-page[data-route^="/home"]');
+        if (home && home.textContent && home.textContent.includes('创作工具')) {
+          window.__homeVisibleAt = performance.now();
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    const page = await context.newPage();
+    const loaded = [];
+    page.on('response', (r) => {
+      const u = new URL(r.url());
+      if (/\.(js|css)$/.test(u.pathname)) loaded.push({ path: u.pathname, at: Date.now() });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle ? 4 : 1 });
+    await page.goto(base + '/');
+    let ms = NaN;
+    try {
+      await page.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 20000 });
+      ms = await page.evaluate(() => window.__homeVisibleAt);
+    } catch {
+      ms = NaN;
+    }
+    const visibleWall = Date.now();
+    await context.close();
+    return { ms, files: loaded.filter((f) => f.at <= visibleWall).map((f) => f.path) };
+  }
+
+  const plain = [];
+  const slow = [];
+  let firstFiles = [];
+  for (let i = 0; i < RUNS; i++) {
+    const p = await startOnce(false);
+    plain.push(p.ms);
+    if (i === 0) firstFiles = p.files;
+    slow.push((await startOnce(true)).ms);
+  }
+  const firstJs = [...new Set(firstFiles)].filter((f) => f.endsWith('.js'));
+  const firstCss = [...new Set(firstFiles)].filter((f) => f.endsWith('.css'));
+  const sizeOf = (list) => list.reduce((s, f) => s + (existsSync(path.join(outDir, f)) ? gz(path.join(outDir, f)) : 0), 0);
+  const assets = readdirSync(path.join(outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));
+  const total = assets.reduce((s, f) => s + gz(path.join(outDir, 'assets', f)), 0);
+  const homeSeen = plain.some((x) => !Number.isNaN(x));
+  row('first screen JS (gzip)', kb(sizeOf(firstJs)), 'KB', 250);
+  row('first screen CSS (gzip)', kb(sizeOf(firstCss)), 'KB');
+  row('all chunks (gzip)', kb(total), 'KB');
+  row(`start → home tabs, 4× CPU throttle (median of ${RUNS})`, homeSeen ? median(slow) : NaN, 'ms', 1500);
+  row(`start → home tabs, no throttle (median of ${RUNS})`, homeSeen ? median(plain) : NaN, 'ms');
+
+  // In-page heavy paths, through the test hooks of the build.
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  await page.goto(base + '/');
+  await page.waitForFunction(() => !!window.__qz, null, { timeout: 20000 });
+  const benchHooks = await page.evaluate(() => Object.keys(window.__qz ?? {}));
+  if (benchHooks.includes('bench')) {
+    const figures = await page.evaluate(async () => window.__qz.bench.run());
+    for (const f of figures) row(f.name, f.value, f.unit, f.budget);
+  }
+  await context.close();
+  await browser.close();
+
+  const pending = [
+    'FFmpeg load (first / again)',
+    'trim of the sample video',
+    'image cache look-up (10 000 rows) / hit vs fetch',
+    '1 000-row list scroll: frames dropped',
+  ].filter((n) => !rows.some((r) => r.name.startsWith(n.split(' ')[0])));
+
+  const fmt = (v) => (Number.isNaN(v) ? 'n/a' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
+  const lines = [['figure', 'value', 'budget', 'ratio']];
+  let over = 0;
+  for (const r of rows) {
+    const ratio = r.budget && !Number.isNaN(r.value) ? r.value / r.budget : undefined;
+    if (ratio !== undefined && ratio > 1) over++;
+    lines.push([r.name, `${fmt(r.value)} ${r.unit}`, r.budget ? `${r.budget} ${r.unit}` : '—', ratio === undefined ? '—' : `${(ratio * 100).toFixed(0)} %`]);
+  }
+  const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
+  for (const l of lines) console.log(l.map((c, i) => c.padEnd(widths[i])).join('  '));
+  if (pending.length) console.log(`\nnot measured yet: ${pending.join('; ')}`);
+  console.log(over ? `\n${over} figure(s) over budget` : '\nall budgets hold');
+  stopAll();
+  process.exit(0);
+}
+
+main().catch((e) => {
+  console.error(e);
+  stopAll();
+  process.exit(1);
+});
