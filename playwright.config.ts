@@ -24,6 +24,7 @@ const serverPort = Number(process.env.E2E_DEVSERVER_PORT ?? 8797);
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

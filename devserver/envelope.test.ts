@@ -120,6 +120,15 @@ describe('reply envelope', () => {
     expect(data.tool_config.tts_video_convert_pic_url).toBe('https://phone.test:4173/media/sample.jpg');
     expect(data.agreement_config.user_protocol_url).toBe('https://phone.test:4173/media/pages/user_protocol.html');
   });
+
+  it('behind a proxy that rewrites Host, builds addresses from the page origin the browser names', async () => {
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/common/get_config',
+      headers: { 'content-type': 'application/json', host: '127.0.0.1:8787', origin: 'http://127.0.0.1:4173' },
+    });
+    expect(res.json().data.tool_config.tts_video_convert_pic_url).toBe('http://127.0.0.1:4173/media/sample.jpg');
+  });
 });
 
 describe('required keys of the records', () => {

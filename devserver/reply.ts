@@ -48,15 +48,32 @@ function firstValue(h: string | string[] | undefined): string | undefined {
   return v?.split(',')[0]?.trim() || undefined;
 }
 
+/**
+ * The page's origin as a browser names it in "Origin". A proxy that rewrites Host (the app's
+ * dev and preview servers do) keeps this header, so addresses stay on the page's own origin.
+ */
+function browserOrigin(req: FastifyRequest): URL | undefined {
+  const text = firstValue(req.headers.origin);
+  if (!text) return undefined;
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && HOST_RE.test(url.host) ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The origin the client sees (behind the same-origin proxy), e.g. "http://127.0.0.1:5173". */
 export function requestOrigin(req: FastifyRequest): string {
-  const proto = firstValue(req.headers['x-forwarded-proto']) === 'https' ? 'https' : 'http';
+  const forwardedProto = firstValue(req.headers['x-forwarded-proto']);
+  const page = firstValue(req.headers['x-forwarded-host']) ? undefined : browserOrigin(req);
+  const proto = forwardedProto !== undefined ? (forwardedProto === 'https' ? 'https' : 'http') : (page?.protocol.slice(0, -1) ?? 'http');
   return `${proto}://${requestHost(req)}`;
 }
 
 /** The host (and port) the client sees, without scheme. */
 export function requestHost(req: FastifyRequest): string {
-  const host = firstValue(req.headers['x-forwarded-host']) ?? firstValue(req.headers.host);
+  const host = firstValue(req.headers['x-forwarded-host']) ?? browserOrigin(req)?.host ?? firstValue(req.headers.host);
   return host && HOST_RE.test(host) ? host : '127.0.0.1';
 }
 

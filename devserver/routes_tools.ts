@@ -137,7 +137,7 @@ export function registerTools(r: Routes): void {
     const type = int(b, 'write_type');
     const style = WRITE_TYPES[type];
     if (!style) throw badParam('write_type');
-    const content = str(b, 'content', { nonEmpty: true, max: 2000 });
+    const content = str(b, 'content', { nonEmpty: true, max: 12000 });
     const result = copyWrite(style, content.trim(), ctx.user.copyWrites.length);
     const row = { id: ctx.store.nextId(), write_type: type, content, status: 1, result, create_time: ctx.store.nowS() };
     ctx.user.copyWrites.unshift(row);
@@ -151,7 +151,7 @@ export function registerTools(r: Routes): void {
   });
 
   r.auth('/api/tool/content_rewrite', (ctx) => {
-    const content = str(objectBody(ctx.body), 'content', { nonEmpty: true, max: 2000 });
+    const content = str(objectBody(ctx.body), 'content', { nonEmpty: true, max: 12000 });
     const rewritten = rewrite(content.trim(), ctx.user.rewrites.length);
     ctx.user.rewrites.unshift({ id: ctx.store.nextId(), content, new_content: rewritten, create_time: ctx.store.nowS() });
     return { content: rewritten, old_content: content };

@@ -18,7 +18,11 @@ export const testHooksEnabled = import.meta.env.VITE_TEST_HOOKS === 'true';
 
 export function installTestHooks(): void {
   if (!testHooksEnabled) return;
-  window.__qz = { navigator, vqdsHost: getVqHostMessenger() };
+  window.__qz = {
+    navigator,
+    vqdsHost: getVqHostMessenger(),
+    bench: { run: async () => (await import('./bench')).runBenchFigures() },
+  };
 }
 
 /** Adds a named hook (no-op in normal builds). */

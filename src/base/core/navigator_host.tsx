@@ -49,7 +49,7 @@ function PageBody({ entry }: { entry: StackEntry }) {
   return <View />;
 }
 
-function Overlay({ entry }: { entry: StackEntry }) {
+function Overlay({ entry, z }: { entry: StackEntry; z: number }) {
   const close = (result?: unknown) => {
     if (!entry.removed) navigator.removeEntry(entry, result);
   };
@@ -62,6 +62,7 @@ function Overlay({ entry }: { entry: StackEntry }) {
     <div
       className={`qz-overlay ${sheet ? 'qz-overlay-sheet' : 'qz-overlay-dialog'}`}
       data-key={entry.key}
+      style={{ zIndex: z }}
       role="dialog"
       aria-modal="true"
     >
@@ -93,7 +94,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
   return (
     <div className="qz-navigator">
       {stack.map((entry, i) => {
-        if (entry.kind !== 'page') return <Overlay key={entry.key} entry={entry} />;
+        if (entry.kind !== 'page') return <Overlay key={entry.key} entry={entry} z={i + 1} />;
         const covered = i < topPageIndex;
         const isTop = i === topPageIndex;
         return (

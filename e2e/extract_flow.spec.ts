@@ -1,0 +1,258 @@
+import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
+import { recorded, seedSession } from './session_support';
+
+const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
+const extractedText = '大家好，欢迎来到青梧笺。';
+const sampleVideo = fileURLToPath(new URL('../devserver/media/sample.mp4', import.meta.url));
+
+/** The bodies the stand-in recorded for a path, oldest first. */
+async function bodies(path: string): Promise<Record<string, unknown>[]> {
+  return ((await recorded(path)) as { body: Record<string, unknown> }[]).map((r) => r.body);
+}
+
+async function setClipboard(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+}
+
+async function readClipboard(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+/** Tells the app it went to the background and came back. */
+async function backgroundAndResume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let state: DocumentVisibilityState = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+/** A logged-in start on the home page (without the reward pop-up unless asked), with the clipboard allowed. */
+async function openHome(page: Page, { reward = false }: { reward?: boolean } = {}): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  if (!reward) {
+    await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+  }
+  await seedSession(page, { login: true });
+  await page.goto('/');
+  await setClipboard(page, '');
+  await expectRoute(page, '/home');
+}
+
+async function openExtractText(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '提取文字', exact: true }).click();
+  await expectRoute(page, '/extract-text');
+}
+
+function waitingCard(page: Page) {
+  return page.getByTestId('upload-progress-card').filter({ hasText: '提取中' });
+}
+
+// The stand-in is reset and uncaught page errors fail the test (the fixture's teardown).
+test.beforeEach(({ errors }) => {
+  expect(errors).toEqual([]);
+});
+
+test.describe('creator-tool home tab', () => {
+  test('shows the seeded tools as cards and icons and opens "/extract-text"', async ({ page }) => {
+    await openHome(page);
+    const home = topPage(page);
+    await expect(home.getByTestId('creative-card')).toHaveText([
+      /视频去水印.*一键保存无水印视频/,
+      /提取文字.*视频、音频转文字/,
+      /智能配音.*多种音色随心选/,
+      /视频号提取.*保存视频号内容/,
+    ]);
+    await expect(home.getByTestId('creative-card').first()).toContainText('免费');
+    await expect(home.getByTestId('creative-icon-tool')).toHaveCount(6);
+    await expect(home.getByTestId('creative-icon-tool').first()).toHaveText('违禁词检测');
+    await openExtractText(page);
+    await expect(topPage(page).getByRole('heading')).toHaveText('提取文字');
+    await expect(topPage(page).getByRole('tab')).toHaveText(['链接转文字', '视频转文字']);
+  });
+
+  test('a mini-program tool without WeChat says so', async ({ page }) => {
+    await openHome(page);
+    await topPage(page).getByRole('button', { name: '创作灵感' }).click();
+    await expect(page.getByRole('alert')).toHaveText('未检测到微信，请先安装');
+    await expectRoute(page, '/home');
+  });
+
+  test('a waiting invite reward pops up once and "开心收下" opens the invite page', async ({ page }) => {
+    await openHome(page, { reward: true });
+    const dialog = page.getByTestId('creative-reward-dialog');
+    await expect(dialog).toContainText('邀请活动已达标');
+    await dialog.getByRole('button', { name: '开心收下' }).click();
+    await expectRoute(page, '/invite-friend-promotion');
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('speech to text from a link', () => {
+  test('a pasted share link runs to the text; "复制文案" copies it and "去配音" takes it to dubbing', async ({ page }) => {
+    await openHome(page);
+    await openExtractText(page);
+    const tab = topPage(page).getByTestId('et-link-tab');
+    await expect(tab.getByTestId('rw-paste-board')).toHaveText('点击粘贴链接');
+    await setClipboard(page, shareText);
+    await tab.getByTestId('rw-paste-or-clear').click();
+    await expect(tab.getByTestId('rw-paste-board')).toHaveText(shareText);
+    await expect(tab.getByTestId('rw-paste-or-clear')).toHaveText('清空内容');
+
+    await tab.getByTestId('rw-action').click();
+    await expect(waitingCard(page)).toBeVisible();
+    await expect(waitingCard(page)).toContainText('点击右上角查看结果');
+    await expect(waitingCard(page)).toHaveCount(0, { timeout: 15_000 });
+
+    const panel = tab.getByTestId('et-result-panel');
+    await expect(panel).toContainText('已提取文字');
+    await expect(panel.getByTestId('et-result-text')).toContainText(extractedText);
+    await expect(tab.getByTestId('rw-paste-board')).toHaveText('点击粘贴链接');
+    await expect(tab.getByTestId('rw-paste-or-clear')).toHaveText('粘贴链接');
+    const [body] = await bodies('/api/tool/url_to_text');
+    expect(body).toEqual({ source: shareText, cover: '', source_type: 1, duration: 0 });
+
+    await panel.getByRole('button', { name: '复制文案' }).click();
+    await expect(page.getByRole('alert')).toHaveText('复制成功');
+    expect(await readClipboard(page)).toContain(extractedText);
+
+    await panel.getByRole('button', { name: '去配音' }).click();
+    await expectRoute(page, '/smart-dub');
+  });
+
+  test('a failing task closes its card without a message and keeps the link; the history marks it failed', async ({
+    page,
+  }) => {
+    await control('task', { kind: 'extract_text', outcome: 'fail' });
+    await openHome(page);
+    await openExtractText(page);
+    const tab = topPage(page).getByTestId('et-link-tab');
+    await setClipboard(page, shareText);
+    await tab.getByTestId('rw-paste-or-clear').click();
+    await tab.getByTestId('rw-action').click();
+    await expect(waitingCard(page)).toBeVisible();
+    await expect(waitingCard(page)).toHaveCount(0, { timeout: 15_000 });
+    await expect(tab.getByTestId('et-result-panel')).toHaveCount(0);
+    await expect(tab.getByTestId('rw-paste-board')).toHaveText(shareText);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await topPage(page).getByRole('button', { name: '历史记录' }).click();
+    await expectRoute(page, '/extract-text-history');
+    await expect(topPage(page).getByTestId('et-history-row').first()).toHaveText(/失败，请重试/);
+  });
+
+  test('"稍后查看" leaves the task running; the history shows the finished text and copies it', async ({ page }) => {
+    await openHome(page);
+    await openExtractText(page);
+    const tab = topPage(page).getByTestId('et-link-tab');
+    await setClipboard(page, shareText);
+    await tab.getByTestId('rw-paste-or-clear').click();
+    await tab.getByTestId('rw-action').click();
+    await waitingCard(page).getByRole('button', { name: '稍后查看' }).click();
+    await expect(waitingCard(page)).toHaveCount(0);
+    await expect(tab.getByTestId('rw-paste-board')).toHaveText('点击粘贴链接');
+    // The extraction tool is not subscribed yet: the WeChat notices are offered; a tap outside declines.
+    const notices = page.locator('.qz-overlay-dialog').filter({ hasText: '想通过微信给你发通知' });
+    await expect(notices).toContainText('提取文字完成通知');
+    await notices.locator('.qz-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(notices).toHaveCount(0);
+
+    await topPage(page).getByRole('button', { name: '历史记录' }).click();
+    await expectRoute(page, '/extract-text-history');
+    const history = topPage(page);
+    await expect(history.getByRole('heading')).toHaveText('历史记录');
+    const row = history.getByTestId('et-history-row').first();
+    // Finished by now, or re-read with "刷新" until it is.
+    await expect(async () => {
+      if ((await row.getAttribute('data-status')) === 'progressing') await row.getByRole('button', { name: '刷新' }).click();
+      await expect(row).toHaveAttribute('data-status', 'success', { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    await expect(row.getByTestId('et-history-text')).toContainText(extractedText);
+    await expect(row).toContainText('视频转文字');
+    await row.getByRole('button', { name: '复制文案' }).click();
+    await expect(page.getByRole('alert')).toHaveText('复制成功');
+    expect(await readClipboard(page)).toContain(extractedText);
+
+    // Back on the page, the tabs are as they were.
+    await history.getByRole('button', { name: '返回' }).click();
+    await expectRoute(page, '/extract-text');
+  });
+
+  test('a new link on the clipboard is offered once: "检测到素材链接"', async ({ page }) => {
+    await openHome(page);
+    await setClipboard(page, shareText);
+    await openExtractText(page);
+    const offer = page.getByTestId('rw-link-offer');
+    await expect(offer).toContainText('检测到素材链接');
+    await expect(offer).toContainText(shareText);
+    await offer.getByRole('button', { name: '取消' }).click();
+    await expect(offer).toHaveCount(0);
+
+    // The same text: no offer on resume, nor when the page opens again.
+    await backgroundAndResume(page);
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expectRoute(page, '/home');
+    await openExtractText(page);
+    await page.waitForTimeout(500);
+    await expect(offer).toHaveCount(0);
+
+    // Not while the file tab is shown.
+    await setClipboard(page, 'https://v.kuaishou.example/abc 新的分享');
+    await topPage(page).getByRole('tab', { name: '视频转文字' }).click();
+    await backgroundAndResume(page);
+    await page.waitForTimeout(500);
+    await expect(offer).toHaveCount(0);
+
+    // Back on the link tab a resume offers it, and "一键提取" runs the extraction.
+    await topPage(page).getByRole('tab', { name: '链接转文字' }).click();
+    await backgroundAndResume(page);
+    await expect(offer).toContainText('新的分享');
+    await offer.getByRole('button', { name: '一键提取' }).click();
+    await expect(waitingCard(page)).toBeVisible();
+    const sent = await bodies('/api/tool/url_to_text');
+    expect(sent.at(-1)).toMatchObject({ source: 'https://v.kuaishou.example/abc 新的分享', source_type: 1 });
+  });
+});
+
+test.describe('speech to text from a local file', () => {
+  test('a sample video goes through FFmpeg audio extraction, upload and polling to text', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openHome(page);
+    await openExtractText(page);
+    await topPage(page).getByRole('tab', { name: '视频转文字' }).click();
+    const tab = topPage(page).getByTestId('et-file-tab');
+    await expect(tab.getByTestId('et-plate-board')).toContainText('从相册上传');
+
+    // A slower bucket keeps the upload card on screen long enough to be seen.
+    await control('fail', { path: '/oss', mode: 'slow', delayMs: 1500, times: -1 });
+    const chooser = page.waitForEvent('filechooser');
+    await tab.getByTestId('et-file-plate').click();
+    await (await chooser).setFiles(sampleVideo);
+    const upload = page.getByTestId('upload-progress-card').filter({ hasText: '上传中' });
+    await expect(upload).toBeVisible({ timeout: 60_000 });
+    await expect(upload).toContainText('请保持屏幕点亮');
+    await expect(upload).toHaveCount(0, { timeout: 30_000 });
+    await expect(tab.getByTestId('et-plate-board')).toHaveAttribute('data-has-source', 'true');
+
+    const uploads = await bodies('/api/common/get_upload_signature');
+    expect(uploads.map((u) => [u.scene, u.file_type, String(u.file_name).replace(/^.*\./, '')])).toEqual([
+      [5, 1, 'jpeg'],
+      [5, 2, 'm4a'],
+    ]);
+
+    await tab.getByRole('button', { name: '提取文字' }).click();
+    await expect(waitingCard(page)).toBeVisible({ timeout: 30_000 });
+    await expect(waitingCard(page)).toHaveCount(0, { timeout: 20_000 });
+    await expect(tab.getByTestId('et-result-text')).toContainText(extractedText);
+    await expect(tab.getByTestId('et-plate-board')).toHaveAttribute('data-has-source', 'false');
+
+    const [body] = await bodies('/api/tool/url_to_text');
+    expect(body).toMatchObject({ source_type: 2, duration: 4 });
+    expect(String(body.source)).toMatch(/^https?:\/\/.+\.m4a$/);
+    expect(String(body.cover)).toMatch(/^https?:\/\/.+\.jpeg$/);
+  });
+});

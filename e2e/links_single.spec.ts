@@ -1,0 +1,179 @@
+import { expect, expectRoute, test, topPage } from './fixtures';
+import {
+  backgroundAndResume,
+  badShare,
+  recordGallerySaves,
+  imageShare,
+  openHome,
+  openWatermarkPage,
+  overlay,
+  setClipboard,
+  videoShare,
+} from './links_support';
+import { recorded } from './session_support';
+
+test.describe('single share link', () => {
+  test('a pasted video link previews, plays and saves with progress to "已保存至相册"', async ({ page }) => {
+    const saves = await recordGallerySaves(page);
+    await openHome(page);
+    await openWatermarkPage(page);
+    const tab = topPage(page).getByTestId('rw-single-tab');
+    await expect(topPage(page).getByRole('tab')).toHaveText(['单链接提取', '主页批量提取']);
+    await setClipboard(page, videoShare);
+    await tab.getByTestId('rw-paste-board').click();
+    await expect(tab.getByTestId('rw-paste-board')).toHaveText(videoShare);
+    await tab.getByTestId('rw-action').click();
+
+    const panel = tab.getByTestId('rw-result-panel');
+    await expect(panel).toHaveAttribute('data-result-type', 'video');
+    await expect(panel).toContainText('已提取内容');
+    await expect(tab.getByTestId('rw-paste-board')).toHaveText('点击粘贴链接');
+    const [req] = (await recorded('/api/tool/remove_watermark')) as { body: unknown }[];
+    expect(req.body).toEqual({ source: videoShare });
+
+    await panel.getByTestId('cp-start').click();
+    await expect(panel.getByTestId('cp-player')).toHaveAttribute('data-state', /PLAYING|END/);
+    await expect
+      .poll(() => panel.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+
+    await panel.getByTestId('rw-save-btn').click();
+    await expect(overlay(page)).toContainText('已保存至相册', { timeout: 20_000 });
+    await expect(page.getByText('下载失败，请稍后重试')).toHaveCount(0);
+    await expect.poll(async () => (await saves()).length).toBe(1);
+    expect((await saves())[0]).toMatch(/\.mp4$/);
+
+    await panel.getByRole('button', { name: '复制文案' }).click();
+    await expect(page.getByRole('alert')).toHaveText('复制成功');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('视频作品');
+  });
+
+  test('the video download shows its progress dialog and can be cancelled, saving nothing', async ({ page }) => {
+    const saves = await recordGallerySaves(page);
+    await openHome(page, { clipboard: videoShare });
+    await openWatermarkPage(page);
+    await page.getByTestId('rw-link-offer').getByRole('button', { name: '一键提取' }).click();
+    const panel = topPage(page).getByTestId('rw-result-panel');
+    await expect(panel).toHaveAttribute('data-result-type', 'video');
+    await page.route('**/media/sample.mp4', async (route) => {
+      await new Promise((r) => setTimeout(r, 3000));
+      await route.continue().catch(() => undefined);
+    });
+    await panel.getByTestId('rw-save-btn').click();
+    const progress = page.locator('.qz-progress-dialog');
+    await expect(progress).toBeVisible();
+    await progress.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('alert')).toHaveText('已取消', { timeout: 10_000 });
+    await expect(progress).toHaveCount(0);
+    await page.waitForTimeout(3500);
+    expect(await saves()).toEqual([]);
+    await expect(page.getByText('已保存至相册')).toHaveCount(0);
+  });
+
+  test('an image-set link saves every image and marks them all', async ({ page }) => {
+    const saves = await recordGallerySaves(page);
+    await openHome(page);
+    await openWatermarkPage(page);
+    const tab = topPage(page).getByTestId('rw-single-tab');
+    await setClipboard(page, imageShare);
+    await tab.getByTestId('rw-paste-or-clear').click();
+    await tab.getByTestId('rw-action').click();
+    const panel = tab.getByTestId('rw-result-panel');
+    await expect(panel).toHaveAttribute('data-result-type', 'image');
+    await expect(panel.getByTestId('rw-image-item')).toHaveCount(3);
+
+    await panel.getByTestId('rw-save-btn').click();
+    await expect(overlay(page)).toContainText('已全部保存至相册', { timeout: 20_000 });
+    await expect(panel.locator('[data-testid="rw-image-item"][data-saved="true"]')).toHaveCount(3);
+    await expect.poll(async () => (await saves()).length).toBe(3);
+
+    await panel.getByTestId('rw-image-item').nth(1).click();
+    const viewer = page.getByTestId('media-viewer');
+    await expect(viewer.getByTestId('media-viewer-counter')).toHaveText('2/3');
+    await viewer.getByRole('button', { name: '返回' }).click();
+    await expect(viewer).toHaveCount(0);
+  });
+
+  test('a link the server refuses shows its error and keeps the link', async ({ page }) => {
+    await openHome(page);
+    await openWatermarkPage(page);
+    const tab = topPage(page).getByTestId('rw-single-tab');
+    await setClipboard(page, badShare);
+    await tab.getByTestId('rw-paste-or-clear').click();
+    await tab.getByTestId('rw-action').click();
+    await expect(page.getByRole('alert')).toHaveText('解析失败，请检查链接后重试');
+    await expect(tab.getByTestId('rw-paste-board')).toHaveText(badShare);
+    await expect(tab.getByTestId('rw-result-panel')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+  });
+
+  test('a clipboard without an address gives the tab\'s toast', async ({ page }) => {
+    await openHome(page, { clipboard: '只有文字没有链接' });
+    await openWatermarkPage(page);
+    const tab = topPage(page).getByTestId('rw-single-tab');
+    await tab.getByTestId('rw-paste-or-clear').click();
+    await expect(page.getByRole('alert')).toHaveText('粘贴板无可识别内容');
+    await topPage(page).getByRole('tab', { name: '主页批量提取' }).click();
+    await topPage(page).getByTestId('rw-batch-tab').getByTestId('rw-paste-or-clear').click();
+    await expect(page.getByRole('alert')).toHaveText('粘贴板可识别无内容');
+  });
+});
+
+test.describe('clipboard offer and disclaimer', () => {
+  test('the link on the clipboard is offered once; "一键提取" extracts it', async ({ page }) => {
+    await openHome(page, { clipboard: videoShare });
+    await openWatermarkPage(page);
+    const offer = page.getByTestId('rw-link-offer');
+    await expect(offer).toContainText('检测到素材链接');
+    await expect(offer).toContainText(videoShare);
+    await offer.getByRole('button', { name: '一键提取' }).click();
+    const tab = topPage(page).getByTestId('rw-single-tab');
+    await expect(tab.getByTestId('rw-result-panel')).toHaveAttribute('data-result-type', 'video');
+
+    await backgroundAndResume(page);
+    await page.waitForTimeout(300);
+    await expect(offer).toHaveCount(0);
+
+    await setClipboard(page, imageShare);
+    await backgroundAndResume(page);
+    await expect(offer).toContainText(imageShare);
+    await offer.getByRole('button', { name: '取消' }).click();
+    await expect(offer).toHaveCount(0);
+    await backgroundAndResume(page);
+    await page.waitForTimeout(300);
+    await expect(offer).toHaveCount(0);
+  });
+
+  test('the homepage tab offers a new link only after a return to the foreground', async ({ page }) => {
+    await openHome(page);
+    await openWatermarkPage(page);
+    await topPage(page).getByRole('tab', { name: '主页批量提取' }).click();
+    const offer = page.getByTestId('rw-link-offer');
+    await setClipboard(page, 'https://www.douyin.example/user/first');
+    await topPage(page).getByRole('tab', { name: '单链接提取' }).click();
+    await topPage(page).getByRole('tab', { name: '主页批量提取' }).click();
+    await page.waitForTimeout(300);
+    await expect(offer).toHaveCount(0);
+    await backgroundAndResume(page);
+    await expect(offer).toContainText('https://www.douyin.example/user/first');
+    await offer.getByRole('button', { name: '一键提取' }).click();
+    await expectRoute(page, '/rw-homepage-result');
+  });
+
+  test('the disclaimer shows half a second after the first opening only; the help icon shows it again', async ({ page }) => {
+    await openHome(page, { seenDisclaimer: false });
+    await openWatermarkPage(page);
+    const dialog = page.getByTestId('qz-dialog');
+    await expect(dialog).toContainText('去水印说明');
+    await expect(dialog).toContainText('去水印免责申明');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expectRoute(page, '/home');
+    await openWatermarkPage(page);
+    await page.waitForTimeout(800);
+    await expect(dialog).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: '去水印说明' }).click();
+    await expect(dialog).toContainText('去水印说明');
+  });
+});

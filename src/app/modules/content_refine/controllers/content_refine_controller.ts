@@ -1,0 +1,34 @@
+import { Routes } from '@/app/routes/app_routes';
+import { ApiService } from '@/app/services/api_service';
+import { showToastIfError } from '@/app/services/api_response';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Get } from '@/base/core';
+import { ContentRefineHistoryController } from '@/app/modules/content_refine_history/controllers/content_refine_history_controller';
+import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
+import { WritingEditorController } from '@/app/modules/text_creative/controllers/writing_editor_controller';
+import { guardRequest } from '@/app/modules/text_creative/models/request_guard';
+
+/** The rewriting editor: a text and "改写文案". */
+export class ContentRefineController extends WritingEditorController {
+  static enter(): Promise<unknown> {
+    return Get.toNamed(Routes.contentRefine);
+  }
+
+  /** "改写文案". */
+  async tapRefineContent(): Promise<void> {
+    const text = this.tec.text;
+    if (text === '') {
+      QzLoading.showToast('内容不能为空');
+      return;
+    }
+    void QzLoading.show();
+    const reply = await guardRequest(() => Get.find(ApiService).requestContentRefine(text));
+    if (!reply || showToastIfError(reply)) return;
+    const entity = reply.data.bizData;
+    if (entity && !this.isClosed) void ContentRefineResultController.enter(entity);
+  }
+
+  toHistoryPage(): void {
+    void ContentRefineHistoryController.enter();
+  }
+}

@@ -1,0 +1,38 @@
+import { ContentRefineEntity } from '@/app/entity/content_refine_entity';
+import { ContentRefineListEntity, type ContentRefineListDataList } from '@/app/entity/content_refine_list_entity';
+import { Routes } from '@/app/routes/app_routes';
+import { ApiService } from '@/app/services/api_service';
+import type { ApiResponse } from '@/app/services/api_response';
+import { Get } from '@/base/core';
+import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
+import { WritingHistoryController } from '@/app/modules/text_creative_history/controllers/writing_history_controller';
+
+/** Past rewrites. */
+export class ContentRefineHistoryController extends WritingHistoryController<
+  ContentRefineListDataList,
+  ContentRefineListEntity
+> {
+  static enter(): Promise<unknown> {
+    return Get.toNamed(Routes.contentRefineHistory);
+  }
+
+  protected emptyPage(): ContentRefineListEntity {
+    return new ContentRefineListEntity();
+  }
+
+  protected fetchPage(cursor: number): Promise<ApiResponse<ContentRefineListEntity>> {
+    return Get.find(ApiService).requestContentRefineHistoryList(cursor);
+  }
+
+  rowText(row: ContentRefineListDataList): string {
+    return row.newContent;
+  }
+
+  /** A history row holds the user's text as "content" and the rewrite as "new_content". */
+  tapToResult(row: ContentRefineListDataList): void {
+    const entity = new ContentRefineEntity();
+    entity.content = row.newContent;
+    entity.oldContent = row.content;
+    void ContentRefineResultController.enter(entity);
+  }
+}

@@ -1,0 +1,10 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/base/core';
+import { WritingHistoryScreen } from '@/app/modules/text_creative_history/views/writing_history_view';
+import { ContentRefineHistoryController } from '../controllers/content_refine_history_controller';
+
+/** Past rewrites. */
+export const ContentRefineHistoryView = observer(function ContentRefineHistoryView() {
+  const c = useController(ContentRefineHistoryController);
+  return <WritingHistoryScreen controller={c} titleOf={() => '改写内容'} />;
+});

@@ -1,0 +1,30 @@
+import { ContentRefineEntity } from '@/app/entity/content_refine_entity';
+import { Routes } from '@/app/routes/app_routes';
+import { ApiService } from '@/app/services/api_service';
+import type { ApiResponse } from '@/app/services/api_response';
+import { Get } from '@/base/core';
+import type { JsonMap } from '@/generated/json/base/json_field';
+import { WritingResultController } from '@/app/modules/text_creative_result/controllers/writing_result_controller';
+
+/** "已改写文案": a rewritten text. */
+export class ContentRefineResultController extends WritingResultController<ContentRefineEntity> {
+  protected readonly route = Routes.contentRefineResult;
+
+  static enter(entity: ContentRefineEntity): Promise<unknown> {
+    return Get.toNamed(Routes.contentRefineResult, { arguments: entity.toJson() });
+  }
+
+  protected readEntity(json: JsonMap): ContentRefineEntity {
+    return ContentRefineEntity.fromJson(json);
+  }
+
+  /** The rewrite (under "content"; the user's text is "old_content"). */
+  get shownText(): string {
+    return this.result?.content ?? '';
+  }
+
+  /** Another rewrite of the user's own text, never of the rewrite. */
+  protected requestAnother(): Promise<ApiResponse<ContentRefineEntity>> {
+    return Get.find(ApiService).requestContentRefine(this.result?.oldContent ?? '');
+  }
+}

@@ -1,0 +1,10 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/base/core';
+import { WritingResultScreen } from '@/app/modules/text_creative_result/views/writing_result_view';
+import { ContentRefineResultController } from '../controllers/content_refine_result_controller';
+
+/** "已改写文案". */
+export const ContentRefineResultView = observer(function ContentRefineResultView() {
+  const c = useController(ContentRefineResultController);
+  return <WritingResultScreen title="已改写文案" controller={c} />;
+});

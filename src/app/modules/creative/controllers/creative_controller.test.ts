@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CheckRewardResultEntity } from '@/app/entity/check_reward_result_entity';
+import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
+import { putFakeServices, record, reply } from '@/app/modules/extract_text/test/et_test_support';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Get, navigator } from '@/base/core';
+import { setWechatSdk } from '@/platform/wechat';
+import { FakeWechatSdk } from '@/platform/wechat/fake';
+import { deepLinkJumper } from '@/app/services/deep_link_util';
+import { creativeTopGap } from '../views/creative_view';
+import { CreativeController } from './creative_controller';
+
+vi.mock('@/app/services/deep_link_util', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/services/deep_link_util')>()),
+  deepLinkJumper: vi.fn(),
+}));
+
+function tool(json: Record<string, unknown>): CreativeToolEntity {
+  return record(CreativeToolEntity, {
+    id: 2,
+    tool_category_id: 1,
+    name: '提取文字',
+    description: '',
+    icon: 'https://cdn.example/i.png',
+    jump_path: '/extract-text',
+    is_top: true,
+    is_new: false,
+    is_subscribe_message: false,
+    subscribe_type: 1,
+    corner_mark: '',
+    ...json,
+  });
+}
+
+let api: { getHomePageToolList: ReturnType<typeof vi.fn>; checkHasReward: ReturnType<typeof vi.fn> };
+let wx: FakeWechatSdk;
+const config = { removeWatermarkId: 3, dubbingId: 1, extractTxtId: 2 };
+
+beforeEach(() => {
+  api = {
+    getHomePageToolList: vi.fn(async () => reply<CreativeToolEntity[]>([])),
+    checkHasReward: vi.fn(async () => reply(record(CheckRewardResultEntity, { invite_user_reward: false }))),
+  };
+  putFakeServices(api, config);
+  wx = new FakeWechatSdk({ installed: true });
+  setWechatSdk(wx);
+});
+
+afterEach(() => navigator.reset());
+
+async function made(): Promise<CreativeController> {
+  const c = Get.put(CreativeController, new CreativeController());
+  await vi.waitFor(() => expect(api.checkHasReward).toHaveBeenCalled());
+  await new Promise((r) => setTimeout(r, 0));
+  return c;
+}
+
+describe('tool list', () => {
+  it('loads once and splits the tools into cards (type 1) and icons (type 2); other types show nowhere', async () => {
+    api.getHomePageToolList.mockResolvedValueOnce(
+      reply([tool({ id: 3, tool_type: 1 }), tool({ id: 5, tool_type: 2 }), tool({ id: 6, tool_type: 3 }), tool({ id: 7, tool_type: 2 })]),
+    );
+    const c = await made();
+    expect(c.cardTools.map((t) => t.id)).toEqual([3]);
+    expect(c.iconTools.map((t) => t.id)).toEqual([5, 7]);
+    expect(api.getHomePageToolList).toHaveBeenCalledTimes(1);
+  });
+
+  it('an error reply toasts and leaves the grids empty', async () => {
+    const toast = vi.spyOn(QzLoading, 'showToast');
+    api.getHomePageToolList.mockResolvedValueOnce(reply(undefined, 1, '服务器开小差了'));
+    const c = await made();
+    expect(toast).toHaveBeenCalledWith('服务器开小差了');
+    expect(c.toolList).toEqual([]);
+  });
+
+  it.each([
+    [3, 'assets/images/logo_remove_wm.webp'],
+    [1, 'assets/images/logo_dubbing.webp'],
+    [2, 'assets/images/logo_extract_text.webp'],
+    [4, 'assets/images/logo_wechat_video_extract.webp'],
+  ])('a card of tool %i shows %s', async (id, logo) => {
+    const c = await made();
+    expect(c.getToolsLogoImg(tool({ id }))).toBe(logo);
+  });
+});
+
+describe('opening a tool', () => {
+  it('a tool with an appid opens its mini program with the jump path, not the link', async () => {
+    const c = await made();
+    await c.clickTool(tool({ id: 10, appid: 'gh_devinspire01', jump_path: 'pages/index/index' }));
+    expect(wx.ops('openMiniProgram')).toEqual([{ username: 'gh_devinspire01', path: 'pages/index/index', type: 'release' }]);
+    expect(deepLinkJumper).not.toHaveBeenCalled();
+    expect(QzLoading.isShow).toBe(false);
+  });
+
+  it('without WeChat it says so', async () => {
+    wx.installed = false;
+    const toast = vi.spyOn(QzLoading, 'showToast');
+    const c = await made();
+    await c.clickTool(tool({ appid: 'gh_x' }));
+    expect(toast).toHaveBeenCalledWith('未检测到微信，请先安装');
+    expect(wx.ops('openMiniProgram')).toEqual([]);
+  });
+
+  it.each([
+    ['/extract-text', 2, 1, '/extract-text?toolId=2&msgType=1'],
+    ['/sensitive-detective?type=1', 5, 0, '/sensitive-detective?type=1&toolId=5&msgType=0'],
+  ])('any other tool hands %s to the deep-link jumper with toolId and msgType', async (path, id, type, link) => {
+    const c = await made();
+    await c.clickTool(tool({ id, subscribe_type: type, jump_path: path }));
+    expect(deepLinkJumper).toHaveBeenCalledWith(link);
+  });
+});
+
+describe('reward pop-up', () => {
+  it('opens when a reward waits, and "开心收下" leads to the invite page', async () => {
+    api.checkHasReward.mockResolvedValueOnce(reply(record(CheckRewardResultEntity, { invite_user_reward: true })));
+    const push = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+    await made();
+    const dialog = navigator.top!;
+    expect(dialog.kind).toBe('dialog');
+    navigator.removeEntry(dialog, true);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/invite-friend-promotion'));
+  });
+
+  it.each([
+    ['no reward', () => reply(record(CheckRewardResultEntity, { invite_user_reward: false }))],
+    ['an error reply', () => reply(undefined, 1, 'x')],
+  ])('%s opens nothing', async (_n, answer) => {
+    api.checkHasReward.mockResolvedValueOnce(answer());
+    await made();
+    expect(navigator.stack).toEqual([]);
+  });
+});
+
+describe('layout', () => {
+  it.each([
+    [360, 640, 40],
+    [375, 667, 40],
+    [390, 844, 96],
+  ])('a %i × %i screen has a top gap of %i', (width, height, gap) => {
+    expect(creativeTopGap(width, height)).toBe(gap);
+  });
+});

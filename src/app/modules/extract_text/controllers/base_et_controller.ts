@@ -1,0 +1,195 @@
+import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { createElement } from 'react';
+import { VqAppBinding, type VqAppLifecycleState } from 'vq_data_sensor';
+import type { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
+import type { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
+import { Routes } from '@/app/routes/app_routes';
+import { showToastIfError } from '@/app/services/api_service';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import {
+  UploadProgressBtnAction,
+  UploadProgressIndicator,
+} from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller, Get, type DialogHandle } from '@/base/core';
+import type { Type } from '@/base/core/registry';
+import { TaskPoller, type PollAnswer } from '@/base/utils/task_poller';
+import { copyText } from '../models/et_copy';
+import { countdownAt, emptyEtResult, EtStatus, getHint, progressAt } from '../models/et_task_progress';
+
+/** Link or uploaded file as the source of a task. */
+export const EtSourceType = { link: 1, file: 2 } as const;
+
+/**
+ * Shared by the two tabs of the extraction page: creates a speech-to-text task
+ * from the tab's source, polls it behind a waiting dialog, and shows the text in
+ * the result panel for copying or dubbing.
+ */
+export abstract class BaseEtController<T> extends CommonServiceBinding(Controller) {
+  /** The source of the next task: the pasted share text, or the uploaded file's address. */
+  link = '';
+  /** The last state of the task that was read. */
+  result: ExtractTextTaskResultEntity = emptyEtResult();
+  /** The task being polled. */
+  currentTask: ExtractTextTaskEntity | undefined = undefined;
+  /** True while a result query awaits the server. */
+  isQuerying = false;
+
+  private poller: TaskPoller | undefined;
+  private dialog: DialogHandle<UploadProgressBtnAction> | undefined;
+  private readonly lifecycleObserver = {
+    didChangeAppLifecycleState: (state: VqAppLifecycleState) => this.didChangeAppLifecycleState(state),
+  };
+
+  protected abstract readonly parentType: Type<T>;
+
+  constructor() {
+    super();
+    makeObservable<BaseEtController<T>>(this, {
+      link: observable,
+      result: observable.ref,
+      clearPageResult: action,
+      setLink: action,
+    });
+  }
+
+  /** The page controller that owns the tabs. */
+  get parent(): T {
+    return Get.find(this.parentType);
+  }
+
+  get hasResult(): boolean {
+    return this.result.status === EtStatus.success;
+  }
+
+  setLink(value: string): void {
+    this.link = value;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    VqAppBinding.ensureInitialized().addObserver(this.lifecycleObserver);
+  }
+
+  override onClose(): void {
+    VqAppBinding.ensureInitialized().removeObserver(this.lifecycleObserver);
+    this._releaseTimer();
+    super.onClose();
+  }
+
+  didChangeAppLifecycleState(state: VqAppLifecycleState): void {
+    if (state === 'resumed') this.onAppResumed();
+  }
+
+  /** The link tab checks the clipboard here. */
+  protected onAppResumed(): void {}
+
+  /** Clears the tab's input after a finished task or "稍后查看". */
+  protected clearInput(): void {
+    this.setLink('');
+  }
+
+  async createLinkExtractTask(cover: string, sourceType: number, { duration = 0 }: { duration?: number } = {}) {
+    if (!this.userService.loginCheckBeforeAction()) return;
+    this.clearPageResult();
+    void QzLoading.show();
+    let reply;
+    try {
+      reply = await this.api.createExtractTextTaskFromSource(cover, sourceType, this.link, { duration });
+    } catch (e) {
+      void QzLoading.dismiss({ force: true });
+      throw e;
+    }
+    if (showToastIfError(reply)) return;
+    this.currentTask = reply.data.bizData;
+    void this.showTaskProgressDialog();
+  }
+
+  /** Opens the waiting dialog for the current task and polls it until the dialog closes. */
+  async showTaskProgressDialog(): Promise<void> {
+    const task = this.currentTask;
+    if (!task) return;
+    const timeout = task.timeout;
+    const progress: IObservableValue<number> = observable.box(0);
+    const hint: IObservableValue<string> = observable.box(getHint(timeout));
+
+    this._releaseTimer();
+    const handle = Get.dialog<UploadProgressBtnAction>((close) =>
+      createElement(UploadProgressIndicator, {
+        message: hint,
+        progress,
+        centerText: '提取中',
+        bottomBtnText: '稍后查看',
+        close,
+      }),
+    );
+    this.dialog = handle;
+    this.poller = new TaskPoller({
+      isClosed: () => this.isClosed,
+      query: async (): Promise<PollAnswer> => {
+        const ok = await this.fetchTaskResult(task.id);
+        if (ok) this.clearInput();
+        if ((ok || this.result.status === EtStatus.failed) && handle.isOpen) {
+          handle.close();
+          return 'done';
+        }
+        return 'pending';
+      },
+      onCount: (n) =>
+        runInAction(() => {
+          progress.set(progressAt(n, timeout));
+          hint.set(getHint(countdownAt(n, timeout)));
+        }),
+    })
+      .bindTo(this)
+      .start();
+
+    const closedWith = await handle.result;
+    if (this.dialog === handle) this._releaseTimer();
+    if (closedWith === UploadProgressBtnAction.clickLater) {
+      this.clearInput();
+      await this._doWechatNotifyAuth();
+    }
+  }
+
+  /** Reads the task; answers whether it has succeeded. */
+  async fetchTaskResult(id: number): Promise<boolean> {
+    this.isQuerying = true;
+    let reply;
+    try {
+      reply = await this.api.queryTaskResultByEtId(id);
+    } finally {
+      this.isQuerying = false;
+    }
+    // An answer about a task that is no longer this tab's (a newer one was created) is dropped.
+    if (this.currentTask?.id !== id) return false;
+    if (showToastIfError(reply)) return false;
+    runInAction(() => (this.result = reply.data.bizData ?? emptyEtResult()));
+    return this.result.status === EtStatus.success;
+  }
+
+  clearPageResult(): void {
+    this.currentTask = undefined;
+    this.result = emptyEtResult();
+  }
+
+  _releaseTimer(): void {
+    this.poller?.stop();
+    this.poller = undefined;
+    this.dialog = undefined;
+  }
+
+  /** After "稍后查看": offers the WeChat notices unless the extraction tool is subscribed already. */
+  async _doWechatNotifyAuth(): Promise<void> {
+    const tool = this.configService.extractTxt;
+    if (tool && !tool.isSubscribeMessage) await this.configService.showSubscribeDialog();
+  }
+
+  async clickCopyText(): Promise<void> {
+    await copyText(this.result.result);
+  }
+
+  clickToDubbing(): void {
+    void Get.toNamed(Routes.smartDub, { arguments: { content: this.result.result } });
+  }
+}

@@ -1,0 +1,35 @@
+// The waiting dialog's estimate: progress and countdown from the ticks counted
+// so far and the task's expected time.
+
+import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
+
+/** Task states of a speech-to-text result. */
+export const EtStatus = { processing: 1, success: 2, failed: 3 } as const;
+
+/** The hint under the ring for s seconds left. */
+export function getHint(seconds: number): string {
+  return `您可继续其它操作，\n约在${seconds}秒后点击右上角查看结果。`;
+}
+
+function clamp(v: number, low: number, high: number): number {
+  return Math.min(Math.max(v, low), high);
+}
+
+/** n / timeout, kept within 0.0 … 0.99 (a timeout of 0 gives 0.99). */
+export function progressAt(counter: number, timeout: number): number {
+  const p = counter / timeout;
+  return Number.isNaN(p) ? 0 : clamp(p, 0, 0.99);
+}
+
+/** Seconds shown by the countdown: timeout − n within 1 … 86400. */
+export function countdownAt(counter: number, timeout: number): number {
+  return clamp(timeout - counter, 1, 86400);
+}
+
+/** The result before any was read: id −1, status failed, nothing else set. */
+export function emptyEtResult(): ExtractTextTaskResultEntity {
+  const r = new ExtractTextTaskResultEntity();
+  r.id = -1;
+  r.status = EtStatus.failed;
+  return r;
+}

@@ -1,0 +1,179 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
+import { BaseThrottleButton, throttleDuration } from '@/app/widgets/button/base_throttle_button';
+import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
+import { AssetIcon } from '@/app/widgets/link_input';
+import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { brandBlue } from '@/app/widgets/theme';
+import { useController } from '@/base/core';
+import { sp, w } from '@/base/extension/size_extension';
+import { DateUtil } from '@/base/utils/date_util';
+import { ExtractTextHistoryController } from '../controllers/extract_text_history_controller';
+import { EtHistoryListDataListExt, EtTaskType } from '../models/et_task_type';
+import './extract_text_history.css';
+
+type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+
+const headerTexts: Record<PullStatus, string> = {
+  pulling: '拖动刷新',
+  canRelease: '释放开始刷新',
+  refreshing: '刷新中...',
+  complete: '完成',
+};
+
+function PaperIcon() {
+  return (
+    <AssetIcon
+      src="assets/images/ic_paper_grey_blue.webp"
+      width={57}
+      height={76}
+      fallback={
+        <svg viewBox="0 0 57 76" width="100%" height="100%" aria-hidden="true">
+          <rect x="0" y="0" width="57" height="76" rx="4.5" fill="#E8EEF8" />
+          <path d="M14 24h29M14 36h29M14 48h18" stroke="#9DB4D8" strokeWidth="3" strokeLinecap="round" />
+        </svg>
+      }
+    />
+  );
+}
+
+function RowButton({
+  text,
+  primary,
+  onTap,
+}: {
+  text: string;
+  primary?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <BaseThrottleButton
+      className="et-history-btn"
+      duration={throttleDuration.listRow}
+      onTap={onTap}
+      style={{
+        width: w(96),
+        height: w(30),
+        borderRadius: w(15),
+        fontSize: sp(13),
+        background: primary ? brandBlue : '#F2F2F2',
+        color: primary ? '#FFFFFF' : '#1D1D1D',
+      }}
+    >
+      {text}
+    </BaseThrottleButton>
+  );
+}
+
+const HistoryRow = observer(function HistoryRow({
+  controller,
+  row,
+  index,
+}: {
+  controller: ExtractTextHistoryController;
+  row: EtHistoryListDataList;
+  index: number;
+}) {
+  const status = EtHistoryListDataListExt.transTaskStatus(row);
+  const card = { borderRadius: w(8), marginBottom: w(10), padding: w(10) };
+  if (status === EtTaskType.success) {
+    return (
+      <div className="et-history-card" data-testid="et-history-row" data-status="success" style={{ ...card, height: w(130) }}>
+        <div style={{ flexShrink: 0 }}>
+          <QzImageWidget src={row.videoCover} width={57} height={76} borderRadius={4.5} fit="cover" />
+        </div>
+        <div className="et-history-main" style={{ marginLeft: w(10) }}>
+          <div className="et-history-text" data-testid="et-history-text" style={{ fontSize: sp(12) }}>
+            {row.result}
+          </div>
+          <div className="et-history-meta" style={{ fontSize: sp(12), marginTop: w(6) }}>
+            <span>{EtHistoryListDataListExt.getType(row)}</span>
+            <span>{EtHistoryListDataListExt.getCreateTime(row)}</span>
+          </div>
+          <div className="et-history-actions" style={{ gap: w(10), marginTop: 'auto' }}>
+            <RowButton text="去配音" onTap={() => controller.clickToDubbing(row.result)} />
+            <RowButton text="复制文案" primary onTap={() => void controller.clickCopyText(row.result)} />
+          </div>
+        </div>
+      </div>
+    );
+  }
+  if (status === EtTaskType.failed) {
+    return (
+      <div className="et-history-card" data-testid="et-history-row" data-status="failed" style={{ ...card, height: w(96) }}>
+        <PaperIcon />
+        <div className="et-history-main" style={{ marginLeft: w(10), justifyContent: 'center' }}>
+          <span style={{ color: '#D63232', fontSize: sp(13) }}>失败，请重试</span>
+        </div>
+      </div>
+    );
+  }
+  // Processing, and any state the app does not know yet: it can be read again.
+  return (
+    <div className="et-history-card" data-testid="et-history-row" data-status="progressing" style={{ ...card, height: w(96) }}>
+      <PaperIcon />
+      <div className="et-history-main" style={{ marginLeft: w(10) }}>
+        <span style={{ fontSize: sp(13), color: '#1D1D1D', marginTop: w(8) }}>处理中</span>
+        <div className="et-history-actions" style={{ marginTop: 'auto' }}>
+          <RowButton text="刷新" onTap={() => void controller.refreshProcessingTask(index)} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function FooterText({ text, updatedAt }: { text: string; updatedAt: string }) {
+  return (
+    <div className="et-history-status" style={{ fontSize: sp(12) }}>
+      <span>{text}</span>
+      <span className="et-history-status-time">上一次更新在 {updatedAt}</span>
+    </div>
+  );
+}
+
+/** "历史记录" of speech to text. */
+export const ExtractTextHistoryView = observer(function ExtractTextHistoryView() {
+  const controller = useController(ExtractTextHistoryController);
+  const [updatedAt, setUpdatedAt] = useState(() => DateUtil.formatDate(new Date(), 'HH:mm'));
+  const stamp = () => setUpdatedAt(DateUtil.formatDate(new Date(), 'HH:mm'));
+  return (
+    <div className="et-history-page">
+      <QzAppBar title="历史记录" centerTitle />
+      <div className="et-history-scroll" data-testid="et-history-list" style={{ padding: `0 ${w(15)}` }}>
+        <PullToRefresh
+          threshold={70}
+          completeDelay={1000}
+          onRefresh={async () => {
+            await controller.onRefresh();
+            stamp();
+          }}
+          renderText={(status) => <FooterText text={headerTexts[status]} updatedAt={updatedAt} />}
+        >
+          {controller.isRefreshing && controller.rows.length === 0 && (
+            <FooterText text="刷新中..." updatedAt={updatedAt} />
+          )}
+          <div style={{ height: w(10) }} />
+          {controller.rows.map((row, i) => (
+            <HistoryRow key={`${row.id}-${i}`} controller={controller} row={row} index={i} />
+          ))}
+          {!controller.isRefreshing && (
+            <InfiniteScroll
+              threshold={70}
+              hasMore={controller.hasMore}
+              loadMore={async () => {
+                if (!(await controller.onLoad())) throw new Error('page request failed');
+                stamp();
+              }}
+            >
+              {(hasMore, failed) => (
+                <FooterText text={failed ? '失败' : hasMore ? '加载中...' : '没有更过数据'} updatedAt={updatedAt} />
+              )}
+            </InfiniteScroll>
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});

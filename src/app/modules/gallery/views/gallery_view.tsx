@@ -1,0 +1,15 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/base/core';
+import { GalleryController } from '../controllers/gallery_controller';
+import { MediaPager } from './media_pager';
+import './gallery.css';
+
+/** A transparent page without an app bar, filled by the pager. */
+export const GalleryView = observer(function GalleryView() {
+  const c = useController(GalleryController);
+  return (
+    <div className="gallery-root" data-testid="gallery-root">
+      <MediaPager items={c.mediaList} start={0} onIndexChange={(i) => c.pageController.setPage(i)} />
+    </div>
+  );
+});

@@ -1,0 +1,231 @@
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { createElement } from 'react';
+import type { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtitles_remove_result_entity';
+import type { VideoSubtitlesRemoveTaskEntity } from '@/app/entity/video_subtitles_remove_task_entity';
+import { Routes } from '@/app/routes/app_routes';
+import { showToastIfError } from '@/app/services/api_response';
+import type { EasyUploadResult, EtUpload } from '@/app/services/plugin_service';
+import {
+  CinePlayerState,
+  type AppLifecycleObserver,
+  type CinePlayerController,
+  type DisposableObject,
+} from '@/app/widgets/cineplayer_widget';
+import { addLifecycleObserver, removeLifecycleObserver } from '@/app/widgets/cineplayer_widget/lib/tools/app_lifecycle';
+import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller, Get, routeNamed, type DialogHandle } from '@/base/core';
+import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
+import type { TaskPoller } from '@/base/utils/task_poller';
+import { calculateVertex, isEmptyArea, startErasePoll, type EraseArea } from '@/app/modules/remove_video_subtitling/models/erase_task';
+import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history/controllers/trim_subtitles_history_controller';
+import { SubtitleTaskDialog, subtitleTaskMessage } from '../views/subtitle_task_dialog';
+
+export const noAreaText = '请先框选需要消除的区域';
+export const uploadFailedText = '上传失败，请重试';
+
+/** The dialog closed because the task succeeded. */
+const taskSucceeded = 'taskSucceeded';
+type TaskDialogResult = UploadProgressBtnAction | typeof taskSucceeded;
+
+/** The area page: plays the video under a crop rectangle, then uploads it and runs the removal task. */
+export class HandleTrimSubtitlingController extends CommonServiceBinding(Controller) implements AppLifecycleObserver {
+  path = '';
+  showCrop = false;
+  playerHolder: DisposableObject<CinePlayerController> | undefined = undefined;
+  cropRect: CropRect | undefined = undefined;
+  layout: CropSize | undefined = undefined;
+  lifecycleListener: AppLifecycleObserver | undefined = undefined;
+  pollTimer: TaskPoller | undefined = undefined;
+  /** The task dialog now open; none when not polling. */
+  taskDialog: DialogHandle<TaskDialogResult> | undefined = undefined;
+  private stopStateListener: (() => void) | undefined;
+  private submitting = false;
+
+  static enter(path: string): Promise<unknown> {
+    return Get.toNamed(Routes.handleTrimSubtitling, { arguments: path });
+  }
+
+  constructor() {
+    super();
+    makeObservable(this, { path: observable, showCrop: observable, layout: observable.ref, cropAreaChanged: action });
+  }
+
+  get isQuerying(): boolean {
+    return this.pollTimer?.isQuerying ?? false;
+  }
+
+  /** The player follows this page, not the app. */
+  didChangeAppLifecycleState(): void {}
+
+  override onInit(): void {
+    super.onInit();
+    runInAction(() => (this.path = String(this.arguments ?? '')));
+    this.lifecycleListener = {
+      didChangeAppLifecycleState: (s) => {
+        if (s === 'paused') this.pausePlayer();
+      },
+    };
+    addLifecycleObserver(this.lifecycleListener);
+  }
+
+  override onClose(): void {
+    removeLifecycleObserver(this.lifecycleListener);
+    this.lifecycleListener = undefined;
+    this.pausePlayer();
+    this.stopStateListener?.();
+    this.playerHolder = undefined;
+    this._releaseTimer();
+    super.onClose();
+  }
+
+  private pausePlayer(): void {
+    this.playerHolder?.value?.pause();
+  }
+
+  videoPlayerInit(holder: DisposableObject<CinePlayerController>): void {
+    this.playerHolder = holder;
+    this.stopStateListener?.();
+    const player = holder.value;
+    if (!player) return;
+    this.stopStateListener = reaction(
+      () => player.playerState,
+      (state) => {
+        if (state === CinePlayerState.PLAYING && !this.showCrop) runInAction(() => (this.showCrop = true));
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  cropAreaChanged(rect: CropRect, size: CropSize): void {
+    this.cropRect = rect;
+    this.layout = size;
+  }
+
+  /** The chosen area in fractions of the picture; none before the crop view reported one. */
+  _calculateVertex(media?: CropSize): EraseArea | undefined {
+    if (!this.cropRect) return undefined;
+    return calculateVertex(this.cropRect, this.layout, media);
+  }
+
+  /**
+   * Uploads the video and its cover behind the upload dialog; the two addresses, or none after a
+   * toast: the service's error text, or a failure text when an upload came back empty by itself.
+   */
+  async _uploadVideo(): Promise<[string, string] | undefined> {
+    const oss = this.plugin.ossProvider;
+    let failed = false;
+    const upload: EtUpload = async (opts) => {
+      const reply = await oss.etUploadSingleFile(opts);
+      if (!reply?.data.bizData?.remotePath && !opts.cancelToken?.aborted) failed = true;
+      return reply;
+    };
+    const [video, cover, error]: EasyUploadResult = await this.plugin.easyUploadVideo(this.path, upload);
+    if (video !== '' && cover !== '') return [video, cover];
+    const text = error !== '' ? error : failed ? uploadFailedText : '';
+    if (text !== '') QzLoading.showToast(text);
+    return undefined;
+  }
+
+  /** Uploads the video and its cover, measures it, creates the task and follows it. */
+  async confirmAreaSelected(): Promise<void> {
+    if (this.submitting) return;
+    this.pausePlayer();
+    const area = this._calculateVertex();
+    if (!area || isEmptyArea(area)) {
+      QzLoading.showToast(noAreaText);
+      return;
+    }
+    this.submitting = true;
+    try {
+      await this.submit(area);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async submit(chosen: EraseArea): Promise<void> {
+    const uploaded = await this._uploadVideo();
+    if (!uploaded || this.isClosed) return;
+    const [videoUrl, videoCover] = uploaded;
+    let area = chosen;
+    void QzLoading.show();
+    let task: VideoSubtitlesRemoveTaskEntity | undefined;
+    try {
+      const { width, height } = await FfmpegUtil.getVideoDimensions(this.path);
+      if (width === 0 || height === 0) {
+        QzLoading.showToast('视频宽高异常，请重试');
+        return;
+      }
+      const duration = Math.trunc(await FfmpegUtil.getVideoDuration(this.path));
+      if (!(duration > 0)) {
+        QzLoading.showToast(`视频时长(${duration})异常，请重试`);
+        return;
+      }
+      area = this._calculateVertex({ width, height }) ?? area;
+      const reply = await this.api.createVideoSubtitlesRemoveTask({
+        videoUrl,
+        videoCover,
+        duration,
+        topLeft: area.topLeft,
+        bottomRight: area.bottomRight,
+        width: Math.trunc(width),
+        height: Math.trunc(height),
+      });
+      if (showToastIfError(reply)) return;
+      task = reply.data.bizData;
+    } finally {
+      // Every path above has hidden it or shown a toast; a thrown error must not leave it up.
+      if (!task) void QzLoading.dismiss();
+    }
+    if (!task || this.isClosed) return;
+    const closedWith = await this._showTaskProgressDialog(task);
+    if (this.isClosed) return;
+    Get.until(routeNamed(Routes.removeVideoSubtitling));
+    if (closedWith === taskSucceeded) void TrimSubtitlesHistoryController.enter();
+  }
+
+  /** Opens the dialog that polls the task; settles when the dialog has closed, for whatever reason. */
+  async _showTaskProgressDialog(task: VideoSubtitlesRemoveTaskEntity): Promise<TaskDialogResult | undefined> {
+    const progress = observable.box(0);
+    const message = observable.box(subtitleTaskMessage);
+    this._releaseTimer();
+    const handle = Get.dialog<TaskDialogResult>((close) =>
+      createElement(SubtitleTaskDialog, {
+        message,
+        progress,
+        onTaskList: () => void TrimSubtitlesHistoryController.enter(),
+        onLater: () => close(UploadProgressBtnAction.clickLater),
+      }),
+    );
+    this.taskDialog = handle;
+    this.pollTimer = startErasePoll<VideoSubtitlesRemoveResultEntity>({
+      owner: this,
+      progress,
+      isDialogOpen: () => handle.isOpen,
+      query: () => this._requestTaskStatus(task.id),
+      onFinal: (answer) => {
+        this._releaseTimer();
+        handle.close(answer.status === 3 ? taskSucceeded : undefined);
+      },
+    });
+    const result = await handle.result;
+    if (this.taskDialog === handle) this._releaseTimer();
+    return result;
+  }
+
+  /** One status query; none after a failed reply (its toast shown). */
+  async _requestTaskStatus(id: number): Promise<VideoSubtitlesRemoveResultEntity | undefined> {
+    const reply = await this.api.queryVideoSubtitleRemoveResult(id);
+    if (showToastIfError(reply)) return undefined;
+    return reply.data.bizData;
+  }
+
+  _releaseTimer(): void {
+    this.pollTimer?.stop();
+    this.pollTimer = undefined;
+    this.taskDialog = undefined;
+  }
+}

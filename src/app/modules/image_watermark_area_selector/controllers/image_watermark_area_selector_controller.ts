@@ -1,0 +1,199 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import type { ImageSubtitlesRemoveResultEntity } from '@/app/entity/image_subtitles_remove_result_entity';
+import type { ImageSubtitlesRemoveTaskEntity } from '@/app/entity/image_subtitles_remove_task_entity';
+import { Routes } from '@/app/routes/app_routes';
+import { UploadFileType } from '@/app/services/ali_yun_oss_provider';
+import { showToastIfError } from '@/app/services/api_response';
+import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller, Get, type RouteInfo } from '@/base/core';
+import { debugPrint } from '@/base/debug/debug_print';
+import { getImageDimension } from '@/base/utils/media_util';
+import type { TaskPoller } from '@/base/utils/task_poller';
+import { calculateVertex, isEmptyArea, startErasePoll, type EraseArea } from '@/app/modules/remove_video_subtitling/models/erase_task';
+import { ImageWatermarkRemoveResultController } from '@/app/modules/image_watermark_remove_result/controllers/image_watermark_remove_result_controller';
+import { ImageTaskDialog, imageTaskMessage } from '../views/image_task_dialog';
+
+export const noAreaText = '请先框选需要消除的区域';
+export const badImageSizeText = '图片宽高异常，请重试';
+export const uploadFailedText = '上传失败，请重试';
+
+/** Width and height in pixels; 0 by 0 when the image cannot be decoded. */
+async function imageSizeOf(path: string): Promise<CropSize> {
+  try {
+    const [width, height] = await getImageDimension(path);
+    return { width, height };
+  } catch (e) {
+    debugPrint('getImageDimension : ', e);
+    return { width: 0, height: 0 };
+  }
+}
+
+/** "选择消除区域": the image under a crop rectangle; the marked area is erased by a server task. */
+export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(Controller) {
+  path = '';
+  imgSize: CropSize | undefined = undefined;
+  /** The image could not be decoded: there is nothing to mark. */
+  imgSizeFailed = false;
+  cropRect: CropRect | undefined = undefined;
+  layout: CropSize | undefined = undefined;
+  pollTimer: TaskPoller | undefined = undefined;
+  private submitting = false;
+
+  static enter(path: string): Promise<unknown> {
+    return Get.toNamed(Routes.imageWatermarkAreaSelector, { arguments: path });
+  }
+
+  /** Pops until the predicate holds, then opens a new area page with the path. */
+  static popUntilAndEnter(path: string, predicator: (route: RouteInfo) => boolean): Promise<unknown> {
+    return Get.offNamedUntil(Routes.imageWatermarkAreaSelector, predicator, { arguments: path });
+  }
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      path: observable,
+      imgSize: observable.ref,
+      imgSizeFailed: observable,
+      layout: observable.ref,
+      cropAreaChanged: action,
+    });
+  }
+
+  get isQuerying(): boolean {
+    return this.pollTimer?.isQuerying ?? false;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    runInAction(() => (this.path = String(this.arguments ?? '')));
+    void this.readImageSize();
+  }
+
+  override onClose(): void {
+    this._releaseTimer();
+    super.onClose();
+  }
+
+  private async readImageSize(): Promise<void> {
+    const size = this.path === '' ? { width: 0, height: 0 } : await imageSizeOf(this.path);
+    if (this.isClosed) return;
+    if (size.width > 0 && size.height > 0) {
+      runInAction(() => (this.imgSize = size));
+      return;
+    }
+    runInAction(() => (this.imgSizeFailed = true));
+    QzLoading.showToast(badImageSizeText);
+  }
+
+  cropAreaChanged(rect: CropRect, size: CropSize): void {
+    this.cropRect = rect;
+    this.layout = size;
+  }
+
+  _calculateVertex(media?: CropSize): EraseArea | undefined {
+    if (!this.cropRect) return undefined;
+    return calculateVertex(this.cropRect, this.layout, media);
+  }
+
+  /** The uploaded image's address; "" after a failure (a toast says so). */
+  async _uploadImage(): Promise<string> {
+    const reply = await this.plugin.ossProvider.etUploadSingleFile({ path: this.path, fileType: UploadFileType.image });
+    const remote = reply?.data.bizData?.remotePath ?? '';
+    if (remote === '') QzLoading.showToast(uploadFailedText);
+    return remote;
+  }
+
+  /** Uploads the image, creates the task for the marked area and follows it; success opens the result. */
+  async confirmAreaSelected(): Promise<void> {
+    if (this.submitting) return;
+    if (!this._calculateVertex()) {
+      QzLoading.showToast(noAreaText);
+      return;
+    }
+    this.submitting = true;
+    try {
+      await this.submit();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async submit(): Promise<void> {
+    void QzLoading.show();
+    let task: ImageSubtitlesRemoveTaskEntity | undefined;
+    try {
+      const imageUrl = await this._uploadImage();
+      if (imageUrl === '' || this.isClosed) return;
+      // The upload took the overlay down.
+      void QzLoading.show();
+      const { width, height } = await imageSizeOf(this.path);
+      if (width === 0 || height === 0) {
+        QzLoading.showToast(badImageSizeText);
+        return;
+      }
+      const area = this._calculateVertex({ width, height });
+      if (!area || isEmptyArea(area)) {
+        QzLoading.showToast(noAreaText);
+        return;
+      }
+      const reply = await this.api.createImageSubtitlesRemoveTask({
+        imageUrl,
+        topLeft: area.topLeft,
+        bottomRight: area.bottomRight,
+        width: Math.trunc(width),
+        height: Math.trunc(height),
+      });
+      if (showToastIfError(reply)) return;
+      task = reply.data.bizData;
+    } finally {
+      if (!task) void QzLoading.dismiss();
+    }
+    if (!task || this.isClosed) return;
+    const result = await this._showTaskProgressDialog(task);
+    if (result && result.status === 3 && !this.isClosed) {
+      void ImageWatermarkRemoveResultController.enter(result.removeWatermarkImage);
+    }
+  }
+
+  /** Polls the task behind its dialog; answers the last status read when the dialog has closed. */
+  async _showTaskProgressDialog(task: ImageSubtitlesRemoveTaskEntity): Promise<ImageSubtitlesRemoveResultEntity | undefined> {
+    const progress = observable.box(0);
+    const message = observable.box(imageTaskMessage);
+    let last: ImageSubtitlesRemoveResultEntity | undefined;
+    this._releaseTimer();
+    const handle = Get.dialog<void>((close) => createElement(ImageTaskDialog, { message, progress, onCancel: () => close() }), {
+      barrierDismissible: false,
+    });
+    const poller = startErasePoll<ImageSubtitlesRemoveResultEntity>({
+      owner: this,
+      progress,
+      isDialogOpen: () => handle.isOpen,
+      query: () => this._requestTaskStatus(task.id),
+      onAnswer: (answer) => (last = answer),
+      onFinal: () => {
+        this._releaseTimer();
+        handle.close();
+      },
+    });
+    this.pollTimer = poller;
+    await handle.result;
+    if (this.pollTimer === poller) this._releaseTimer();
+    else poller.stop();
+    if (last?.status === 4) QzLoading.showToast('消除失败，请重试');
+    return last;
+  }
+
+  async _requestTaskStatus(id: number): Promise<ImageSubtitlesRemoveResultEntity | undefined> {
+    const reply = await this.api.queryImageSubtitleRemoveResult(id);
+    if (showToastIfError(reply)) return undefined;
+    return reply.data.bizData;
+  }
+
+  _releaseTimer(): void {
+    this.pollTimer?.stop();
+    this.pollTimer = undefined;
+  }
+}

@@ -1,0 +1,16 @@
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller } from '@/base/core';
+import { ImageWatermarkAreaSelectorController } from '@/app/modules/image_watermark_area_selector/controllers/image_watermark_area_selector_controller';
+import { pickOneImage } from './pick_image';
+
+/** "图片水印消除": the steps and the way in for an image from the album. */
+export class ImageWatermarkRemoveController extends CommonServiceBinding(Controller) {
+  /** The upload panel always shows its empty state. */
+  readonly source = '';
+
+  async pickFileFromLocal(): Promise<void> {
+    const path = await pickOneImage(this.userService, this);
+    if (path === undefined) return;
+    void ImageWatermarkAreaSelectorController.enter(path);
+  }
+}

@@ -1,0 +1,44 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Routes } from '@/app/routes/app_routes';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller, Get, routeNamed } from '@/base/core';
+import { saveFileToGallery } from '@/base/utils/media_util';
+import { pickOneImage } from '@/app/modules/image_watermark_remove/controllers/pick_image';
+import { ImageWatermarkAreaSelectorController } from '@/app/modules/image_watermark_area_selector/controllers/image_watermark_area_selector_controller';
+
+/** "已消除成功": the result image, saved to the album or replaced by a new image. */
+export class ImageWatermarkRemoveResultController extends CommonServiceBinding(Controller) {
+  /** The result image's address. */
+  path = '';
+
+  static enter(address: string): Promise<unknown> {
+    return Get.toNamed(Routes.imageWatermarkRemoveResult, { arguments: address });
+  }
+
+  constructor() {
+    super();
+    makeObservable(this, { path: observable });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    runInAction(() => (this.path = String(this.arguments ?? '')));
+  }
+
+  async tapSaveAlbum(): Promise<void> {
+    const ok = this.path !== '' && (await saveFileToGallery(this.path, { loadingTxt: '下载中' }));
+    QzLoading.showToast(ok ? '保存成功' : '保存失败');
+  }
+
+  /** A new image: this page and the area page below make way for a new area page over the first page. */
+  async tapUploadImage(): Promise<void> {
+    const path = await pickOneImage(this.userService, this);
+    if (path === undefined) return;
+    void ImageWatermarkAreaSelectorController.popUntilAndEnter(path, routeNamed(Routes.imageWatermarkRemove));
+  }
+
+  tapClose(): void {
+    Get.until(routeNamed(Routes.imageWatermarkRemove));
+  }
+}

@@ -1,0 +1,63 @@
+import { ApiService, getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_service';
+import { UserService } from '@/app/services/user_service';
+import { Routes } from '@/app/routes/app_routes';
+import { RwHomepageResultController } from '@/app/modules/rw_homepage_result/controllers/rw_homepage_result_controller';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link_input';
+import { find, tryFind } from '@/base/core/registry';
+import { LinkAutoCheckController } from './link_auto_check_controller';
+import { RemoveWatermarkController } from './remove_watermark_controller';
+import { RwCachingBinding } from './rw_caching_binding';
+
+/** This tab's own wording of the failed paste. */
+export const batchPasteFailedText = '粘贴板可识别无内容';
+
+/** The tab "主页批量提取": an author's homepage link; the works open on the results page. */
+export class RwBatchLinkController extends RwCachingBinding(LinkAutoCheckController<RemoveWatermarkController>) {
+  constructor() {
+    super(RemoveWatermarkController);
+  }
+
+  // Checks only when the app returns to the foreground, never on init or tab switch.
+
+  async _checkClipBoard(): Promise<void> {
+    await checkClipboardForLink({
+      route: Routes.removeWatermark,
+      isTabOnScreen: () => tryFind(RemoveWatermarkController)?.currentIndex === 1,
+      lastOffered: () => this.getLastPastLink(),
+      rememberOffered: (text) => this.writePastLink(text),
+      onExtract: async () => {
+        await this.clickPasteLink();
+        await this.clickRemoveWatermarkBtn();
+      },
+    });
+  }
+
+  async clickPasteLink(): Promise<void> {
+    const text = await readLinkFromClipboard();
+    if (text === undefined) QzLoading.showToast(batchPasteFailedText);
+    else this.setLink(text);
+  }
+
+  /** The first page of the homepage (cursor "0"), then the results page with it. */
+  async clickRemoveWatermarkBtn(): Promise<void> {
+    if (!find(UserService).loginCheckBeforeAction()) return;
+    void QzLoading.show();
+    let entity;
+    try {
+      const res = await find(ApiService).removeHomepageLinkWatermark(this.link);
+      if (showToastIfError(res)) return;
+      entity = res.data.bizData;
+    } catch (e) {
+      void QzLoading.dismiss({ force: true });
+      QzLoading.showToast(getApiErrorMsgOfError(e));
+      return;
+    } finally {
+      if (QzLoading.isShow) void QzLoading.dismiss();
+    }
+    if (!entity) return;
+    const link = this.link;
+    this.clearLink();
+    await RwHomepageResultController.enter(link, entity);
+  }
+}

@@ -1,0 +1,197 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { v4 as uuidv4 } from 'uuid';
+import { SingleLinkRwResultEntity } from '@/app/entity/single_link_rw_result_entity';
+import { ApiService, getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_service';
+import { UserService } from '@/app/services/user_service';
+import { Routes } from '@/app/routes/app_routes';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link_input';
+import { find, tryFind } from '@/base/core/registry';
+import { debugPrint } from '@/base/debug/debug_print';
+import { getFileFromCacheOrNetwork, mixSimpleFileDownload } from '@/base/utils/file_util';
+import { clipboard } from '@/platform/clipboard';
+import { showMediaViewer } from '@/app/modules/gallery/views/media_viewer_dialog';
+import { MediaModel, MediaType } from '@/app/modules/gallery/models/media_model';
+import { RwResultType } from '../models/rw_result_type';
+import {
+  defaultLoadingText,
+  saveFilesInOrder,
+  saveMediaToAlbumWithMessage,
+  showTallyOutcome,
+  videoExtensionOf,
+} from '../models/rw_save';
+import { LinkAutoCheckController } from './link_auto_check_controller';
+import { RemoveWatermarkController } from './remove_watermark_controller';
+import { RwCachingBinding } from './rw_caching_binding';
+
+export const singlePasteFailedText = '粘贴板无可识别内容';
+
+/** The single-link tab: one share link in, a video or a set of images out, saved to the gallery. */
+export class RwSingleLinkController extends RwCachingBinding(LinkAutoCheckController<RemoveWatermarkController>) {
+  result: SingleLinkRwResultEntity = new SingleLinkRwResultEntity();
+  resultType: RwResultType = RwResultType.none;
+  readonly savedImageIndexes = observable.set<number>();
+
+  constructor() {
+    super(RemoveWatermarkController);
+    makeObservable(this, {
+      result: observable.ref,
+      resultType: observable,
+      isVideo: computed,
+      applyResult: action,
+      markSaved: action,
+    });
+  }
+
+  get isVideo(): boolean {
+    return this.resultType === RwResultType.video;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this._checkClipBoard();
+  }
+
+  async _checkClipBoard(): Promise<void> {
+    await checkClipboardForLink({
+      route: Routes.removeWatermark,
+      isTabOnScreen: () => tryFind(RemoveWatermarkController)?.currentIndex === 0,
+      lastOffered: () => this.getLastPastLink(),
+      rememberOffered: (text) => this.writePastLink(text),
+      onExtract: async () => {
+        await this.clickPasteLink();
+        await this.clickRemoveWatermarkBtn();
+      },
+    });
+  }
+
+  async clickPasteLink(): Promise<void> {
+    const text = await readLinkFromClipboard();
+    if (text === undefined) QzLoading.showToast(singlePasteFailedText);
+    else this.setLink(text);
+  }
+
+  async clickRemoveWatermarkBtn(): Promise<void> {
+    if (!find(UserService).loginCheckBeforeAction()) return;
+    void QzLoading.show();
+    try {
+      const res = await find(ApiService).removeSingleLinkWatermark(this.link);
+      if (showToastIfError(res)) return;
+      const entity = res.data.bizData;
+      if (!entity) return;
+      this.applyResult(entity);
+    } catch (e) {
+      void QzLoading.dismiss({ force: true });
+      QzLoading.showToast(getApiErrorMsgOfError(e));
+    } finally {
+      if (QzLoading.isShow) void QzLoading.dismiss();
+    }
+  }
+
+  applyResult(entity: SingleLinkRwResultEntity): void {
+    this.savedImageIndexes.clear();
+    this.clearLink();
+    this.result = entity;
+    if (entity.video) this.resultType = RwResultType.video;
+    else if (entity.imageList && entity.imageList.length > 0) this.resultType = RwResultType.image;
+    else this.resultType = RwResultType.none;
+  }
+
+  markSaved(index: number, saved = true): void {
+    if (saved) this.savedImageIndexes.add(index);
+    else this.savedImageIndexes.delete(index);
+  }
+
+  clickSaveBtn(): Promise<void> {
+    return this.isVideo ? this.saveVideo() : this.saveAllImg();
+  }
+
+  /** Downloads the video behind a cancellable progress dialog, then hands it to the gallery. */
+  async saveVideo(): Promise<void> {
+    const video = this.result.video;
+    const ext = videoExtensionOf(video?.format);
+    const token = new AbortController();
+    const dialog = QzLoading.showProgressDialog(() => token.abort());
+    let path: string | null;
+    try {
+      path = await mixSimpleFileDownload(
+        video?.url ?? '',
+        (received, total) => {
+          // An unknown length gives no value rather than a false 100.
+          if (!(total > 0)) return;
+          dialog.update(Math.trunc(Math.min(Math.max(received / total, 0), 1) * 100));
+        },
+        { cancelToken: token.signal, fileName: `${uuidv4()}${ext}` },
+      );
+    } catch (e) {
+      debugPrint('saveVideo : ', e);
+      path = null;
+    }
+    if (path === null || path === '') {
+      // The dialog never stays up over the outcome.
+      void dialog.close();
+      QzLoading.showToast(token.signal.aborted ? '已取消' : '下载失败，请稍后重试');
+      return;
+    }
+    void dialog.close();
+    await this._saveMediaToAlbum(path, { ext, local: true });
+  }
+
+  /** Downloads every image at once, then saves them in list order; marks the saved ones. */
+  async saveAllImg(): Promise<void> {
+    const images = this.result.imageList ?? [];
+    void QzLoading.show({ status: '资源下载中...' });
+    let tally;
+    try {
+      const files = await Promise.all(images.map((img) => getFileFromCacheOrNetwork(img.url ?? '')));
+      tally = await saveFilesInOrder(
+        files.map((f) => f?.path ?? ''),
+        { loadingTxt: '下载中...', onSaved: (k) => this.markSaved(k) },
+      );
+    } finally {
+      void QzLoading.dismiss({ force: true });
+    }
+    showTallyOutcome(tally);
+  }
+
+  async saveImgFromImageList(k: number): Promise<void> {
+    const url = this.result.imageList?.[k]?.url ?? '';
+    if (await this._saveMediaToAlbum(url)) this.markSaved(k);
+  }
+
+  async clickSaveSingleImg(): Promise<void> {
+    await this._saveMediaToAlbum(this.result.video?.cover?.url ?? '', { loadingTxt: '图片下载中...' });
+  }
+
+  /** The image viewer from position k; its save marks the shown image when it worked. */
+  clickToGallery(k: number): void {
+    const images = this.result.imageList ?? [];
+    const items = images.map((img) => new MediaModel(img.url ?? '', MediaType.image, ''));
+    showMediaViewer({
+      items,
+      start: k,
+      showCounter: true,
+      saveText: '保存图片',
+      onSave: async (i) => {
+        if (await this._saveMediaToAlbum(items[i]?.url ?? '')) this.markSaved(i);
+      },
+    });
+  }
+
+  async clickCopyText(): Promise<void> {
+    try {
+      await (await clipboard()).writeText(this.result.title ?? '');
+      QzLoading.showToast('复制成功');
+    } catch {
+      QzLoading.showToast('复制失败，请稍后重试');
+    }
+  }
+
+  /** `local`: the source is a file this app downloaded itself; otherwise an address from the reply. */
+  _saveMediaToAlbum(
+    source: string,
+    { ext, loadingTxt = defaultLoadingText, local = false }: { ext?: string; loadingTxt?: string; local?: boolean } = {},
+  ): Promise<boolean> {
+    return saveMediaToAlbumWithMessage(source, { ext, loadingTxt, local });
+  }
+}

@@ -1,0 +1,70 @@
+// Saving resolved media to the gallery, shared by the link tools.
+
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { isRemoteAddressAllowed } from '@/base/utils/file_util';
+import { GallerySaveTally, saveFileToGallery } from '@/base/utils/media_util';
+
+export const savedToAlbumText = '已保存至相册';
+export const saveToAlbumFailedText = '保存到相册失败\n请重试';
+export const allSavedToAlbumText = '已全部保存至相册';
+export const defaultLoadingText = '视频下载中...';
+
+/** A server's video format as a file extension with its dot: ".<a-z0-9, 1–5>" or ".mp4". */
+export function videoExtensionOf(format: string | null | undefined): string {
+  return format !== null && format !== undefined && /^\.[a-z0-9]{1,5}$/.test(format) ? format : '.mp4';
+}
+
+/** A server's format as a bare extension: "<a-z0-9, 1–5>" or "mp4". */
+export function bareFormatOf(format: string | null | undefined): string {
+  return format !== null && format !== undefined && /^[a-z0-9]{1,5}$/.test(format) ? format : 'mp4';
+}
+
+/**
+ * Hands a file to the gallery. `source` is either a local path the app made itself
+ * (`local: true`) or an address from a server reply, which is fetched only when it is
+ * an allowed remote address — a reply can never make the app copy one of its own files.
+ */
+export async function saveSourceToGallery(
+  source: string,
+  { loadingTxt = defaultLoadingText, ext, local = false }: { loadingTxt?: string; ext?: string; local?: boolean } = {},
+): Promise<boolean> {
+  if (source === '') return false;
+  if (!local && !isRemoteAddressAllowed(source)) return false;
+  try {
+    return await saveFileToGallery(source, { loadingTxt, videoFileExt: ext });
+  } catch {
+    return false;
+  }
+}
+
+/** The save with its outcome shown: "已保存至相册" or "保存到相册失败\n请重试". */
+export async function saveMediaToAlbumWithMessage(
+  source: string,
+  opts: { loadingTxt?: string; ext?: string; local?: boolean } = {},
+): Promise<boolean> {
+  const ok = await saveSourceToGallery(source, opts);
+  if (ok) QzLoading.showSuccess(savedToAlbumText);
+  else QzLoading.showError(saveToAlbumFailedText);
+  return ok;
+}
+
+/** Saves local files in order; the tally says how many reached the gallery. `onSaved` gets each saved position. */
+export async function saveFilesInOrder(
+  paths: readonly string[],
+  { loadingTxt = defaultLoadingText, onSaved }: { loadingTxt?: string; onSaved?: (index: number) => void } = {},
+): Promise<GallerySaveTally> {
+  const tally = new GallerySaveTally();
+  for (let i = 0; i < paths.length; i++) {
+    const ok = await saveSourceToGallery(paths[i], { loadingTxt, local: true });
+    tally.record(ok);
+    if (ok) onSaved?.(i);
+  }
+  return tally;
+}
+
+/** Shows a batch's outcome: "已全部保存至相册", or how many failed. */
+export function showTallyOutcome(tally: GallerySaveTally): void {
+  const text = tally.message(allSavedToAlbumText);
+  if (tally.failed === 0) QzLoading.showSuccess(text);
+  else QzLoading.showError(text);
+}

@@ -1,0 +1,209 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+import {
+  HomepageLinkRwResultEntity,
+  type HomepageLinkRwResultWorksList,
+} from '@/app/entity/homepage_link_rw_result_entity';
+import { ApiService, getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_service';
+import { Routes } from '@/app/routes/app_routes';
+import { MediaModel, MediaType } from '@/app/modules/gallery/models/media_model';
+import { showMediaViewer } from '@/app/modules/gallery/views/media_viewer_dialog';
+import {
+  defaultLoadingText,
+  saveFilesInOrder,
+  saveMediaToAlbumWithMessage,
+  showTallyOutcome,
+} from '@/app/modules/remove_watermark/models/rw_save';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Controller, Get, type DialogHandle } from '@/base/core';
+import { find } from '@/base/core/registry';
+import { AsyncTaskManager } from '@/base/utils/async_task_util';
+import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
+import { RwWorkDownloadTask } from '../models/rw_work_download_task';
+import { BatchSaveDialog } from '../views/batch_save_dialog';
+
+export const batchDoneText = '下载完毕，请到相册中查看';
+
+/** The batch's outcome: all saved, or how many works failed. */
+export function batchOutcomeText(failedWorks: number): string {
+  return failedWorks === 0 ? batchDoneText : `下载完毕，${failedWorks}个作品保存失败，请重试`;
+}
+
+/** The page "/rw-homepage-result": the works of a homepage, saved one by one or all together. */
+export class RwHomepageResultController extends Controller {
+  firstResult: HomepageLinkRwResultEntity = new HomepageLinkRwResultEntity();
+  link = '';
+  readonly works = observable.array<HomepageLinkRwResultWorksList>([], { deep: false });
+  cursor = '';
+  hasMore = true;
+  readonly savedWorkIndexes = observable.set<number>();
+  taskManager: AsyncTaskManager | undefined = undefined;
+  /** The dialog of the running batch. */
+  private batchDialog: DialogHandle<void> | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      hasMore: observable,
+      taskManager: observable.ref,
+      appendPage: action,
+      _recordIndex: action,
+      unmark: action,
+      setTaskManager: action,
+    });
+  }
+
+  static enter(link: string, data: HomepageLinkRwResultEntity): Promise<unknown> {
+    return Get.toNamed(Routes.rwHomepageResult, { arguments: { data, link } });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = (this.arguments ?? {}) as { data?: unknown; link?: unknown };
+    if (args.data instanceof HomepageLinkRwResultEntity) this.firstResult = args.data;
+    this.link = typeof args.link === 'string' ? args.link : '';
+    this.works.replace(this.firstResult.worksList ?? []);
+    this.cursor = this.firstResult.nextCursor ?? '';
+    this.hasMore = this.firstResult.hasMore ?? false;
+  }
+
+  override onClose(): void {
+    this.taskManager?.dispose();
+    this.batchDialog?.close();
+    super.onClose();
+  }
+
+  appendPage(page: HomepageLinkRwResultEntity): void {
+    this.works.push(...(page.worksList ?? []));
+    this.cursor = page.nextCursor ?? '';
+    this.hasMore = page.hasMore ?? false;
+  }
+
+  setTaskManager(m: AsyncTaskManager | undefined): void {
+    this.taskManager = m;
+  }
+
+  /** The next page of works, sent with the previous reply's cursor as it came. */
+  async requestMoreData(): Promise<void> {
+    void QzLoading.show();
+    try {
+      const res = await find(ApiService).removeHomepageLinkWatermark(this.link, { cursor: this.cursor });
+      if (showToastIfError(res)) return;
+      const page = res.data.bizData;
+      if (page && !this.isClosed) this.appendPage(page);
+    } catch (e) {
+      void QzLoading.dismiss({ force: true });
+      QzLoading.showToast(getApiErrorMsgOfError(e));
+    } finally {
+      if (QzLoading.isShow) void QzLoading.dismiss();
+    }
+  }
+
+  _recordIndex(work: HomepageLinkRwResultWorksList): void {
+    const i = this.works.indexOf(work);
+    if (i >= 0) this.savedWorkIndexes.add(i);
+  }
+
+  unmark(work: HomepageLinkRwResultWorksList): void {
+    const i = this.works.indexOf(work);
+    if (i >= 0) this.savedWorkIndexes.delete(i);
+  }
+
+  /** A video is marked while it saves (unmarked if that fails); an image set once its images were saved. */
+  async downloadSingleMedia(work: HomepageLinkRwResultWorksList): Promise<void> {
+    if (work.video) {
+      this._recordIndex(work);
+      const ok = await this._saveMediaToAlbum(work.video.url ?? '', { fileExt: work.video.format ?? undefined });
+      if (!ok) this.unmark(work);
+      return;
+    }
+    await this._saveAllImg(work);
+  }
+
+  async _saveAllImg(work: HomepageLinkRwResultWorksList): Promise<void> {
+    const images = work.imageList ?? [];
+    void QzLoading.show({ status: '资源下载中...' });
+    let tally;
+    try {
+      const files = await Promise.all(images.map((img) => getFileFromCacheOrNetwork(img.url ?? '')));
+      tally = await saveFilesInOrder(files.map((f) => f?.path ?? ''));
+    } finally {
+      void QzLoading.dismiss({ force: true });
+    }
+    if (tally.failed === 0) this._recordIndex(work);
+    showTallyOutcome(tally);
+  }
+
+  _saveMediaToAlbum(url: string, { fileExt }: { fileExt?: string } = {}): Promise<boolean> {
+    return saveMediaToAlbumWithMessage(url, { ext: fileExt, loadingTxt: defaultLoadingText });
+  }
+
+  /** The media of a work for the viewer. */
+  static mediaListOf(work: HomepageLinkRwResultWorksList): MediaModel[] {
+    if (work.video) return [new MediaModel(work.video.url ?? '', MediaType.video, work.video.cover?.url ?? '')];
+    if (work.imageList) return work.imageList.map((img) => new MediaModel(img.url ?? '', MediaType.image, ''));
+    return [];
+  }
+
+  toGallery(work: HomepageLinkRwResultWorksList): void {
+    this._showGalleryDialog(work);
+  }
+
+  _showGalleryDialog(work: HomepageLinkRwResultWorksList): void {
+    const items = RwHomepageResultController.mediaListOf(work);
+    const isVideo = !!work.video;
+    showMediaViewer({
+      items,
+      start: 0,
+      showCounter: !isVideo,
+      saveText: isVideo ? '保存视频' : '保存图片',
+      onSave: async (i) => {
+        this._recordIndex(work);
+        const ok = await this._saveMediaToAlbum(items[i]?.url ?? '');
+        if (!ok) this.unmark(work);
+      },
+    });
+  }
+
+  /** Saves every listed work, one after another, behind a progress dialog that back can close. */
+  async saveAllWorks(): Promise<void> {
+    if (this.works.length === 0) return;
+    this.taskManager?.dispose();
+    const manager = new AsyncTaskManager();
+    this.setTaskManager(manager);
+    const tasks = this.works.map((work, i) => new RwWorkDownloadTask(i, work));
+    manager.queue.push(...tasks);
+
+    // The dialog is this batch's own: only its manager may close it.
+    const dialog = Get.dialog<void>(() => <BatchSaveDialog manager={manager} />, {
+      barrierDismissible: false,
+      name: 'rw-batch-save',
+    });
+    this.batchDialog = dialog;
+    const stop = reaction(
+      () => manager.progress.get(),
+      (p) => {
+        if (p < 1 || !dialog.isOpen) return;
+        manager.dispose();
+        if (this.taskManager === manager) this.setTaskManager(undefined);
+        dialog.close();
+        let failed = 0;
+        tasks.forEach((t) => {
+          if (t.allSaved) this.savedWorkIndexes.add(t.index);
+          else failed++;
+        });
+        QzLoading.showToast(batchOutcomeText(failed));
+      },
+    );
+    void manager.launchTask();
+    try {
+      await dialog.result;
+    } finally {
+      stop();
+      if (this.batchDialog === dialog) this.batchDialog = undefined;
+      if (this.taskManager === manager) {
+        manager.dispose();
+        this.setTaskManager(undefined);
+      }
+    }
+  }
+}

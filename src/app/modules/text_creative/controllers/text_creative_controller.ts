@@ -1,0 +1,52 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Routes } from '@/app/routes/app_routes';
+import { ApiService } from '@/app/services/api_service';
+import { showToastIfError } from '@/app/services/api_response';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Get } from '@/base/core';
+import { TextCreativeHistoryController } from '@/app/modules/text_creative_history/controllers/text_creative_history_controller';
+import { TextCreativeResultController } from '@/app/modules/text_creative_result/controllers/text_creative_result_controller';
+import { guardRequest } from '../models/request_guard';
+import { TextCreativeType } from '../models/text_creative_type';
+import { WritingEditorController } from './writing_editor_controller';
+
+/** The copy-writing editor: a brief, a style, and "生成文案". */
+export class TextCreativeController extends WritingEditorController {
+  selectedCreativeType: TextCreativeType = TextCreativeType.littleRedBook;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedCreativeType: observable.ref,
+      tapCreativeTypeBtn: action,
+    });
+  }
+
+  static enter(): Promise<unknown> {
+    return Get.toNamed(Routes.textCreative);
+  }
+
+  tapCreativeTypeBtn(type: TextCreativeType): void {
+    this.selectedCreativeType = type;
+  }
+
+  /** "生成文案". */
+  async tapGenerateText(): Promise<void> {
+    const text = this.tec.text;
+    if (text === '') {
+      QzLoading.showToast('内容不能为空');
+      return;
+    }
+    void QzLoading.show();
+    const reply = await guardRequest(() =>
+      Get.find(ApiService).requestTextCreative(text, this.selectedCreativeType.value),
+    );
+    if (!reply || showToastIfError(reply)) return;
+    const entity = reply.data.bizData;
+    if (entity && !this.isClosed) void TextCreativeResultController.enter(entity);
+  }
+
+  toHistoryPage(): void {
+    void TextCreativeHistoryController.enter();
+  }
+}

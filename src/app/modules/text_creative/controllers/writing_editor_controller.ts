@@ -1,0 +1,71 @@
+import { action, makeObservable, observable } from 'mobx';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Controller } from '@/base/core';
+import { readClipboardText } from '../models/clipboard';
+import { TextEditingController } from '../models/text_editing_controller';
+import { cutToCodeUnits, graphemeCount } from '../models/text_limit';
+
+/** What both writing editors share: the input, its count and limit, paste and clear. */
+export abstract class WritingEditorController extends Controller {
+  /** The input's text and selection. */
+  readonly tec = new TextEditingController();
+  lengthLimit = 3000;
+  /** User-perceived characters of the input. */
+  wordCount = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      lengthLimit: observable,
+      wordCount: observable,
+      onTextChanged: action,
+    });
+  }
+
+  /** The shown input field, when there is one. */
+  get editableTextState(): HTMLTextAreaElement | undefined {
+    return this.tec.editableTextState;
+  }
+
+  /** Recounts the input (the argument is not read). */
+  onTextChanged(_text?: string): void {
+    this.wordCount = graphemeCount(this.tec.text);
+  }
+
+  onTextEditingComplete(): void {
+    this.tec.unfocus();
+  }
+
+  onContentClearButtonClick(): void {
+    this.tec.clear();
+    this.onTextChanged(this.tec.text);
+  }
+
+  /** "粘贴文字". */
+  async onCopyButtonClick(): Promise<void> {
+    const clip = await readClipboardText();
+    if (this.isClosed) return;
+    if (!clip) {
+      QzLoading.showToast('粘贴板无内容');
+      return;
+    }
+    let text = clip;
+    if (this.wordCount + clip.length > this.lengthLimit) {
+      QzLoading.showToast('已自动去除超出文字');
+      text = cutToCodeUnits(clip, this.lengthLimit);
+    }
+    if (this.tec.hasFocus || this.wordCount !== 0) {
+      // As the field's own paste: the whole clipboard at the selection, capped by the field's limit.
+      if (this.tec.paste(clip, this.lengthLimit)) this.tec.unfocus();
+    } else {
+      this.tec.setText(text);
+    }
+    this.onTextChanged(this.tec.text);
+  }
+
+  abstract toHistoryPage(): void;
+
+  override onClose(): void {
+    this.tec.dispose();
+  }
+}

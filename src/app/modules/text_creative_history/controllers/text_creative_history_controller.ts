@@ -1,0 +1,38 @@
+import {
+  TextCreativeHistoryListEntity,
+  type TextCreativeHistoryListDataList,
+} from '@/app/entity/text_creative_history_list_entity';
+import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_entity';
+import { Routes } from '@/app/routes/app_routes';
+import { ApiService } from '@/app/services/api_service';
+import type { ApiResponse } from '@/app/services/api_response';
+import { Get } from '@/base/core';
+import { TextCreativeResultController } from '@/app/modules/text_creative_result/controllers/text_creative_result_controller';
+import { WritingHistoryController } from './writing_history_controller';
+
+/** Past copy writings, every style. */
+export class TextCreativeHistoryController extends WritingHistoryController<
+  TextCreativeHistoryListDataList,
+  TextCreativeHistoryListEntity
+> {
+  static enter(): Promise<unknown> {
+    return Get.toNamed(Routes.textCreativeHistory);
+  }
+
+  protected emptyPage(): TextCreativeHistoryListEntity {
+    return new TextCreativeHistoryListEntity();
+  }
+
+  protected fetchPage(cursor: number): Promise<ApiResponse<TextCreativeHistoryListEntity>> {
+    return Get.find(ApiService).requestTextCreativeHistory(cursor);
+  }
+
+  rowText(row: TextCreativeHistoryListDataList): string {
+    return row.result;
+  }
+
+  /** Opens the row's result: its style, input, status and written copy. */
+  tapToResult(row: TextCreativeHistoryListDataList): void {
+    void TextCreativeResultController.enter(TextCreativeResultEntity.fromJson(row.toJson()));
+  }
+}

@@ -1,0 +1,111 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
+import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { sp, w } from '@/base/extension/size_extension';
+import { DateUtil } from '@/base/utils/date_util';
+import type { HistoryPage, WritingHistoryController } from '../controllers/writing_history_controller';
+import './writing_history.css';
+
+/** The app's list texts (pull down to refresh, load at the end). */
+export const refreshTexts = {
+  pulling: '拖动刷新',
+  canRelease: '释放开始刷新',
+  refreshing: '刷新中...',
+  complete: '完成',
+  loading: '加载中...',
+  noMore: '没有更过数据',
+} as const;
+
+/** Seconds since the epoch as local "yyyy/MM/dd HH:mm". */
+export function formatCreateTime(seconds: number): string {
+  return DateUtil.formatDate(new Date(seconds * 1000), 'yyyy/MM/dd HH:mm');
+}
+
+function ArrowRight() {
+  return (
+    <svg viewBox="0 0 16 16" style={{ width: w(16), height: w(16) }} aria-hidden="true">
+      <path d="M6 3.5 10.5 8 6 12.5" fill="none" stroke="#1D1D1D" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+interface RowShape {
+  id: number;
+  createTime: number;
+}
+
+/** The screen of both histories: a pull-to-refresh list of cards. */
+function WritingHistoryScreenImpl<R extends RowShape>({
+  controller,
+  titleOf,
+}: {
+  controller: WritingHistoryController<R, HistoryPage<R>>;
+  titleOf: (row: R) => string;
+}) {
+  const c = controller;
+  return (
+    <div className="writing-history-page">
+      <QzAppBar title="历史记录" centerTitle />
+      <div className="writing-history-scroll">
+        <PullToRefresh
+          onRefresh={() => c.onRefresh()}
+          pullingText={refreshTexts.pulling}
+          canReleaseText={refreshTexts.canRelease}
+          refreshingText={refreshTexts.refreshing}
+          completeText={refreshTexts.complete}
+          completeDelay={1000}
+          threshold={70}
+        >
+          <div style={{ padding: `${w(12)} ${w(15)} 0` }} data-testid="writing-history-list">
+            {c.rows.map((row, i) => (
+              <div
+                key={`${row.id}-${i}`}
+                className="writing-history-card"
+                style={{ borderRadius: w(12), padding: w(15), marginBottom: w(12) }}
+                role="listitem"
+                onClick={() => c.tapToResult(row)}
+              >
+                <div className="writing-history-title" style={{ fontSize: sp(15), minHeight: w(20) }}>
+                  <span>{titleOf(row)}</span>
+                  <ArrowRight />
+                </div>
+                <div className="writing-history-text" style={{ fontSize: sp(13), margin: `${w(8)} 0 ${w(12)}` }}>
+                  {c.rowText(row)}
+                </div>
+                <div className="writing-history-foot" style={{ gap: w(8) }}>
+                  <span className="writing-history-date" style={{ fontSize: sp(12) }}>
+                    {formatCreateTime(row.createTime)}
+                  </span>
+                  <BaseThrottleButton
+                    className="writing-history-btn"
+                    style={{ fontSize: sp(12), height: w(30), padding: `0 ${w(14)}`, borderRadius: w(15) }}
+                    onTap={() => c.toSmartDubbing(row)}
+                  >
+                    去配音
+                  </BaseThrottleButton>
+                  <BaseThrottleButton
+                    className="writing-history-btn writing-history-btn-main"
+                    style={{ fontSize: sp(12), height: w(30), padding: `0 ${w(14)}`, borderRadius: w(15) }}
+                    onTap={() => void c.tapCopyText(row)}
+                  >
+                    复制文字
+                  </BaseThrottleButton>
+                </div>
+              </div>
+            ))}
+          </div>
+          <InfiniteScroll loadMore={() => c.onLoad()} hasMore={c.footerHasMore} threshold={70}>
+            {(hasMore) => (
+              <div className="writing-history-footer" style={{ fontSize: sp(12), padding: `${w(4)} 0 ${w(16)}` }}>
+                {hasMore ? refreshTexts.loading : refreshTexts.noMore}
+              </div>
+            )}
+          </InfiniteScroll>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+export const WritingHistoryScreen = observer(WritingHistoryScreenImpl) as typeof WritingHistoryScreenImpl;

@@ -1,0 +1,35 @@
+import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_entity';
+import { Routes } from '@/app/routes/app_routes';
+import { ApiService } from '@/app/services/api_service';
+import type { ApiResponse } from '@/app/services/api_response';
+import { Get } from '@/base/core';
+import type { JsonMap } from '@/generated/json/base/json_field';
+import { TextCreativeType } from '@/app/modules/text_creative/models/text_creative_type';
+import { WritingResultController } from './writing_result_controller';
+
+/** "已生成文案": a written copy. */
+export class TextCreativeResultController extends WritingResultController<TextCreativeResultEntity> {
+  protected readonly route = Routes.textCreativeResult;
+
+  static enter(entity: TextCreativeResultEntity): Promise<unknown> {
+    return Get.toNamed(Routes.textCreativeResult, { arguments: entity.toJson() });
+  }
+
+  protected readEntity(json: JsonMap): TextCreativeResultEntity {
+    return TextCreativeResultEntity.fromJson(json);
+  }
+
+  get shownText(): string {
+    return this.result?.result ?? '';
+  }
+
+  /** The style of the shown copy (none without a result). */
+  get creativeType(): TextCreativeType {
+    return TextCreativeType.ofWriteType(this.result?.writeType ?? 0);
+  }
+
+  protected requestAnother(): Promise<ApiResponse<TextCreativeResultEntity>> {
+    const r = this.result;
+    return Get.find(ApiService).requestTextCreative(r?.content ?? '', r ? r.writeType : 1);
+  }
+}

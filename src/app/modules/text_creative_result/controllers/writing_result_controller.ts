@@ -1,0 +1,61 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ApiResponse } from '@/app/services/api_response';
+import { showToastIfError } from '@/app/services/api_response';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Controller, Get } from '@/base/core';
+import { isJsonMap, type JsonMap } from '@/generated/json/base/json_field';
+import { writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
+import { copyWithToast, guardRequest } from '@/app/modules/text_creative/models/request_guard';
+import { openSmartDub } from '@/app/modules/text_creative/models/smart_dub_entry';
+
+/** What both result pages share: the shown entity read from the arguments, copy, dubbing, another try. */
+export abstract class WritingResultController<E> extends Controller {
+  result: E | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { result: observable.ref, setResult: action });
+  }
+
+  /** The page's route, to close only itself. */
+  protected abstract readonly route: string;
+  protected abstract readEntity(json: JsonMap): E;
+  /** The text shown, copied and dubbed ("" without a result). */
+  abstract get shownText(): string;
+  /** The request of "换一个". */
+  protected abstract requestAnother(): Promise<ApiResponse<E>>;
+
+  setResult(result: E | null): void {
+    this.result = result;
+  }
+
+  override onInit(): void {
+    try {
+      if (isJsonMap(this.arguments)) this.setResult(this.readEntity(this.arguments));
+    } catch {
+      QzLoading.showToast('参数错误');
+      // The page is on the stack only once its binding has run.
+      setTimeout(() => {
+        if (!this.isClosed && Get.currentRoute.split('?')[0] === this.route) Get.back();
+      }, 0);
+    }
+  }
+
+  /** "复制文字". */
+  async tapCopyText(): Promise<void> {
+    await copyWithToast(this.shownText, writeClipboardText);
+  }
+
+  /** "去配音". */
+  toSmartDubbing(): void {
+    void openSmartDub(this.shownText);
+  }
+
+  /** "换一个": a new version of the same input replaces the shown one. */
+  async tapChangeAnotherOne(): Promise<void> {
+    void QzLoading.show();
+    const reply = await guardRequest(() => this.requestAnother());
+    if (!reply || showToastIfError(reply)) return;
+    if (!this.isClosed) this.setResult(reply.data.bizData ?? null);
+  }
+}

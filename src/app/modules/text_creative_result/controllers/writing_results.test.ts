@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContentRefineEntity } from '@/app/entity/content_refine_entity';
+import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_entity';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { resetRegistry } from '@/base/core/registry';
+import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
+import { writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
+import { failed, fakeApi, reply, spyNavigation } from '@/app/modules/text_creative/models/writing_test_support';
+import { TextCreativeResultController } from './text_creative_result_controller';
+
+vi.mock('@/app/modules/text_creative/models/clipboard', () => ({
+  readClipboardText: vi.fn(async () => undefined),
+  writeClipboardText: vi.fn(async () => true),
+}));
+
+let toasts: string[];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetRegistry();
+  toasts = [];
+  vi.spyOn(QzLoading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+});
+
+function creative(args: unknown): TextCreativeResultController {
+  const c = new TextCreativeResultController();
+  c.arguments = args;
+  c.onInit();
+  return c;
+}
+
+function refine(args: unknown): ContentRefineResultController {
+  const c = new ContentRefineResultController();
+  c.arguments = args;
+  c.onInit();
+  return c;
+}
+
+describe('the copy-writing result', () => {
+  it.each([
+    [3, '小说'],
+    [0, ''],
+    [9, '故事'],
+    [-2, ''],
+    ['2', '电商'],
+  ])('labels write_type %j as "%s"', (writeType, label) => {
+    const c = creative({ write_type: writeType, content: 'x', status: 1, result: 'y' });
+    expect(c.creativeType.label).toBe(label);
+  });
+
+  it('shows, copies and dubs the written copy (result), not the input', async () => {
+    const nav = spyNavigation();
+    const c = creative({ write_type: 1, content: '输入', status: 1, result: '写好的文案' });
+    expect(c.shownText).toBe('写好的文案');
+    await c.tapCopyText();
+    expect(writeClipboardText).toHaveBeenLastCalledWith('写好的文案');
+    expect(toasts).toEqual(['复制成功']);
+    c.toSmartDubbing();
+    expect(nav.toNamed).toHaveBeenCalledWith('/smart-dub', { arguments: { content: '写好的文案' } });
+  });
+
+  it.each([
+    ['no arguments: empty input, write_type 1', undefined, ['', 1]],
+    ['arguments without write_type: write_type 0', { content: '夏日', result: 'r' }, ['夏日', 0]],
+    ['a full result', { write_type: 5, content: '夏日', status: 1, result: 'r' }, ['夏日', 5]],
+  ])('"换一个" with %s', async (_name, args, sent) => {
+    const answer = { write_type: 2, content: '夏日', status: 1, result: '新的一版' };
+    const api = fakeApi({ requestTextCreative: async () => reply(answer, { type: TextCreativeResultEntity }) });
+    const c = creative(args);
+    await c.tapChangeAnotherOne();
+    expect(api.requestTextCreative).toHaveBeenCalledWith(...sent);
+    expect(c.shownText).toBe('新的一版');
+    expect(c.creativeType.label).toBe('电商');
+  });
+
+  it('keeps the shown text when "换一个" fails', async () => {
+    fakeApi({ requestTextCreative: async () => failed(3, '生成失败') });
+    const c = creative({ write_type: 1, content: 'a', status: 1, result: '原来的' });
+    await c.tapChangeAnotherOne();
+    expect(c.shownText).toBe('原来的');
+    expect(toasts).toEqual(['生成失败']);
+    expect(QzLoading.isShow).toBe(false);
+  });
+
+  it('shows an empty text after a success without an entity', async () => {
+    fakeApi({ requestTextCreative: async () => reply(null, { type: TextCreativeResultEntity }) });
+    const c = creative({ write_type: 1, content: 'a', status: 1, result: '原来的' });
+    await c.tapChangeAnotherOne();
+    expect([c.result, c.shownText, c.creativeType.label]).toEqual([null, '', '']);
+  });
+
+  it('without arguments copies and dubs an empty text', async () => {
+    const nav = spyNavigation();
+    const c = creative(undefined);
+    await c.tapCopyText();
+    expect(writeClipboardText).toHaveBeenLastCalledWith('');
+    expect(toasts).toEqual(['复制成功']);
+    c.toSmartDubbing();
+    expect(nav.toNamed).toHaveBeenCalledWith('/smart-dub', { arguments: { content: '' } });
+  });
+
+  it('says so when the copy did not reach the clipboard', async () => {
+    vi.mocked(writeClipboardText).mockResolvedValueOnce(false);
+    await creative({ result: 'x' }).tapCopyText();
+    expect(toasts).toEqual(['复制失败，请重试']);
+  });
+});
+
+describe('the rewriting result', () => {
+  it('shows the rewrite (content) and asks again with the user text (old_content)', async () => {
+    const api = fakeApi({
+      requestContentRefine: async () => reply({ content: '第二版', old_content: '原文' }, { type: ContentRefineEntity }),
+    });
+    const c = refine({ content: '第一版', old_content: '原文' });
+    expect(c.shownText).toBe('第一版');
+    await c.tapChangeAnotherOne();
+    expect(api.requestContentRefine).toHaveBeenCalledWith('原文');
+    expect(c.shownText).toBe('第二版');
+  });
+
+  it('asks with an empty text when opened without arguments', async () => {
+    const api = fakeApi({ requestContentRefine: async () => failed(2) });
+    const c = refine('not a map');
+    expect(c.result).toBeNull();
+    await c.tapChangeAnotherOne();
+    expect(api.requestContentRefine).toHaveBeenCalledWith('');
+    expect(toasts).toEqual(['服务器错误：2']);
+  });
+});
+
+describe('unreadable arguments', () => {
+  it('say "参数错误" and close the page', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = spyNavigation();
+      vi.spyOn(TextCreativeResultEntity, 'fromJson').mockImplementationOnce(() => {
+        throw new TypeError('bad');
+      });
+      const { Get } = await import('@/base/core');
+      vi.spyOn(Get, 'currentRoute', 'get').mockReturnValue('/text-creative-result');
+      creative({ write_type: 1 });
+      expect(toasts).toEqual(['参数错误']);
+      vi.runAllTimers();
+      expect(nav.back).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

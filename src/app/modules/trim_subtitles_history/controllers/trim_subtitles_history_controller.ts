@@ -1,0 +1,162 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import {
+  SubtitlesRemoveTaskHistoryDataList,
+  SubtitlesRemoveTaskHistoryEntity,
+  SubtitlesRemoveTaskStatus,
+} from '@/app/entity/subtitles_remove_task_history_entity';
+import { Routes } from '@/app/routes/app_routes';
+import { showToastIfError } from '@/app/services/api_response';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller, Get } from '@/base/core';
+import { saveFileToGallery, saveToGalleryFailedText, savedToGalleryText } from '@/base/utils/media_util';
+import { clipboard } from '@/platform/clipboard';
+
+/** The page before any was read: no more, cursor 0, no rows. */
+export function defaultEntity(): SubtitlesRemoveTaskHistoryEntity {
+  const e = new SubtitlesRemoveTaskHistoryEntity();
+  e.hasMore = false;
+  e.nextCursor = 0;
+  e.dataList = [];
+  return e;
+}
+
+/** How a row shows: by its status, an unknown one like a running task (it can be read again). */
+export type RowState = 'processing' | 'success' | 'failed' | 'expire';
+
+export function rowStateOf(row: SubtitlesRemoveTaskHistoryDataList): RowState {
+  switch (SubtitlesRemoveTaskStatus.values.find((s) => s.value === row.status)) {
+    case SubtitlesRemoveTaskStatus.success:
+      return 'success';
+    case SubtitlesRemoveTaskStatus.failed:
+      return 'failed';
+    case SubtitlesRemoveTaskStatus.expire:
+      return 'expire';
+    default:
+      return 'processing';
+  }
+}
+
+/** How the list's footer ends a load. */
+export type LoadResult = 'success' | 'noMore' | 'failed';
+
+/** "去字幕任务列表": the user's subtitle-removal tasks, paged by cursor. */
+export class TrimSubtitlesHistoryController extends CommonServiceBinding(Controller) {
+  rows: SubtitlesRemoveTaskHistoryDataList[] = [];
+  historyListEntity: SubtitlesRemoveTaskHistoryEntity = defaultEntity();
+  isRefreshing = false;
+  private refreshRun: Promise<void> | undefined;
+  private loadRun: Promise<LoadResult> | undefined;
+  /** Bumped by every refresh; pages asked for before it are dropped. */
+  private generation = 0;
+
+  static enter(): Promise<unknown> {
+    return Get.toNamed(Routes.trimSubtitlesHistory);
+  }
+
+  constructor() {
+    super();
+    makeObservable<TrimSubtitlesHistoryController, 'applyPage'>(this, {
+      rows: observable.shallow,
+      historyListEntity: observable.ref,
+      isRefreshing: observable,
+      applyPage: action,
+      replaceRow: action,
+    });
+  }
+
+  get hasMore(): boolean {
+    return this.historyListEntity.hasMore;
+  }
+
+  /** The list fills itself when the page shows. */
+  override onReady(): void {
+    void this.onRefresh();
+  }
+
+  /** From cursor 0 with an empty list; a refresh under way is joined. */
+  onRefresh(): Promise<void> {
+    this.refreshRun ??= this.runRefresh().finally(() => (this.refreshRun = undefined));
+    return this.refreshRun;
+  }
+
+  private async runRefresh(): Promise<void> {
+    runInAction(() => {
+      this.generation++;
+      this.isRefreshing = true;
+      this.historyListEntity = defaultEntity();
+      this.rows.splice(0);
+    });
+    try {
+      await this.requestData(0);
+    } finally {
+      runInAction(() => (this.isRefreshing = false));
+    }
+  }
+
+  /** The next page after the last one read; waits for a running refresh, joins a running load. */
+  onLoad(): Promise<LoadResult> {
+    this.loadRun ??= this.runLoad().finally(() => (this.loadRun = undefined));
+    return this.loadRun;
+  }
+
+  private async runLoad(): Promise<LoadResult> {
+    if (this.refreshRun) await this.refreshRun.catch(() => {});
+    const ok = await this.requestData(this.historyListEntity.nextCursor);
+    if (!ok) return 'failed';
+    return this.hasMore ? 'success' : 'noMore';
+  }
+
+  /** Appends the page at the cursor; false after an error reply (rows and page stay). */
+  async requestData(cursor: number): Promise<boolean> {
+    const generation = this.generation;
+    const reply = await this.api.queryVideoSubtitleRemoveHistory(cursor);
+    if (generation !== this.generation || this.isClosed) return true;
+    if (showToastIfError(reply)) return false;
+    this.applyPage(reply.data.bizData ?? defaultEntity());
+    return true;
+  }
+
+  private applyPage(page: SubtitlesRemoveTaskHistoryEntity): void {
+    this.historyListEntity = page;
+    this.rows.push(...page.dataList);
+  }
+
+  /** Reads the row's task again; a changed status redraws the row in place. */
+  async refreshTask(row: SubtitlesRemoveTaskHistoryDataList): Promise<void> {
+    void QzLoading.show();
+    let reply;
+    try {
+      reply = await this.api.queryVideoSubtitleRemoveResult(row.id);
+    } finally {
+      void QzLoading.dismiss();
+    }
+    if (showToastIfError(reply)) return;
+    const result = reply.data.bizData;
+    // A reply without a task tells nothing new.
+    if (!result || result.status === row.status) return;
+    this.replaceRow(row, SubtitlesRemoveTaskHistoryDataList.fromJson(result.toJson()) as SubtitlesRemoveTaskHistoryDataList);
+  }
+
+  replaceRow(old: SubtitlesRemoveTaskHistoryDataList, row: SubtitlesRemoveTaskHistoryDataList): void {
+    // The list may have changed meanwhile: the row is replaced where it is now.
+    const i = this.rows.indexOf(old);
+    if (i >= 0) this.rows[i] = row;
+  }
+
+  async copyLink(row: SubtitlesRemoveTaskHistoryDataList): Promise<void> {
+    try {
+      await (await clipboard()).writeText(row.removeSubtitlesVideo);
+    } catch {
+      QzLoading.showToast('复制失败，请重试');
+      return;
+    }
+    QzLoading.showToast('复制成功');
+  }
+
+  async saveVideo(row: SubtitlesRemoveTaskHistoryDataList): Promise<void> {
+    const ok = row.removeSubtitlesVideo !== '' && (await saveFileToGallery(row.removeSubtitlesVideo));
+    if (ok) QzLoading.showSuccess(savedToGalleryText);
+    else QzLoading.showError(saveToGalleryFailedText);
+  }
+}

@@ -1,0 +1,151 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { SubtitlesRemoveTaskHistoryDataList } from '@/app/entity/subtitles_remove_task_history_entity';
+import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
+import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
+import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { brandBlue } from '@/app/widgets/theme';
+import { useController } from '@/base/core';
+import { sp, w } from '@/base/extension/size_extension';
+import { DateUtil } from '@/base/utils/date_util';
+import { calculateDuration } from '@/base/utils/string_util';
+import { rowStateOf, TrimSubtitlesHistoryController } from '../controllers/trim_subtitles_history_controller';
+import './trim_subtitles_history.css';
+
+type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+
+const headerTexts: Record<PullStatus, string> = {
+  pulling: '拖动刷新',
+  canRelease: '释放开始刷新',
+  refreshing: '刷新中...',
+  complete: '完成',
+};
+
+function RowButton({ text, accent, testId, onTap }: { text: string; accent?: boolean; testId: string; onTap: () => void }) {
+  return (
+    <BaseThrottleButton
+      className="trim-history-btn"
+      duration={2000}
+      testId={testId}
+      onTap={onTap}
+      style={{
+        height: w(28),
+        padding: `0 ${w(12)}`,
+        borderRadius: w(14),
+        fontSize: sp(12),
+        background: accent ? brandBlue : '#F2F2F2',
+        color: accent ? '#FFFFFF' : '#1D1D1D',
+      }}
+    >
+      {text}
+    </BaseThrottleButton>
+  );
+}
+
+const HistoryRow = observer(function HistoryRow({
+  controller,
+  row,
+}: {
+  controller: TrimSubtitlesHistoryController;
+  row: SubtitlesRemoveTaskHistoryDataList;
+}) {
+  const state = rowStateOf(row);
+  let status;
+  switch (state) {
+    case 'success':
+      status = (
+        <div className="trim-history-actions" style={{ gap: w(10) }}>
+          <RowButton text="复制链接" testId="trim-history-copy" onTap={() => void controller.copyLink(row)} />
+          <RowButton text="保存视频" accent testId="trim-history-save" onTap={() => void controller.saveVideo(row)} />
+        </div>
+      );
+      break;
+    case 'failed':
+      status = <span className="trim-history-bad" style={{ fontSize: sp(13) }}>失败，请重试</span>;
+      break;
+    case 'expire':
+      status = <span className="trim-history-bad" style={{ fontSize: sp(13) }}>已过期</span>;
+      break;
+    default:
+      status = (
+        <div className="trim-history-actions trim-history-spread">
+          <span style={{ fontSize: sp(13), color: '#1D1D1D' }}>处理中…</span>
+          <RowButton text="刷新" testId="trim-history-refresh" onTap={() => void controller.refreshTask(row)} />
+        </div>
+      );
+  }
+  return (
+    <div
+      className="trim-history-card"
+      data-testid="trim-history-row"
+      data-id={row.id}
+      data-status={state}
+      style={{ borderRadius: w(8), marginBottom: w(10), padding: w(10) }}
+    >
+      <QzImageWidget src={row.videoCover} width={57} height={76} borderRadius={4.5} fit="cover" />
+      <div className="trim-history-main" style={{ marginLeft: w(10) }}>
+        <div className="trim-history-meta" style={{ fontSize: sp(13) }}>
+          <span data-testid="trim-history-duration">时长 : {calculateDuration(row.duration)}</span>
+          <span className="trim-history-time" style={{ fontSize: sp(12) }}>
+            {DateUtil.formatDate(new Date(row.createTime * 1000), 'yyyy/MM/dd HH:mm')}
+          </span>
+        </div>
+        {status}
+      </div>
+    </div>
+  );
+});
+
+function StatusText({ text, updatedAt }: { text: string; updatedAt: string }) {
+  return (
+    <div className="trim-history-status" style={{ fontSize: sp(12) }}>
+      <span>{text}</span>
+      <span className="trim-history-status-time">上一次更新在 {updatedAt}</span>
+    </div>
+  );
+}
+
+/** "去字幕任务列表". */
+export const TrimSubtitlesHistoryView = observer(function TrimSubtitlesHistoryView() {
+  const controller = useController(TrimSubtitlesHistoryController);
+  const [updatedAt, setUpdatedAt] = useState(() => DateUtil.formatDate(new Date(), 'HH:mm'));
+  const stamp = () => setUpdatedAt(DateUtil.formatDate(new Date(), 'HH:mm'));
+  return (
+    <div className="trim-history-page">
+      <QzAppBar title="去字幕任务列表" centerTitle />
+      <div className="trim-history-scroll" data-testid="trim-history-list" style={{ padding: `0 ${w(15)}` }}>
+        <PullToRefresh
+          threshold={70}
+          completeDelay={1000}
+          onRefresh={async () => {
+            await controller.onRefresh();
+            stamp();
+          }}
+          renderText={(status) => <StatusText text={headerTexts[status]} updatedAt={updatedAt} />}
+        >
+          {controller.isRefreshing && controller.rows.length === 0 && <StatusText text="刷新中..." updatedAt={updatedAt} />}
+          <div style={{ height: w(10) }} />
+          {controller.rows.map((row, i) => (
+            <HistoryRow key={`${row.id}-${i}`} controller={controller} row={row} />
+          ))}
+          {!controller.isRefreshing && (
+            <InfiniteScroll
+              threshold={70}
+              hasMore={controller.hasMore}
+              loadMore={async () => {
+                const result = await controller.onLoad();
+                if (result === 'failed') throw new Error('page request failed');
+                stamp();
+              }}
+            >
+              {(hasMore, failed) => (
+                <StatusText text={failed ? '失败' : hasMore ? '加载中...' : '没有更过数据'} updatedAt={updatedAt} />
+              )}
+            </InfiniteScroll>
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});

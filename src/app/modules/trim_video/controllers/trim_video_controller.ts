@@ -1,0 +1,120 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Routes } from '@/app/routes/app_routes';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { brandBlue } from '@/app/widgets/theme';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller, Get } from '@/base/core';
+import { debugPrint } from '@/base/debug/debug_print';
+import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
+import type { LocalFile } from '@/platform/file_system';
+import {
+  durationLimitOf,
+  isOverSizeLimit,
+  sizeLimitOf,
+  sizeLimitText,
+  vrsConfigOf,
+} from '@/app/modules/remove_video_subtitling/models/erase_limits';
+import { closeOwnPage } from '@/app/modules/remove_video_subtitling/models/own_page';
+import { VideoTrimEditor } from '../models/video_trim_editor';
+
+export const trimFailedText = '视频截取失败，请重试';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Cuts a span of at most the allowed length out of a local video and hands the new file back. */
+export class TrimVideoController extends CommonServiceBinding(Controller) {
+  sourcePath = '';
+  /** Seconds. */
+  durationLimit = 300;
+  editorController!: VideoTrimEditor;
+  editorControllerWarmed = false;
+  private exporting = false;
+
+  /** Opens the page over a local video; yields the trimmed file, or nothing when the page is left another way. */
+  static enter(path: string): Promise<LocalFile | undefined> {
+    return Get.toNamed<LocalFile>(Routes.trimVideo, { arguments: path });
+  }
+
+  constructor() {
+    super();
+    makeObservable(this, { sourcePath: observable, durationLimit: observable, editorControllerWarmed: observable });
+  }
+
+  /** KB, read at the time of the check. */
+  get sizeLimit(): number {
+    return sizeLimitOf(vrsConfigOf());
+  }
+
+  override onInit(): void {
+    super.onInit();
+    runInAction(() => {
+      this.sourcePath = String(this.arguments ?? '');
+      this.durationLimit = durationLimitOf(vrsConfigOf());
+    });
+    this.editorController = new VideoTrimEditor(this.sourcePath, this.durationLimit * 1000, {
+      edgeColor: brandBlue,
+      spanColor: 'rgba(24, 115, 255, 0.25)',
+      background: 'transparent',
+    });
+    void this.warmEditor();
+  }
+
+  private async warmEditor(): Promise<void> {
+    try {
+      await this.editorController.initialize();
+    } catch (e) {
+      if (this.isClosed) return;
+      QzLoading.showToast(`错误： ${errorText(e)}`);
+      closeOwnPage(this);
+      return;
+    }
+    if (!this.isClosed) runInAction(() => (this.editorControllerWarmed = true));
+  }
+
+  /** Exports the chosen span; a file within the size limit closes the page with it. */
+  async tapConfirmTrim(): Promise<void> {
+    if (!this.editorControllerWarmed || this.exporting) return;
+    const editor = this.editorController;
+    await editor.pause();
+    const command = editor.exportCommand({ format: 'mp4', scale: 1, applyFilters: true });
+    this.exporting = true;
+    void QzLoading.show();
+    const file = await new Promise<LocalFile | undefined>((resolve) => {
+      FfmpegUtil.runFFmpegCommand(
+        command,
+        (f) => resolve(f),
+        (e) => {
+          debugPrint('trim export : ', e.message);
+          resolve(undefined);
+        },
+      );
+    }).finally(() => (this.exporting = false));
+    if (this.isClosed) {
+      void QzLoading.dismiss();
+      return;
+    }
+    if (!file) {
+      QzLoading.showToast(trimFailedText);
+      return;
+    }
+    void QzLoading.dismiss();
+    const size = (await file.exists()) ? await file.length() : null;
+    if (size === null) return;
+    if (isOverSizeLimit(size, this.sizeLimit)) {
+      QzLoading.showToast(sizeLimitText(this.sizeLimit));
+      return;
+    }
+    await editor.pause();
+    closeOwnPage(this, file);
+  }
+
+  override onClose(): void {
+    // Ends a running export too.
+    void FfmpegUtil.dispose().catch((e: unknown) => debugPrint('FFmpeg dispose : ', e));
+    void this.editorController?.pause();
+    this.editorController?.dispose();
+    super.onClose();
+  }
+}
