@@ -116,7 +116,7 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle ? 4 : 1 });
     await page.goto(base + '/');
-    let ms = NaN;
+    let ms;
     try {
       await page.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 20000 });
       ms = await page.evaluate(() => window.__homeVisibleAt);
