@@ -437,6 +437,17 @@ describe('operations', () => {
     ]);
   });
 
+  it('sends "" as the avatar of a user who has none, not the logo shown for it', async () => {
+    login();
+    user.userInfoEntity = UserInfoEntity.fromJson({
+      token: 't',
+      need_bind_phone: false,
+      user_info: { union_id: 'u', nickname: '阿梧', avatar: '', invite_code: 'c', phone: '1' },
+    });
+    await api.modifyUserNickName('新名');
+    expect(sent.at(-1)!.body).toBe(JSON.stringify({ nickname: '新名', avatar: '' }));
+  });
+
   it('answers records and lists typed, a list with a bad element without data', async () => {
     handler = () => ok([{ id: 1, name: 'a' }, 5]);
     expect((await api.getToolsConfig()).data.bizData).toBeUndefined();

@@ -39,7 +39,7 @@ import { RemoveWatermarkApi } from './modules/remove_watermark_api';
 import { SensitiveDetectiveApi } from './modules/sensitive_detective_api';
 import { TextManipulateApi } from './modules/text_manipulate_api';
 import { SubtitlesRemoveApi } from './modules/video_subtitles_remove_api';
-import { UserService } from './user_service';
+import { kLogoAsset, UserService } from './user_service';
 
 export * from './api_response';
 export { BaseResponseEntity } from './models/base_response_entity';
@@ -132,9 +132,10 @@ export class ApiService extends ApiCore implements IBaseService<ApiService> {
     return this.postEnvelope('/api/user/edit_user_info', fields);
   }
 
-  /** Sends the user's current avatar along. */
+  /** Sends the user's current avatar along; the logo shown for "no avatar" is sent as "". */
   modifyUserNickName(nickname: string): Promise<ApiResponse<unknown>> {
-    return this.modifyUserInfo({ nickname, avatar: find(UserService).avatarUrl });
+    const avatar = find(UserService).avatarUrl;
+    return this.modifyUserInfo({ nickname, avatar: avatar === kLogoAsset ? '' : avatar });
   }
 
   /** Sends the user's current nickname along. */

@@ -135,7 +135,7 @@ const Message = observer(function Message({ message }: { message: ReadableValue<
     <div
       data-testid="upload-progress-message"
       style={{
-        height: w(40),
+        minHeight: w(40),
         margin: `0 ${w(30)}`,
         alignSelf: 'stretch',
         display: 'flex',

@@ -1,0 +1,106 @@
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, test, topPage } from './fixtures';
+import { menuTitles, openMineTab, startApp, storedUser, testPhone, toast } from './account_support';
+import { recorded } from './session_support';
+
+const media = (name: string) => path.resolve('devserver/media', name);
+
+async function openProfile(page: Page) {
+  const mine = await openMineTab(page);
+  await mine.getByTestId('mine-header-info').click();
+  await expectRoute(page, '/user-information');
+  return topPage(page);
+}
+
+test.describe('profile', () => {
+  test('a nickname change is sent with the current avatar and is visible after a reload', async ({ page }) => {
+    await startApp(page, { login: true });
+    const profile = await openProfile(page);
+    await expect(profile.getByTestId('user-info-nickname')).toHaveText('青梧测试用户');
+    const avatarBefore = await profile.getByTestId('user-info-avatar').getAttribute('data-src');
+
+    // The close icon changes nothing.
+    await profile.getByText('昵称').click();
+    await page.getByTestId('nickname-close').click();
+    await expect(page.getByTestId('nickname-sheet')).toHaveCount(0);
+
+    await profile.getByText('昵称').click();
+    await page.getByTestId('nickname-input').fill('青梧 新昵称');
+    await page.getByTestId('nickname-confirm').click();
+    await expect(page.getByTestId('nickname-sheet')).toHaveCount(0);
+    await expect(profile.getByTestId('user-info-nickname')).toHaveText('青梧 新昵称');
+    const edits = (await recorded('/api/user/edit_user_info')) as Array<{ body: Record<string, unknown> }>;
+    expect(edits.at(-1)?.body).toEqual({ nickname: '青梧 新昵称', avatar: avatarBefore });
+
+    await page.reload();
+    await expectRoute(page, '/home');
+    const mine = await openMineTab(page);
+    await expect(mine.getByTestId('mine-name')).toHaveText('青梧 新昵称');
+  });
+
+  test('a picked avatar is uploaded behind the progress card and shows everywhere', async ({ page }) => {
+    await startApp(page, { login: true });
+    const profile = await openProfile(page);
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByText('头像').click();
+    await (await chooser).setFiles(media('avatar.png'));
+    await expect(profile.getByTestId('user-info-avatar')).toHaveAttribute('data-src', /\/oss\/avatar\//);
+    expect(String((await storedUser(testPhone)).avatar)).toMatch(/\/oss\/avatar\//);
+    await expect(page.getByTestId('upload-progress-message')).toHaveCount(0);
+  });
+});
+
+test.describe('invite code', () => {
+  test('the bind sheet keeps letters and digits, refuses an empty code and binds', async ({ page }) => {
+    await startApp(page, { login: true });
+    const mine = await openMineTab(page);
+    expect(await menuTitles(page)).toContain('绑定邀请码');
+    await mine.getByText('绑定邀请码').click();
+    const sheet = page.getByTestId('bind-invite-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('bind-invite-confirm').click();
+    await expect(toast(page)).toHaveText('邀请码不能为空');
+    await expect(sheet).toBeVisible();
+
+    const input = sheet.getByTestId('bind-invite-input');
+    await input.pressSequentially('ab-12 C');
+    await expect(input).toHaveValue('ab12C');
+    await input.fill('QW0002');
+    // The throttle of the first tap is over after 2 s.
+    await page.waitForTimeout(2100);
+    await sheet.getByTestId('bind-invite-confirm').click();
+    await expect(toast(page)).toHaveText('绑定成功');
+    await expect(sheet).toHaveCount(0);
+    expect((await storedUser(testPhone)).bound_invite_code).toBe(true);
+  });
+
+  test('clearing the cache reports it and shows the new size', async ({ page }) => {
+    await startApp(page, { login: true });
+    const mine = await openMineTab(page);
+    const row = mine.getByTestId('mine-menu-row').filter({ hasText: '清理缓存' });
+    await expect(row.locator('.mine-menu-sub')).toHaveText(/^\d+\.\d\dM$/);
+    await row.click();
+    await expect(toast(page)).toHaveText('已清理缓存');
+    // The images on screen are cached again at once, so the new size is small but not always zero.
+    await expect(row.locator('.mine-menu-sub')).toHaveText(/^0\.\d\dM$/);
+    await expect(mine.getByTestId('mine-menu-row').filter({ hasText: '关于青梧笺' })).toContainText(/V\d+\.\d+\.\d+/);
+  });
+});
+
+test('the mine page opens the share dialog, the officer card and the invite page', async ({ page }) => {
+  await startApp(page, { login: true });
+  const mine = await openMineTab(page);
+  await mine.getByText('分享APP').click();
+  await expect(page.getByTestId('share-dialog-title')).toHaveText('分享');
+  await page.getByTestId('share-dialog-close').click();
+  await expect(page.getByTestId('share-dialog')).toHaveCount(0);
+
+  await mine.getByTestId('mine-promotion-plan').click();
+  await expect(page.locator('.officer-card')).toContainText('推广分佣计划');
+  await page.evaluate(() => history.back()); // the system back closes it
+  await expect(page.locator('.officer-card')).toHaveCount(0);
+
+  await mine.getByTestId('mine-invite-banner').click();
+  await expectRoute(page, '/invite-friend-promotion');
+});

@@ -1,0 +1,8 @@
+import { Get, type Bindings } from '@/base/core';
+import { AboutController } from '../controllers/about_controller';
+
+export const AboutBinding: Bindings = {
+  dependencies(): void {
+    Get.put(AboutController, new AboutController());
+  },
+};

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigService } from '@/app/services/config_service';
+import { UserService } from '@/app/services/user_service';
+import { Get, navigator } from '@/base/core';
+import { put } from '@/base/core/registry';
+import { freshApp, routeNames, settle, stubPage, userRecord } from '@/app/modules/common_login/test/account_test_support';
+import { AccountSettingController, maskPhone } from './account_setting_controller';
+
+let session: { isNeedBindPhone: boolean; userInfoEntity: unknown; logoutWithToast: ReturnType<typeof vi.fn> };
+let config: { showSubscribeDialog: ReturnType<typeof vi.fn>; showDeSubscribeDialog: ReturnType<typeof vi.fn> };
+let c: AccountSettingController;
+
+beforeEach(async () => {
+  await freshApp({}, { '/login': stubPage(), '/account-setting': stubPage(), '/cancellation': stubPage() });
+  session = { isNeedBindPhone: false, userInfoEntity: userRecord({ phone: '13800138000' }), logoutWithToast: vi.fn() };
+  config = { showSubscribeDialog: vi.fn(async () => undefined), showDeSubscribeDialog: vi.fn(async () => undefined) };
+  put(UserService, session as unknown as UserService);
+  put(ConfigService, config as unknown as ConfigService);
+  void Get.toNamed('/account-setting');
+  await settle();
+  c = new AccountSettingController();
+});
+
+afterEach(() => navigator.reset());
+
+describe('phone row', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['', '手机号获取失败'],
+    ['0912345678', '091****678'],
+    ['1234567', '123****'],
+    ['12345', '123****'],
+  ])('%j shows %j', (phone, shown) => {
+    expect(maskPhone(phone)).toBe(shown);
+  });
+
+  it('an account that needs a phone shows "未绑定" whatever its record holds, and the row opens binding', async () => {
+    expect(c.phoneRowText).toBe('138****8000');
+    c.clickBindPhone();
+    await settle();
+    expect(routeNames()).toEqual(['/home', '/account-setting']);
+
+    session.isNeedBindPhone = true;
+    expect(c.phoneRowText).toBe('未绑定');
+    c.clickBindPhone();
+    await settle();
+    expect(routeNames()).toEqual(['/home', '/account-setting', '/login']);
+    expect(navigator.stack.at(-1)?.arguments).toEqual({ loginBizType: 0 });
+  });
+});
+
+it.each([
+  [true, 'showSubscribeDialog'],
+  [false, 'showDeSubscribeDialog'],
+] as const)('turning the switch to %s opens %s', async (value, dialog) => {
+  await c.wechatNotify(value);
+  expect(config[dialog]).toHaveBeenCalledTimes(1);
+});
+
+it('logout shows its toast through the session and returns home', () => {
+  c.logout();
+  expect(session.logoutWithToast).toHaveBeenCalledTimes(1);
+  expect(routeNames()).toEqual(['/home']);
+});

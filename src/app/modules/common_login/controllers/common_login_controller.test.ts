@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginController } from '@/app/modules/login/controllers/login_controller';
+import { LoginBizType } from '@/app/modules/login/models/login_biz_type';
+import { ConfigService } from '@/app/services/config_service';
+import { UserService } from '@/app/services/user_service';
+import type { QzDialogProps } from '@/app/widgets/dialog/custom_dialog';
+import { Get, navigator } from '@/base/core';
+import { put } from '@/base/core/registry';
+import { setWechatSdk } from '@/platform/wechat';
+import { FakeWechatSdk } from '@/platform/wechat/fake';
+import { freshApp, overlayCount, routeNames, settle, stubPage, topOverlay } from '../test/account_test_support';
+import { CommonLoginController } from './common_login_controller';
+
+/** Answers the consent dialog on top: "同意" or "不同意". */
+function answerConsent(agree: boolean): void {
+  const d = topOverlay<QzDialogProps>();
+  expect(d.title).toBe('用户及隐私协议');
+  if (agree) d.onConfirm!(d.close);
+  else d.onCancel!(d.close);
+}
+
+beforeEach(async () => {
+  await freshApp({}, {
+    '/login': stubPage(() => Get.put(LoginController, new LoginController())),
+    '/common-login': stubPage(() => Get.put(CommonLoginController, new CommonLoginController())),
+  });
+});
+
+afterEach(() => navigator.reset());
+
+describe('login choice', () => {
+  let sdk: FakeWechatSdk;
+  let login: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    sdk = new FakeWechatSdk();
+    setWechatSdk(sdk);
+    login = vi.fn();
+    put(UserService, { loginByWeChat: login } as unknown as UserService);
+  });
+
+  async function openChoice(phoneLogin?: boolean): Promise<CommonLoginController> {
+    const config = phoneLogin === undefined ? undefined : { commonConfig: { phoneLogin } };
+    put(ConfigService, { appConfig: config } as unknown as ConfigService);
+    void CommonLoginController.enter();
+    await settle();
+    return Get.find(CommonLoginController);
+  }
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('phone_login %s shows the phone entry: %s', async (phoneLogin, shown) => {
+    expect((await openChoice(phoneLogin)).enablePhoneLogin).toBe(shown);
+  });
+
+  it('"不同意" sends nothing and asks again next time; "同意" goes straight on to WeChat', async () => {
+    const c = await openChoice(true);
+    let run = c.clickWechatLogin();
+    await settle();
+    answerConsent(false);
+    await run;
+    expect(sdk.ops('isInstalled')).toHaveLength(0);
+    expect(login).not.toHaveBeenCalled();
+
+    run = c.clickWechatLogin();
+    await settle();
+    answerConsent(true);
+    await run;
+    expect(c.agreementChecked).toBe(true);
+    expect(login).toHaveBeenCalledTimes(1);
+
+    // Ticked: no dialog.
+    await c.clickWechatLogin();
+    expect(overlayCount()).toBe(0);
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  it('without WeChat it says so and does not start a login', async () => {
+    sdk.installed = false;
+    const c = await openChoice(true);
+    c.toggleAgreementChecked();
+    await c.clickWechatLogin();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('the phone entry opens the login job without asking for consent here', async () => {
+    const c = await openChoice(true);
+    void c.clickPhoneLogin();
+    await settle();
+    expect(overlayCount()).toBe(0);
+    expect(routeNames()).toEqual(['/home', '/common-login', '/login']);
+    expect(Get.find(LoginController).bizType).toBe(LoginBizType.login);
+  });
+});

@@ -1,0 +1,296 @@
+import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { createElement } from 'react';
+import type { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
+import type { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
+import type { ExtractWechatVideoHistoryDataList } from '@/app/entity/extract_wechat_video_history_entity';
+import { EtSourceType } from '@/app/modules/extract_text/controllers/base_et_controller';
+import { copyText } from '@/app/modules/extract_text/models/et_copy';
+import { ExtractWechatMediaBinding } from '@/app/modules/extract_wechat_video/controllers/extract_wechat_media_binding';
+import {
+  defaultLoadingText,
+  saveFilesInOrder,
+  saveMediaToAlbumWithMessage,
+  showTallyOutcome,
+} from '@/app/modules/remove_watermark/models/rw_save';
+import { Routes } from '@/app/routes/app_routes';
+import { getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_response';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import {
+  UploadProgressBtnAction,
+  UploadProgressIndicator,
+} from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller, Get, navigator, type DialogHandle } from '@/base/core';
+import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
+import { TaskPoller } from '@/base/utils/task_poller';
+import { showImageGalleryWithSaveCallback } from '@/base/utils/media_util';
+import { hasValue } from '@/generated/json/base/json_field';
+import {
+  countdownAt,
+  EtStatus,
+  getWmHint,
+  pendingEtResult,
+  progressAt,
+  resultTextOf,
+  statusOf,
+} from '../models/wm_task_progress';
+
+export const badArgumentText = '参数错误，请重试';
+
+/**
+ * "视频号视频下载": one channel item by its id, with copying, saving to the gallery and,
+ * for a video, speech to text through a polled server task.
+ */
+export class ExtractWechatMediaDetailController extends ExtractWechatMediaBinding(CommonServiceBinding(Controller)) {
+  mediaId = '';
+  data: ExtractWechatVideoHistoryDataList | undefined = undefined;
+  extractText = '';
+  readonly savedIndexes = observable.set<number>();
+  /** The last answer about the task; before any, a placeholder that is still processing. */
+  extractResult: ExtractTextTaskResultEntity = pendingEtResult();
+  extractTask: ExtractTextTaskEntity | undefined = undefined;
+  isQuerying = false;
+
+  private poller: TaskPoller | undefined;
+  private dialog: DialogHandle<UploadProgressBtnAction> | undefined;
+
+  static enter(id: string): Promise<unknown> {
+    return Get.toNamed(Routes.extractWechatMediaDetail, { arguments: id });
+  }
+
+  constructor() {
+    super();
+    makeObservable<ExtractWechatMediaDetailController, 'setData'>(this, {
+      data: observable.ref,
+      extractText: observable,
+      setData: action,
+      setExtractText: action,
+      markSaved: action,
+    });
+  }
+
+  get isVideo(): boolean {
+    return this.data?.isVideo ?? false;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const id = this.arguments;
+    if (typeof id === 'string' && id !== '') {
+      this.mediaId = id;
+      void this._loadData();
+      return;
+    }
+    QzLoading.showError(badArgumentText);
+    // The page enters the stack once its binding has run: close it right after.
+    this.setTimeout(() => this.closeOwnPage(), 0);
+  }
+
+  override onClose(): void {
+    this._releaseTimer();
+    super.onClose();
+  }
+
+  private closeOwnPage(): void {
+    const entry = navigator.stack.find((e) => [...e.scope.values()].includes(this));
+    if (entry) navigator.removeEntry(entry);
+  }
+
+  async _loadData(): Promise<void> {
+    void QzLoading.show();
+    let reply;
+    try {
+      reply = await this.api.queryExtractWechatVideoTaskDetail(this.mediaId);
+    } catch (e) {
+      void QzLoading.dismiss({ force: true });
+      QzLoading.showToast(getApiErrorMsgOfError(e));
+      return;
+    }
+    if (showToastIfError(reply) || this.isClosed) return;
+    this.setData(reply.data.bizData);
+  }
+
+  private setData(item: ExtractWechatVideoHistoryDataList | undefined): void {
+    this.data = item;
+    if (item && item.text !== '') this.extractText = item.text;
+  }
+
+  setExtractText(text: string): void {
+    this.extractText = text;
+  }
+
+  markSaved(index: number): void {
+    this.savedIndexes.add(index);
+  }
+
+  // --- copying (no server check) ---------------------------------------------
+
+  clickCopyText(): Promise<void> {
+    return copyText(this.data?.videoTitle ?? '');
+  }
+
+  clickCopyMediaUrl(): Promise<void> {
+    const item = this.data;
+    if (!item) return copyText('');
+    return copyText(item.isVideo ? item.videoUrl : item.imageList.map((i) => i.downloadUrl).join('\n'));
+  }
+
+  clickCopyExtractText(): Promise<void> {
+    return copyText(this.extractText);
+  }
+
+  // --- saving ------------------------------------------------------------------
+
+  /** Hands an address to the gallery and shows the outcome. */
+  _saveMediaToAlbum(address: string, loadingTxt = defaultLoadingText): Promise<boolean> {
+    return saveMediaToAlbumWithMessage(address, { loadingTxt });
+  }
+
+  clickSaveVideoCover(): Promise<void> {
+    const item = this.data;
+    return this.wechatMediaUseWithAuthCheck(item, () => this._saveMediaToAlbum(item?.videoCover ?? '', '图片下载中...'));
+  }
+
+  saveVideo(): Promise<void> {
+    const item = this.data;
+    if (item && !item.isVideo) return this.wechatMediaUseWithAuthCheck(item, () => this._saveImageList());
+    return this.wechatMediaUseWithAuthCheck(item, () => this._saveMediaToAlbum(item?.videoUrl ?? ''));
+  }
+
+  async saveImgFromImageList(index: number): Promise<void> {
+    const url = this.data?.imageList[index]?.downloadUrl ?? '';
+    if (await this._saveMediaToAlbum(url)) this.markSaved(index);
+  }
+
+  /** The full-screen viewer from the position; its save marks the shown image when it worked. */
+  clickToGallery(index: number): Promise<void> {
+    const urls = (this.data?.imageList ?? []).map((i) => i.downloadUrl);
+    return showImageGalleryWithSaveCallback(index, urls, (position) => {
+      void (async () => {
+        if (await this._saveMediaToAlbum(urls[position] ?? '', '图片下载中...')) this.markSaved(position);
+      })();
+    });
+  }
+
+  /**
+   * Fetches every image at once, then saves them in order. Only the saved ones are marked,
+   * and the outcome is told as it is.
+   */
+  async _saveImageList(): Promise<void> {
+    const images = this.data?.imageList ?? [];
+    if (images.length === 0) {
+      QzLoading.showToast('没有图片可以保存');
+      return;
+    }
+    void QzLoading.show({ status: '资源下载中...' });
+    let tally;
+    try {
+      const files = await Promise.all(images.map((i) => getFileFromCacheOrNetwork(i.url)));
+      tally = await saveFilesInOrder(
+        files.map((f) => f?.path ?? ''),
+        { loadingTxt: '下载中...', onSaved: (k) => this.markSaved(k) },
+      );
+    } finally {
+      void QzLoading.dismiss({ force: true });
+    }
+    showTallyOutcome(tally);
+  }
+
+  // --- speech to text ----------------------------------------------------------
+
+  extractVideoText(): Promise<void> {
+    return this.wechatMediaUseWithAuthCheck(this.data, () => this._createLinkExtractTask());
+  }
+
+  async _createLinkExtractTask(): Promise<void> {
+    const item = this.data;
+    if (!item || !this.userService.loginCheckBeforeAction()) return;
+    void QzLoading.show();
+    let reply;
+    try {
+      reply = await this.api.createExtractTextTaskFromSource(item.videoCover, EtSourceType.link, item.videoUrl);
+    } catch (e) {
+      void QzLoading.dismiss({ force: true });
+      QzLoading.showToast(getApiErrorMsgOfError(e));
+      return;
+    }
+    if (showToastIfError(reply) || this.isClosed) return;
+    const task = reply.data.bizData;
+    if (!task) return;
+    this.extractTask = task;
+    this.extractResult = pendingEtResult();
+    void this.showTaskProgressDialog();
+  }
+
+  /** The waiting dialog of the current task; polls until the dialog closes or the task ends. */
+  async showTaskProgressDialog(): Promise<void> {
+    const task = this.extractTask;
+    if (!task) return;
+    const timeout = hasValue(task, 'timeout') ? task.timeout : 0;
+    const progress: IObservableValue<number> = observable.box(0);
+    const message: IObservableValue<string> = observable.box(getWmHint(timeout));
+
+    this._releaseTimer();
+    const handle = Get.dialog<UploadProgressBtnAction>((close) =>
+      createElement(UploadProgressIndicator, {
+        message,
+        progress,
+        centerText: '提取中',
+        bottomBtnText: '稍后查看',
+        close,
+      }),
+    );
+    this.dialog = handle;
+    this.poller = new TaskPoller({
+      isClosed: () => this.isClosed,
+      query: async () => {
+        const ok = await this.fetchTaskResult(task.id);
+        if (ok) this.setExtractText(resultTextOf(this.extractResult));
+        if ((ok || statusOf(this.extractResult) === EtStatus.failed) && handle.isOpen) {
+          this._releaseTimer();
+          handle.close();
+          return 'done';
+        }
+        return 'pending';
+      },
+      onCount: (n) =>
+        runInAction(() => {
+          progress.set(progressAt(n, timeout));
+          message.set(getWmHint(countdownAt(n, timeout)));
+        }),
+    })
+      .bindTo(this)
+      .start();
+
+    const closedWith = await handle.result;
+    if (this.dialog === handle) this._releaseTimer();
+    if (closedWith === UploadProgressBtnAction.clickLater && statusOf(this.extractResult) === EtStatus.success) {
+      this.setExtractText(resultTextOf(this.extractResult));
+    }
+  }
+
+  /** Reads the task; answers whether it has succeeded. A failed read keeps the last answer. */
+  async fetchTaskResult(id: number): Promise<boolean> {
+    this.isQuerying = true;
+    let reply;
+    try {
+      reply = await this.api.queryTaskResultByEtId(id);
+    } catch (e) {
+      QzLoading.showToast(getApiErrorMsgOfError(e));
+      return false;
+    } finally {
+      this.isQuerying = false;
+    }
+    // An answer about an older task is dropped.
+    if (this.extractTask?.id !== id) return false;
+    if (showToastIfError(reply)) return false;
+    this.extractResult = reply.data.bizData ?? pendingEtResult();
+    return statusOf(this.extractResult) === EtStatus.success;
+  }
+
+  _releaseTimer(): void {
+    this.poller?.stop();
+    this.poller = undefined;
+    this.dialog = undefined;
+  }
+}

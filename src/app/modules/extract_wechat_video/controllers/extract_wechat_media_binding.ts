@@ -1,0 +1,54 @@
+import {
+  ExtractWechatVideoTaskStatus,
+  type ExtractWechatVideoHistoryDataList,
+} from '@/app/entity/extract_wechat_video_history_entity';
+import type { ApiService } from '@/app/services/api_service';
+import { getApiErrorMsg, getApiErrorMsgOfError } from '@/app/services/api_response';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { mediaIdOf } from '../models/wechat_media_text';
+
+export const expiredItemText = '已失效';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AbstractCtor<T = object> = abstract new (...args: any[]) => T;
+
+/** What the mix-in needs of its controller: the API client and whether the page has closed. */
+interface MediaBindingHost {
+  readonly api: ApiService;
+  readonly isClosed: boolean;
+}
+
+/**
+ * Mix-in of the channel-item pages: asks the server about an item again before it is
+ * opened, copied, saved or turned into text.
+ */
+export function ExtractWechatMediaBinding<TBase extends AbstractCtor<MediaBindingHost>>(Base: TBase) {
+  abstract class WithWechatMediaCheck extends Base {
+    /**
+     * Runs `action` when the item is still usable: a missing or expired item gives "已失效"
+     * without asking; an error answer stops silently. The action works on the item it was given.
+     */
+    async wechatMediaUseWithAuthCheck(
+      item: ExtractWechatVideoHistoryDataList | null | undefined,
+      action: () => unknown,
+    ): Promise<void> {
+      if (!item || item.statusEnum === ExtractWechatVideoTaskStatus.expire) {
+        QzLoading.showToast(expiredItemText);
+        return;
+      }
+      void QzLoading.show();
+      let reply;
+      try {
+        reply = await this.api.queryExtractWechatVideoTaskDetail(mediaIdOf(item));
+      } catch (e) {
+        void QzLoading.dismiss({ force: true });
+        QzLoading.showToast(getApiErrorMsgOfError(e));
+        return;
+      }
+      void QzLoading.dismiss();
+      if (this.isClosed || getApiErrorMsg(reply) !== undefined) return;
+      await action();
+    }
+  }
+  return WithWechatMediaCheck;
+}

@@ -1,0 +1,189 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import {
+  ExtractWechatVideoHistoryEntity,
+  type ExtractWechatVideoHistoryDataList,
+} from '@/app/entity/extract_wechat_video_history_entity';
+import { copyText } from '@/app/modules/extract_text/models/et_copy';
+import { ExtractWechatMediaDetailController } from '@/app/modules/extract_wechat_media_detail/controllers/extract_wechat_media_detail_controller';
+import {
+  saveSourceToGallery,
+  savedToAlbumText,
+  saveToAlbumFailedText,
+} from '@/app/modules/remove_watermark/models/rw_save';
+import { getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_response';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { PageStatusBinding } from '@/base/binding/page_status_binding';
+import { Controller } from '@/base/core';
+import { getFileFromCacheOrNetwork, tempDownloadWithHttp } from '@/base/utils/file_util';
+import { GallerySaveTally } from '@/base/utils/media_util';
+import { mediaIdOf, mediaLinkText } from '../models/wechat_media_text';
+import { ExtractWechatMediaBinding } from './extract_wechat_media_binding';
+
+/** The list before any page was read: no more, cursor 0, no items. */
+export function defaultEntity(): ExtractWechatVideoHistoryEntity {
+  const e = new ExtractWechatVideoHistoryEntity();
+  e.hasMore = false;
+  e.nextCursor = 0;
+  e.dataList = [];
+  return e;
+}
+
+function fraction(received: number, total: number): number {
+  return total > 0 ? Math.min(Math.max(received / total, 0), 1) : 0;
+}
+
+/** "视频号提取": the channel items the user extracted in the mini program, paged by cursor. */
+export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
+  CommonServiceBinding(PageStatusBinding(Controller)),
+) {
+  readonly items = observable.array<ExtractWechatVideoHistoryDataList>([], { deep: false });
+  historyListEntity: ExtractWechatVideoHistoryEntity = defaultEntity();
+  /** The list's own refresh indicator (also for the refresh the page starts by itself). */
+  isRefreshing = false;
+  /** What the footer shows: more to load, or nothing more. */
+  hasMore = false;
+
+  private refreshRun: Promise<void> | undefined;
+  private loadRun: Promise<boolean> | undefined;
+  /** Bumped by every refresh; pages answered for an older one are dropped. */
+  private generation = 0;
+
+  constructor() {
+    super();
+    makeObservable<ExtractWechatVideoController, 'applyPage'>(this, {
+      isRefreshing: observable,
+      hasMore: observable,
+      applyPage: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.setBusy();
+  }
+
+  override onReady(): void {
+    void this.onRefresh();
+  }
+
+  /** Reloads from cursor 0; a refresh already running is joined. */
+  onRefresh(): Promise<void> {
+    this.refreshRun ??= this.runRefresh().finally(() => (this.refreshRun = undefined));
+    return this.refreshRun;
+  }
+
+  private async runRefresh(): Promise<void> {
+    runInAction(() => {
+      this.generation++;
+      this.isRefreshing = true;
+      this.historyListEntity = defaultEntity();
+      this.items.clear();
+    });
+    try {
+      await this.requestData(0);
+    } finally {
+      runInAction(() => {
+        this.isRefreshing = false;
+        this.hasMore = this.historyListEntity.hasMore;
+      });
+      if (this.items.length === 0) this.setIdle();
+    }
+  }
+
+  /** The next page; waits for a running refresh and joins a load under way. Answers false when it failed. */
+  onLoad(): Promise<boolean> {
+    this.loadRun ??= this.runLoad().finally(() => (this.loadRun = undefined));
+    return this.loadRun;
+  }
+
+  private async runLoad(): Promise<boolean> {
+    if (this.refreshRun) await this.refreshRun.catch(() => undefined);
+    if (!this.historyListEntity.hasMore) {
+      runInAction(() => (this.hasMore = false));
+      return true;
+    }
+    try {
+      return await this.requestData(this.historyListEntity.nextCursor);
+    } finally {
+      runInAction(() => (this.hasMore = this.historyListEntity.hasMore));
+    }
+  }
+
+  /** Reads the page at the cursor and appends its items; answers false on a failure (its toast shown). */
+  async requestData(cursor: number): Promise<boolean> {
+    const generation = this.generation;
+    let reply;
+    try {
+      reply = await this.api.queryExtractWechatVideoTaskHistory(cursor);
+    } catch (e) {
+      if (generation !== this.generation || this.isClosed) return true;
+      QzLoading.showToast(getApiErrorMsgOfError(e));
+      return false;
+    }
+    if (generation !== this.generation || this.isClosed) return true;
+    if (showToastIfError(reply)) return false;
+    this.applyPage(reply.data.bizData ?? defaultEntity());
+    return true;
+  }
+
+  private applyPage(page: ExtractWechatVideoHistoryEntity): void {
+    this.historyListEntity = page;
+    this.items.push(...page.dataList);
+  }
+
+  tapToDetail(item: ExtractWechatVideoHistoryDataList): Promise<void> {
+    return this.wechatMediaUseWithAuthCheck(item, () => {
+      void ExtractWechatMediaDetailController.enter(mediaIdOf(item));
+    });
+  }
+
+  copyLink(item: ExtractWechatVideoHistoryDataList): Promise<void> {
+    return this.wechatMediaUseWithAuthCheck(item, () => copyText(mediaLinkText(item)));
+  }
+
+  saveMedia(item: ExtractWechatVideoHistoryDataList): Promise<void> {
+    return this.wechatMediaUseWithAuthCheck(item, () => (item.isVideo ? this.saveVideo(item) : this.saveImages(item)));
+  }
+
+  /** Downloads the video with the overlay's progress, then hands the file to the gallery. */
+  private async saveVideo(item: ExtractWechatVideoHistoryDataList): Promise<void> {
+    const status = '视频下载中...';
+    let ok: boolean;
+    try {
+      QzLoading.showProgress(0, status);
+      const path = await tempDownloadWithHttp(item.videoUrl, (received, total) =>
+        QzLoading.showProgress(fraction(received, total), status),
+      );
+      void QzLoading.dismiss();
+      ok = path !== null && path !== '' && (await saveSourceToGallery(path, { local: true }));
+    } finally {
+      void QzLoading.dismiss({ force: true });
+    }
+    if (ok) QzLoading.showSuccess(savedToAlbumText);
+    else QzLoading.showError(saveToAlbumFailedText);
+  }
+
+  /**
+   * Saves every image in order. The outcome is told as it is: all saved, none, or how many
+   * failed (an image that could not be fetched counts as failed).
+   */
+  private async saveImages(item: ExtractWechatVideoHistoryDataList): Promise<void> {
+    const tally = new GallerySaveTally();
+    void QzLoading.show({ status: '保存中...' });
+    try {
+      for (const image of item.imageList) {
+        const file = await getFileFromCacheOrNetwork(image.downloadUrl);
+        tally.record(file !== null && (await saveSourceToGallery(file.path, { local: true })));
+      }
+    } finally {
+      void QzLoading.dismiss({ force: true });
+    }
+    if (tally.total > 0 && tally.failed === 0) QzLoading.showSuccess(savedToAlbumText);
+    else QzLoading.showError(tally.total === 0 ? saveToAlbumFailedText : tally.message(savedToAlbumText));
+  }
+
+  toExtractWechatVideo(): void {
+    void this.userService.toWechatVideoExtract();
+  }
+}

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
+import { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Get, navigator } from '@/base/core';
+import { put } from '@/base/core/registry';
+import { AssetEntity, AssetType, pickMedias } from '@/base/utils/media_util';
+import { freshApp, reply, routeNames, settle, stubPage } from '@/app/modules/common_login/test/account_test_support';
+import {
+  chosenImages,
+  contentEmptyText,
+  imagesFailedText,
+  limitContent,
+  reportSentText,
+  SuggestReportController,
+} from './suggest_report_controller';
+
+vi.mock('@/base/utils/media_util', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/base/utils/media_util')>()),
+  pickMedias: vi.fn(),
+}));
+
+let api: { uploadSuggestReport: ReturnType<typeof vi.fn> };
+let upload: ReturnType<typeof vi.fn>;
+let toasts: string[];
+let c: SuggestReportController;
+
+const uploaded = (remote: string) => reply(UploadFileResponseEntity.fromJson({ local_path: '', remote_path: remote }));
+
+beforeEach(async () => {
+  api = { uploadSuggestReport: vi.fn(async () => reply(null)) };
+  await freshApp(api, { '/suggest-report': stubPage(() => Get.put(SuggestReportController, new SuggestReportController())) });
+  upload = vi.fn(async (p: string) => uploaded(`https://oss.example${p}`));
+  put(AliYunOssProvider, { uploadUserReporterFile: upload } as unknown as AliYunOssProvider);
+  toasts = [];
+  vi.spyOn(QzLoading, 'showToast').mockImplementation((t) => void toasts.push(t));
+  void Get.toNamed('/suggest-report');
+  await settle();
+  c = Get.find(SuggestReportController);
+});
+
+afterEach(() => navigator.reset());
+
+describe('content and images', () => {
+  it.each([
+    ['a'.repeat(301), 300],
+    ['a'.repeat(300), 300],
+    [`${'a'.repeat(299)}😀`, 299],
+    ['', 0],
+  ])('a text of %#: counted %i', (text, length) => {
+    c.onContentChanged(text);
+    expect(c.contentLength).toBe(length);
+    expect(c.content).toBe(limitContent(text, 300));
+  });
+
+  it('new images go in front; four hide the add slot; deleting removes every copy and brings it back', () => {
+    for (const p of ['/a', '/b', '/a', '/c']) c.addImage(p);
+    expect(c.imgList).toEqual(['/c', '/a', '/b', '/a', '']);
+    expect(c.imgList.slice(0, 4)).not.toContain('');
+    expect(c.chosenCount).toBe(4);
+    c.deleteImg('/a');
+    expect(c.imgList).toEqual(['/c', '/b', '']);
+    c.imgList = ['/x'];
+    c.deleteImg('/y');
+    expect(c.imgList).toEqual(['/x', '']);
+    expect(chosenImages(['/x', '', '/z'])).toEqual(['/x']);
+  });
+
+  it('only the add slot picks, and a cancelled picker adds nothing', async () => {
+    vi.mocked(pickMedias).mockResolvedValueOnce(null);
+    await c.tapImg('');
+    await c.tapImg('/already');
+    expect(pickMedias).toHaveBeenCalledTimes(1);
+    expect(c.imgList).toEqual(['']);
+    vi.mocked(pickMedias).mockResolvedValueOnce([
+      Object.assign(new AssetEntity('1', AssetType.image, 1, 1, 0, 'p.jpg', '/tmp/p.jpg'), {
+        file: async () => ({ path: '/tmp/p.jpg' }),
+      }) as AssetEntity,
+    ]);
+    await c.tapImg('');
+    expect(c.imgList).toEqual(['/tmp/p.jpg', '']);
+  });
+});
+
+describe('sending', () => {
+  it('empty content is refused before any upload', async () => {
+    c.addImage('/a');
+    await c.uploadReport();
+    expect(toasts).toEqual([contentEmptyText]);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('uploads all images at once and sends their addresses newest first, then closes', async () => {
+    c.setContact('');
+    c.onContentChanged('字幕有错');
+    c.addImage('/old');
+    c.addImage('/new');
+    await c.uploadReport();
+    expect(api.uploadSuggestReport).toHaveBeenCalledWith('', '字幕有错', ['https://oss.example/new', 'https://oss.example/old']);
+    expect(toasts).toEqual([reportSentText]);
+    expect(routeNames()).toEqual(['/home']);
+  });
+
+  it('without images sends an empty list', async () => {
+    c.onContentChanged('建议');
+    await c.uploadReport();
+    expect(upload).not.toHaveBeenCalled();
+    expect(api.uploadSuggestReport).toHaveBeenCalledWith('', '建议', []);
+  });
+
+  it.each([
+    ['an image that did not upload', () => upload.mockResolvedValueOnce(null), imagesFailedText(1), 0],
+    ['a refused report', () => api.uploadSuggestReport.mockResolvedValueOnce(reply(null, 1, '提交过于频繁')), '提交过于频繁', 1],
+    ['a report that got no reply', () => api.uploadSuggestReport.mockRejectedValueOnce(new Error('Network Error')), '网络错误，请检查网络连接', 1],
+  ])('%s is reported and the page keeps what was typed', async (_what, arrange, text, sent) => {
+    c.onContentChanged('内容');
+    c.addImage('/a');
+    c.addImage('/b');
+    arrange();
+    await c.uploadReport();
+    expect(toasts).toEqual([text]);
+    expect(api.uploadSuggestReport).toHaveBeenCalledTimes(sent);
+    expect(routeNames()).toEqual(['/home', '/suggest-report']);
+    expect(c.content).toBe('内容');
+  });
+});

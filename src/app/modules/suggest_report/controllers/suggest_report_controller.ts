@@ -1,0 +1,124 @@
+import { action, makeObservable, observable } from 'mobx';
+import { guardedRequest } from '@/app/modules/common_login/controllers/api_guard';
+import { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
+import { showToastIfError } from '@/app/services/api_response';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller, Get } from '@/base/core';
+import { find } from '@/base/core/registry';
+import { pickMedias, RequestType } from '@/base/utils/media_util';
+
+export const contentEmptyText = '请填写问题描述。';
+export const reportSentText = '上传成功';
+export const maxImages = 4;
+
+/** The upload-failure text: how many images did not upload. */
+export function imagesFailedText(count: number): string {
+  return `有${count}张图片上传失败，请重试`;
+}
+
+/** The first `max` UTF-16 code units, without a lone half of a surrogate pair at the end. */
+export function limitContent(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let cut = text.slice(0, max);
+  const last = cut.charCodeAt(cut.length - 1);
+  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
+  return cut;
+}
+
+/** The chosen images: the leading run of non-empty entries. */
+export function chosenImages(list: readonly string[]): string[] {
+  const end = list.indexOf('');
+  return (end < 0 ? list : list.slice(0, end)).slice();
+}
+
+/** Feedback and reports: a contact, a description and up to four images. */
+export class SuggestReportController extends CommonServiceBinding(Controller) {
+  readonly contentMaxLength = 300;
+  contact = '';
+  content = '';
+  /** Local paths of the chosen images, newest first, then one "" for the add slot. */
+  imgList: string[] = [''];
+  contentLength = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      contact: observable,
+      content: observable,
+      imgList: observable,
+      contentLength: observable,
+      setContact: action,
+      onContentChanged: action,
+      addImage: action,
+      deleteImg: action,
+    });
+  }
+
+  onClose(): void {
+    this.contact = '';
+    this.content = '';
+  }
+
+  setContact(text: string): void {
+    this.contact = text;
+  }
+
+  /** Keeps the content within its limit and counts it. */
+  onContentChanged(text: string): void {
+    const limited = limitContent(text, this.contentMaxLength);
+    this.content = limited;
+    this.contentLength = limited.length;
+  }
+
+  get chosenCount(): number {
+    return chosenImages(this.imgList).length;
+  }
+
+  addImage(path: string): void {
+    if (path !== '') this.imgList.unshift(path);
+  }
+
+  /** Only the add slot (the empty entry) picks an image. */
+  async tapImg(slot: string): Promise<void> {
+    if (slot !== '') return;
+    const picked = await pickMedias(this, { type: RequestType.image });
+    const file = picked && picked.length > 0 ? await picked[0].file() : null;
+    if (this.isClosed) return;
+    this.addImage(file?.path ?? '');
+  }
+
+  deleteImg(path: string): void {
+    const rest = this.imgList.filter((p) => p !== path);
+    if (!rest.includes('')) rest.push('');
+    this.imgList = rest;
+  }
+
+  async uploadReport(): Promise<void> {
+    void QzLoading.show();
+    const contact = this.contact;
+    const content = this.content;
+    if (content === '') {
+      QzLoading.showToast(contentEmptyText);
+      return;
+    }
+    const images = chosenImages(this.imgList);
+    let urls: string[] = [];
+    if (images.length > 0) {
+      const oss = find(AliYunOssProvider);
+      const replies = await Promise.all(images.map((p) => oss.uploadUserReporterFile(p)));
+      urls = replies.map((r) => r?.data?.bizData?.remotePath ?? '');
+      const failed = urls.filter((u) => u === '').length;
+      if (failed > 0) {
+        // Nothing is sent without all of the user's images.
+        void QzLoading.dismiss({ force: true });
+        QzLoading.showToast(imagesFailedText(failed));
+        return;
+      }
+    }
+    const reply = await guardedRequest(() => this.api.uploadSuggestReport(contact, content, urls));
+    if (!reply || showToastIfError(reply)) return;
+    QzLoading.showToast(reportSentText);
+    if (!this.isClosed) Get.back();
+  }
+}
