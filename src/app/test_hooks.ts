@@ -1,6 +1,7 @@
 // Hooks for the browser tests, present only in builds made with VITE_TEST_HOOKS=true.
 import { getVqHostMessenger } from 'vq_data_sensor';
-import { navigator } from '@/base/core';
+import { createElement } from 'react';
+import { Get, navigator } from '@/base/core';
 
 export interface QzTestHooks {
   navigator: typeof navigator;
@@ -22,6 +23,11 @@ export function installTestHooks(): void {
     navigator,
     vqdsHost: getVqHostMessenger(),
     bench: { run: async () => (await import('./bench')).runBenchFigures() },
+    // the UI kit's widgets on one sheet, for the widget browser test
+    showKitPreview: async () => {
+      const { KitPreview } = await import('./widgets/kit_preview');
+      Get.bottomSheet(() => createElement(KitPreview), { isScrollControlled: true, backgroundColor: '#F4F4F5' });
+    },
   };
 }
 
