@@ -1,0 +1,183 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { DubbingResulltListEntity, type DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
+import { playSoundsOn } from '@/app/modules/smart_dub/controllers/audio_play_task';
+import { AudioHandlerBinding } from '@/app/modules/smart_dub_detail/controllers/audio_handler_binding';
+import { readIfSet } from '@/app/modules/extract_text_history/models/et_task_type';
+import { Routes } from '@/app/routes/app_routes';
+import { showToastIfError } from '@/app/services/api_response';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller, Get } from '@/base/core';
+import { debugPrint } from '@/base/debug/debug_print';
+import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
+import { LifecycleControllerMixin } from '@/base/utils/lifecycle_util';
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
+import { DubbingTaskResultEntityExt } from '../models/dubbing_result_ext';
+
+/** A row refresh is accepted at most once per this many milliseconds, over all rows. */
+export const kRowRefreshIntervalMs = 3000;
+
+/** The page before any was read: cursor 0, no rows, has_more unset. */
+export function defaultEntity(): DubbingResulltListEntity {
+  const e = new DubbingResulltListEntity();
+  e.nextCursor = 0;
+  e.dataList = [];
+  return e;
+}
+
+function hasMoreOf(e: DubbingResulltListEntity): boolean {
+  return readIfSet(e, 'hasMore') === true;
+}
+
+/** "历史记录" of smart dubbing: every dubbing with its state, paged by cursor. */
+export class SmartDubHistoryController extends LifecycleControllerMixin(
+  AudioHandlerBinding(CommonServiceBinding(Controller)),
+) {
+  rows: DubbingResulltListDataList[] = [];
+  historyListEntity: DubbingResulltListEntity = defaultEntity();
+  hasMore = false;
+  isRefreshing = false;
+  readonly audioPlayer: AudioPlayer = createAudioPlayer();
+  lastRefreshTime = 0;
+  private playerControl: AudioPlayerLifecycleControl | undefined;
+  private refreshRun: Promise<void> | undefined;
+  private loadRun: Promise<boolean> | undefined;
+  private generation = 0;
+
+  static enter(): Promise<unknown> {
+    return Get.toNamed(Routes.smartDubHistory);
+  }
+
+  constructor(private readonly now: () => number = Date.now) {
+    super();
+    makeObservable<SmartDubHistoryController, 'applyPage'>(this, {
+      rows: observable.shallow,
+      hasMore: observable,
+      isRefreshing: observable,
+      applyPage: action,
+      replaceRow: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.playerControl = new AudioPlayerLifecycleControl(this.audioPlayer, this.lifecycle);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.onRefresh();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.playerControl?.dispose();
+    void this.audioPlayer.dispose();
+  }
+
+  /** Reloads from cursor 0; a refresh already running is joined, not repeated. */
+  onRefresh(): Promise<void> {
+    this.refreshRun ??= this.runRefresh().finally(() => (this.refreshRun = undefined));
+    return this.refreshRun;
+  }
+
+  private async runRefresh(): Promise<void> {
+    runInAction(() => {
+      this.generation++;
+      this.isRefreshing = true;
+      this.historyListEntity = defaultEntity();
+      this.rows.splice(0);
+    });
+    try {
+      await this.requestData(0);
+    } finally {
+      runInAction(() => {
+        this.isRefreshing = false;
+        this.hasMore = hasMoreOf(this.historyListEntity);
+      });
+    }
+  }
+
+  /** Loads the next page (after a running refresh); false when its request failed. */
+  onLoad(): Promise<boolean> {
+    this.loadRun ??= this.runLoad().finally(() => (this.loadRun = undefined));
+    return this.loadRun;
+  }
+
+  private async runLoad(): Promise<boolean> {
+    if (this.refreshRun) await this.refreshRun.catch(() => {});
+    // Nothing more is known while no page says so (also after a failed refresh).
+    if (!hasMoreOf(this.historyListEntity)) {
+      runInAction(() => (this.hasMore = false));
+      return true;
+    }
+    try {
+      return await this.requestData(this.historyListEntity.nextCursor);
+    } finally {
+      runInAction(() => (this.hasMore = hasMoreOf(this.historyListEntity)));
+    }
+  }
+
+  async requestData(cursor: number): Promise<boolean> {
+    const generation = this.generation;
+    const reply = await this.api.getDubbingResultList(cursor);
+    if (generation !== this.generation || this.isClosed) return true;
+    if (showToastIfError(reply)) return false;
+    this.applyPage(reply.data.bizData ?? defaultEntity());
+    return true;
+  }
+
+  private applyPage(page: DubbingResulltListEntity): void {
+    this.historyListEntity = page;
+    this.rows.push(...page.dataList);
+  }
+
+  async toDubbingDetail(row: DubbingResulltListDataList): Promise<void> {
+    await this.audioPlayer.pause();
+    await Get.toNamed(Routes.smartDubDetail, { arguments: row.toJson() });
+  }
+
+  saveAudio(row: DubbingResulltListDataList): void {
+    void this.saveAudioToAlbum(row.audioUrl);
+  }
+
+  /** Plays the row's audio from its start (every tap starts again). */
+  async clickAudition(row: DubbingResulltListDataList): Promise<void> {
+    playSoundsOn(this.audioPlayer, row.audioUrl);
+  }
+
+  /** "刷新": reads the task again; at most once per 3 seconds over all rows. */
+  async refreshTask(row: DubbingResulltListDataList): Promise<void> {
+    const now = this.now();
+    if (now - this.lastRefreshTime < kRowRefreshIntervalMs) {
+      QzLoading.showToast('操作过于频繁，请稍后再试');
+      return;
+    }
+    void QzLoading.show();
+    let reply;
+    try {
+      reply = await this.api.requestDubbingTaskResult(row.id);
+    } catch (e) {
+      void QzLoading.dismiss({ force: true });
+      throw e;
+    } finally {
+      this.lastRefreshTime = now;
+    }
+    if (showToastIfError(reply)) return;
+    const data = reply.data.bizData;
+    let next = row;
+    if (data) {
+      try {
+        next = DubbingTaskResultEntityExt.transListDataType(data);
+      } catch (e) {
+        debugPrint('refreshTask : ', e);
+      }
+    }
+    this.replaceRow(row, next);
+  }
+
+  replaceRow(old: DubbingResulltListDataList, row: DubbingResulltListDataList): void {
+    const i = this.rows.indexOf(old);
+    if (i >= 0) this.rows[i] = row;
+  }
+}
