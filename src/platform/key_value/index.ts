@@ -8,6 +8,8 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
+import { PreferencesBackend } from './web';
+
 let current: KeyValueBackend | undefined;
 
 export function setKeyValueBackend(backend: KeyValueBackend): void {
@@ -16,7 +18,6 @@ export function setKeyValueBackend(backend: KeyValueBackend): void {
 
 export async function keyValueBackend(): Promise<KeyValueBackend> {
   if (!current) {
-    const { PreferencesBackend } = await import('./web');
     current = new PreferencesBackend();
   }
   return current;

@@ -7,6 +7,8 @@ export interface SecureCipher {
   open(sealed: string): Promise<string>;
 }
 
+import { WebSecureCipher } from './web';
+
 let current: SecureCipher | undefined;
 
 export function setSecureCipher(cipher: SecureCipher): void {
@@ -15,7 +17,6 @@ export function setSecureCipher(cipher: SecureCipher): void {
 
 export async function secureCipher(): Promise<SecureCipher> {
   if (!current) {
-    const { WebSecureCipher } = await import('./web');
     current = new WebSecureCipher();
   }
   return current;
