@@ -37,7 +37,7 @@ export function OfficerDialogView({ title, officerName, introduce, qr, avatar, c
         type="button"
         aria-label="关闭"
         data-testid="officer-close"
-        style={{ top: w(10), right: w(10), width: w(20), height: w(20), border: 0, padding: 0, background: 'transparent' }}
+        style={{ top: w(10), right: w(10), width: w(20), height: w(20), border: 0, padding: 0, background: 'transparent', zIndex: 1 }}
         onClick={(e) => {
           e.stopPropagation();
           close();

@@ -1,0 +1,75 @@
+import { InvitedFriendListDataEntity, type InvitedFriendListDataDataList } from '@/app/entity/invited_friend_list_data_entity';
+import { PagedList } from '@/app/modules/vip_promotion_income/models/paged_list';
+import { Routes } from '@/app/routes/app_routes';
+import { ShareBinding } from '@/app/services/modules/share_binding';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { PageStatusBinding } from '@/base/binding/page_status_binding';
+import { Controller, Get } from '@/base/core';
+import { DateUtil } from '@/base/utils/date_util';
+
+/** The invite date of a friend: seconds since the epoch as local "yyyy.MM.dd". */
+export function inviteDateText(seconds: number): string {
+  return DateUtil.formatDateMs(seconds * 1000, 'yyyy.MM.dd');
+}
+
+/** The users who joined through the current user's invitation. */
+export class InvitedFriendController extends CommonServiceBinding(PageStatusBinding(Controller)) {
+  readonly refreshController = new PagedList<InvitedFriendListDataDataList, InvitedFriendListDataEntity>({
+    fetch: (cursor) => this.api.getInvitedFriendList(cursor),
+    empty: () => InvitedFriendController.defaultEntity,
+    isClosed: () => this.isClosed,
+  });
+
+  static enter(): Promise<unknown> {
+    return Get.toNamed(Routes.invitedFriend);
+  }
+
+  /** A new empty page: cursor 0, no rows, no has-more value (reads as no more). */
+  static get defaultEntity(): InvitedFriendListDataEntity {
+    const page = new InvitedFriendListDataEntity();
+    page.nextCursor = 0;
+    page.dataList = [];
+    return page;
+  }
+
+  get friendList(): InvitedFriendListDataDataList[] {
+    return this.refreshController.rows;
+  }
+
+  get historyListEntity(): InvitedFriendListDataEntity {
+    return this.refreshController.page;
+  }
+
+  override onReady(): void {
+    void this._initPage();
+  }
+
+  async _initPage(): Promise<void> {
+    this.setBusy();
+    try {
+      await this.refreshController.requestRefresh(() => this.onRefresh());
+    } finally {
+      this.setIdle();
+    }
+  }
+
+  onRefresh(): Promise<void> {
+    const list = this.refreshController;
+    return list.refresh(async () => {
+      list.reset();
+      await list.requestData(0);
+    });
+  }
+
+  onLoad(): Promise<void> {
+    return this.refreshController.load();
+  }
+
+  requestData(cursor: number): Promise<void> {
+    return this.refreshController.requestData(cursor);
+  }
+
+  inviteFriend(): void {
+    ShareBinding.showCommonShareDialog('邀请好友');
+  }
+}

@@ -1,0 +1,50 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
+import { guarded } from '@/app/modules/vip_promotion_income/models/guarded_request';
+import { Routes } from '@/app/routes/app_routes';
+import { showToastIfError } from '@/app/services/api_response';
+import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller, Get } from '@/base/core';
+
+/** Every account the user submitted, with its review state; one can be unbound. */
+export class MineWithdrawAccountController extends CommonServiceBinding(Controller) {
+  boundAccounts: UserBindWithdrawAccountEntity[] = [];
+
+  static enter(): Promise<unknown> {
+    return Get.toNamed(Routes.mineWithdrawAccount);
+  }
+
+  constructor() {
+    super();
+    makeObservable(this, { boundAccounts: observable.ref });
+  }
+
+  override onInit(): void {
+    void this._loadData();
+  }
+
+  async _loadData(): Promise<void> {
+    void QzLoading.show();
+    const reply = await guarded(() => this.api.getUserBindWithdrawAccountList());
+    if (!reply || showToastIfError(reply) || this.isClosed) return;
+    runInAction(() => (this.boundAccounts = reply.data.bizData ?? []));
+  }
+
+  /** Asks first; then unbinds and reloads, whatever the server answered. */
+  async unBind(account: UserBindWithdrawAccountEntity): Promise<void> {
+    const ok = await QzDialog.confirm({
+      title: '解绑到账账户',
+      hint: `确定解绑支付宝账户\n${account.cardNumber} 吗？`,
+      hintTextAlign: 'start',
+      confirmText: '确定',
+      cancelText: '取消',
+    });
+    if (!ok) return;
+    void QzLoading.show();
+    const reply = await guarded(() => this.api.requestUnBindWithdrawAccount(account.accountId));
+    if (reply) showToastIfError(reply);
+    if (!this.isClosed) await this._loadData();
+  }
+}
