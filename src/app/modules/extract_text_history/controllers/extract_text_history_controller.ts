@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { EtHistoryListEntity, type EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_service';
@@ -6,6 +6,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
+import { PagedLoader } from '@/base/utils/paged_loader';
 import { copyText } from '@/app/modules/extract_text/models/et_copy';
 import { EtHistoryListDataListExt, readIfSet } from '../models/et_task_type';
 
@@ -26,14 +27,15 @@ function hasMoreOf(entity: EtHistoryListEntity): boolean {
 export class ExtractTextHistoryController extends CommonServiceBinding(Controller) {
   rows: EtHistoryListDataList[] = [];
   historyListEntity: EtHistoryListEntity = defaultEntity();
-  /** What the list's footer shows: more to load, or nothing more. */
-  hasMore = false;
-  isRefreshing = false;
-
-  private refreshRun: Promise<void> | undefined;
-  private loadRun: Promise<boolean> | undefined;
-  /** Bumped by every refresh; replies of an older generation are dropped. */
-  private generation = 0;
+  private readonly pages = new PagedLoader({
+    reset: () => {
+      this.historyListEntity = defaultEntity();
+      this.rows.splice(0);
+    },
+    request: (cursor) => this.requestData(cursor),
+    nextCursor: () => this.historyListEntity.nextCursor,
+    hasMore: () => hasMoreOf(this.historyListEntity),
+  });
 
   static enter(): Promise<unknown> {
     return Get.toNamed(Routes.extractTextHistory);
@@ -41,14 +43,20 @@ export class ExtractTextHistoryController extends CommonServiceBinding(Controlle
 
   constructor() {
     super();
-    makeObservable<ExtractTextHistoryController, 'applyPage' | 'finishRefresh'>(this, {
+    makeObservable<ExtractTextHistoryController, 'applyPage'>(this, {
       rows: observable.shallow,
-      hasMore: observable,
-      isRefreshing: observable,
       applyPage: action,
-      finishRefresh: action,
       replaceRow: action,
     });
+  }
+
+  /** What the list's footer shows: more to load, or nothing more. */
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  get isRefreshing(): boolean {
+    return this.pages.isRefreshing;
   }
 
   override onReady(): void {
@@ -57,56 +65,22 @@ export class ExtractTextHistoryController extends CommonServiceBinding(Controlle
 
   /** Reloads from cursor 0; a refresh already running is joined, not repeated. */
   onRefresh(): Promise<void> {
-    this.refreshRun ??= this.runRefresh().finally(() => (this.refreshRun = undefined));
-    return this.refreshRun;
-  }
-
-  private async runRefresh(): Promise<void> {
-    runInAction(() => {
-      this.generation++;
-      this.isRefreshing = true;
-      this.historyListEntity = defaultEntity();
-      this.rows.splice(0);
-    });
-    try {
-      await this.requestData(0);
-    } finally {
-      this.finishRefresh();
-    }
-  }
-
-  private finishRefresh(): void {
-    this.isRefreshing = false;
-    this.hasMore = hasMoreOf(this.historyListEntity);
+    return this.pages.refresh();
   }
 
   /**
    * Loads the next page; waits for a running refresh first, and joins a load
    * already under way. Answers false when the page request failed.
    */
-  onLoad(): Promise<boolean> {
-    this.loadRun ??= this.runLoad().finally(() => (this.loadRun = undefined));
-    return this.loadRun;
-  }
-
-  private async runLoad(): Promise<boolean> {
-    if (this.refreshRun) await this.refreshRun.catch(() => {});
-    if (!hasMoreOf(this.historyListEntity)) {
-      runInAction(() => (this.hasMore = false));
-      return true;
-    }
-    try {
-      return await this.requestData(this.historyListEntity.nextCursor);
-    } finally {
-      runInAction(() => (this.hasMore = hasMoreOf(this.historyListEntity)));
-    }
+  async onLoad(): Promise<boolean> {
+    return (await this.pages.load()) !== 'failed';
   }
 
   /** Asks for the page at the cursor and appends it; answers false on an error reply. */
   async requestData(cursor: number): Promise<boolean> {
-    const generation = this.generation;
+    const current = this.pages.ticket();
     const reply = await this.api.getExtractTextHistory(cursor, 0);
-    if (generation !== this.generation || this.isClosed) return true;
+    if (!current() || this.isClosed) return true;
     if (showToastIfError(reply)) return false;
     this.applyPage(reply.data.bizData ?? defaultEntity());
     return true;

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import {
   ExtractWechatVideoHistoryEntity,
   type ExtractWechatVideoHistoryDataList,
@@ -17,6 +17,7 @@ import { PageStatusBinding } from '@/base/binding/page_status_binding';
 import { Controller } from '@/base/core';
 import { getFileFromCacheOrNetwork, tempDownloadWithHttp } from '@/base/utils/file_util';
 import { GallerySaveTally } from '@/base/utils/media_util';
+import { PagedLoader } from '@/base/utils/paged_loader';
 import { mediaIdOf, mediaLinkText } from '../models/wechat_media_text';
 import { ExtractWechatMediaBinding } from './extract_wechat_media_binding';
 
@@ -39,23 +40,34 @@ export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
 ) {
   readonly items = observable.array<ExtractWechatVideoHistoryDataList>([], { deep: false });
   historyListEntity: ExtractWechatVideoHistoryEntity = defaultEntity();
-  /** The list's own refresh indicator (also for the refresh the page starts by itself). */
-  isRefreshing = false;
-  /** What the footer shows: more to load, or nothing more. */
-  hasMore = false;
-
-  private refreshRun: Promise<void> | undefined;
-  private loadRun: Promise<boolean> | undefined;
-  /** Bumped by every refresh; pages answered for an older one are dropped. */
-  private generation = 0;
+  private readonly pages = new PagedLoader({
+    reset: () => {
+      this.historyListEntity = defaultEntity();
+      this.items.clear();
+    },
+    request: (cursor) => this.requestData(cursor),
+    nextCursor: () => this.historyListEntity.nextCursor,
+    hasMore: () => this.historyListEntity.hasMore,
+    refreshEnded: () => {
+      if (this.items.length === 0) this.setIdle();
+    },
+  });
 
   constructor() {
     super();
     makeObservable<ExtractWechatVideoController, 'applyPage'>(this, {
-      isRefreshing: observable,
-      hasMore: observable,
       applyPage: action,
     });
+  }
+
+  /** The list's own refresh indicator (also for the refresh the page starts by itself). */
+  get isRefreshing(): boolean {
+    return this.pages.isRefreshing;
+  }
+
+  /** What the footer shows: more to load, or nothing more. */
+  get hasMore(): boolean {
+    return this.pages.hasMore;
   }
 
   override onInit(): void {
@@ -69,59 +81,26 @@ export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
 
   /** Reloads from cursor 0; a refresh already running is joined. */
   onRefresh(): Promise<void> {
-    this.refreshRun ??= this.runRefresh().finally(() => (this.refreshRun = undefined));
-    return this.refreshRun;
-  }
-
-  private async runRefresh(): Promise<void> {
-    runInAction(() => {
-      this.generation++;
-      this.isRefreshing = true;
-      this.historyListEntity = defaultEntity();
-      this.items.clear();
-    });
-    try {
-      await this.requestData(0);
-    } finally {
-      runInAction(() => {
-        this.isRefreshing = false;
-        this.hasMore = this.historyListEntity.hasMore;
-      });
-      if (this.items.length === 0) this.setIdle();
-    }
+    return this.pages.refresh();
   }
 
   /** The next page; waits for a running refresh and joins a load under way. Answers false when it failed. */
-  onLoad(): Promise<boolean> {
-    this.loadRun ??= this.runLoad().finally(() => (this.loadRun = undefined));
-    return this.loadRun;
-  }
-
-  private async runLoad(): Promise<boolean> {
-    if (this.refreshRun) await this.refreshRun.catch(() => undefined);
-    if (!this.historyListEntity.hasMore) {
-      runInAction(() => (this.hasMore = false));
-      return true;
-    }
-    try {
-      return await this.requestData(this.historyListEntity.nextCursor);
-    } finally {
-      runInAction(() => (this.hasMore = this.historyListEntity.hasMore));
-    }
+  async onLoad(): Promise<boolean> {
+    return (await this.pages.load()) !== 'failed';
   }
 
   /** Reads the page at the cursor and appends its items; answers false on a failure (its toast shown). */
   async requestData(cursor: number): Promise<boolean> {
-    const generation = this.generation;
+    const current = this.pages.ticket();
     let reply;
     try {
       reply = await this.api.queryExtractWechatVideoTaskHistory(cursor);
     } catch (e) {
-      if (generation !== this.generation || this.isClosed) return true;
+      if (!current() || this.isClosed) return true;
       QzLoading.showToast(getApiErrorMsgOfError(e));
       return false;
     }
-    if (generation !== this.generation || this.isClosed) return true;
+    if (!current() || this.isClosed) return true;
     if (showToastIfError(reply)) return false;
     this.applyPage(reply.data.bizData ?? defaultEntity());
     return true;

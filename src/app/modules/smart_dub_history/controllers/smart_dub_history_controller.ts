@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { DubbingResulltListEntity, type DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
 import { playSoundsOn } from '@/app/modules/smart_dub/controllers/audio_play_task';
 import { AudioHandlerBinding } from '@/app/modules/smart_dub_detail/controllers/audio_handler_binding';
@@ -11,6 +11,7 @@ import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import { LifecycleControllerMixin } from '@/base/utils/lifecycle_util';
+import { PagedLoader } from '@/base/utils/paged_loader';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
 import { DubbingTaskResultEntityExt } from '../models/dubbing_result_ext';
 
@@ -35,14 +36,19 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
 ) {
   rows: DubbingResulltListDataList[] = [];
   historyListEntity: DubbingResulltListEntity = defaultEntity();
-  hasMore = false;
-  isRefreshing = false;
   readonly audioPlayer: AudioPlayer = createAudioPlayer();
   lastRefreshTime = 0;
   private playerControl: AudioPlayerLifecycleControl | undefined;
-  private refreshRun: Promise<void> | undefined;
-  private loadRun: Promise<boolean> | undefined;
-  private generation = 0;
+  private readonly pages = new PagedLoader({
+    reset: () => {
+      this.historyListEntity = defaultEntity();
+      this.rows.splice(0);
+    },
+    request: (cursor) => this.requestData(cursor),
+    nextCursor: () => this.historyListEntity.nextCursor,
+    // Nothing more is known while no page says so (also after a failed refresh).
+    hasMore: () => hasMoreOf(this.historyListEntity),
+  });
 
   static enter(): Promise<unknown> {
     return Get.toNamed(Routes.smartDubHistory);
@@ -52,11 +58,17 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
     super();
     makeObservable<SmartDubHistoryController, 'applyPage'>(this, {
       rows: observable.shallow,
-      hasMore: observable,
-      isRefreshing: observable,
       applyPage: action,
       replaceRow: action,
     });
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  get isRefreshing(): boolean {
+    return this.pages.isRefreshing;
   }
 
   override onInit(): void {
@@ -77,51 +89,18 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
 
   /** Reloads from cursor 0; a refresh already running is joined, not repeated. */
   onRefresh(): Promise<void> {
-    this.refreshRun ??= this.runRefresh().finally(() => (this.refreshRun = undefined));
-    return this.refreshRun;
-  }
-
-  private async runRefresh(): Promise<void> {
-    runInAction(() => {
-      this.generation++;
-      this.isRefreshing = true;
-      this.historyListEntity = defaultEntity();
-      this.rows.splice(0);
-    });
-    try {
-      await this.requestData(0);
-    } finally {
-      runInAction(() => {
-        this.isRefreshing = false;
-        this.hasMore = hasMoreOf(this.historyListEntity);
-      });
-    }
+    return this.pages.refresh();
   }
 
   /** Loads the next page (after a running refresh); false when its request failed. */
-  onLoad(): Promise<boolean> {
-    this.loadRun ??= this.runLoad().finally(() => (this.loadRun = undefined));
-    return this.loadRun;
-  }
-
-  private async runLoad(): Promise<boolean> {
-    if (this.refreshRun) await this.refreshRun.catch(() => {});
-    // Nothing more is known while no page says so (also after a failed refresh).
-    if (!hasMoreOf(this.historyListEntity)) {
-      runInAction(() => (this.hasMore = false));
-      return true;
-    }
-    try {
-      return await this.requestData(this.historyListEntity.nextCursor);
-    } finally {
-      runInAction(() => (this.hasMore = hasMoreOf(this.historyListEntity)));
-    }
+  async onLoad(): Promise<boolean> {
+    return (await this.pages.load()) !== 'failed';
   }
 
   async requestData(cursor: number): Promise<boolean> {
-    const generation = this.generation;
+    const current = this.pages.ticket();
     const reply = await this.api.getDubbingResultList(cursor);
-    if (generation !== this.generation || this.isClosed) return true;
+    if (!current() || this.isClosed) return true;
     if (showToastIfError(reply)) return false;
     this.applyPage(reply.data.bizData ?? defaultEntity());
     return true;

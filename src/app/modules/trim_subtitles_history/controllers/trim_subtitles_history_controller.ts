@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import {
   SubtitlesRemoveTaskHistoryDataList,
   SubtitlesRemoveTaskHistoryEntity,
@@ -9,6 +9,7 @@ import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
+import { PagedLoader, type PageLoadOutcome } from '@/base/utils/paged_loader';
 import { saveFileToGallery, saveToGalleryFailedText, savedToGalleryText } from '@/base/utils/media_util';
 import { clipboard } from '@/platform/clipboard';
 
@@ -38,17 +39,24 @@ export function rowStateOf(row: SubtitlesRemoveTaskHistoryDataList): RowState {
 }
 
 /** How the list's footer ends a load. */
-export type LoadResult = 'success' | 'noMore' | 'failed';
+export type LoadResult = PageLoadOutcome;
 
 /** "去字幕任务列表": the user's subtitle-removal tasks, paged by cursor. */
 export class TrimSubtitlesHistoryController extends CommonServiceBinding(Controller) {
   rows: SubtitlesRemoveTaskHistoryDataList[] = [];
   historyListEntity: SubtitlesRemoveTaskHistoryEntity = defaultEntity();
-  isRefreshing = false;
-  private refreshRun: Promise<void> | undefined;
-  private loadRun: Promise<LoadResult> | undefined;
-  /** Bumped by every refresh; pages asked for before it are dropped. */
-  private generation = 0;
+  private readonly pages = new PagedLoader(
+    {
+      reset: () => {
+        this.historyListEntity = defaultEntity();
+        this.rows.splice(0);
+      },
+      request: (cursor) => this.requestData(cursor),
+      nextCursor: () => this.historyListEntity.nextCursor,
+      hasMore: () => this.hasMore,
+    },
+    { stopAtEnd: false },
+  );
 
   static enter(): Promise<unknown> {
     return Get.toNamed(Routes.trimSubtitlesHistory);
@@ -59,7 +67,6 @@ export class TrimSubtitlesHistoryController extends CommonServiceBinding(Control
     makeObservable<TrimSubtitlesHistoryController, 'applyPage'>(this, {
       rows: observable.shallow,
       historyListEntity: observable.ref,
-      isRefreshing: observable,
       applyPage: action,
       replaceRow: action,
     });
@@ -69,6 +76,10 @@ export class TrimSubtitlesHistoryController extends CommonServiceBinding(Control
     return this.historyListEntity.hasMore;
   }
 
+  get isRefreshing(): boolean {
+    return this.pages.isRefreshing;
+  }
+
   /** The list fills itself when the page shows. */
   override onReady(): void {
     void this.onRefresh();
@@ -76,42 +87,19 @@ export class TrimSubtitlesHistoryController extends CommonServiceBinding(Control
 
   /** From cursor 0 with an empty list; a refresh under way is joined. */
   onRefresh(): Promise<void> {
-    this.refreshRun ??= this.runRefresh().finally(() => (this.refreshRun = undefined));
-    return this.refreshRun;
-  }
-
-  private async runRefresh(): Promise<void> {
-    runInAction(() => {
-      this.generation++;
-      this.isRefreshing = true;
-      this.historyListEntity = defaultEntity();
-      this.rows.splice(0);
-    });
-    try {
-      await this.requestData(0);
-    } finally {
-      runInAction(() => (this.isRefreshing = false));
-    }
+    return this.pages.refresh();
   }
 
   /** The next page after the last one read; waits for a running refresh, joins a running load. */
   onLoad(): Promise<LoadResult> {
-    this.loadRun ??= this.runLoad().finally(() => (this.loadRun = undefined));
-    return this.loadRun;
-  }
-
-  private async runLoad(): Promise<LoadResult> {
-    if (this.refreshRun) await this.refreshRun.catch(() => {});
-    const ok = await this.requestData(this.historyListEntity.nextCursor);
-    if (!ok) return 'failed';
-    return this.hasMore ? 'success' : 'noMore';
+    return this.pages.load();
   }
 
   /** Appends the page at the cursor; false after an error reply (rows and page stay). */
   async requestData(cursor: number): Promise<boolean> {
-    const generation = this.generation;
+    const current = this.pages.ticket();
     const reply = await this.api.queryVideoSubtitleRemoveHistory(cursor);
-    if (generation !== this.generation || this.isClosed) return true;
+    if (!current() || this.isClosed) return true;
     if (showToastIfError(reply)) return false;
     this.applyPage(reply.data.bizData ?? defaultEntity());
     return true;
