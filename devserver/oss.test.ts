@@ -155,6 +155,8 @@ describe('sample media', () => {
     ['/media/sample.mp3', 'audio/mpeg'],
     ['/media/sample.jpg', 'image/jpeg'],
     ['/media/avatar.png', 'image/png'],
+    ['/media/hls/master.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/media/hls/240p_000.m2ts', 'video/mp2t'],
   ])('%s is served as %s with ranges and CORS', async (url, type) => {
     const res = await h.app.inject({ method: 'GET', url, headers: { range: 'bytes=0-15', origin: 'http://app.test:5173' } });
     expect(res.statusCode).toBe(206);

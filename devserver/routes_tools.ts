@@ -63,12 +63,13 @@ function sharedLink(text: string): string {
   return m[0];
 }
 
-function work(ctx: Ctx, n: number, asImages: boolean) {
+function work(ctx: Ctx, n: number, asImages: boolean, hls = false) {
   const cover = { url: ctx.url(MEDIA.image), thumbnail_url: ctx.url(MEDIA.cover) };
   if (asImages) {
     return { title: `图文作品 ${n}`, image_list: [cover, { url: ctx.url(MEDIA.cover), thumbnail_url: ctx.url(MEDIA.cover) }, cover] };
   }
-  return { title: `视频作品 ${n}`, video: { cover, url: ctx.url(MEDIA.video), duration: 4, format: '.mp4' } };
+  const video = hls ? { url: ctx.url(MEDIA.hls), format: '.m3u8' } : { url: ctx.url(MEDIA.video), format: '.mp4' };
+  return { title: `视频作品 ${n}`, video: { cover, url: video.url, duration: 4, format: video.format } };
 }
 
 const HOMEPAGE_WORKS = 23;
@@ -203,7 +204,7 @@ export function registerTools(r: Routes): void {
     const link = sharedLink(str(objectBody(ctx.body), 'source', { nonEmpty: true, max: 4096 }));
     if (/fail/i.test(link)) throw new ApiError(Codes.notAllowed, '解析失败，请检查链接后重试');
     if (/empty/i.test(link)) return {};
-    return work(ctx, 1, /image|note/i.test(link));
+    return work(ctx, 1, /image|note/i.test(link), /hls/i.test(link));
   });
 
   r.auth('/api/tool/remove_watermark_by_homepage', (ctx) => {

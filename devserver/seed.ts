@@ -3,6 +3,8 @@
 
 export const MEDIA = {
   video: '/media/sample.mp4',
+  /** The same clip as HLS in two levels (360p, 240p). */
+  hls: '/media/hls/master.m3u8',
   image: '/media/sample.jpg',
   cover: '/media/cover.png',
   audio: '/media/sample.mp3',

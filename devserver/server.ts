@@ -87,6 +87,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     acceptRanges: true,
     cacheControl: true,
     maxAge: 0,
+    // HLS segments are MPEG-TS under .m2ts (a .ts name would read as TypeScript here).
+    setHeaders: (res, path) => {
+      if (path.endsWith('.m2ts')) res.header('content-type', 'video/mp2t');
+    },
   });
 
   return app;
