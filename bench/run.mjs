@@ -55,18 +55,148 @@ const median = (xs) => {
 
 const children = [];
 function start(cmd, args, env) {
-  const c = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
+  // Own process group: npx's grandchildren (the servers) go down with it.
+  const c = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
   children.push(c);
   return c;
 }
 function stopAll() {
-  for (const c of children) c.kill('SIGTERM');
+  for (const c of children.splice(0)) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 }
 process.on('exit', stopAll);
 
 const rows = [];
 function row(name, value, unit, budget) {
   rows.push({ name, value, unit, budget });
+}
+
+const control = async (standIn, name, body) => {
+  const r = await fetch(`${standIn}/__test__/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!r.ok) throw new Error(`stand-in ${name}: HTTP ${r.status}`);
+  return r.json();
+};
+
+/** Stores consent and a logged-in user the way the app does (secret keys sealed with its AES-GCM key). */
+async function seedLogin(page, login) {
+  const { token, need_bind_phone, user_info } = login;
+  const values = {
+    hasAgreeProtocol: true,
+    kUserInfo: JSON.stringify({ token, need_bind_phone, user_info }),
+    kJwtSecretKey: login.auth_key,
+  };
+  await page.evaluate(
+    async ({ values, secret }) => {
+      const db = await new Promise((resolve, reject) => {
+        const req = indexedDB.open('qz-secure', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('keys');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const idb = (mode, run) =>
+        new Promise((resolve, reject) => {
+          const req = run(db.transaction('keys', mode).objectStore('keys'));
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+      let key = await idb('readonly', (s) => s.get('kv-aes-gcm'));
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await idb('readwrite', (s) => s.put(key, 'kv-aes-gcm'));
+      }
+      const b64 = (bytes) => btoa(String.fromCharCode(...bytes));
+      for (const [name, value] of Object.entries(values)) {
+        let text = JSON.stringify(value);
+        if (secret.includes(name)) {
+          const iv = crypto.getRandomValues(new Uint8Array(12));
+          const body = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)));
+          text = `$sealed:${b64(iv)}.${b64(body)}`;
+        }
+        localStorage.setItem(`CapacitorStorage.${name}`, text);
+      }
+    },
+    { values, secret: ['kUserInfo', 'kJwtSecretKey'] },
+  );
+}
+
+const LONG_LIST_ROWS = 1000;
+
+function dubHistoryRows(base) {
+  const now = Math.floor(Date.now() / 1000);
+  return Array.from({ length: LONG_LIST_ROWS }, (_, i) => ({
+    id: 100000 + i,
+    text: `第${i + 1}条配音：欢迎使用青梧笺<break time="500ms"/>智能配音，这一段文字足够长，能排满两行并被截断。`,
+    audio_url: i % 3 === 0 ? '' : `${base}/media/sample.mp3`,
+    status: i % 3 === 0 ? 1 : i % 7 === 0 ? 3 : 2,
+    speaker: { id: 101 + (i % 8), nickname: `主播${1 + (i % 8)}`, avatar: `${base}/media/avatar.png` },
+    speed: 1,
+    create_at: now - i * 60,
+  }));
+}
+
+/**
+ * Opens smart dubbing's history with one scripted page of 1 000 rows, scrolls it to the end a step
+ * per frame under 4× CPU throttling and counts the frames lost: a gap of more than 1.5 frames
+ * between animation frames loses round(gap / 16.7) - 1 of them.
+ */
+async function longListScroll(browser, base, standIn) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+  const page = await context.newPage();
+  try {
+    await page.goto(base + '/');
+    await page.waitForFunction(() => !!window.__qz, null, { timeout: 20000 });
+    await seedLogin(page, await control(standIn, 'login'));
+    await page.reload();
+    await page.waitForFunction(() => document.querySelector('.qz-page[data-route^="/home"]'), null, { timeout: 20000 });
+    await control(standIn, 'reply', { path: '/api/tool/get_tts_result_list', data: { has_more: false, next_cursor: LONG_LIST_ROWS, data_list: dubHistoryRows(base) }, times: 1 });
+    await page.evaluate(() => void window.__qz.navigator.toNamed('/smart-dub-history'));
+    await page.waitForSelector('[data-testid="dub-history-row"]', { timeout: 20000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const result = await page.evaluate(
+      ({ rows }) =>
+        new Promise((resolve, reject) => {
+          const list = document.querySelector('[data-testid="dub-history-list"]');
+          if (!list) return reject(new Error('history list not found'));
+          const frame = 1000 / 60;
+          const step = 60; // px per frame: a brisk fling
+          const times = [];
+          const tick = (t) => {
+            times.push(t);
+            const end = list.scrollHeight - list.clientHeight;
+            if (list.scrollTop >= end - 1 || times.length > 20000) {
+              let dropped = 0;
+              for (let i = 1; i < times.length; i++) {
+                const gap = times[i] - times[i - 1];
+                if (gap > 1.5 * frame) dropped += Math.round(gap / frame) - 1;
+              }
+              const shown = document.querySelectorAll('[data-testid="dub-history-row"]').length;
+              resolve({ frames: times.length - 1 + dropped, dropped, shown, rows, end });
+              return;
+            }
+            list.scrollTop = Math.min(end, list.scrollTop + step);
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      { rows: LONG_LIST_ROWS },
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { ...result, share: result.frames ? (result.dropped / result.frames) * 100 : NaN };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
@@ -160,6 +290,11 @@ async function main() {
     for (const f of figures) row(f.name, f.value, f.unit, f.budget);
   }
   await context.close();
+
+  // A long list: 1 000 history rows in one page, scrolled to the end under 4× CPU throttling.
+  const scroll = await longListScroll(browser, base, `http://127.0.0.1:${serverPort}`);
+  row('1 000-row list scroll: frames dropped (4× CPU throttle)', scroll.dropped, 'frames');
+  row(`1 000-row list scroll: share of frames dropped (of ${scroll.frames})`, scroll.share, '%');
   await browser.close();
 
   const pending = [
