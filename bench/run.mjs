@@ -228,6 +228,9 @@ async function main() {
     await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.hasAgreeProtocol', 'true');
       const check = () => {
+        if (window.__splashAt === undefined && document.querySelector('.qz-page[data-route^="/splash"]')) {
+          window.__splashAt = performance.now();
+        }
         const home = document.querySelector('.qz-page[data-route^="/home"]');
         if (home && home.textContent && home.textContent.includes('创作工具')) {
           window.__homeVisibleAt = performance.now();
@@ -247,25 +250,30 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle ? 4 : 1 });
     await page.goto(base + '/');
     let ms;
+    let splashMs;
     try {
       await page.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 20000 });
-      ms = await page.evaluate(() => window.__homeVisibleAt);
+      [ms, splashMs] = await page.evaluate(() => [window.__homeVisibleAt, window.__splashAt ?? NaN]);
     } catch {
       ms = NaN;
+      splashMs = NaN;
     }
     const visibleWall = Date.now();
     await context.close();
-    return { ms, files: loaded.filter((f) => f.at <= visibleWall).map((f) => f.path) };
+    return { ms, splashMs, files: loaded.filter((f) => f.at <= visibleWall).map((f) => f.path) };
   }
 
   const plain = [];
   const slow = [];
+  const slowSplash = [];
   let firstFiles = [];
   for (let i = 0; i < RUNS; i++) {
     const p = await startOnce(false);
     plain.push(p.ms);
     if (i === 0) firstFiles = p.files;
-    slow.push((await startOnce(true)).ms);
+    const s = await startOnce(true);
+    slow.push(s.ms);
+    slowSplash.push(s.splashMs);
   }
   const firstJs = [...new Set(firstFiles)].filter((f) => f.endsWith('.js'));
   const firstCss = [...new Set(firstFiles)].filter((f) => f.endsWith('.css'));
@@ -278,6 +286,8 @@ async function main() {
   row('all chunks (gzip)', kb(total), 'KB');
   row(`start → home tabs, 4× CPU throttle (median of ${RUNS})`, homeSeen ? median(slow) : NaN, 'ms', 1500);
   row(`start → home tabs, no throttle (median of ${RUNS})`, homeSeen ? median(plain) : NaN, 'ms');
+  // The splash holds home back for 1 s after its next frame; this is where that wait begins.
+  row(`start → splash drawn, 4× CPU throttle (median of ${RUNS})`, homeSeen ? median(slowSplash) : NaN, 'ms');
 
   // In-page heavy paths, through the test hooks of the build.
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });

@@ -27,9 +27,6 @@ function Application() {
     document.documentElement.lang = 'zh-CN';
     if (navigator.stack.length === 0) {
       void navigator.offAllNamed(Routes.splash).catch(() => undefined);
-      // The splash pauses before home: fetch home's code meanwhile.
-      const home = AppPages.routes.find((r) => r.name === Routes.home);
-      setTimeout(() => void Promise.resolve(home?.load()).catch(() => undefined), 0);
     }
     return installBackHandling();
   }, []);

@@ -3,9 +3,14 @@ import { RouteAuthMiddleware } from '@/base/utils/route_auth_middleware';
 import { moduleFolder, routeOrder, Routes } from './app_routes';
 
 // Each page lives in src/app/modules/<folder>/index.ts(x) and exports View and binding.
-const pageModules = import.meta.glob<PageModule>('../modules/*/index.{ts,tsx}');
+// The splash is the first thing drawn, so it comes with the entry; every other page is its own chunk.
+const eagerModules = import.meta.glob<PageModule>('../modules/splash/index.{ts,tsx}', { eager: true });
+const pageModules: Record<string, () => Promise<PageModule> | PageModule> = {
+  ...import.meta.glob<PageModule>(['../modules/*/index.{ts,tsx}', '!../modules/splash/index.{ts,tsx}']),
+  ...Object.fromEntries(Object.entries(eagerModules).map(([path, mod]) => [path, () => mod])),
+};
 
-function loaderFor(route: string): () => Promise<PageModule> {
+function loaderFor(route: string): () => Promise<PageModule> | PageModule {
   const folder = moduleFolder(route);
   const found = pageModules[`../modules/${folder}/index.ts`] ?? pageModules[`../modules/${folder}/index.tsx`];
   if (found) return found;

@@ -150,6 +150,12 @@ export class AppNavigator {
     return this.routes.has(path);
   }
 
+  /** Fetches a page's code ahead of its first visit; a failure shows up on the visit itself. */
+  preload(name: string): void {
+    const page = this.routes.get(routePath(name) ?? '');
+    if (page) void Promise.resolve().then(page.load).catch(() => undefined);
+  }
+
   addObserver(o: NavigatorObserver): void {
     this.observers.push(o);
   }

@@ -1,5 +1,6 @@
 import { onReactionError } from 'mobx';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type ErrorInfo, type RootOptions } from 'react-dom/client';
 import { VqAppBinding } from './vq_app_binding';
 import { VqExceptionHandler } from './vq_exception_handler';
@@ -94,5 +95,5 @@ export async function postCaughtException(
     root.render(options.startFailureView ? options.startFailureView(e) : <StartFailure />);
     throw e;
   }
-  root.render(rootBuilder());
+  flushSync(() => root.render(rootBuilder()));
 }

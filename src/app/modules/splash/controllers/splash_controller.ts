@@ -5,7 +5,7 @@ import { LocalStorageService } from '@/app/services/local_storage_service';
 import { kHasAgreeProtocol, UserService } from '@/app/services/user_service';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
-import { Controller, Get, type DialogHandle } from '@/base/core';
+import { Controller, Get, navigator, type DialogHandle } from '@/base/core';
 import { find, tryFind } from '@/base/core/registry';
 import { hasValue } from '@/generated/json/base/json_field';
 import { appExit } from '@/platform/app_exit';
@@ -37,6 +37,8 @@ export class SplashController extends CommonServiceBinding(Controller) {
 
   _init(): void {
     if (this.isClosed) return;
+    // Home comes next: fetch its code while the splash waits.
+    setTimeout(() => navigator.preload(Routes.home), 0);
     if (find(UserService).hasAgreeProtocol) {
       this.setTimeout(() => void Get.offNamed(Routes.home), 1000);
       return;
