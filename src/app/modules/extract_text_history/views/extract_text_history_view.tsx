@@ -1,27 +1,16 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
 import { BaseThrottleButton, throttleDuration } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { StampedRefreshList } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
-import { DateUtil } from '@/base/utils/date_util';
 import { ExtractTextHistoryController } from '../controllers/extract_text_history_controller';
 import { EtHistoryListDataListExt, EtTaskType } from '../models/et_task_type';
 import './extract_text_history.css';
-
-type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
-
-const headerTexts: Record<PullStatus, string> = {
-  pulling: '拖动刷新',
-  canRelease: '释放开始刷新',
-  refreshing: '刷新中...',
-  complete: '完成',
-};
 
 function PaperIcon() {
   return (
@@ -124,55 +113,26 @@ const HistoryRow = observer(function HistoryRow({
   );
 });
 
-function FooterText({ text, updatedAt }: { text: string; updatedAt: string }) {
-  return (
-    <div className="et-history-status" style={{ fontSize: sp(12) }}>
-      <span>{text}</span>
-      <span className="et-history-status-time">上一次更新在 {updatedAt}</span>
-    </div>
-  );
-}
-
 /** "历史记录" of speech to text. */
 export const ExtractTextHistoryView = observer(function ExtractTextHistoryView() {
   const controller = useController(ExtractTextHistoryController);
-  const [updatedAt, setUpdatedAt] = useState(() => DateUtil.formatDate(new Date(), 'HH:mm'));
-  const stamp = () => setUpdatedAt(DateUtil.formatDate(new Date(), 'HH:mm'));
   return (
     <div className="et-history-page">
       <QzAppBar title="历史记录" centerTitle />
       <div className="et-history-scroll" data-testid="et-history-list" style={{ padding: `0 ${w(15)}` }}>
-        <PullToRefresh
-          threshold={70}
-          completeDelay={1000}
-          onRefresh={async () => {
-            await controller.onRefresh();
-            stamp();
-          }}
-          renderText={(status) => <FooterText text={headerTexts[status]} updatedAt={updatedAt} />}
+        <StampedRefreshList
+          refreshing={controller.isRefreshing}
+          isEmpty={controller.rows.length === 0}
+          hasMore={controller.hasMore}
+          showFooter={!controller.isRefreshing}
+          onRefresh={() => controller.onRefresh()}
+          onLoad={() => controller.onLoad()}
         >
-          {controller.isRefreshing && controller.rows.length === 0 && (
-            <FooterText text="刷新中..." updatedAt={updatedAt} />
-          )}
           <div style={{ height: w(10) }} />
           {controller.rows.map((row, i) => (
             <HistoryRow key={`${row.id}-${i}`} controller={controller} row={row} index={i} />
           ))}
-          {!controller.isRefreshing && (
-            <InfiniteScroll
-              threshold={70}
-              hasMore={controller.hasMore}
-              loadMore={async () => {
-                if (!(await controller.onLoad())) throw new Error('page request failed');
-                stamp();
-              }}
-            >
-              {(hasMore, failed) => (
-                <FooterText text={failed ? '失败' : hasMore ? '加载中...' : '没有更过数据'} updatedAt={updatedAt} />
-              )}
-            </InfiniteScroll>
-          )}
-        </PullToRefresh>
+        </StampedRefreshList>
       </div>
     </div>
   );

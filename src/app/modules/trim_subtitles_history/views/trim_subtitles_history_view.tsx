@@ -1,10 +1,9 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { SubtitlesRemoveTaskHistoryDataList } from '@/app/entity/subtitles_remove_task_history_entity';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { StampedRefreshList } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
@@ -12,15 +11,6 @@ import { DateUtil } from '@/base/utils/date_util';
 import { calculateDuration } from '@/base/utils/string_util';
 import { rowStateOf, TrimSubtitlesHistoryController } from '../controllers/trim_subtitles_history_controller';
 import './trim_subtitles_history.css';
-
-type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
-
-const headerTexts: Record<PullStatus, string> = {
-  pulling: '拖动刷新',
-  canRelease: '释放开始刷新',
-  refreshing: '刷新中...',
-  complete: '完成',
-};
 
 function RowButton({ text, accent, testId, onTap }: { text: string; accent?: boolean; testId: string; onTap: () => void }) {
   return (
@@ -97,54 +87,26 @@ const HistoryRow = observer(function HistoryRow({
   );
 });
 
-function StatusText({ text, updatedAt }: { text: string; updatedAt: string }) {
-  return (
-    <div className="trim-history-status" style={{ fontSize: sp(12) }}>
-      <span>{text}</span>
-      <span className="trim-history-status-time">上一次更新在 {updatedAt}</span>
-    </div>
-  );
-}
-
 /** "去字幕任务列表". */
 export const TrimSubtitlesHistoryView = observer(function TrimSubtitlesHistoryView() {
   const controller = useController(TrimSubtitlesHistoryController);
-  const [updatedAt, setUpdatedAt] = useState(() => DateUtil.formatDate(new Date(), 'HH:mm'));
-  const stamp = () => setUpdatedAt(DateUtil.formatDate(new Date(), 'HH:mm'));
   return (
     <div className="trim-history-page">
       <QzAppBar title="去字幕任务列表" centerTitle />
       <div className="trim-history-scroll" data-testid="trim-history-list" style={{ padding: `0 ${w(15)}` }}>
-        <PullToRefresh
-          threshold={70}
-          completeDelay={1000}
-          onRefresh={async () => {
-            await controller.onRefresh();
-            stamp();
-          }}
-          renderText={(status) => <StatusText text={headerTexts[status]} updatedAt={updatedAt} />}
+        <StampedRefreshList
+          refreshing={controller.isRefreshing}
+          isEmpty={controller.rows.length === 0}
+          hasMore={controller.hasMore}
+          showFooter={!controller.isRefreshing}
+          onRefresh={() => controller.onRefresh()}
+          onLoad={async () => (await controller.onLoad()) !== 'failed'}
         >
-          {controller.isRefreshing && controller.rows.length === 0 && <StatusText text="刷新中..." updatedAt={updatedAt} />}
           <div style={{ height: w(10) }} />
           {controller.rows.map((row, i) => (
             <HistoryRow key={`${row.id}-${i}`} controller={controller} row={row} />
           ))}
-          {!controller.isRefreshing && (
-            <InfiniteScroll
-              threshold={70}
-              hasMore={controller.hasMore}
-              loadMore={async () => {
-                const result = await controller.onLoad();
-                if (result === 'failed') throw new Error('page request failed');
-                stamp();
-              }}
-            >
-              {(hasMore, failed) => (
-                <StatusText text={failed ? '失败' : hasMore ? '加载中...' : '没有更过数据'} updatedAt={updatedAt} />
-              )}
-            </InfiniteScroll>
-          )}
-        </PullToRefresh>
+        </StampedRefreshList>
       </div>
     </div>
   );
