@@ -26,6 +26,13 @@ export default defineConfig({
     outDir: process.env.VITE_OUT_DIR ?? 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      output: {
+        // Its own chunk, imported first by the entry, so it is evaluated before the rest of the code.
+        manualChunks: (id: string) =>
+          id.includes('/src/app/early_start') || id.includes('/src/platform/secure_storage/') ? 'early_start' : undefined,
+      },
+    },
   },
   worker: { format: 'es' },
 });

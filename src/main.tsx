@@ -1,3 +1,4 @@
+import '@/app/early_start';
 import { setHostHandler, LauncherApi } from 'cross_platform_api';
 import {
   initVqDataSensor,

@@ -5,6 +5,8 @@ export interface SecureCipher {
   seal(plain: string): Promise<string>;
   /** Decrypts a text made by seal; throws when it cannot. */
   open(sealed: string): Promise<string>;
+  /** Starts reading the key now, so the first seal or open need not wait for it. */
+  warmUp?(): void;
 }
 
 import { WebSecureCipher } from './web';
@@ -16,8 +18,10 @@ export function setSecureCipher(cipher: SecureCipher): void {
 }
 
 export async function secureCipher(): Promise<SecureCipher> {
-  if (!current) {
-    current = new WebSecureCipher();
-  }
-  return current;
+  return (current ??= new WebSecureCipher());
+}
+
+/** Starts reading the cipher's key ahead of the first stored secret. */
+export function warmUpSecureCipher(): void {
+  (current ??= new WebSecureCipher()).warmUp?.();
 }

@@ -49,6 +49,11 @@ export class WebSecureCipher implements SecureCipher {
     })());
   }
 
+  warmUp(): void {
+    // A failure shows up again at the first seal or open.
+    this.key().catch(() => undefined);
+  }
+
   async seal(plain: string): Promise<string> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = new TextEncoder().encode(plain);
