@@ -1,12 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import {
-  RwButtonRowWidget,
-  RwHintTextWidget,
-  RwLinkPasteBoardWidget,
-  WechatVideoExtractBtn,
-} from '@/app/widgets/link_input';
 import { w } from '@/base/extension/size_extension';
 import { RwSingleLinkController } from '../controllers/rw_single_link_controller';
+import { LinkTabForm } from './link_tab_form';
 import { RwResultPanel } from './rw_result_panel';
 import { useTabController } from './use_tab_controller';
 import './remove_watermark.css';
@@ -22,20 +17,7 @@ export const SingleLinkExtractTabView = observer(function SingleLinkExtractTabVi
           minHeight: `calc(${w(667 - 44 - 60)} - env(safe-area-inset-top, 0px))`,
         }}
       >
-        <div style={{ height: w(12) }} />
-        <div className="rw-hint-row" style={{ height: w(30), padding: `0 ${w(15)}` }}>
-          <RwHintTextWidget text="支持平台：短视频/图片链接" />
-          <WechatVideoExtractBtn onTap={() => c.toWechatVideoExtract()} />
-        </div>
-        <div style={{ height: w(8) }} />
-        <RwLinkPasteBoardWidget link={c.link} onTap={() => void c.clickPasteLink()} />
-        <div style={{ height: w(12) }} />
-        <RwButtonRowWidget
-          hasLink={c.link.length > 0}
-          onPasteOrClear={() => void c.clickPasteOrClearBtn()}
-          onAction={() => void c.clickRemoveWatermarkBtn()}
-          actionText="去水印"
-        />
+        <LinkTabForm c={c} hint="支持平台：短视频/图片链接" />
         <div style={{ height: w(10) }} />
         <RwResultPanel c={c} />
       </div>
