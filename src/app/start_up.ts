@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 
 /** Dismisses the loading overlay when one is showing. */
@@ -38,10 +39,6 @@ export async function getDeviceUUid(): Promise<Record<string, string>> {
 
 /** Whether the storage permission is granted; the web saves through downloads and needs none. */
 export async function isStoragePermissionGranted(): Promise<boolean> {
-  try {
-    const { Capacitor } = await import('@capacitor/core');
-    return !Capacitor.isNativePlatform();
-  } catch {
-    return false;
-  }
+  // Loaded with the entry already: a dynamic import would wait behind the start-up's other tasks.
+  return !Capacitor.isNativePlatform();
 }

@@ -1,6 +1,7 @@
 // The HTTP client of the application server, its request headers and the
 // post helpers every API group uses.
 
+import { Capacitor } from '@capacitor/core';
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Env, EnvConfig } from '@/app/const/env';
 import { tryFind } from '@/base/core/registry';
@@ -20,7 +21,6 @@ export interface PackageInfo {
 /** The app's own package information: the installed app's on a device, the build's on the web. */
 export async function loadPackageInfo(): Promise<PackageInfo> {
   try {
-    const { Capacitor } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {
       const { App } = await import('@capacitor/app');
       return { version: (await App.getInfo()).version };
