@@ -36,6 +36,10 @@ test.describe('feedback', () => {
     await addImage(page, 'cover.png');
     await expect(report.getByTestId('report-image')).toHaveCount(2);
     await expect(report.getByTestId('report-image-count')).toHaveText('上传图片2/4');
+    // The picked photos are drawn, not broken.
+    for (const img of await report.getByTestId('report-image').locator('img').all()) {
+      await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    }
 
     await report.getByTestId('report-submit').click();
     await expect(toast(page)).toHaveText('上传成功');

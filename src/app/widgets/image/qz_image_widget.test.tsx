@@ -1,5 +1,6 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { saveToTemp } from '@/platform/file_system';
 import { MemoryCacheObjectStore, MemoryFileStore } from '@/platform/image_cache/fake';
 import { QzCacheManager } from './qz_image_cache_manager';
 import { imageBoxSize, imageSourceKind, QzImageWidget } from './qz_image_widget';
@@ -59,5 +60,14 @@ describe('QzImageWidget', () => {
     const { container } = render(<QzImageWidget src="assets/images/ic_album.webp" width={24} borderRadius={4} />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('/assets/images/ic_album.webp');
     expect((container.firstElementChild as HTMLElement).style.overflow).toBe('hidden');
+  });
+
+  it('shows an app file (a picked photo) through the file layer; a missing one keeps its path', async () => {
+    const path = await saveToTemp(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'jpg');
+    const { container } = render(<QzImageWidget src={path} width={80} />);
+    await waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
+    cleanup();
+    const missing = render(<QzImageWidget src="/nowhere/a.jpg" width={80} />);
+    await waitFor(() => expect(missing.container.querySelector('img')?.getAttribute('src')).toBe('/nowhere/a.jpg'));
   });
 });

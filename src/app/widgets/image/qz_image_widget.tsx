@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { w } from '@/base/extension/size_extension';
+import { fileSystem } from '@/platform/file_system';
 import { assetUrl } from './asset_url';
 import { QzCachedNetworkImage, type ImageFit } from './qz_cached_network_image';
 
@@ -28,15 +29,6 @@ export function imageBoxSize(width?: QzLength, height?: QzLength): { width: stri
   return { width: css(width)!, height: css(height ?? width)! };
 }
 
-type LocalResolver = (path: string) => string | undefined | Promise<string | undefined>;
-
-let localResolver: LocalResolver | undefined;
-
-/** Lets the file-system layer turn an app file path into a displayable address (blob URL). */
-export function setLocalImageResolver(resolver: LocalResolver | undefined): void {
-  localResolver = resolver;
-}
-
 function directLocalUrl(path: string): string {
   if (/^(blob:|data:)/.test(path)) return path;
   if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(path);
@@ -47,8 +39,10 @@ function LocalFileImage({ path, style, fit }: { path: string; style: CSSProperti
   const [resolved, setResolved] = useState<{ path: string; url?: string }>({ path });
   useEffect(() => {
     let live = true;
-    void Promise.resolve(localResolver?.(path)).then(
-      (url) => live && setResolved({ path, url: url ?? directLocalUrl(path) }),
+    // The app's own files (picked, downloaded, made by FFmpeg) are shown through the file layer.
+    const own = /^(blob:|data:)/.test(path) ? Promise.resolve(path) : fileSystem().displayUrl(path);
+    void own.then(
+      (url) => live && setResolved({ path, url }),
       () => live && setResolved({ path, url: directLocalUrl(path) }),
     );
     return () => {
