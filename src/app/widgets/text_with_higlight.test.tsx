@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { breakWord, parseHighlightMarkup, TextWithHighlight } from './text_with_higlight';
+import { breakWord } from '@/base/extension/string_extension';
+import { parseHighlightMarkup, TextWithHighlight } from './text_with_higlight';
 
 afterEach(cleanup);
 

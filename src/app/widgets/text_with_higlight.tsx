@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
+import { breakWord } from '@/base/extension/string_extension';
 
 /** One piece of link markup: its text (without "#") and whether it is highlighted. */
 export interface HighlightPiece {
@@ -20,17 +21,6 @@ export function parseHighlightMarkup(markup: string): HighlightPiece[] {
     pieces.push({ text, highlighted });
   }
   return pieces;
-}
-
-const zwsp = '\u200B';
-let segmenter: Intl.Segmenter | undefined;
-
-/** The text with a zero-width space after every user-perceived character, so lines may break anywhere. */
-export function breakWord(text: string): string {
-  segmenter ??= new Intl.Segmenter('zh', { granularity: 'grapheme' });
-  let out = '';
-  for (const { segment } of segmenter.segment(text)) out += segment + zwsp;
-  return out;
 }
 
 export interface TextWithHighlightProps {
