@@ -32,6 +32,9 @@ test.describe('video subtitle removal', () => {
       expect(body[k]).toBeLessThanOrEqual(1);
     }
     expect(body.x_min as number).toBeLessThan(body.x_max as number);
+    // The default band keeps 20 units from the picture's sides: the frame lies on the picture, not on the bars.
+    expect(body.x_min as number).toBeGreaterThan(0.03);
+    expect(body.x_max as number).toBeLessThan(0.97);
     const stored = await uploads();
     expect(stored.map((u) => u.size)).toContain(184937);
 

@@ -1,6 +1,6 @@
 // The visible player of one controller, and its full-screen page.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { Orientation, videoPlayerSdk } from '@/platform/video_player';
 import type { CinePlayerController } from '../cineplayer_controller';
 import { VideoBottomView } from './cineplayer_bottom_view';
@@ -51,6 +51,29 @@ function useBrightness(): number {
   return value;
 }
 
+/**
+ * Where the player's height cuts a full-width box of the ratio, the width of the picture that keeps the
+ * ratio at that height; none while the box has its full height.
+ */
+function useHeightBoundWidth(frame: { current: HTMLDivElement | null }, ratio: number, enabled: boolean): number | undefined {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!enabled || !el) return;
+    const measure = () => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      setWidth(h > 0 && w > 0 && ratio > 0 && w / ratio > h + 0.5 ? h * ratio : undefined);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [frame, ratio, enabled]);
+  return width;
+}
+
 export const CinePlayerView = observer(function CinePlayerView({
   controller,
   fullScreenController: fullScreenCallback,
@@ -62,6 +85,7 @@ export const CinePlayerView = observer(function CinePlayerView({
   const isFullScreenView = !!fullScreenCallback;
   const [state] = useState(() => new CinePlayerViewState(controller, isFullScreenView));
   const videoBox = useRef<HTMLDivElement>(null);
+  const stack = useRef<HTMLDivElement>(null);
   const brightness = useBrightness();
 
   useEffect(() => {
@@ -85,9 +109,15 @@ export const CinePlayerView = observer(function CinePlayerView({
 
   const ratio = state.aspectRatio;
   const overlays = config?.videoAreaOverlayBuilder?.(ratio) ?? [];
+  const fitWidth = useHeightBoundWidth(stack, ratio, !isFullScreenView);
   const stackStyle: CSSProperties = isFullScreenView
     ? { position: 'relative', width: `min(100cqw, calc(100cqh * ${ratio}))`, aspectRatio: `${ratio}` }
     : { position: 'relative', width: '100%', maxHeight: '100%', aspectRatio: `${ratio}` };
+  // The picture and its overlays keep the ratio even where the player's height cuts the box.
+  const pictureStyle: CSSProperties =
+    fitWidth === undefined
+      ? { position: 'absolute', inset: 0 }
+      : { position: 'absolute', top: 0, bottom: 0, left: '50%', width: fitWidth, transform: 'translateX(-50%)' };
   return (
     <div
       className="cp-player"
@@ -97,23 +127,25 @@ export const CinePlayerView = observer(function CinePlayerView({
       data-fullscreen={isFullScreenView ? 'true' : undefined}
       style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div className="cp-stack" data-aspect-ratio={ratio} style={stackStyle}>
+      <div ref={stack} className="cp-stack" data-aspect-ratio={ratio} style={stackStyle}>
         <div
           className="cp-video-area"
           data-testid="cp-video-area"
           onClick={onTap}
           style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden', WebkitTapHighlightColor: 'transparent' }}
         >
-          <div
-            ref={videoBox}
-            className="cp-video"
-            style={{ position: 'absolute', inset: 0, filter: brightness < 1 ? `brightness(${Math.max(brightness, 0.1)})` : undefined }}
-          />
-          {overlays.map((node, i) => (
-            <div key={i} style={{ position: 'absolute', inset: 0 }}>
-              {node}
-            </div>
-          ))}
+          <div className="cp-picture" data-testid="cp-picture" style={pictureStyle}>
+            <div
+              ref={videoBox}
+              className="cp-video"
+              style={{ position: 'absolute', inset: 0, filter: brightness < 1 ? `brightness(${Math.max(brightness, 0.1)})` : undefined }}
+            />
+            {overlays.map((node, i) => (
+              <div key={i} style={{ position: 'absolute', inset: 0 }}>
+                {node}
+              </div>
+            ))}
+          </div>
         </div>
         {state.isShowControlView && (
           <VideoTitleView state={state.title} controller={state.titleController} downloaded={state.downloaded} />
