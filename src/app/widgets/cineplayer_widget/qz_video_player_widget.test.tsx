@@ -85,7 +85,11 @@ function toastText(): string {
 describe('tap to play', () => {
   it('shows the cover and the start button, loads nothing before the tap, and plays on it', async () => {
     await show({ autoPlay: false, coverUrl: 'https://cdn.example.com/c.png' });
-    expect(screen.getByTestId('cp-cover').querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/c.png');
+    const cover = screen.getByTestId('cp-cover').querySelector('img')!;
+    expect(cover.getAttribute('src')).toBe('https://cdn.example.com/c.png');
+    // A cover that fails to load leaves the black box rather than a broken-image sign.
+    fireEvent.error(cover);
+    expect(cover.style.visibility).toBe('hidden');
     expect(sdk.vod.methods).not.toContain('startVodPlay');
     fireEvent.click(screen.getByTestId('cp-start'));
     await settle();

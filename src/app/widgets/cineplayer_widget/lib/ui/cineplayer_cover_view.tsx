@@ -47,7 +47,15 @@ export const CinePlayerCoverView = observer(function CinePlayerCoverView({
       onClick={controller.onTap}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}
     >
-      <img src={url} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      <img
+        key={url}
+        src={url}
+        alt=""
+        draggable={false}
+        // A cover that cannot be loaded leaves the black box, not the browser's broken-image sign.
+        onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
     </div>
   );
 });
