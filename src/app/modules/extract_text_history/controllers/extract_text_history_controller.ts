@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { EtHistoryListEntity, type EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_service';
+import { requestListPage } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -77,13 +78,13 @@ export class ExtractTextHistoryController extends CommonServiceBinding(Controlle
   }
 
   /** Asks for the page at the cursor and appends it; answers false on an error reply. */
-  async requestData(cursor: number): Promise<boolean> {
-    const current = this.pages.ticket();
-    const reply = await this.api.getExtractTextHistory(cursor, 0);
-    if (!current() || this.isClosed) return true;
-    if (showToastIfError(reply)) return false;
-    this.applyPage(reply.data.bizData ?? defaultEntity());
-    return true;
+  requestData(cursor: number): Promise<boolean> {
+    return requestListPage(
+      this.pages,
+      () => this.isClosed,
+      () => this.api.getExtractTextHistory(cursor, 0),
+      (page) => this.applyPage(page ?? defaultEntity()),
+    );
   }
 
   private applyPage(page: EtHistoryListEntity): void {

@@ -5,8 +5,11 @@ import {
   type AppLifecycleObserver,
   type AppLifecycleState,
 } from '@/app/widgets/cineplayer_widget/lib/tools/app_lifecycle';
+import { Routes } from '@/app/routes/app_routes';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link_input';
 import { Controller, Get } from '@/base/core';
-import type { Type } from '@/base/core/registry';
+import { tryFind, type Type } from '@/base/core/registry';
 
 /** What a link tab needs of the page that hosts it. */
 export interface LinkTabHost {
@@ -63,7 +66,31 @@ export abstract class LinkAutoCheckController<P extends LinkTabHost> extends Con
     this.parent.toWechatVideoExtract();
   }
 
-  abstract clickPasteLink(): Promise<void>;
+  /** The tab's place on the page, and its own wording of a paste that found no link. */
+  abstract readonly tabIndex: number;
+  abstract readonly pasteFailedText: string;
+  /** The clipboard text offered last, shared by the page's tabs. */
+  abstract getLastPastLink(): string | undefined;
+  abstract writePastLink(text: string): void;
   abstract clickRemoveWatermarkBtn(): Promise<void>;
-  abstract _checkClipBoard(): Promise<void>;
+
+  /** Offers a link found on the clipboard, once per text, while this tab is on screen. */
+  async _checkClipBoard(): Promise<void> {
+    await checkClipboardForLink({
+      route: Routes.removeWatermark,
+      isTabOnScreen: () => tryFind(this.parentType)?.currentIndex === this.tabIndex,
+      lastOffered: () => this.getLastPastLink(),
+      rememberOffered: (text) => this.writePastLink(text),
+      onExtract: async () => {
+        await this.clickPasteLink();
+        await this.clickRemoveWatermarkBtn();
+      },
+    });
+  }
+
+  async clickPasteLink(): Promise<void> {
+    const text = await readLinkFromClipboard();
+    if (text === undefined) QzLoading.showToast(this.pasteFailedText);
+    else this.setLink(text);
+  }
 }

@@ -1,10 +1,8 @@
 import { ApiService, getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_service';
 import { UserService } from '@/app/services/user_service';
-import { Routes } from '@/app/routes/app_routes';
 import { RwHomepageResultController } from '@/app/modules/rw_homepage_result/controllers/rw_homepage_result_controller';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link_input';
-import { find, tryFind } from '@/base/core/registry';
+import { find } from '@/base/core/registry';
 import { LinkAutoCheckController } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwCachingBinding } from './rw_caching_binding';
@@ -18,26 +16,10 @@ export class RwBatchLinkController extends RwCachingBinding(LinkAutoCheckControl
     super(RemoveWatermarkController);
   }
 
+  readonly tabIndex = 1;
+  readonly pasteFailedText = batchPasteFailedText;
+
   // Checks only when the app returns to the foreground, never on init or tab switch.
-
-  async _checkClipBoard(): Promise<void> {
-    await checkClipboardForLink({
-      route: Routes.removeWatermark,
-      isTabOnScreen: () => tryFind(RemoveWatermarkController)?.currentIndex === 1,
-      lastOffered: () => this.getLastPastLink(),
-      rememberOffered: (text) => this.writePastLink(text),
-      onExtract: async () => {
-        await this.clickPasteLink();
-        await this.clickRemoveWatermarkBtn();
-      },
-    });
-  }
-
-  async clickPasteLink(): Promise<void> {
-    const text = await readLinkFromClipboard();
-    if (text === undefined) QzLoading.showToast(batchPasteFailedText);
-    else this.setLink(text);
-  }
 
   /** The first page of the homepage (cursor "0"), then the results page with it. */
   async clickRemoveWatermarkBtn(): Promise<void> {

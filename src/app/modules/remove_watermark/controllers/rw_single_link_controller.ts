@@ -3,10 +3,8 @@ import { v4 as uuidv4 } from 'uuid';
 import { SingleLinkRwResultEntity } from '@/app/entity/single_link_rw_result_entity';
 import { ApiService, getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_service';
 import { UserService } from '@/app/services/user_service';
-import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link_input';
-import { find, tryFind } from '@/base/core/registry';
+import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { getFileFromCacheOrNetwork, mixSimpleFileDownload } from '@/base/utils/file_util';
 import { clipboard } from '@/platform/clipboard';
@@ -28,6 +26,8 @@ export const singlePasteFailedText = '粘贴板无可识别内容';
 
 /** The single-link tab: one share link in, a video or a set of images out, saved to the gallery. */
 export class RwSingleLinkController extends RwCachingBinding(LinkAutoCheckController<RemoveWatermarkController>) {
+  readonly tabIndex = 0;
+  readonly pasteFailedText = singlePasteFailedText;
   result: SingleLinkRwResultEntity = new SingleLinkRwResultEntity();
   resultType: RwResultType = RwResultType.none;
   readonly savedImageIndexes = observable.set<number>();
@@ -50,25 +50,6 @@ export class RwSingleLinkController extends RwCachingBinding(LinkAutoCheckContro
   override onInit(): void {
     super.onInit();
     void this._checkClipBoard();
-  }
-
-  async _checkClipBoard(): Promise<void> {
-    await checkClipboardForLink({
-      route: Routes.removeWatermark,
-      isTabOnScreen: () => tryFind(RemoveWatermarkController)?.currentIndex === 0,
-      lastOffered: () => this.getLastPastLink(),
-      rememberOffered: (text) => this.writePastLink(text),
-      onExtract: async () => {
-        await this.clickPasteLink();
-        await this.clickRemoveWatermarkBtn();
-      },
-    });
-  }
-
-  async clickPasteLink(): Promise<void> {
-    const text = await readLinkFromClipboard();
-    if (text === undefined) QzLoading.showToast(singlePasteFailedText);
-    else this.setLink(text);
   }
 
   async clickRemoveWatermarkBtn(): Promise<void> {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { EtHistoryListEntity, type EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
 import { readIfSet } from '@/app/modules/extract_text_history/models/et_task_type';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { requestListPage } from '@/app/services/api_response';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { PagedLoader, type PageLoadOutcome } from '@/base/utils/paged_loader';
@@ -55,13 +55,13 @@ export class SelectOwnTextController extends CommonServiceBinding(Controller) {
   }
 
   /** Asks for the page at the cursor and appends it; false on an error reply. */
-  async requestData(cursor: number): Promise<boolean> {
-    const current = this.pages.ticket();
-    const reply = await this.api.getOwnTextList(cursor);
-    if (!current() || this.isClosed) return true;
-    if (showToastIfError(reply)) return false;
-    this.applyPage(reply.data.bizData ?? defaultOwnTextPage());
-    return true;
+  requestData(cursor: number): Promise<boolean> {
+    return requestListPage(
+      this.pages,
+      () => this.isClosed,
+      () => this.api.getOwnTextList(cursor),
+      (page) => this.applyPage(page ?? defaultOwnTextPage()),
+    );
   }
 
   private applyPage(page: EtHistoryListEntity): void {

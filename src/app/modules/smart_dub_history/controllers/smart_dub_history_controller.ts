@@ -4,7 +4,7 @@ import { playSoundsOn } from '@/app/modules/smart_dub/controllers/audio_play_tas
 import { AudioHandlerBinding } from '@/app/modules/smart_dub_detail/controllers/audio_handler_binding';
 import { readIfSet } from '@/app/modules/extract_text_history/models/et_task_type';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { requestListPage, showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -97,13 +97,13 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
     return (await this.pages.load()) !== 'failed';
   }
 
-  async requestData(cursor: number): Promise<boolean> {
-    const current = this.pages.ticket();
-    const reply = await this.api.getDubbingResultList(cursor);
-    if (!current() || this.isClosed) return true;
-    if (showToastIfError(reply)) return false;
-    this.applyPage(reply.data.bizData ?? defaultEntity());
-    return true;
+  requestData(cursor: number): Promise<boolean> {
+    return requestListPage(
+      this.pages,
+      () => this.isClosed,
+      () => this.api.getDubbingResultList(cursor),
+      (page) => this.applyPage(page ?? defaultEntity()),
+    );
   }
 
   private applyPage(page: DubbingResulltListEntity): void {

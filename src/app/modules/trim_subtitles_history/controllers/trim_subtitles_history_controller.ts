@@ -5,7 +5,7 @@ import {
   SubtitlesRemoveTaskStatus,
 } from '@/app/entity/subtitles_remove_task_history_entity';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { requestListPage, showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -96,13 +96,13 @@ export class TrimSubtitlesHistoryController extends CommonServiceBinding(Control
   }
 
   /** Appends the page at the cursor; false after an error reply (rows and page stay). */
-  async requestData(cursor: number): Promise<boolean> {
-    const current = this.pages.ticket();
-    const reply = await this.api.queryVideoSubtitleRemoveHistory(cursor);
-    if (!current() || this.isClosed) return true;
-    if (showToastIfError(reply)) return false;
-    this.applyPage(reply.data.bizData ?? defaultEntity());
-    return true;
+  requestData(cursor: number): Promise<boolean> {
+    return requestListPage(
+      this.pages,
+      () => this.isClosed,
+      () => this.api.queryVideoSubtitleRemoveHistory(cursor),
+      (page) => this.applyPage(page ?? defaultEntity()),
+    );
   }
 
   private applyPage(page: SubtitlesRemoveTaskHistoryEntity): void {
