@@ -19,14 +19,11 @@ function findChromium(): string {
   );
 }
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-const serverPort = Number(process.env.E2E_DEVSERVER_PORT ?? 8797);
-
 export default defineConfig({
   testDir: 'e2e',
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own stand-in server serving the built app (see e2e/fixtures.ts).
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -38,7 +35,6 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
@@ -53,20 +49,4 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: `npx tsx devserver/main.ts`,
-      url: `http://127.0.0.1:${serverPort}/__test__/health`,
-      env: { DEVSERVER_PORT: String(serverPort), DEVSERVER_TASK_MS: '1500' },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite preview --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}`,
-      env: { DEVSERVER_PORT: String(serverPort) },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
 });

@@ -22,6 +22,8 @@ export interface ServerOptions {
   /** Clock in milliseconds; tests pass their own. */
   now?: () => number;
   logger?: boolean;
+  /** A built app to serve from the same origin (browser tests), with index.html for other pages. */
+  appDir?: string;
 }
 
 const API_HEADERS = ['version', 'scene', 'appid', 'authorization', 'channel', 'clienttype', 'clienttypedesc', 'content-type', 'range'];
@@ -66,7 +68,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (status === 500) req.log.error(err);
     return reply.code(status).send(fail(status, status === 500 ? '服务器内部错误' : err.message));
   });
-  app.setNotFoundHandler((req, reply) => reply.code(404).send(fail(404, `没有这个接口：${req.method} ${req.url.split('?')[0]}`)));
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    const own = ['/api/', '/__test__/', '/media/', '/oss'].some((p) => path.startsWith(p));
+    // With a served app, every other page address is the app's own.
+    if (opts.appDir && req.method === 'GET' && !own) return reply.type('text/html').sendFile('index.html', opts.appDir);
+    return reply.code(404).send(fail(404, `没有这个接口：${req.method} ${path}`));
+  });
 
   installRules(app, store);
 
@@ -92,6 +100,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       if (path.endsWith('.m2ts')) res.header('content-type', 'video/mp2t');
     },
   });
+
+  if (opts.appDir) {
+    await app.register(fastifyStatic, { root: opts.appDir, prefix: '/', decorateReply: false, cacheControl: false });
+  }
 
   return app;
 }

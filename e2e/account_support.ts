@@ -70,6 +70,6 @@ export async function phoneLogin(page: Page, phone = testPhone): Promise<void> {
 }
 
 export async function storedUser(phone: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${devserverUrl}/__test__/user?phone=${encodeURIComponent(phone)}`);
+  const res = await fetch(`${devserverUrl()}/__test__/user?phone=${encodeURIComponent(phone)}`);
   return (await res.json()) as Record<string, unknown>;
 }

@@ -16,7 +16,6 @@ export const test = base.extend<{ checked: void }>({
 
 export const sampleVideo = path.resolve('devserver/media/sample.mp4');
 export const sampleImage = path.resolve('devserver/media/sample.jpg');
-export const appOrigin = `127.0.0.1:${process.env.E2E_APP_PORT ?? 4173}`;
 
 /** Logs in, opens the app on the home page and goes to a tool of the creator tab by its name. */
 export async function openTool(page: Page, name: string, route: string): Promise<void> {
@@ -38,9 +37,9 @@ export async function pickFile(page: Page, tap: () => Promise<void>, file: strin
 
 /** Makes the configuration answer with other subtitle limits (for every later fetch). */
 export async function scriptSubtitleLimits(limits: { max_duration?: number; max_size?: number }): Promise<void> {
-  const res = await fetch(`${devserverUrl}/api/common/get_config`, {
+  const res = await fetch(`${devserverUrl()}/api/common/get_config`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-forwarded-host': appOrigin },
+    headers: { 'content-type': 'application/json' },
     body: '{}',
   });
   const config = ((await res.json()) as { data: Record<string, Record<string, unknown>> }).data;
@@ -50,7 +49,7 @@ export async function scriptSubtitleLimits(limits: { max_duration?: number; max_
 
 /** The stored objects of the bucket. */
 export async function uploads(): Promise<Array<{ key: string; size: number; type: string }>> {
-  const res = await fetch(`${devserverUrl}/__test__/uploads`);
+  const res = await fetch(`${devserverUrl()}/__test__/uploads`);
   return (await res.json()) as Array<{ key: string; size: number; type: string }>;
 }
 

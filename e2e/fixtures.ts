@@ -1,10 +1,18 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import path from 'node:path';
+import { buildServer } from '../devserver/server';
 
-export const devserverUrl = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8797}`;
+let standInOrigin = '';
+
+/** This worker's stand-in server, which also serves the built app: one origin for both. */
+export function devserverUrl(): string {
+  if (!standInOrigin) throw new Error('the stand-in server of this worker has not started');
+  return standInOrigin;
+}
 
 /** Calls a test-only control of the stand-in server. */
 export async function control(path: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${devserverUrl}/__test__/${path}`, {
+  const res = await fetch(`${devserverUrl()}/__test__/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -24,9 +32,27 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 }
 
 type Fixtures = { errors: string[] };
+type WorkerFixtures = { standIn: string };
+
+const appDir = path.resolve(process.env.E2E_APP_DIR ?? 'dist');
 
 /** Every test starts from the stand-in's seeded state and fails on uncaught page errors. */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const app = await buildServer({ settings: { taskMs: 1500 }, appDir });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      if (!address || typeof address === 'string') throw new Error('the stand-in server has no port');
+      standInOrigin = `http://127.0.0.1:${address.port}`;
+      await use(standInOrigin);
+      standInOrigin = '';
+      await app.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn),
   errors: [
     async ({ page }, use) => {
       await control('reset');

@@ -41,7 +41,7 @@ export function toast(page: Page) {
 
 /** The request bodies the stand-in recorded for a path. */
 export async function bodies(path: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${devserverUrl}/__test__/requests?path=${encodeURIComponent(path)}`);
+  const res = await fetch(`${devserverUrl()}/__test__/requests?path=${encodeURIComponent(path)}`);
   const list = (await res.json()) as { body: Record<string, unknown> }[];
   return list.map((r) => r.body);
 }

@@ -73,6 +73,6 @@ export async function sendAppLink(page: Page, link: string): Promise<void> {
 
 /** The requests the stand-in recorded for a path. */
 export async function recorded(path: string): Promise<unknown[]> {
-  const res = await fetch(`${devserverUrl}/__test__/requests?path=${encodeURIComponent(path)}`);
+  const res = await fetch(`${devserverUrl()}/__test__/requests?path=${encodeURIComponent(path)}`);
   return (await res.json()) as unknown[];
 }

@@ -45,7 +45,7 @@ export async function topArguments(page: Page): Promise<unknown> {
 
 /** Calls the stand-in's API as the logged-in user (to prepare data). */
 export async function callApi(authorization: string, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${devserverUrl}${path}`, {
+  const res = await fetch(`${devserverUrl()}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization },
     body: JSON.stringify(body),

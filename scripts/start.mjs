@@ -1,18 +1,53 @@
-// Runs the stand-in server and Vite's dev server together.
+// Runs the stand-in server and Vite's dev server together. Both run straight under node, each in
+// its own process group, and both end when this process is told to stop or either of them ends.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 
+const require = createRequire(import.meta.url);
 const serverPort = process.env.DEVSERVER_PORT ?? '8787';
 const appPort = process.env.PORT ?? '5173';
 const env = { ...process.env, DEVSERVER_PORT: serverPort, PORT: appPort };
+const vitePackage = require.resolve('vite/package.json');
+const viteBin = path.join(path.dirname(vitePackage), JSON.parse(readFileSync(vitePackage, 'utf8')).bin.vite);
+
+const run = (args) => spawn(process.execPath, args, { stdio: 'inherit', env, detached: true });
 const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--port', appPort, '--strictPort'], { stdio: 'inherit', env }),
+  run(['--import', 'tsx', 'devserver/main.ts']),
+  run([viteBin, '--port', appPort, '--strictPort']),
 ];
 console.log(`\n  青梧笺: http://localhost:${appPort}  (stand-in server on port ${serverPort})\n`);
-const stop = () => {
-  for (const c of children) c.kill('SIGTERM');
-  process.exit(0);
+
+const alive = (c) => c.exitCode === null && c.signalCode === null;
+const signalGroup = (c, signal) => {
+  try {
+    process.kill(-c.pid, signal);
+  } catch {
+    // the group has already ended
+  }
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const c of children) c.on('exit', (code) => code && code !== 0 && stop());
+
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) signalGroup(c, 'SIGTERM');
+  // Whatever has not ended after two seconds is killed.
+  const force = setTimeout(() => {
+    for (const c of children) signalGroup(c, 'SIGKILL');
+    process.exit(code);
+  }, 2000);
+  force.unref();
+  const check = setInterval(() => {
+    if (children.every((c) => !alive(c))) {
+      clearInterval(check);
+      process.exit(code);
+    }
+  }, 50);
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+process.on('SIGHUP', () => stop(0));
+for (const c of children) c.on('exit', (code) => stop(code ?? 1));

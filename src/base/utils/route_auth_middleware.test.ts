@@ -49,10 +49,9 @@ describe('AppPages', () => {
     expect(unguarded).toEqual([Routes.imageWatermarkRemoveResult]);
   });
 
-  it('loads a page module (or a placeholder) for every route', async () => {
-    for (const r of AppPages.routes) {
-      const mod = await r.load();
-      expect(['function', 'object'], r.name).toContain(typeof mod.View);
-    }
+  // Every page's code is transformed on its first import here: that takes seconds under a busy run.
+  it('loads a page module (or a placeholder) for every route', { timeout: 60_000 }, async () => {
+    const mods = await Promise.all(AppPages.routes.map((r) => r.load()));
+    mods.forEach((mod, i) => expect(['function', 'object'], AppPages.routes[i]?.name).toContain(typeof mod.View));
   });
 });
