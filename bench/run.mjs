@@ -72,8 +72,12 @@ function stopAll() {
 process.on('exit', stopAll);
 
 const rows = [];
-function row(name, value, unit, budget) {
-  rows.push({ name, value, unit, budget });
+/** A table row: its samples (min, median, max), budget, and the floor's samples to compare with. */
+function row(name, samples, unit, { budget, floor } = {}) {
+  const ok = samples.filter((x) => !Number.isNaN(x));
+  const [min, mid, max] = ok.length ? [Math.min(...ok), median(ok), Math.max(...ok)] : [NaN, NaN, NaN];
+  const failed = samples.length - ok.length;
+  rows.push({ name: failed ? `${name} (${failed} of ${samples.length} failed)` : name, samples, unit, budget, floor, min, median: mid, max });
 }
 
 const control = async (standIn, name, body) => {
@@ -199,6 +203,20 @@ async function longListScroll(browser, base, standIn) {
   }
 }
 
+/** Chromium's paint entries of the page: first contentful paint and the launch picture's paint. */
+const paintObserver = () => {
+  window.__paints = {};
+  const seen = (name, at) => {
+    if (window.__paints[name] === undefined) window.__paints[name] = at;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen('fcp', e.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'launch-picture') seen('launch', e.renderTime || e.loadTime);
+  }).observe({ type: 'element', buffered: true });
+};
+
 async function main() {
   console.log('building…');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
@@ -206,6 +224,15 @@ async function main() {
     env: { ...process.env, VITE_OUT_DIR: outDir, VITE_TEST_HOOKS: 'true' },
     stdio: 'inherit',
   });
+  // The floor: a page of React and React DOM alone, built with the app's settings into the app's output.
+  const { build } = await import('vite');
+  const floorBuild = await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    root: path.join(root, 'bench', 'floor'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: false, rollupOptions: { input: path.join(root, 'bench', 'floor', 'floor.html') } },
+  });
+  const floorFiles = new Set([floorBuild].flat().flatMap((b) => b.output.map((o) => o.fileName)));
   const serverPort = await freePort();
   const appPort = await freePort();
   start('npx', ['tsx', 'devserver/main.ts'], { DEVSERVER_PORT: String(serverPort) });
@@ -221,10 +248,33 @@ async function main() {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
+  const phone = () => browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+  const throttled = async (context, page, throttle) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle ? 4 : 1 });
+  };
 
-  // Start: navigation → the home tabs visible (consent already given).
+  // The floor: navigation → first paint of the bare page.
+  async function floorOnce(throttle) {
+    const context = await phone();
+    await context.addInitScript(paintObserver);
+    const page = await context.newPage();
+    try {
+      await throttled(context, page, throttle);
+      await page.goto(base + '/floor.html');
+      await page.waitForFunction(() => window.__paints.fcp !== undefined, null, { timeout: 20000 });
+      return await page.evaluate(() => window.__paints.fcp);
+    } catch {
+      return NaN;
+    } finally {
+      await context.close();
+    }
+  }
+
+  // Start: navigation → the launch picture painted, the splash page drawn, the home tabs visible (consent given).
   async function startOnce(throttle) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+    const context = await phone();
+    await context.addInitScript(paintObserver);
     await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.hasAgreeProtocol', 'true');
       const check = () => {
@@ -246,85 +296,106 @@ async function main() {
       const u = new URL(r.url());
       if (/\.(js|css)$/.test(u.pathname)) loaded.push({ path: u.pathname, at: Date.now() });
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle ? 4 : 1 });
+    await throttled(context, page, throttle);
     await page.goto(base + '/');
-    let ms;
-    let splashMs;
-    try {
-      await page.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 20000 });
-      [ms, splashMs] = await page.evaluate(() => [window.__homeVisibleAt, window.__splashAt ?? NaN]);
-    } catch {
-      ms = NaN;
-      splashMs = NaN;
-    }
+    // A figure not reached within the time is n/a.
+    await page.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 20000 }).catch(() => undefined);
+    const figures = await page.evaluate(() => ({
+      home: window.__homeVisibleAt ?? NaN,
+      splash: window.__splashAt ?? NaN,
+      launch: window.__paints.launch ?? NaN,
+    }));
     const visibleWall = Date.now();
     await context.close();
-    return { ms, splashMs, files: loaded.filter((f) => f.at <= visibleWall).map((f) => f.path) };
+    return { ...figures, files: loaded.filter((f) => f.at <= visibleWall).map((f) => f.path) };
   }
 
-  const plain = [];
-  const slow = [];
-  const slowSplash = [];
+  const floor = { slow: [], plain: [] };
+  const slow = { home: [], splash: [], launch: [] };
+  const plain = { home: [] };
   let firstFiles = [];
+  // Interleaved, so that noise on the machine falls on the floor and the app alike.
   for (let i = 0; i < RUNS; i++) {
-    const p = await startOnce(false);
-    plain.push(p.ms);
-    if (i === 0) firstFiles = p.files;
+    floor.slow.push(await floorOnce(true));
     const s = await startOnce(true);
-    slow.push(s.ms);
-    slowSplash.push(s.splashMs);
+    for (const k of Object.keys(slow)) slow[k].push(s[k]);
+    floor.plain.push(await floorOnce(false));
+    const p = await startOnce(false);
+    plain.home.push(p.home);
+    if (i === 0) firstFiles = p.files;
   }
   const firstJs = [...new Set(firstFiles)].filter((f) => f.endsWith('.js'));
   const firstCss = [...new Set(firstFiles)].filter((f) => f.endsWith('.css'));
   const sizeOf = (list) => list.reduce((s, f) => s + (existsSync(path.join(outDir, f)) ? gz(path.join(outDir, f)) : 0), 0);
-  const assets = readdirSync(path.join(outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));
+  const assets = readdirSync(path.join(outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f) && !floorFiles.has(`assets/${f}`));
   const total = assets.reduce((s, f) => s + gz(path.join(outDir, 'assets', f)), 0);
-  const homeSeen = plain.some((x) => !Number.isNaN(x));
-  row('first screen JS (gzip)', kb(sizeOf(firstJs)), 'KB', 250);
-  row('first screen CSS (gzip)', kb(sizeOf(firstCss)), 'KB');
-  row('all chunks (gzip)', kb(total), 'KB');
-  row(`start → home tabs, 4× CPU throttle (median of ${RUNS})`, homeSeen ? median(slow) : NaN, 'ms', 1500);
-  row(`start → home tabs, no throttle (median of ${RUNS})`, homeSeen ? median(plain) : NaN, 'ms');
+  row('first screen JS (gzip)', [kb(sizeOf(firstJs))], 'KB', { budget: 250 });
+  row('first screen CSS (gzip)', [kb(sizeOf(firstCss))], 'KB');
+  row('all chunks (gzip)', [kb(total)], 'KB');
+  row('floor: bare React page JS (gzip)', [kb(sizeOf([...floorFiles].filter((f) => f.endsWith('.js')).map((f) => `/${f}`)))], 'KB');
+  row('floor: bare React page, navigation → first paint, 4× CPU throttle', floor.slow, 'ms');
+  row('floor: bare React page, navigation → first paint, no throttle', floor.plain, 'ms');
+  row('start → launch picture painted, 4× CPU throttle', slow.launch, 'ms', { budget: 250, floor: floor.slow });
   // The splash holds home back for 1 s after its next frame; this is where that wait begins.
-  row(`start → splash drawn, 4× CPU throttle (median of ${RUNS})`, homeSeen ? median(slowSplash) : NaN, 'ms');
+  row('start → splash page drawn, 4× CPU throttle', slow.splash, 'ms', { floor: floor.slow });
+  row('start → home tabs, 4× CPU throttle', slow.home, 'ms', { budget: 1500, floor: floor.slow });
+  row('start → home tabs, no throttle', plain.home, 'ms', { floor: floor.plain });
 
-  // In-page heavy paths, through the test hooks of the build.
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  const page = await context.newPage();
-  await page.goto(base + '/');
-  await page.waitForFunction(() => !!window.__qz, null, { timeout: 20000 });
-  const benchHooks = await page.evaluate(() => Object.keys(window.__qz ?? {}));
-  if (benchHooks.includes('bench')) {
-    const figures = await page.evaluate(async () => window.__qz.bench.run());
-    for (const f of figures) row(f.name, f.value, f.unit, f.budget);
+  // In-page heavy paths, through the test hooks of the build: each run in a fresh context.
+  const inPage = new Map();
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+    const page = await context.newPage();
+    await page.goto(base + '/');
+    await page.waitForFunction(() => !!window.__qz, null, { timeout: 20000 });
+    const benchHooks = await page.evaluate(() => Object.keys(window.__qz ?? {}));
+    if (benchHooks.includes('bench')) {
+      const figures = await page.evaluate(async () => window.__qz.bench.run());
+      for (const f of figures) {
+        const seen = inPage.get(f.name) ?? { ...f, samples: [] };
+        seen.samples.push(...f.samples);
+        inPage.set(f.name, seen);
+      }
+    }
+    await context.close();
   }
-  await context.close();
+  for (const f of inPage.values()) row(f.name, f.samples, f.unit, { budget: f.budget });
 
   // A long list: 1 000 history rows in one page, scrolled to the end under 4× CPU throttling.
   const scroll = await longListScroll(browser, base, `http://127.0.0.1:${serverPort}`);
-  row('1 000-row list scroll: frames dropped (4× CPU throttle)', scroll.dropped, 'frames');
-  row(`1 000-row list scroll: share of frames dropped (of ${scroll.frames})`, scroll.share, '%');
+  row('1 000-row list scroll: frames dropped (4× CPU throttle)', [scroll.dropped], 'frames');
+  row(`1 000-row list scroll: share of frames dropped (of ${scroll.frames})`, [scroll.share], '%');
   await browser.close();
 
-  const pending = [
-    'FFmpeg load (first / again)',
-    'trim of the sample video',
-    'image cache look-up (10 000 rows) / hit vs fetch',
-    '1 000-row list scroll: frames dropped',
-  ].filter((n) => !rows.some((r) => r.name.startsWith(n.split(' ')[0])));
+  const pending = ['FFmpeg load', 'trim of the sample video', 'image cache', '1 000-row list scroll'].filter(
+    (n) => !rows.some((r) => r.name.startsWith(n)),
+  );
 
-  const fmt = (v) => (Number.isNaN(v) ? 'n/a' : v >= 100 ? v.toFixed(0) : v.toFixed(2));
-  const lines = [['figure', 'value', 'budget', 'ratio']];
+  const fmt = (v) => (v === undefined ? '—' : Number.isNaN(v) ? 'n/a' : Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(2));
+  const pct = (r) => (r === undefined || Number.isNaN(r) ? '—' : `${(r * 100).toFixed(0)} %`);
+  const lines = [['figure', 'min', 'median', 'max', 'unit', 'budget', 'of budget', '× floor']];
   let over = 0;
   for (const r of rows) {
-    const ratio = r.budget && !Number.isNaN(r.value) ? r.value / r.budget : undefined;
+    const timed = r.samples.length > 1 || r.unit === 'ms';
+    const ratio = r.budget && !Number.isNaN(r.median) ? r.median / r.budget : undefined;
     if (ratio !== undefined && ratio > 1) over++;
-    lines.push([r.name, `${fmt(r.value)} ${r.unit}`, r.budget ? `${r.budget} ${r.unit}` : '—', ratio === undefined ? '—' : `${(ratio * 100).toFixed(0)} %`]);
+    const ofFloor = r.floor && !Number.isNaN(r.median) ? r.median / median(r.floor.filter((x) => !Number.isNaN(x))) : undefined;
+    lines.push([
+      r.name,
+      timed ? fmt(r.min) : '',
+      fmt(r.median),
+      timed ? fmt(r.max) : '',
+      r.unit,
+      r.budget ? `${r.budget}` : '—',
+      pct(ratio),
+      ofFloor === undefined || Number.isNaN(ofFloor) ? '—' : `${ofFloor.toFixed(2)}×`,
+    ]);
   }
   const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
-  for (const l of lines) console.log(l.map((c, i) => c.padEnd(widths[i])).join('  '));
-  if (pending.length) console.log(`\nnot measured yet: ${pending.join('; ')}`);
+  const right = new Set([1, 2, 3, 5, 6, 7]);
+  for (const l of lines) console.log(l.map((c, i) => (right.has(i) ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ').trimEnd());
+  console.log(`\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS); start figures are medians of the runs.`);
+  if (pending.length) console.log(`not measured yet: ${pending.join('; ')}`);
   console.log(over ? `\n${over} figure(s) over budget` : '\nall budgets hold');
   stopAll();
   process.exit(0);

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { EnvConfig, Env } from '@/app/const/env';
 import { AppPages } from '@/app/routes/app_pages';
@@ -6,6 +7,7 @@ import { QzLoadingLayer } from '@/app/widgets/dialog/toast';
 import { installBackHandling, navigator, NavigatorHost } from '@/base/core';
 import { AppAnalysis } from '@/base/utils/app_analysis';
 import { navigatorDetectiveAgency, VqDataSensorWidget } from 'vq_data_sensor';
+import { removeLaunchPicture } from './launch_picture';
 import { ScreenAdapter } from './screen_adapter';
 import { getDeviceUUid } from './start_up';
 import './app.css';
@@ -30,6 +32,18 @@ function Application() {
     }
     return installBackHandling();
   }, []);
+  // The splash hands the launch picture over; any other first page takes its place at once.
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.currentRoute,
+        (route) => {
+          if (route && route !== Routes.splash) removeLaunchPicture();
+        },
+        { fireImmediately: true },
+      ),
+    [],
+  );
   return (
     <>
       <NavigatorHost />

@@ -26,8 +26,8 @@ export async function ffmpegFigures(): Promise<BenchFigure[]> {
   });
   const trim = ok ? performance.now() - t0 : NaN;
   return [
-    { name: 'FFmpeg load, first time in the page', value: first, unit: 'ms' },
-    { name: 'FFmpeg load, again in the same page', value: again, unit: 'ms' },
-    { name: 'trim of the sample video (2 s of 4 s)', value: trim, unit: 'ms' },
+    { name: 'FFmpeg load, first time in the page', samples: [first], unit: 'ms' },
+    { name: 'FFmpeg load, again in the same page', samples: [again], unit: 'ms' },
+    { name: 'trim of the sample video (2 s of 4 s)', samples: [trim], unit: 'ms' },
   ];
 }

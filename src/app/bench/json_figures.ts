@@ -39,16 +39,20 @@ function history(n: number) {
   };
 }
 
-function time(fn: () => unknown, rounds: number): number {
+/** Mean time of one call, in each of `batches` batches of `rounds` calls (after a warm-up). */
+function time(fn: () => unknown, batches: number, rounds: number): number[] {
   for (let i = 0; i < 5; i++) fn();
-  const t0 = performance.now();
-  for (let i = 0; i < rounds; i++) fn();
-  return (performance.now() - t0) / rounds;
+  return Array.from({ length: batches }, () => {
+    const t0 = performance.now();
+    for (let i = 0; i < rounds; i++) fn();
+    return (performance.now() - t0) / rounds;
+  });
 }
 
 export interface BenchFigure {
   name: string;
-  value: number;
+  /** Every measurement of the figure: the table prints min, median and max. */
+  samples: number[];
   unit: string;
   budget?: number;
 }
@@ -57,7 +61,7 @@ export function jsonFigures(): BenchFigure[] {
   const sp = JSON.parse(JSON.stringify(speakers(500)));
   const hi = JSON.parse(JSON.stringify(history(100)));
   return [
-    { name: 'JSON: 500-speaker list reply', value: time(() => DubbingSpeakerListEntity.fromJson(sp), 50), unit: 'ms' },
-    { name: 'JSON: 100-row history page', value: time(() => EtHistoryListEntity.fromJson(hi), 50), unit: 'ms' },
+    { name: 'JSON: 500-speaker list reply', samples: time(() => DubbingSpeakerListEntity.fromJson(sp), 10, 5), unit: 'ms' },
+    { name: 'JSON: 100-row history page', samples: time(() => EtHistoryListEntity.fromJson(hi), 10, 5), unit: 'ms' },
   ];
 }

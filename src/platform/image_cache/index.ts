@@ -43,7 +43,7 @@ export interface CacheFileStore {
   clear(): Promise<void>;
 }
 
-/** Runs one SQL statement with bound parameters and answers its rows. */
+/** Runs one SQL statement with bound parameters and answers its rows; statements run in the order they are issued. */
 export interface SqlRunner {
   run(sql: string, bind?: readonly SqlValue[]): Promise<Record<string, SqlValue>[]>;
   /** Whether the database survives a restart (OPFS). */

@@ -18,7 +18,11 @@ const opened = (async () => {
   const sqlite3 = await sqlite3InitModule();
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'qz-image-cache' });
-    return { db: new pool.OpfsSAHPoolDb('/libCachedImageData.db'), persistent: true };
+    const db = new pool.OpfsSAHPoolDb('/libCachedImageData.db');
+    // The pool's access handles belong to this worker alone: keeping the lock keeps SQLite's
+    // page cache between statements instead of reading the file again for each one.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    return { db, persistent: true };
   } catch {
     return { db: new sqlite3.oo1.DB(':memory:'), persistent: false };
   }

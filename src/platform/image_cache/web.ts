@@ -68,14 +68,21 @@ const cacheOrigin = 'https://qz-cache.invalid';
 
 /** Bytes in Cache Storage, one bucket per cache key. */
 export class CacheStorageFileStore implements CacheFileStore {
+  private opened: Promise<Cache> | undefined;
+
   constructor(private readonly bucket: string) {}
 
   private request(path: string): string {
     return `${cacheOrigin}/${encodeURIComponent(this.bucket)}/${encodeURIComponent(path)}`;
   }
 
+  /** The bucket, opened once (a failed open is tried again next time). */
   private open(): Promise<Cache> {
-    return caches.open(this.bucket);
+    this.opened ??= caches.open(this.bucket).catch((e: unknown) => {
+      this.opened = undefined;
+      throw e;
+    });
+    return this.opened;
   }
 
   async read(path: string): Promise<Blob | undefined> {
@@ -95,7 +102,10 @@ export class CacheStorageFileStore implements CacheFileStore {
   }
 
   async clear(): Promise<void> {
+    // A deleted bucket's handle no longer stores anything: the next use opens a new one.
+    this.opened = undefined;
     await caches.delete(this.bucket);
+    this.opened = undefined;
   }
 }
 

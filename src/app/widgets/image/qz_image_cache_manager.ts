@@ -393,7 +393,12 @@ function webDeps(): QzCacheDeps {
         import('@/platform/image_cache/web'),
         import('@/platform/image_cache/sqlite_store'),
       ]);
-      return new SqliteCacheObjectStore(await openSqlRunner());
+      const store = new SqliteCacheObjectStore(await openSqlRunner());
+      // Last uses are written behind: write them while a page that goes away can still run.
+      const flush = () => void store.flushTouches();
+      addEventListener('pagehide', flush);
+      document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flush());
+      return store;
     },
     openFiles: async () => (await import('@/platform/image_cache/web')).openFileStore(bucket),
   };
