@@ -371,7 +371,8 @@ async function main() {
     (n) => !rows.some((r) => r.name.startsWith(n)),
   );
 
-  const fmt = (v) => (v === undefined ? '—' : Number.isNaN(v) ? 'n/a' : Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(2));
+  const fmt = (v) =>
+    v === undefined ? '—' : Number.isNaN(v) ? 'n/a' : Math.abs(v) >= 100 || Number.isInteger(v) ? v.toFixed(0) : v.toFixed(2);
   const pct = (r) => (r === undefined || Number.isNaN(r) ? '—' : `${(r * 100).toFixed(0)} %`);
   const lines = [['figure', 'min', 'median', 'max', 'unit', 'budget', 'of budget', '× floor']];
   let over = 0;
