@@ -190,10 +190,15 @@ describe('controls', () => {
     expect(Number(stack().dataset.aspectRatio)).toBe(0.5625);
   });
 
-  it('an overlay builder gets the aspect ratio and lays over the video', async () => {
+  it('an overlay builder gets the aspect ratio and lays over the video, above the bars', async () => {
     const builder = vi.fn((ratio: number) => [<span key="g" data-testid="grid">{ratio.toFixed(2)}</span>]);
     await show({ configurationModel: new VideoConfigurationModel({ videoAreaOverlayBuilder: builder, showTopShadow: false }) });
-    expect(within(screen.getByTestId('cp-video-area')).getByTestId('grid').textContent).toBe('1.78');
+    expect(within(screen.getByTestId('cp-overlays')).getByTestId('grid').textContent).toBe('1.78');
+    fireEvent.click(screen.getByTestId('cp-video-area'));
+    await settle(400);
+    const bar = screen.getByTestId('cp-bottom-bar');
+    // Later siblings paint above: the overlay layer comes after the bottom bar.
+    expect(bar.compareDocumentPosition(screen.getByTestId('cp-overlays')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });
 
