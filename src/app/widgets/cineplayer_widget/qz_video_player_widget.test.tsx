@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { navigator as appNavigator, NavigatorHost } from '@/base/core';
-import { currentToastForTest } from '@/app/widgets/dialog/toast';
+import { currentToastForTest, QzLoading } from '@/app/widgets/dialog/toast';
+import { addressRefusedText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
 import { setVideoPlayerSdk } from '@/platform/video_player';
 import type { FakeVideoPlayerSdk } from '@/platform/video_player/fake';
 import { flush, installFakeSdk } from './test/player_test_kit';
@@ -203,6 +204,20 @@ describe('controls', () => {
 });
 
 describe('address, holder and disposal', () => {
+  it.each([
+    ['http://cdn.example.com/a.mp4', 'https://cdn.example.com/c.png'],
+    ['https://cdn.example.com/a.mp4', 'file:///data/app/c.png'],
+  ])('a video %s with the cover %s: what the app does not fetch is never loaded, and a toast says why', async (videoUrl, coverUrl) => {
+    resetAddressNoticeForTest();
+    const toast = vi.spyOn(QzLoading, 'showToast');
+    await show({ videoUrl, coverUrl, autoPlay: true });
+    const started = sdk.vod.calls.filter((c) => c[0] === 'startVodPlay').map((c) => c[1]);
+    const covers = [...document.querySelectorAll('[data-testid="cp-cover"] img')].map((i) => i.getAttribute('src'));
+    expect([...started, ...covers]).not.toContain(videoUrl.startsWith('http:') ? videoUrl : coverUrl);
+    expect(toast).toHaveBeenCalledWith(addressRefusedText);
+    toast.mockRestore();
+  });
+
   it('the same address keeps playing; a new one restarts with the same holder; disposal empties it', async () => {
     const { view, all, onControllerCreated, holder } = await show();
     view.rerender(<QzVideoPlayer {...all} coverUrl="https://cdn.example.com/other.png" />);

@@ -12,6 +12,7 @@ import { errorReply, okReply, overlays, setUpServices, settle, type FakeApi } fr
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwBatchLinkController } from './rw_batch_link_controller';
 import { RwSingleLinkController } from './rw_single_link_controller';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
 
 vi.mock('@/base/utils/file_util', async (orig) => ({
   ...(await orig<typeof import('@/base/utils/file_util')>()),
@@ -197,7 +198,8 @@ describe('image saves', () => {
     expect(c.savedImageIndexes.size).toBe(3);
   });
 
-  it('one image marks only its own position; an address that is not https is never handed over', async () => {
+  it('one image marks only its own position; an address that is not https is never handed over, and a toast says why', async () => {
+    resetAddressNoticeForTest();
     await c.saveImgFromImageList(1);
     expect(saveFileToGallery).toHaveBeenCalledWith('https://cdn.example/1.jpg', expect.anything());
     expect([...c.savedImageIndexes]).toEqual([1]);
@@ -207,6 +209,6 @@ describe('image saves', () => {
     await c.saveImgFromImageList(1);
     expect(saveFileToGallery).not.toHaveBeenCalled();
     expect(c.savedImageIndexes.size).toBe(0);
-    expect(failure).toHaveBeenLastCalledWith('保存到相册失败\n请重试');
+    expect(toast).toHaveBeenLastCalledWith(addressRefusedSaveText);
   });
 });
