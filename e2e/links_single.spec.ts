@@ -1,7 +1,8 @@
-import { control, expect, expectRoute, test, topPage } from './fixtures';
+import { expect, expectRoute, test, topPage } from './fixtures';
 import {
   backgroundAndResume,
   badShare,
+  extractWithReply,
   recordGallerySaves,
   imageShare,
   openHome,
@@ -150,13 +151,7 @@ test.describe('a dimmed button and replies with nothing to show', () => {
     ['images of the wrong type', { title: '图文', image_list: 'x' }, '服务器返回的数据无法识别，请稍后重试'],
   ] as const) {
     test(`${name} says so, with no panel and no overlay`, async ({ page }) => {
-      await control('reply', { path: '/api/tool/remove_watermark', data });
-      await openHome(page);
-      await openWatermarkPage(page);
-      const tab = topPage(page).getByTestId('rw-single-tab');
-      await setClipboard(page, videoShare);
-      await tab.getByTestId('rw-paste-or-clear').click();
-      await tab.getByTestId('rw-action').click();
+      const tab = await extractWithReply(page, videoShare, data);
       await expect(page.getByRole('alert')).toHaveText(text);
       await expect(tab.getByTestId('rw-result-panel')).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
-import { imageShare, openHome, openWatermarkPage, setClipboard, videoShare } from './links_support';
+import { extractWithReply, imageShare, videoShare } from './links_support';
 import { openTool } from './erase_support';
 
 const refusedLoad = '资源地址不安全，已拒绝加载';
@@ -22,24 +22,13 @@ async function watchLoads(page: Page): Promise<() => Promise<string[]>> {
 
 const outsideLoads = (loads: string[]) => loads.filter((u) => u.startsWith(outside.http) || u.startsWith('file:'));
 
-async function extract(page: Page, share: string, data: unknown): Promise<ReturnType<Page['locator']>> {
-  await control('reply', { path: '/api/tool/remove_watermark', data });
-  await openHome(page);
-  await openWatermarkPage(page);
-  const tab = topPage(page).getByTestId('rw-single-tab');
-  await setClipboard(page, share);
-  await tab.getByTestId('rw-paste-or-clear').click();
-  await tab.getByTestId('rw-action').click();
-  return tab.getByTestId('rw-result-panel');
-}
-
 test.describe('addresses from replies that the app does not fetch', () => {
   test('a video and cover from outside are neither previewed nor played, and a toast says why', async ({ page }) => {
     const loads = await watchLoads(page);
-    const panel = await extract(page, videoShare, {
+    const panel = (await extractWithReply(page, videoShare, {
       title: '外部视频',
       video: { url: `${outside.http}.mp4`, format: '.mp4', cover: { url: `${outside.file}.jpg`, thumbnail_url: `${outside.http}.jpg` } },
-    });
+    })).getByTestId('rw-result-panel');
     await expect(panel).toHaveAttribute('data-result-type', 'video');
     await expect(page.getByRole('alert')).toHaveText(refusedLoad);
     await panel.getByTestId('cp-start').click();
@@ -49,13 +38,13 @@ test.describe('addresses from replies that the app does not fetch', () => {
 
   test('images from outside are not shown in the strip or the viewer, and saving one says why', async ({ page }) => {
     const loads = await watchLoads(page);
-    const panel = await extract(page, imageShare, {
+    const panel = (await extractWithReply(page, imageShare, {
       title: '外部图片',
       image_list: [
         { url: `${outside.http}1.jpg`, thumbnail_url: `${outside.file}1.jpg` },
         { url: `${outside.file}2.jpg`, thumbnail_url: `${outside.http}2.jpg` },
       ],
-    });
+    })).getByTestId('rw-result-panel');
     await expect(panel.getByTestId('rw-image-item')).toHaveCount(2);
     await expect(page.getByRole('alert')).toHaveText(refusedLoad);
     await panel.getByTestId('rw-image-item').first().click();
