@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
-import { extractWithReply, imageShare, videoShare } from './links_support';
+import { extractWithReply, imageShare, setClipboard, videoShare } from './links_support';
 import { openTool } from './erase_support';
 
 const refusedLoad = '资源地址不安全，已拒绝加载';
@@ -21,6 +21,11 @@ async function watchLoads(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const outsideLoads = (loads: string[]) => loads.filter((u) => u.startsWith(outside.http) || u.startsWith('file:'));
+
+// The clipboard outlives the test: leave it empty for the next one.
+test.afterEach(async ({ page }) => {
+  await setClipboard(page, '').catch(() => undefined);
+});
 
 test.describe('addresses from replies that the app does not fetch', () => {
   test('a video and cover from outside are neither previewed nor played, and a toast says why', async ({ page }) => {

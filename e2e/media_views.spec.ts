@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectRoute, test, topPage } from './fixtures';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { openTool, pickFile, sampleVideo, scriptSubtitleLimits } from './erase_support';
 import { openDubbing } from './dubbing_support';
+import { setClipboard } from './links_support';
+import { seedSession } from './session_support';
 
 /**
  * What is drawn in the element's box: the share of pixels that are neither near black nor near
@@ -39,10 +41,26 @@ async function drawn(
   }, png);
 }
 
+/** The text extraction page, with an empty clipboard (so no link is offered). */
+async function openExtractText(page: Page): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await seedSession(page, { login: true });
+  await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+  await page.reload();
+  await setClipboard(page, '');
+  await expectRoute(page, '/home');
+  await topPage(page).getByRole('button', { name: '提取文字', exact: true }).click();
+  await expectRoute(page, '/extract-text');
+}
+
+// The clipboard outlives the test: leave it empty for the next one.
+test.afterEach(async ({ page }) => {
+  await setClipboard(page, '').catch(() => undefined);
+});
+
 test.describe('media views show their pictures', () => {
   test('a video picked for speech to text shows its first frame, and its start button plays it', async ({ page }) => {
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openTool(page, '提取文字', '/extract-text');
+    await openExtractText(page);
     await topPage(page).getByRole('tab', { name: '视频转文字' }).click();
     await pickFile(page, () => topPage(page).getByTestId('et-file-plate').click(), sampleVideo);
     const plate = topPage(page).getByTestId('et-plate-board');
@@ -53,10 +71,9 @@ test.describe('media views show their pictures', () => {
   });
 
   test('a task from a share link shows its video\'s cover in the extraction history; one without a cover shows the paper sign', async ({ page }) => {
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openTool(page, '提取文字', '/extract-text');
+    await openExtractText(page);
     const tab = topPage(page).getByTestId('et-link-tab');
-    await page.evaluate(() => navigator.clipboard.writeText('看看这个 https://v.douyin.example/xyz/ 复制打开'));
+    await setClipboard(page, '看看这个 https://v.douyin.example/xyz/ 复制打开');
     await tab.getByTestId('rw-paste-or-clear').click();
     await tab.getByTestId('rw-action').click();
     await expect(tab.getByTestId('et-result-panel')).toBeVisible({ timeout: 15_000 });
