@@ -106,6 +106,7 @@ export function registerTools(r: Routes): void {
     if (duration < 0) throw badParam('duration');
     const link = sourceType === 1 ? sharedLink(source) : source;
     if (sourceType === 2 && !/^https?:\/\/\S+$/.test(link)) throw badParam('source');
+    const fileType = fileTypeOf(link, sourceType);
     const plan = ctx.store.takeTaskPlan('extract_text');
     const task: ExtractTask = {
       id: ctx.store.nextId(),
@@ -113,8 +114,9 @@ export function registerTools(r: Routes): void {
       createdAt: ctx.store.now(),
       ...plan,
       source: link,
-      fileType: fileTypeOf(link, sourceType),
-      cover,
+      fileType,
+      // A share link is resolved here: its video's cover comes with the task when the client sent none.
+      cover: cover === '' && sourceType === 1 && fileType === 1 ? MEDIA.image : cover,
       text: '大家好，欢迎来到青梧笺。这是从你提供的内容里提取出来的文字，可以直接复制或者拿去配音。',
     };
     ctx.user.extracts.unshift(task);

@@ -114,6 +114,16 @@ describe('server tasks', () => {
     expect((list.json.data as { data_list: { id: number }[] }).data_list.map((r) => r.id)).toEqual([(res.json.data as { id: number }).id]);
   });
 
+  it('an extraction from a share link carries the cover of the video the link resolved to; a file keeps the one sent', async () => {
+    const fromLink = await h.post(KINDS[0]!.create[0], KINDS[0]!.create[1], { token });
+    const file = { source: 'http://app.test:5173/oss/task/a.m4a', cover: 'http://app.test:5173/oss/task/c.jpg', source_type: 2, duration: 4 };
+    const fromFile = await h.post('/api/tool/url_to_text', file, { token });
+    const rows = await Promise.all(
+      [fromLink, fromFile].map(async (r) => (await query(KINDS[0]!, (r.json.data as { id: number }).id)).json.data as { video_cover: string }),
+    );
+    expect(rows.map((r) => r.video_cover)).toEqual(['http://app.test:5173/media/sample.jpg', file.cover]);
+  });
+
   it('refuses a second subtitle removal while one is queued, and says so', async () => {
     const k = KINDS[2]!;
     await create(k);

@@ -74,13 +74,21 @@ test.describe('image watermark removal', () => {
     expect(await uploads()).toHaveLength(2);
   });
 
-  test('a failing upload shows its error and opens no task', async ({ page }) => {
-    await markImage(page);
-    await control('fail', { path: '/oss', mode: 'http500' });
-    await topPage(page).getByTestId('iwas-submit').click();
-    await toast(page, '上传失败，请重试');
-    await expect(page.getByTestId('qz-loading')).toHaveCount(0);
-    await expect(page.getByTestId('image-task-dialog')).toHaveCount(0);
-    expect(await recorded('/api/tool/image_remove_watermark')).toEqual([]);
-  });
+  for (const [fault, rule, text] of [
+    ['the bucket refusing the post', { path: '/oss', mode: 'http500' }, '上传失败，请重试'],
+    ['the server refusing the upload with its text', { path: '/api/common/get_upload_signature', mode: 'code', code: 1, message: '文件类型不支持' }, '文件类型不支持'],
+  ] as const) {
+    test(`a failing upload (${fault}) shows its own message and opens no task`, async ({ page }) => {
+      await markImage(page);
+      await control('fail', rule);
+      await topPage(page).getByTestId('iwas-submit').click();
+      await toast(page, text);
+      // The message stays: no later text replaces it.
+      await page.waitForTimeout(300);
+      await toast(page, text);
+      await expect(page.getByTestId('qz-loading')).toHaveCount(0);
+      await expect(page.getByTestId('image-task-dialog')).toHaveCount(0);
+      expect(await recorded('/api/tool/image_remove_watermark')).toEqual([]);
+    });
+  }
 });

@@ -16,6 +16,8 @@ export const test = base.extend<{ checked: void }>({
 
 export const sampleVideo = path.resolve('devserver/media/sample.mp4');
 export const sampleImage = path.resolve('devserver/media/sample.jpg');
+/** A phone video: stored 320 × 180 on its side, flagged to turn by a quarter, so shown 180 × 320 upright. */
+export const rotatedVideo = path.resolve('devserver/media/rotated.mp4');
 
 /** Logs in, opens the app on the home page and goes to a tool of the creator tab by its name. */
 export async function openTool(page: Page, name: string, route: string): Promise<void> {

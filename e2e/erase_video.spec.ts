@@ -1,6 +1,36 @@
+import type { Locator, Page } from '@playwright/test';
 import { control, expect, expectRoute, topPage } from './fixtures';
 import { recorded } from './session_support';
-import { openTool, pickFile, sampleVideo, scriptSubtitleLimits, test, toast, uploads } from './erase_support';
+import { openTool, pickFile, rotatedVideo, sampleVideo, scriptSubtitleLimits, test, toast, uploads } from './erase_support';
+
+/** Opens the area page over the picked video and waits for the crop frame. */
+async function openArea(page: Page, file: string): Promise<Locator> {
+  await openTool(page, '视频去字幕', '/remove-video-subtitling');
+  await pickFile(page, () => topPage(page).getByTestId('rvs-pick').click(), file);
+  await expectRoute(page, '/handle-trim-subtitling');
+  const area = topPage(page);
+  await expect(area.getByTestId('crop-grid-viewer')).toBeVisible({ timeout: 20_000 });
+  return area;
+}
+
+/** The frame on screen (page coordinates) and the size of the picture it lies on. */
+async function frameOf(area: Locator) {
+  const viewer = (await area.getByTestId('crop-grid-viewer').boundingBox())!;
+  const r = area.getByTestId('crop-grid-rect');
+  const [x, y, width, height] = await Promise.all(['x', 'y', 'width', 'height'].map(async (a) => Number(await r.getAttribute(a))));
+  return {
+    picture: { width: viewer.width, height: viewer.height },
+    rect: { left: x!, top: y!, right: x! + width!, bottom: y! + height! },
+    at: (fx: number, fy: number) => ({ x: viewer.x + x! + fx * width!, y: viewer.y + y! + fy * height! }),
+  };
+}
+
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 4 });
+  await page.mouse.up();
+}
 
 test.describe('video subtitle removal', () => {
   test('a picked video is uploaded, its area marked, the task polled to done and its result saved from the history', async ({
@@ -145,5 +175,46 @@ test.describe('video subtitle removal: trimming and failures', () => {
     await expectRoute(page, '/remove-video-subtitling');
     await page.waitForTimeout(500);
     await expectRoute(page, '/remove-video-subtitling');
+  });
+});
+
+test.describe('video subtitle removal: the frame on the picture', () => {
+  test('a phone video flagged to turn is framed and sent as it is shown: upright, the band where the user put it', async ({ page }) => {
+    const area = await openArea(page, rotatedVideo);
+    const { picture, rect } = await frameOf(area);
+    // Shown upright: taller than wide.
+    expect(picture.height).toBeGreaterThan(picture.width * 1.5);
+    await area.getByTestId('handle-trim-submit').click();
+    await expect(page.getByTestId('subtitle-task-dialog')).toBeVisible({ timeout: 30_000 });
+
+    const [{ body }] = (await recorded('/api/tool/video_remove_subtitles')) as Array<{ body: Record<string, number> }>;
+    expect(body).toMatchObject({ duration: 2, wide: 180, height: 320 });
+    expect(body.x_min).toBeCloseTo(rect.left / picture.width, 2);
+    expect(body.x_max).toBeCloseTo(rect.right / picture.width, 2);
+    expect(body.y_min).toBeCloseTo(rect.top / picture.height, 2);
+    expect(body.y_max).toBeCloseTo(rect.bottom / picture.height, 2);
+    expect(body.y_min).toBeLessThan(body.y_max);
+  });
+
+  test('taps and drags on the frame stay with it: the player bar neither shows nor covers the handles', async ({ page }) => {
+    const area = await openArea(page, sampleVideo);
+    const bar = area.getByTestId('cp-bottom-bar');
+    const start = await frameOf(area);
+    // A tap inside the frame is the frame's: the player's controls do not show.
+    const inside = start.at(0.5, 0.5);
+    await page.touchscreen.tap(inside.x, inside.y);
+    // Past the player's double-tap wait, after which a tap of its own would show the bar.
+    await page.waitForTimeout(500);
+    expect(await bar.count()).toBe(0);
+    // The bottom edge is reachable: dragging its middle up a little moves it.
+    await drag(page, start.at(0.5, 1), 0, -10);
+    await expect.poll(async () => (await frameOf(area)).rect.bottom).toBeCloseTo(start.rect.bottom - 10, 0);
+
+    // Once the video has ended its bar stays; the frame's handles lie above it and still move the frame.
+    await expect(bar).toBeVisible({ timeout: 15_000 });
+    const moved = await frameOf(area);
+    await drag(page, moved.at(1, 1), -20, 25);
+    await expect.poll(async () => (await frameOf(area)).rect.bottom).toBeCloseTo(moved.rect.bottom + 25, 0);
+    expect((await frameOf(area)).rect.right).toBeCloseTo(moved.rect.right - 20, 0);
   });
 });

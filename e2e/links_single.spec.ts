@@ -2,6 +2,7 @@ import { expect, expectRoute, test, topPage } from './fixtures';
 import {
   backgroundAndResume,
   badShare,
+  extractWithReply,
   recordGallerySaves,
   imageShare,
   openHome,
@@ -117,6 +118,45 @@ test.describe('single share link', () => {
     await topPage(page).getByTestId('rw-batch-tab').getByTestId('rw-paste-or-clear').click();
     await expect(page.getByRole('alert')).toHaveText('粘贴板可识别无内容');
   });
+});
+
+test.describe('a dimmed button and replies with nothing to show', () => {
+  test('the dimmed "去水印" sends nothing and says a link is missing, on both tabs and after an offer whose link is gone', async ({ page }) => {
+    await openHome(page, { clipboard: videoShare });
+    await openWatermarkPage(page);
+    // The offer's second read finds no link: its toast stays and nothing is sent.
+    const offer = page.getByTestId('rw-link-offer');
+    await expect(offer).toContainText(videoShare);
+    await setClipboard(page, '只有文字没有链接');
+    await offer.getByRole('button', { name: '一键提取' }).click();
+    await expect(page.getByRole('alert')).toHaveText('粘贴板无可识别内容');
+    for (const tabId of ['rw-single-tab', 'rw-batch-tab']) {
+      if (tabId === 'rw-batch-tab') await topPage(page).getByRole('tab', { name: '主页批量提取' }).click();
+      const action = topPage(page).getByTestId(tabId).getByTestId('rw-action');
+      await expect(action.locator('[data-dimmed="true"]')).toHaveText('去水印');
+      await action.click();
+      await expect(page.getByRole('alert')).toHaveText('请先粘贴链接');
+    }
+    expect(await recorded('/api/tool/remove_watermark')).toEqual([]);
+    expect(await recorded('/api/tool/remove_watermark_by_homepage')).toEqual([]);
+  });
+
+  for (const [name, data, text] of [
+    ['an empty result', {}, '未提取到视频或图片，请检查链接'],
+    ['an empty image list', { title: '空', image_list: [] }, '未提取到视频或图片，请检查链接'],
+    ['data that is text', '不是结果', '服务器返回的数据无法识别，请稍后重试'],
+    ['data that is a list', [1, 2], '服务器返回的数据无法识别，请稍后重试'],
+    // The reader drops a field of the wrong type: the result is then empty.
+    ['a video of the wrong type', { title: '视频', video: 5 }, '未提取到视频或图片，请检查链接'],
+    ['images of the wrong type', { title: '图文', image_list: 'x' }, '服务器返回的数据无法识别，请稍后重试'],
+  ] as const) {
+    test(`${name} says so, with no panel and no overlay`, async ({ page }) => {
+      const tab = await extractWithReply(page, videoShare, data);
+      await expect(page.getByRole('alert')).toHaveText(text);
+      await expect(tab.getByTestId('rw-result-panel')).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('clipboard offer and disclaimer', () => {

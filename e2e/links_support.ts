@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { control, expect, expectRoute, topPage } from './fixtures';
 import { seedSession } from './session_support';
 
@@ -59,6 +59,21 @@ export async function recordGallerySaves(page: Page): Promise<() => Promise<stri
     };
   });
   return () => page.evaluate(() => [...(window as unknown as { __gallerySaves: string[] }).__gallerySaves]);
+}
+
+/**
+ * Opens the watermark page with the stand-in answering the extraction with `data`, pastes the
+ * share text and extracts it; answers the single-link tab.
+ */
+export async function extractWithReply(page: Page, share: string, data: unknown): Promise<Locator> {
+  await control('reply', { path: '/api/tool/remove_watermark', data });
+  await openHome(page);
+  await openWatermarkPage(page);
+  const tab = topPage(page).getByTestId('rw-single-tab');
+  await setClipboard(page, share);
+  await tab.getByTestId('rw-paste-or-clear').click();
+  await tab.getByTestId('rw-action').click();
+  return tab;
 }
 
 /** The loading overlay's text (success and error displays included). */

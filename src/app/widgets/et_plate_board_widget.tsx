@@ -5,7 +5,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { sp, w } from '@/base/extension/size_extension';
 import { MediaType } from '@/base/utils/file_util';
 import { fileSystem } from '@/platform/file_system';
-import { QzVideoPlayer } from './cineplayer_widget';
+import { QzVideoPlayer, type CinePlayerController, type DisposableObject } from './cineplayer_widget';
 import { QzImageWidget } from './image/qz_image_widget';
 import { AssetIcon } from './link_input';
 
@@ -41,6 +41,15 @@ function useDisplaySource(source: string): string | undefined {
   }, [source, isLocal]);
   if (!isLocal) return source;
   return resolved?.source === source ? resolved.url : undefined;
+}
+
+/** A picked file loads and stays paused, so that its first frame shows instead of a black box. */
+function showFirstFrame(holder: DisposableObject<CinePlayerController>): void {
+  const player = holder.value;
+  const model = player?.currentModel;
+  if (!player || !model || model.playAction === 2) return;
+  model.playAction = 2;
+  void player.playWithModel(model);
 }
 
 function AlbumGlyph() {
@@ -94,7 +103,15 @@ export function EtPlateBoardWidget({
   else if (display === undefined || display === '') content = null;
   else if (mediaType === MediaType.image)
     content = <QzImageWidget src={display} width="100%" height="100%" fit="contain" />;
-  else content = <QzVideoPlayer videoUrl={display} autoPlay={false} coverUrl={cover} />;
+  else
+    content = (
+      <QzVideoPlayer
+        videoUrl={display}
+        autoPlay={false}
+        coverUrl={cover}
+        onControllerCreated={source.startsWith('/') ? showFirstFrame : undefined}
+      />
+    );
   return (
     <div
       className="et-plate-board"

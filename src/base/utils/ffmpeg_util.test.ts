@@ -93,6 +93,9 @@ describe('probe answers', () => {
     ['video and audio without size', [{ codec_type: 'video', width: 1920, height: 1080 }, { codec_type: 'audio' }], { width: 1920, height: 1080 }],
     ['largest over streams', [{ width: 640, height: 1200 }, { width: 1280, height: 720 }], { width: 1280, height: 1200 }],
     ['no streams', [], { width: 0, height: 0 }],
+    ['display matrix -90 (filmed upright)', [{ width: 1920, height: 1080, side_data_list: [{ side_data_type: 'Display Matrix', rotation: -90 }] }], { width: 1080, height: 1920 }],
+    ['display matrix 180', [{ width: 1920, height: 1080, side_data_list: [{ rotation: 180 }] }], { width: 1920, height: 1080 }],
+    ['older rotate tag', [{ width: 1280, height: 720, tags: { rotate: '270' } }], { width: 720, height: 1280 }],
   ])('dimensions: %s', (_n, streams, dims) => {
     expect(dimensionsOf(info({}, streams))).toEqual(dims);
   });

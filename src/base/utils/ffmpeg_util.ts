@@ -111,13 +111,34 @@ export function durationSecondsOf(info: MediaInformation | null): number {
   return Math.max(0, Math.trunc(numberOf(info?.format['duration'])));
 }
 
-/** The largest width and the largest height over all streams. */
+/**
+ * The stream's rotation flag in degrees: the display matrix the probe reports, or the older
+ * "rotate" tag; 0 without one.
+ */
+function rotationOf(stream: Record<string, unknown>): number {
+  const sideData = stream['side_data_list'];
+  if (Array.isArray(sideData)) {
+    for (const d of sideData) {
+      if (d && typeof d === 'object' && 'rotation' in d) return numberOf((d as Record<string, unknown>)['rotation']);
+    }
+  }
+  const tags = stream['tags'];
+  return tags && typeof tags === 'object' ? numberOf((tags as Record<string, unknown>)['rotate']) : 0;
+}
+
+/**
+ * The largest width and the largest height over all streams, as the picture is shown: a stream
+ * flagged to turn by a quarter (phone videos filmed upright) has its width and height swapped.
+ */
 export function dimensionsOf(info: MediaInformation | null): { width: number; height: number } {
   let width = 0;
   let height = 0;
   for (const s of info?.streams ?? []) {
-    width = Math.max(width, Math.trunc(numberOf(s['width'])));
-    height = Math.max(height, Math.trunc(numberOf(s['height'])));
+    const w = Math.trunc(numberOf(s['width']));
+    const h = Math.trunc(numberOf(s['height']));
+    const quarterTurn = Math.abs(Math.round(rotationOf(s) / 90)) % 2 === 1;
+    width = Math.max(width, quarterTurn ? h : w);
+    height = Math.max(height, quarterTurn ? w : h);
   }
   return { width, height };
 }

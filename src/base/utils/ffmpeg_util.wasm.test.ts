@@ -71,6 +71,7 @@ beforeAll(async () => {
   await fs.writeFile('/tmp/sample.mp4', media('sample.mp4'));
   await fs.writeFile('/tmp/sample.mp3', media('sample.mp3'));
   await fs.writeFile('/tmp/sample.jpg', media('sample.jpg'));
+  await fs.writeFile('/tmp/rotated.mp4', media('rotated.mp4'));
 }, 60_000);
 afterAll(() => setFfmpegEngine(undefined));
 
@@ -80,6 +81,10 @@ describe('FfmpegUtil on ffmpeg.wasm', () => {
     const { width, height } = await FfmpegUtil.getVideoDimensions('/tmp/sample.mp4');
     expect(width * height).toBeGreaterThan(0);
     expect(await FfmpegUtil.getBestAudioExtNameFromVideo('/tmp/sample.mp4')).toBe('.m4a');
+  });
+
+  it('measures a video stored on its side (rotation flag) as it is shown: upright', async () => {
+    expect(await FfmpegUtil.getVideoDimensions('/tmp/rotated.mp4')).toEqual({ width: 180, height: 320 });
   });
 
   it('extracts the audio track, trims a span and merges an MP3 with a still into videos FFmpeg can read', async () => {

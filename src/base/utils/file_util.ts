@@ -17,6 +17,9 @@ import {
   type TaskStatusUpdate,
 } from '@/platform/downloader';
 import { checkedExtension, fileSystem, joinPath, LocalFile, safeFileName } from '@/platform/file_system';
+import { isRemoteAddressAllowed } from './remote_address';
+
+export { isRemoteAddressAllowed } from './remote_address';
 
 /** The kind of a media file; the member names appear in saved file names. */
 export enum MediaType {
@@ -45,22 +48,6 @@ let wild: AxiosInstance | undefined;
 /** The module's plain HTTP client: no base address, no interceptors, success only for 2xx. */
 export function wildHttp(): AxiosInstance {
   return (wild ??= axios.create({ validateStatus: (s) => s >= 200 && s <= 299 }));
-}
-
-/**
- * Addresses from server replies are fetched only over https, or from the app's own origin
- * (the stand-in server behind it in development and tests).
- */
-export function isRemoteAddressAllowed(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  const origin = typeof location === 'undefined' ? undefined : location.origin;
-  return origin !== undefined && origin !== 'null' && url.origin === origin;
 }
 
 export class AddressRefusedError extends Error {

@@ -13,7 +13,8 @@ import { brandBlue, sansScBold } from '@/app/widgets/theme';
 import { Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { sp, w } from '@/base/extension/size_extension';
-import { isImageFile, isRemoteAddressAllowed, mixSimpleFileDownload } from '@/base/utils/file_util';
+import { isImageFile, mixSimpleFileDownload } from '@/base/utils/file_util';
+import { loadableAddress } from '@/base/utils/remote_address';
 import {
   baseName,
   checkedExtension,
@@ -359,7 +360,7 @@ function useImageSource(source: string): string {
         .then((u) => live && setSrc(u))
         .catch(() => live && setSrc(''));
     } else {
-      setSrc(isRemoteAddressAllowed(source) ? source : '');
+      setSrc(loadableAddress(source));
     }
     return () => {
       live = false;

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { navigator as appNavigator, NavigatorHost } from '@/base/core';
-import { currentToastForTest } from '@/app/widgets/dialog/toast';
+import { currentToastForTest, QzLoading } from '@/app/widgets/dialog/toast';
+import { addressRefusedText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
 import { setVideoPlayerSdk } from '@/platform/video_player';
 import type { FakeVideoPlayerSdk } from '@/platform/video_player/fake';
 import { flush, installFakeSdk } from './test/player_test_kit';
@@ -190,14 +191,33 @@ describe('controls', () => {
     expect(Number(stack().dataset.aspectRatio)).toBe(0.5625);
   });
 
-  it('an overlay builder gets the aspect ratio and lays over the video', async () => {
+  it('an overlay builder gets the aspect ratio and lays over the video, above the bars', async () => {
     const builder = vi.fn((ratio: number) => [<span key="g" data-testid="grid">{ratio.toFixed(2)}</span>]);
     await show({ configurationModel: new VideoConfigurationModel({ videoAreaOverlayBuilder: builder, showTopShadow: false }) });
-    expect(within(screen.getByTestId('cp-video-area')).getByTestId('grid').textContent).toBe('1.78');
+    expect(within(screen.getByTestId('cp-overlays')).getByTestId('grid').textContent).toBe('1.78');
+    fireEvent.click(screen.getByTestId('cp-video-area'));
+    await settle(400);
+    const bar = screen.getByTestId('cp-bottom-bar');
+    // Later siblings paint above: the overlay layer comes after the bottom bar.
+    expect(bar.compareDocumentPosition(screen.getByTestId('cp-overlays')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });
 
 describe('address, holder and disposal', () => {
+  it.each([
+    ['http://cdn.example.com/a.mp4', 'https://cdn.example.com/c.png'],
+    ['https://cdn.example.com/a.mp4', 'file:///data/app/c.png'],
+  ])('a video %s with the cover %s: what the app does not fetch is never loaded, and a toast says why', async (videoUrl, coverUrl) => {
+    resetAddressNoticeForTest();
+    const toast = vi.spyOn(QzLoading, 'showToast');
+    await show({ videoUrl, coverUrl, autoPlay: true });
+    const started = sdk.vod.calls.filter((c) => c[0] === 'startVodPlay').map((c) => c[1]);
+    const covers = [...document.querySelectorAll('[data-testid="cp-cover"] img')].map((i) => i.getAttribute('src'));
+    expect([...started, ...covers]).not.toContain(videoUrl.startsWith('http:') ? videoUrl : coverUrl);
+    expect(toast).toHaveBeenCalledWith(addressRefusedText);
+    toast.mockRestore();
+  });
+
   it('the same address keeps playing; a new one restarts with the same holder; disposal empties it', async () => {
     const { view, all, onControllerCreated, holder } = await show();
     view.rerender(<QzVideoPlayer {...all} coverUrl="https://cdn.example.com/other.png" />);

@@ -1,6 +1,7 @@
 // The one video player the pages place in their layouts.
 import { useEffect, useRef, useState } from 'react';
 import { navigator as appNavigator, usePageEntry } from '@/base/core';
+import { loadableAddress } from '@/base/utils/remote_address';
 import { videoPlayerSdk } from '@/platform/video_player';
 import { CinePlayerController } from './lib/cineplayer_controller';
 import type { PlayerContext } from './lib/cineplayer_observer';
@@ -73,7 +74,12 @@ export function QzVideoPlayer(props: QzVideoPlayerProps) {
   useEffect(() => {
     if (!inst) return;
     const p = propsRef.current;
-    const model = new CinePlayerModel({ videoURL: videoUrl, coverUrl: p.coverUrl, playAction: p.autoPlay ? 0 : 1 });
+    // The one address check: a refused video or cover is not loaded, and the user is told.
+    const model = new CinePlayerModel({
+      videoURL: loadableAddress(videoUrl),
+      coverUrl: loadableAddress(p.coverUrl),
+      playAction: p.autoPlay ? 0 : 1,
+    });
     void inst.controller.playWithModel(model);
     p.onControllerCreated?.(inst.holder);
   }, [inst, videoUrl]);

@@ -4,6 +4,7 @@ import {
   computeLayout,
   CropBoundaries,
   defaultCropRect,
+  handleReach,
   hitTestBoundary,
   zeroInsets,
   type EdgeInsets,
@@ -11,7 +12,7 @@ import {
 import { CropGridPainter } from './crop_grid_painter';
 import { CropGridStyle } from './models/crop_style';
 import { TransformData } from './models/transform_data';
-import { emptyRect, rectEquals, type CropRect, type CropSize } from './utils/helpers';
+import { emptyRect, rectEquals, rectHeight, rectWidth, type CropRect, type CropSize } from './utils/helpers';
 import { CropTransform, CropTransformWithAnimation } from './widgets/transform';
 
 export { CropBoundaries } from './crop_mixin';
@@ -119,10 +120,12 @@ export function CropGridViewer({
     const p = localPoint(e);
     boundary.current = hitTestBoundary(rectRef.current, p.x, p.y);
     if (boundary.current === CropBoundaries.none) return;
+    // The press is the view's own: nothing beneath (a player's tap) sees it.
+    e.stopPropagation();
     e.preventDefault();
     drag.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
     try {
-      e.currentTarget.setPointerCapture(e.pointerId);
+      (e.target as Element).setPointerCapture(e.pointerId);
     } catch {}
   };
 
@@ -144,6 +147,21 @@ export function CropGridViewer({
   };
 
   const hasLayout = layout.width !== 0 || layout.height !== 0;
+  // Presses land only within the handles' reach; elsewhere they pass to what lies beneath.
+  const reachBox = editable && rectWidth(rect) > 0 && (
+    <div
+      data-testid="crop-grid-reach"
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        position: 'absolute',
+        left: margin.left + rect.left - handleReach,
+        top: margin.top + rect.top - handleReach,
+        width: rectWidth(rect) + 2 * handleReach,
+        height: rectHeight(rect) + 2 * handleReach,
+        pointerEvents: 'auto',
+      }}
+    />
+  );
   const painter = (
     <div
       style={{
@@ -162,7 +180,7 @@ export function CropGridViewer({
       ref={ref}
       className={className}
       data-testid="crop-grid-viewer"
-      style={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none', ...containerStyle }}
+      style={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none', pointerEvents: 'none', ...containerStyle }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -174,6 +192,7 @@ export function CropGridViewer({
       ) : (
         <CropTransform transform={transform}>{painter}</CropTransform>
       )}
+      {reachBox}
     </div>
   );
 }

@@ -26,7 +26,7 @@ export const zeroInsets: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 /** Smallest width and height an edge or corner drag may leave. */
 export const minRectSize = 40;
 /** Reach of the handles beyond the rectangle, and half the side of their squares. */
-const reach = 24;
+export const handleReach = 24;
 
 /** The layout area: the offered size less the margins; (0, 0) while nothing is offered. */
 export function computeLayout(viewer: CropSize, margin: EdgeInsets = zeroInsets): CropSize {
@@ -56,12 +56,17 @@ function contains(r: CropRect, x: number, y: number): boolean {
 }
 
 function square(cx: number, cy: number): CropRect {
-  return { left: cx - reach, top: cy - reach, right: cx + reach, bottom: cy + reach };
+  return { left: cx - handleReach, top: cy - handleReach, right: cx + handleReach, bottom: cy + handleReach };
 }
 
 /** The handle a press at (x, y) (layout coordinates) takes, or none when out of reach. */
 export function hitTestBoundary(rect: CropRect, x: number, y: number): CropBoundaries {
-  const expanded = { left: rect.left - reach, top: rect.top - reach, right: rect.right + reach, bottom: rect.bottom + reach };
+  const expanded = {
+    left: rect.left - handleReach,
+    top: rect.top - handleReach,
+    right: rect.right + handleReach,
+    bottom: rect.bottom + handleReach,
+  };
   if (!contains(expanded, x, y)) return CropBoundaries.none;
   const cx = (rect.left + rect.right) / 2;
   const cy = (rect.top + rect.bottom) / 2;

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { memoryImageCache } from './memory_image_cache';
-import { isFetchableImageUrl, QzCacheHttpError, QzCacheManager } from './qz_image_cache_manager';
+import { isRemoteAddressAllowed } from '@/base/utils/remote_address';
+import { QzCacheHttpError, QzCacheManager } from './qz_image_cache_manager';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -61,7 +62,7 @@ export function QzCachedNetworkImage({
           if (cancelled) return;
           // A refused address or an HTTP error shows the error box; a fetch the
           // browser blocked (no CORS headers) still lets the image element try.
-          if (!(error instanceof QzCacheHttpError) && isFetchableImageUrl(url)) setState({ url, src: url });
+          if (!(error instanceof QzCacheHttpError) && isRemoteAddressAllowed(url)) setState({ url, src: url });
           else setState({ url, failed: true });
         },
       );

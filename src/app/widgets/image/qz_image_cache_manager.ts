@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { CacheFileStore, CacheObject, CacheObjectStore } from '@/platform/image_cache';
+import { isRemoteAddressAllowed } from '@/base/utils/remote_address';
 
 /** Settings of the image file cache. */
 export interface QzCacheConfig {
@@ -53,18 +54,6 @@ export class QzCacheHttpError extends Error {
 }
 
 const day = 24 * 3600 * 1000;
-
-/** Answers true for https addresses and for addresses of the app's own origin. */
-export function isFetchableImageUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url, typeof location !== 'undefined' ? location.href : 'https://localhost/');
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return true;
-  return typeof location !== 'undefined' && parsed.origin === location.origin && /^https?:$/.test(parsed.protocol);
-}
 
 const extensionOfType: Record<string, string> = {
   'image/jpeg': '.jpg',
@@ -164,7 +153,7 @@ export class QzCacheManager {
     this.limiter = new Limiter(config.maxConcurrentDownloads);
     this.fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
     this.now = deps.now ?? Date.now;
-    this.canFetch = deps.canFetch ?? isFetchableImageUrl;
+    this.canFetch = deps.canFetch ?? isRemoteAddressAllowed;
   }
 
   private openIndex(): Promise<CacheObjectStore> {

@@ -2,6 +2,8 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { saveToTemp } from '@/platform/file_system';
 import { MemoryCacheObjectStore, MemoryFileStore } from '@/platform/image_cache/fake';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { addressRefusedText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
 import { QzCacheManager } from './qz_image_cache_manager';
 import { imageBoxSize, imageSourceKind, QzImageWidget } from './qz_image_widget';
 
@@ -55,6 +57,26 @@ describe('QzImageWidget', () => {
     render(<QzImageWidget src="https://cdn.example/bad.png" width={50} />);
     await waitFor(() => expect(screen.getByTestId('qz-image-error')).toBeTruthy());
   });
+
+  it.each(['http://cdn.example/a.png', 'file:///data/app/a.png', 'content://media/external/1'])(
+    'never requests an address the app does not fetch (%s): the error box, and a toast says why',
+    async (src) => {
+      resetAddressNoticeForTest();
+      const toast = vi.spyOn(QzLoading, 'showToast');
+      const fetchFn = vi.fn(async () => new Response(new Blob(['png'], { type: 'image/png' })));
+      QzCacheManager.configure({
+        openIndex: async () => new MemoryCacheObjectStore(),
+        openFiles: () => new MemoryFileStore(),
+        fetch: fetchFn as unknown as typeof fetch,
+      });
+      const { container } = render(<QzImageWidget src={src} width={50} />);
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(addressRefusedText));
+      expect(screen.getByTestId('qz-image-error')).toBeTruthy();
+      expect(container.querySelector('img')).toBeNull();
+      expect(fetchFn).not.toHaveBeenCalled();
+      toast.mockRestore();
+    },
+  );
 
   it('serves assets from the app and clips to the radius', () => {
     const { container } = render(<QzImageWidget src="assets/images/ic_album.webp" width={24} borderRadius={4} />);

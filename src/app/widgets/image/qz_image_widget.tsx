@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { w } from '@/base/extension/size_extension';
+import { isRemoteAddressAllowed, showAddressRefused } from '@/base/utils/remote_address';
 import { fileSystem } from '@/platform/file_system';
 import { assetUrl } from './asset_url';
 import { QzCachedNetworkImage, type ImageFit } from './qz_cached_network_image';
@@ -21,6 +22,16 @@ export function imageSourceKind(source: string): ImageSourceKind {
   if (source.startsWith('assets/')) return 'asset';
   if (source.length > 0) return 'file';
   return 'empty';
+}
+
+/**
+ * Whether the source may be shown: a network address only when the one address check allows it;
+ * a file source that is really an address of another kind (file:, content:, …) never.
+ */
+export function isShowableImageSource(source: string, kind = imageSourceKind(source)): boolean {
+  if (kind === 'network') return isRemoteAddressAllowed(source);
+  if (kind === 'file') return !/^[a-z][a-z0-9+.-]*:/i.test(source) || /^(blob:|data:)/.test(source);
+  return true;
 }
 
 /** The box of the image: both sizes when given, square with only a width, the layout's box without a width. */
@@ -83,6 +94,11 @@ export function QzImageWidget({ src, width, height, fit, borderRadius, alt = '',
     />
   );
   const imgStyle: CSSProperties = { ...box };
+  const refused = !isShowableImageSource(src, kind);
+  useEffect(() => {
+    if (refused) showAddressRefused();
+  }, [refused, src]);
+  if (refused) return errorBox();
   let body;
   switch (kind) {
     case 'network':

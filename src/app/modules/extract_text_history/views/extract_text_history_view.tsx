@@ -71,7 +71,14 @@ const HistoryRow = observer(function HistoryRow({
     return (
       <div className="et-history-card" data-testid="et-history-row" data-status="success" style={{ ...card, height: w(130) }}>
         <div style={{ flexShrink: 0 }}>
-          <QzImageWidget src={row.videoCover} width={57} height={76} borderRadius={4.5} fit="cover" />
+          {/* A task without a cover (an audio file) shows the paper sign, not an empty box. */}
+          {row.videoCover === '' ? (
+            <span data-testid="et-history-no-cover">
+              <PaperIcon />
+            </span>
+          ) : (
+            <QzImageWidget src={row.videoCover} width={57} height={76} borderRadius={4.5} fit="cover" />
+          )}
         </div>
         <div className="et-history-main" style={{ marginLeft: w(10) }}>
           <div className="et-history-text" data-testid="et-history-text" style={{ fontSize: sp(12) }}>

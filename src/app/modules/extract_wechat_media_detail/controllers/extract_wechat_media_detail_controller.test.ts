@@ -19,6 +19,7 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { LocalFile } from '@/platform/file_system';
 import { getWmHint } from '../models/wm_task_progress';
 import { ExtractWechatMediaDetailController } from './extract_wechat_media_detail_controller';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
 
 vi.mock('@/base/utils/file_util', async (orig) => ({
   ...(await orig<typeof import('@/base/utils/file_util')>()),
@@ -201,6 +202,7 @@ describe('saving', () => {
     ['a refused re-check stops silently', () => errorReply('内容已过期', 1007), true],
     ['an address that is no web address is never handed over', () => okReply(video()), false],
   ])('%s', async (_n, recheck, silent) => {
+    resetAddressNoticeForTest();
     api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(okReply(video({ video_url: silent ? 'https://cdn.example/v.mp4' : '/data/app/secret.db' })));
     const c = await openPage();
     api.queryExtractWechatVideoTaskDetail.mockImplementationOnce(recheck);
@@ -209,7 +211,11 @@ describe('saving', () => {
     if (silent) {
       expect(failure).not.toHaveBeenCalled();
       expect(toast).not.toHaveBeenCalled();
-    } else expect(failure).toHaveBeenLastCalledWith('保存到相册失败\n请重试');
+    } else {
+      // Refused before any download, with a toast that says why.
+      expect(failure).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenLastCalledWith(addressRefusedSaveText);
+    }
   });
 
   it('an expired item is refused with "已失效" without asking', async () => {

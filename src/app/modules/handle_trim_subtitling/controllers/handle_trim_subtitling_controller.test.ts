@@ -69,6 +69,14 @@ describe('submitting the marked area', () => {
 
   it.each([
     ['no area reported yet', () => (c.cropRect = undefined), noAreaText],
+    [
+      'an area on the bars beside the picture only',
+      () => {
+        dims.mockResolvedValue({ width: 100, height: 200 });
+        c.cropAreaChanged({ left: 20, top: 60, right: 90, bottom: 180 }, { width: 300, height: 200 });
+      },
+      noAreaText,
+    ],
     ['the upload\'s error text', () => fakes.plugin.easyUploadVideo.mockResolvedValue(['', '', '上传取消']), '上传取消'],
     ['a cover missing', () => fakes.plugin.easyUploadVideo.mockResolvedValue(['https://oss/v.mp4', '', '封面提取失败']), '封面提取失败'],
     ['no pixel size', () => dims.mockResolvedValue({ width: 0, height: 1000 }), '视频宽高异常，请重试'],
@@ -87,10 +95,14 @@ describe('submitting the marked area', () => {
   });
 
   it.each([
-    ['an upload that came back empty', false, uploadFailedText],
-    ['an upload cancelled from its dialog', true, ''],
-  ])('says so after %s', async (_, cancelled, text) => {
-    fakes.plugin.ossProvider.etUploadSingleFile.mockResolvedValue(null);
+    ['an upload that came back empty', false, '', uploadFailedText],
+    ['an upload cancelled from its dialog', true, '', ''],
+    ['an upload the server refused with its own text', false, '文件类型不支持', '文件类型不支持'],
+  ])('says so after %s', async (_, cancelled, serverText, text) => {
+    fakes.plugin.ossProvider.etUploadSingleFile.mockImplementation(async () => {
+      if (serverText !== '') QzLoading.showToast(serverText);
+      return null;
+    });
     fakes.plugin.easyUploadVideo.mockImplementation(async (path: string, upload: EtUpload) => {
       const signal = AbortSignal.abort();
       await upload({ path, fileType: 1, cancelToken: cancelled ? signal : undefined });

@@ -112,14 +112,16 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
 
   /**
    * Uploads the video and its cover behind the upload dialog; the two addresses, or none after a
-   * toast: the service's error text, or a failure text when an upload came back empty by itself.
+   * toast: the service's error text, or a failure text when an upload came back empty without
+   * a message of its own (the server's refusal keeps its text).
    */
   async _uploadVideo(): Promise<[string, string] | undefined> {
     const oss = this.plugin.ossProvider;
     let failed = false;
     const upload: EtUpload = async (opts) => {
+      const told = QzLoading.toastCount;
       const reply = await oss.etUploadSingleFile(opts);
-      if (!reply?.data.bizData?.remotePath && !opts.cancelToken?.aborted) failed = true;
+      if (!reply?.data.bizData?.remotePath && !opts.cancelToken?.aborted && QzLoading.toastCount === told) failed = true;
       return reply;
     };
     const [video, cover, error]: EasyUploadResult = await this.plugin.easyUploadVideo(this.path, upload);
@@ -165,6 +167,10 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
         return;
       }
       area = this._calculateVertex({ width, height }) ?? area;
+      if (isEmptyArea(area)) {
+        QzLoading.showToast(noAreaText);
+        return;
+      }
       const reply = await this.api.createVideoSubtitlesRemoveTask({
         videoUrl,
         videoCover,

@@ -81,6 +81,15 @@ describe('the marked image', () => {
   it.each([
     ['no area yet', () => (c.cropRect = undefined), noAreaText],
     ['a failed upload', () => fakes.plugin.ossProvider.etUploadSingleFile.mockResolvedValue(null), uploadFailedText],
+    [
+      'an upload the server refused with its own text',
+      () =>
+        fakes.plugin.ossProvider.etUploadSingleFile.mockImplementation(async () => {
+          QzLoading.showToast('文件类型不支持');
+          return null;
+        }),
+      '文件类型不支持',
+    ],
     ['a refused task', () => fakes.api.createImageSubtitlesRemoveTask!.mockResolvedValue(reply(undefined, 1, '图片格式不支持')), '图片格式不支持'],
   ])('stops on %s with a toast and no overlay', async (_, arrange, text) => {
     await openArea();

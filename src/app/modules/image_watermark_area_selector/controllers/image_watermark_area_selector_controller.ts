@@ -98,11 +98,12 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
     return calculateVertex(this.cropRect, this.layout, media);
   }
 
-  /** The uploaded image's address; "" after a failure (a toast says so). */
+  /** The uploaded image's address; "" after a failure: the upload's own message, or a failure text where it showed none. */
   async _uploadImage(): Promise<string> {
+    const told = QzLoading.toastCount;
     const reply = await this.plugin.ossProvider.etUploadSingleFile({ path: this.path, fileType: UploadFileType.image });
     const remote = reply?.data.bizData?.remotePath ?? '';
-    if (remote === '') QzLoading.showToast(uploadFailedText);
+    if (remote === '' && QzLoading.toastCount === told) QzLoading.showToast(uploadFailedText);
     return remote;
   }
 

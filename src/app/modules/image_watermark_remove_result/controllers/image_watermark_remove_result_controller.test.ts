@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/base/core';
 import * as media from '@/base/utils/media_util';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
 import { settle, setupErase, stackNames, toastText, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
 import { ImageWatermarkRemoveResultController } from './image_watermark_remove_result_controller';
 
@@ -51,4 +52,16 @@ describe('the result page', () => {
     expect(save).toHaveBeenCalledWith('https://r/p.jpg', { loadingTxt: '下载中' });
     expect(toastText()).toBe(text);
   });
+
+  it.each(['http://cdn.example.com/p.jpg', 'file:///data/p.jpg', '/data/app/p.jpg'])(
+    'a result address the app does not fetch (%s) is not saved, and a toast says why',
+    async (address) => {
+      resetAddressNoticeForTest();
+      c.path = address;
+      const save = vi.spyOn(media, 'saveFileToGallery').mockResolvedValue(true);
+      await c.tapSaveAlbum();
+      expect(save).not.toHaveBeenCalled();
+      expect(toastText()).toBe(addressRefusedSaveText);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, routeNamed } from '@/base/core';
 import { saveFileToGallery } from '@/base/utils/media_util';
+import { addressRefusedSaveText, refuseServerAddress } from '@/base/utils/remote_address';
 import { pickOneImage } from '@/app/modules/image_watermark_remove/controllers/pick_image';
 import { ImageWatermarkAreaSelectorController } from '@/app/modules/image_watermark_area_selector/controllers/image_watermark_area_selector_controller';
 
@@ -26,7 +27,9 @@ export class ImageWatermarkRemoveResultController extends CommonServiceBinding(C
     runInAction(() => (this.path = String(this.arguments ?? '')));
   }
 
+  /** Saves the result image; an address the app does not fetch is refused with a toast. */
   async tapSaveAlbum(): Promise<void> {
+    if (refuseServerAddress(this.path, addressRefusedSaveText)) return;
     const ok = this.path !== '' && (await saveFileToGallery(this.path, { loadingTxt: '下载中' }));
     QzLoading.showToast(ok ? '保存成功' : '保存失败');
   }

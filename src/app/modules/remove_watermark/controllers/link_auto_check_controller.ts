@@ -11,6 +11,9 @@ import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link
 import { Controller, Get } from '@/base/core';
 import { tryFind, type Type } from '@/base/core/registry';
 
+/** What the dimmed action button says: there is no link to work on. */
+export const noLinkText = '请先粘贴链接';
+
 /** What a link tab needs of the page that hosts it. */
 export interface LinkTabHost {
   readonly currentIndex: number;
@@ -62,6 +65,15 @@ export abstract class LinkAutoCheckController<P extends LinkTabHost> extends Con
     else await this.clickPasteLink();
   }
 
+  /** The action button: without a link (the button looks dimmed) it says so and sends nothing. */
+  async tapAction(): Promise<void> {
+    if (this.link === '') {
+      QzLoading.showToast(noLinkText);
+      return;
+    }
+    await this.clickRemoveWatermarkBtn();
+  }
+
   toWechatVideoExtract(): void {
     this.parent.toWechatVideoExtract();
   }
@@ -83,7 +95,8 @@ export abstract class LinkAutoCheckController<P extends LinkTabHost> extends Con
       rememberOffered: (text) => this.writePastLink(text),
       onExtract: async () => {
         await this.clickPasteLink();
-        await this.clickRemoveWatermarkBtn();
+        // A second read that found nothing has said so; with no link there is nothing to send.
+        if (this.link !== '') await this.clickRemoveWatermarkBtn();
       },
     });
   }

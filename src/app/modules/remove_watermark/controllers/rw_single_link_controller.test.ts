@@ -11,7 +11,9 @@ import { RwResultType } from '../models/rw_result_type';
 import { errorReply, okReply, overlays, setUpServices, settle, type FakeApi } from '../rw_test_kit';
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwBatchLinkController } from './rw_batch_link_controller';
-import { RwSingleLinkController } from './rw_single_link_controller';
+import { noLinkText } from './link_auto_check_controller';
+import { emptyResultText, RwSingleLinkController, unusableReplyText } from './rw_single_link_controller';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
 
 vi.mock('@/base/utils/file_util', async (orig) => ({
   ...(await orig<typeof import('@/base/utils/file_util')>()),
@@ -61,7 +63,7 @@ describe('extraction', () => {
     ['an image set', images(3), RwResultType.image],
     ['an empty image list', SingleLinkRwResultEntity.fromJson({ image_list: [] }), RwResultType.none],
     ['nothing', SingleLinkRwResultEntity.fromJson({}), RwResultType.none],
-  ])('%s sets the result type, clears link and marks', async (_, entity, type) => {
+  ])('%s sets the result type, clears link and marks; an empty result says so', async (_, entity, type) => {
     c.setLink(share);
     c.markSaved(1);
     api.removeSingleLinkWatermark.mockResolvedValue(okReply(entity));
@@ -71,7 +73,35 @@ describe('extraction', () => {
     expect(c.link).toBe('');
     expect(c.savedImageIndexes.size).toBe(0);
     expect(QzLoading.isShow).toBe(false);
+    if (type === RwResultType.none) expect(toast).toHaveBeenLastCalledWith(emptyResultText);
+    else expect(toast).not.toHaveBeenCalled();
   });
+
+  it('a success reply whose data could not be read says so, keeping the previous result and the link', async () => {
+    api.removeSingleLinkWatermark.mockResolvedValueOnce(okReply(video()));
+    await c.clickRemoveWatermarkBtn();
+    c.setLink(share);
+    api.removeSingleLinkWatermark.mockResolvedValueOnce(okReply(undefined));
+    await c.clickRemoveWatermarkBtn();
+    expect(toast).toHaveBeenLastCalledWith(unusableReplyText);
+    expect(c.resultType).toBe(RwResultType.video);
+    expect(c.link).toBe(share);
+    expect(QzLoading.isShow).toBe(false);
+  });
+
+  it.each([RwSingleLinkController, RwBatchLinkController])(
+    'the dimmed action of %o, with no link, says so and sends nothing; with a link it extracts',
+    async (Type) => {
+      const tab = new Type();
+      const extract = vi.spyOn(tab, 'clickRemoveWatermarkBtn').mockResolvedValue();
+      await tab.tapAction();
+      expect(extract).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenLastCalledWith(noLinkText);
+      tab.setLink(share);
+      await tab.tapAction();
+      expect(extract).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['an error reply', () => Promise.resolve(errorReply('解析失败，请检查链接后重试')), '解析失败，请检查链接后重试'],
@@ -197,7 +227,8 @@ describe('image saves', () => {
     expect(c.savedImageIndexes.size).toBe(3);
   });
 
-  it('one image marks only its own position; an address that is not https is never handed over', async () => {
+  it('one image marks only its own position; an address that is not https is never handed over, and a toast says why', async () => {
+    resetAddressNoticeForTest();
     await c.saveImgFromImageList(1);
     expect(saveFileToGallery).toHaveBeenCalledWith('https://cdn.example/1.jpg', expect.anything());
     expect([...c.savedImageIndexes]).toEqual([1]);
@@ -207,6 +238,6 @@ describe('image saves', () => {
     await c.saveImgFromImageList(1);
     expect(saveFileToGallery).not.toHaveBeenCalled();
     expect(c.savedImageIndexes.size).toBe(0);
-    expect(failure).toHaveBeenLastCalledWith('保存到相册失败\n请重试');
+    expect(toast).toHaveBeenLastCalledWith(addressRefusedSaveText);
   });
 });

@@ -23,6 +23,10 @@ import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwCachingBinding } from './rw_caching_binding';
 
 export const singlePasteFailedText = '粘贴板无可识别内容';
+/** A success reply whose data could not be read as a result. */
+export const unusableReplyText = '服务器返回的数据无法识别，请稍后重试';
+/** A result without a video or images. */
+export const emptyResultText = '未提取到视频或图片，请检查链接';
 
 /** The single-link tab: one share link in, a video or a set of images out, saved to the gallery. */
 export class RwSingleLinkController extends RwCachingBinding(LinkAutoCheckController<RemoveWatermarkController>) {
@@ -59,8 +63,12 @@ export class RwSingleLinkController extends RwCachingBinding(LinkAutoCheckContro
       const res = await find(ApiService).removeSingleLinkWatermark(this.link);
       if (showToastIfError(res)) return;
       const entity = res.data.bizData;
-      if (!entity) return;
+      if (!entity) {
+        QzLoading.showToast(unusableReplyText);
+        return;
+      }
       this.applyResult(entity);
+      if (this.resultType === RwResultType.none) QzLoading.showToast(emptyResultText);
     } catch (e) {
       void QzLoading.dismiss({ force: true });
       QzLoading.showToast(getApiErrorMsgOfError(e));

@@ -1,7 +1,7 @@
 // Saving resolved media to the gallery, shared by the link tools.
 
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { isRemoteAddressAllowed } from '@/base/utils/file_util';
+import { addressRefusedSaveText, isRemoteAddressAllowed, refuseServerAddress } from '@/base/utils/remote_address';
 import { GallerySaveTally, saveFileToGallery } from '@/base/utils/media_util';
 
 export const savedToAlbumText = '已保存至相册';
@@ -37,11 +37,15 @@ export async function saveSourceToGallery(
   }
 }
 
-/** The save with its outcome shown: "已保存至相册" or "保存到相册失败\n请重试". */
+/**
+ * The save with its outcome shown: "已保存至相册" or "保存到相册失败\n请重试"; a server address
+ * the app does not fetch is refused with a toast that says why.
+ */
 export async function saveMediaToAlbumWithMessage(
   source: string,
   opts: { loadingTxt?: string; ext?: string; local?: boolean } = {},
 ): Promise<boolean> {
+  if (!opts.local && refuseServerAddress(source, addressRefusedSaveText)) return false;
   const ok = await saveSourceToGallery(source, opts);
   if (ok) QzLoading.showSuccess(savedToAlbumText);
   else QzLoading.showError(saveToAlbumFailedText);

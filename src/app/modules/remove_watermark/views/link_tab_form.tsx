@@ -29,7 +29,7 @@ export const LinkTabForm = observer(function LinkTabForm({
       <RwButtonRowWidget
         hasLink={c.link.length > 0}
         onPasteOrClear={() => void c.clickPasteOrClearBtn()}
-        onAction={() => void c.clickRemoveWatermarkBtn()}
+        onAction={() => void c.tapAction()}
         actionText="去水印"
       />
     </>

@@ -1,13 +1,14 @@
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { isRemoteAddressAllowed } from '@/base/utils/file_util';
+import { refuseServerAddress } from '@/base/utils/remote_address';
 import type { AudioPlayer, AudioSubscription } from '@/platform/audio_player';
 
 /**
  * Sets the address as the player's source and starts it (neither awaited). Nothing
- * happens for an empty address or one the app does not fetch (not https, not its own).
+ * plays for an empty address, nor for one the app does not fetch (not https, not its
+ * own), which a toast says.
  */
 export function playSoundsOn(player: AudioPlayer, url: string | undefined): boolean {
-  if (!url || !isRemoteAddressAllowed(url)) return false;
+  if (!url || refuseServerAddress(url)) return false;
   void player.setUrl(url);
   void player.play();
   return true;

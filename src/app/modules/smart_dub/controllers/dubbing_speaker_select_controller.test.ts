@@ -4,6 +4,7 @@ import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
 import { DubbingSpeakerSelectController } from './dubbing_speaker_select_controller';
 import { failedReply, flush, putDubFakes, reply, speaker, speakerPage, type DubFakes } from './smart_dub_test_support';
+import { addressRefusedText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
 
 const cates = [
   SpeakerCategoryListEntity.fromJson({ id: 1, categorize_name: '我的收藏' }),
@@ -97,6 +98,19 @@ describe('the speaker catalogue', () => {
     player().loaded(2);
     player().finish();
     expect([c.playingSpeakerId, c.isPlaying]).toEqual([-1, false]);
+  });
+
+  it('a sample address the app does not fetch is not played, and a toast says why', async () => {
+    resetAddressNoticeForTest();
+    const { c } = await open();
+    c.clickCategory(3);
+    await flush();
+    const [a] = c.currentSpeakerList!;
+    a.auditionUrl = 'http://media.test/s31.mp3';
+    c.clickPlayAudition(a);
+    expect(c.playingSpeakerId).toBe(-1);
+    expect(player().calls).toEqual([]);
+    expect(fakes.toasts).toEqual([addressRefusedText]);
   });
 
   it('no categories: the error, an empty column, nothing to choose; closing releases the player', async () => {

@@ -32,7 +32,8 @@ const SpeakerRow = observer(function SpeakerRow({
       style={{ width: w(256), height: w(48), borderRadius: w(8), marginBottom: w(8), padding: `0 ${w(8)}` }}
       onClick={() => c.selectSpeaker(speaker)}
     >
-      <QzImageWidget src={speaker.avatar} width={19} height={23} fit="cover" />
+      {/* The avatar keeps its own ratio inside its 19 × 23 box. */}
+      <QzImageWidget src={speaker.avatar} width={19} height={23} fit="contain" />
       <span className="smart-dub-speaker-name" style={{ fontSize: sp(14), fontWeight: QzFontWeight.medium, marginLeft: w(8) }}>
         {speaker.nickname}
       </span>

@@ -8,6 +8,7 @@ import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { record, reply, settle, setupErase, toastText, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
 import { rowStateOf, TrimSubtitlesHistoryController } from './trim_subtitles_history_controller';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
 
 const row = (id: number, status: number) => ({
   id,
@@ -136,6 +137,18 @@ describe('a row', () => {
     expect(save).toHaveBeenCalledWith('https://r/4.mp4');
     expect([loadingOverlay.kind, loadingOverlay.status]).toEqual([kind, text]);
   });
+
+  it.each(['http://cdn.example.com/4.mp4', 'file:///data/4.mp4', '/data/app/4.mp4'])(
+    'a result address the app does not fetch (%s) is not saved, and a toast says why',
+    async (address) => {
+      resetAddressNoticeForTest();
+      const save = vi.spyOn(media, 'saveFileToGallery').mockResolvedValue(true);
+      await c.saveVideo(record(SubtitlesRemoveTaskHistoryDataList, { ...row(4, 3), remove_subtitles_video: address }));
+      expect(save).not.toHaveBeenCalled();
+      expect(toastText()).toBe(addressRefusedSaveText);
+      expect(loadingOverlay.isShow).toBe(false);
+    },
+  );
 
   it('copies the result address', async () => {
     const clip = new FakeClipboard();

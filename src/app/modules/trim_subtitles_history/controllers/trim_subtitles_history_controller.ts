@@ -11,6 +11,7 @@ import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { PagedLoader, type PageLoadOutcome } from '@/base/utils/paged_loader';
 import { saveFileToGallery, saveToGalleryFailedText, savedToGalleryText } from '@/base/utils/media_util';
+import { addressRefusedSaveText, refuseServerAddress } from '@/base/utils/remote_address';
 import { clipboard } from '@/platform/clipboard';
 
 /** The page before any was read: no more, cursor 0, no rows. */
@@ -142,7 +143,9 @@ export class TrimSubtitlesHistoryController extends CommonServiceBinding(Control
     QzLoading.showToast('复制成功');
   }
 
+  /** Saves the row's result; an address the app does not fetch is refused with a toast. */
   async saveVideo(row: SubtitlesRemoveTaskHistoryDataList): Promise<void> {
+    if (refuseServerAddress(row.removeSubtitlesVideo, addressRefusedSaveText)) return;
     const ok = row.removeSubtitlesVideo !== '' && (await saveFileToGallery(row.removeSubtitlesVideo));
     if (ok) QzLoading.showSuccess(savedToGalleryText);
     else QzLoading.showError(saveToGalleryFailedText);

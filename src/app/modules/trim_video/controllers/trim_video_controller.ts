@@ -70,7 +70,9 @@ export class TrimVideoController extends CommonServiceBinding(Controller) {
       closeOwnPage(this);
       return;
     }
-    if (!this.isClosed) runInAction(() => (this.editorControllerWarmed = true));
+    if (this.isClosed) return;
+    runInAction(() => (this.editorControllerWarmed = true));
+    void this.editorController.loadFrames().catch((e: unknown) => debugPrint('trim frames : ', e));
   }
 
   /** Exports the chosen span; a file within the size limit closes the page with it. */

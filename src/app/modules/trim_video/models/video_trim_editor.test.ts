@@ -87,3 +87,20 @@ describe('preview and export', () => {
     ]);
   });
 });
+
+describe('the strip of stills', () => {
+  it('takes one still from the middle of each slot; one that cannot be made leaves its slot empty; dispose lets them go', async () => {
+    const e = await editorOver(8, 300);
+    const at: number[] = [];
+    vi.spyOn(gallery, 'videoThumbnail').mockImplementation(async (_src, opts) => {
+      at.push(opts?.atSecond ?? -1);
+      return at.length === 2 ? null : new Blob(['jpg'], { type: 'image/jpeg' });
+    });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    await e.loadFrames(4);
+    expect(at).toEqual([1, 3, 5, 7]);
+    expect(e.frames.map((f) => f !== '')).toEqual([true, false, true, true]);
+    e.dispose();
+    expect(revoke).toHaveBeenCalledTimes(3);
+  });
+});

@@ -19,6 +19,9 @@ export interface TrimSliderStyle {
 /** Shortest span the handles allow, in milliseconds (shorter videos: their length). */
 export const minSpanMs = 1000;
 
+/** Stills along the slider's timeline. */
+export const stripFrameCount = 8;
+
 /** What the editor exports: the container and whether filters (crop, rotation, scale) apply. */
 export interface ExportOptions {
   format: 'mp4';
@@ -43,6 +46,8 @@ export class VideoTrimEditor {
   /** Where the preview is, in milliseconds of the whole video. */
   positionMs = 0;
   isPlaying = false;
+  /** Stills of the video at even steps along its timeline (addresses the view can show), filled one by one. */
+  frames: string[] = [];
   private preview: TrimPreview | undefined;
   private disposed = false;
 
@@ -58,6 +63,7 @@ export class VideoTrimEditor {
       endMs: observable,
       positionMs: observable,
       isPlaying: observable,
+      frames: observable.ref,
       setStart: action,
       setEnd: action,
       moveSpan: action,
@@ -80,6 +86,25 @@ export class VideoTrimEditor {
       this.endMs = Math.min(duration, Math.max(this.maxDurationMs, 0) || duration);
       this.positionMs = 0;
     });
+  }
+
+  /**
+   * Takes the slider's stills from the video element, each in the middle of its slot; a still
+   * that cannot be made leaves its slot empty. Stops when the editor is disposed.
+   */
+  async loadFrames(count = stripFrameCount): Promise<void> {
+    const src = this.displayUrl;
+    const seconds = this.videoDurationMs / 1000;
+    if (src === '' || !(seconds > 0)) return;
+    const layer = await gallery();
+    runInAction(() => (this.frames = Array<string>(count).fill('')));
+    for (let i = 0; i < count && !this.disposed; i++) {
+      const still = await layer.videoThumbnail(src, { atSecond: ((i + 0.5) * seconds) / count, maxHeight: 120, quality: 60 });
+      if (this.disposed) return;
+      if (!still || still.size === 0) continue;
+      const url = URL.createObjectURL(still);
+      runInAction(() => (this.frames = this.frames.map((f, k) => (k === i ? url : f))));
+    }
   }
 
   get spanMs(): number {
@@ -180,6 +205,7 @@ export class VideoTrimEditor {
 
   dispose(): void {
     this.disposed = true;
+    for (const url of this.frames) if (url !== '') URL.revokeObjectURL(url);
     this.preview?.pause();
     this.preview = undefined;
   }

@@ -67,6 +67,11 @@ export const TrimSlider = observer(function TrimSlider({ editor, height }: { edi
         onLostPointerCapture={end}
         style={{ height: w(height - 16), borderRadius: w(4) }}
       >
+        <div className="trim-video-frames" data-testid="trim-frames" style={{ borderRadius: w(4) }}>
+          {editor.frames.map((src, i) =>
+            src === '' ? <span key={i} /> : <img key={i} src={src} alt="" draggable={false} data-testid="trim-frame" />,
+          )}
+        </div>
         <div
           className="trim-video-span"
           data-testid="trim-span"

@@ -140,11 +140,6 @@ export const CinePlayerView = observer(function CinePlayerView({
               className="cp-video"
               style={{ position: 'absolute', inset: 0, filter: brightness < 1 ? `brightness(${Math.max(brightness, 0.1)})` : undefined }}
             />
-            {overlays.map((node, i) => (
-              <div key={i} style={{ position: 'absolute', inset: 0 }}>
-                {node}
-              </div>
-            ))}
           </div>
         </div>
         {state.isShowControlView && (
@@ -171,6 +166,19 @@ export const CinePlayerView = observer(function CinePlayerView({
             callbacks={state.bottomController}
             isFullScreen={controller.playerUIStatus === 1}
           />
+        )}
+        {overlays.length > 0 && (
+          // Over the picture and above the bars: an overlay's own elements take the presses they ask for
+          // (pointer-events), everything else falls through to the player.
+          <div className="cp-overlays" data-testid="cp-overlays" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+            <div style={pictureStyle}>
+              {overlays.map((node, i) => (
+                <div key={i} style={{ position: 'absolute', inset: 0 }}>
+                  {node}
+                </div>
+              ))}
+            </div>
+          </div>
         )}
         {!state.isPlaying && !state.isLoading && (
           <button
