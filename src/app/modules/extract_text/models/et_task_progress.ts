@@ -2,6 +2,7 @@
 // so far and the task's expected time.
 
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
+import { hasValue } from '@/generated/json/base/json_field';
 
 /** Task states of a speech-to-text result. */
 export const EtStatus = { processing: 1, success: 2, failed: 3 } as const;
@@ -32,4 +33,9 @@ export function emptyEtResult(): ExtractTextTaskResultEntity {
   r.id = -1;
   r.status = EtStatus.failed;
   return r;
+}
+
+/** A status answer the flow can read: it has a status, and a success has its text. */
+export function isUsableEtResult(r: ExtractTextTaskResultEntity): boolean {
+  return hasValue(r, 'status') && (r.status !== EtStatus.success || hasValue(r, 'result'));
 }
