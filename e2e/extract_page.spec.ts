@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
+import { backgroundAndResume, setClipboard } from './links_support';
 import { seedSession } from './session_support';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
 const otherLink = 'https://v.kuaishou.example/abc 新的分享';
-
-async function setClipboard(page: Page, text: string): Promise<void> {
-  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-}
-
-/** Tells the app it went to the background and came back. */
-async function backgroundAndResume(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let state: DocumentVisibilityState = 'hidden';
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    document.dispatchEvent(new Event('visibilitychange'));
-    state = 'visible';
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
 
 /** Logged in, with the clipboard allowed and empty, on "/extract-text". */
 async function openExtractText(page: Page): Promise<void> {

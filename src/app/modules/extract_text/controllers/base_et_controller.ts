@@ -1,22 +1,25 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
-import { createElement } from 'react';
 import { VqAppBinding, type VqAppLifecycleState } from 'vq_data_sensor';
 import type { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import type { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import {
-  ProgressInterpolator,
-  UploadProgressBtnAction,
-  UploadProgressIndicator,
-} from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import type { Type } from '@/base/core/registry';
 import { hasValue } from '@/generated/json/base/json_field';
 import { copyText } from '../models/et_copy';
-import { countdownAt, emptyEtResult, EtStatus, getHint, isUsableEtResult, progressAt } from '../models/et_task_progress';
+import {
+  countdownAt,
+  emptyEtResult,
+  EtStatus,
+  etWaitingCard,
+  getHint,
+  isUsableEtResult,
+  progressAt,
+} from '../models/et_task_progress';
 
 /** Link or uploaded file as the source of a task. */
 export const EtSourceType = { link: 1, file: 2 } as const;
@@ -117,15 +120,7 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
     const progress: IObservableValue<number> = observable.box(0);
     const hint: IObservableValue<string> = observable.box(getHint(timeout));
     const closedWith = await this.tasks.follow<ExtractTextTaskResultEntity, UploadProgressBtnAction>({
-      dialog: (close) =>
-        createElement(UploadProgressIndicator, {
-          message: hint,
-          progress,
-          centerText: '提取中',
-          bottomBtnText: '稍后查看',
-          close,
-          smoothingSteps: ProgressInterpolator.perSecond,
-        }),
+      dialog: etWaitingCard(hint, progress),
       query: () => this.api.queryTaskResultByEtId(task.id),
       isUsable: isUsableEtResult,
       // An answer about a task that is no longer this tab's (a newer one was created) is dropped.

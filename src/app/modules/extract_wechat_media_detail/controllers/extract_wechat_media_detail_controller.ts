@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
-import { createElement } from 'react';
 import type { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import type { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import type { ExtractWechatVideoHistoryDataList } from '@/app/entity/extract_wechat_video_history_entity';
@@ -16,17 +15,13 @@ import { Routes } from '@/app/routes/app_routes';
 import { getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_response';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import {
-  ProgressInterpolator,
-  UploadProgressBtnAction,
-  UploadProgressIndicator,
-} from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator } from '@/base/core';
 import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { showImageGalleryWithSaveCallback } from '@/base/utils/media_util';
 import { hasValue } from '@/generated/json/base/json_field';
-import { isUsableEtResult } from '@/app/modules/extract_text/models/et_task_progress';
+import { etWaitingCard, isUsableEtResult } from '@/app/modules/extract_text/models/et_task_progress';
 import {
   countdownAt,
   EtStatus,
@@ -228,15 +223,7 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
     const progress: IObservableValue<number> = observable.box(0);
     const message: IObservableValue<string> = observable.box(getWmHint(timeout));
     const closedWith = await this.tasks.follow<ExtractTextTaskResultEntity, UploadProgressBtnAction>({
-      dialog: (close) =>
-        createElement(UploadProgressIndicator, {
-          message,
-          progress,
-          centerText: '提取中',
-          bottomBtnText: '稍后查看',
-          close,
-          smoothingSteps: ProgressInterpolator.perSecond,
-        }),
+      dialog: etWaitingCard(message, progress),
       query: () => this.api.queryTaskResultByEtId(task.id),
       isUsable: isUsableEtResult,
       // An answer about an older task is dropped.
