@@ -6,9 +6,13 @@ const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 // The stand-in builds absolute addresses from the forwarded host, so they point back at the app.
 const standIn = { target: `http://127.0.0.1:${devserverPort}`, xfwd: true };
 const proxy = { '/api': standIn, '/oss': standIn, '/media': standIn };
+// Builds for the browser tests keep React's and MobX's development checks, whose warnings fail
+// the tests; the app itself stays a release build. The figures of `npm run bench` turn them off.
+const libraryChecks = process.env.VITE_TEST_HOOKS === 'true' && process.env.VITE_LIBRARY_CHECKS !== 'false';
 
 export default defineConfig({
   plugins: [react()],
+  define: libraryChecks ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {},
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

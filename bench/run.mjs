@@ -221,7 +221,7 @@ async function main() {
   console.log('building…');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
     cwd: root,
-    env: { ...process.env, VITE_OUT_DIR: outDir, VITE_TEST_HOOKS: 'true' },
+    env: { ...process.env, VITE_OUT_DIR: outDir, VITE_TEST_HOOKS: 'true', VITE_LIBRARY_CHECKS: 'false' },
     stdio: 'inherit',
   });
   // The floor: a page of React and React DOM alone, built with the app's settings into the app's output.

@@ -36,7 +36,14 @@ type WorkerFixtures = { standIn: string };
 
 const appDir = path.resolve(process.env.E2E_APP_DIR ?? 'dist');
 
-/** Every test starts from the stand-in's seeded state and fails on uncaught page errors. */
+/**
+ * Console messages that show a fault as surely as an uncaught error: React's list-key
+ * warnings and MobX's warnings (state changed outside an action, reaction errors …).
+ * React and MobX print them only in builds with their development checks.
+ */
+export const faultWarning = /Each child in a list should have a unique "key"|Encountered two children with the same key|\[mobx\]/i;
+
+/** Every test starts from the stand-in's seeded state and fails on uncaught page errors and fault warnings. */
 export const test = base.extend<Fixtures, WorkerFixtures>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
@@ -57,9 +64,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     async ({ page }, use) => {
       await control('reset');
       const errors: string[] = [];
+      const warnings: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('console', (m) => {
+        if ((m.type() === 'error' || m.type() === 'warning') && faultWarning.test(m.text())) warnings.push(m.text());
+      });
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+      expect(warnings, 'React key or MobX warnings in the console').toEqual([]);
     },
     { auto: true },
   ],

@@ -463,6 +463,15 @@ describe('operations', () => {
     expect(await api.getSpeakerSpeedAttrList()).toEqual(speeds);
   });
 
+  it.each<[string, Handler]>([
+    ['HTTP 500', () => ({ status: 500, body: 'oops' })],
+    ['a time-out', () => 'timeout'],
+    ['an HTML page', () => ({ status: 200, body: '<html></html>' })],
+  ])('answers no speeds, without raising, after %s', async (_n, h) => {
+    handler = h;
+    await expect(api.getSpeakerSpeedAttrList()).resolves.toEqual([]);
+  });
+
   it.each([
     ['code not 0 without data', ok(null, 1, 'x'), true],
     ['an empty task list', ok({ data_list: [] }), true],

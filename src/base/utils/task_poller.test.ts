@@ -38,19 +38,38 @@ describe('TaskPoller', () => {
     expect(query.mock.calls[1][0]).toBe(10);
   });
 
-  it('a failed query ends its tick uncounted and the next tick queries again', async () => {
-    const query = vi
-      .fn<() => Promise<PollAnswer>>()
-      .mockRejectedValueOnce(new Error('net'))
-      .mockResolvedValue('pending');
+  it.each([
+    ['with an error handler', true],
+    ['without one', false],
+  ])('a failing query still counts its tick (%s): queries on 0, 5, 10, the bar moves, nothing escapes', async (_n, handled) => {
+    const query = vi.fn(async (_counter: number): Promise<PollAnswer> => {
+      throw new Error('offline');
+    });
     const onError = vi.fn();
-    const p = new TaskPoller({ query, onError }).start();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(onError).toHaveBeenCalledOnce();
-    expect(p.counter).toBe(0);
-    await vi.advanceTimersByTimeAsync(1000);
+    const counts: number[] = [];
+    const p = new TaskPoller({ query, onCount: (n) => counts.push(n), ...(handled ? { onError } : {}) }).start();
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(query.mock.calls.map((c) => c[0])).toEqual([0, 5, 10]);
+    expect(p.counter).toBe(12);
+    expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(onError).toHaveBeenCalledTimes(handled ? 3 : 0);
+    expect(p.isRunning).toBe(true);
+  });
+
+  it('a throwing estimate neither stops the timer nor escapes', async () => {
+    const query = vi.fn(async (): Promise<PollAnswer> => 'pending');
+    const onError = vi.fn();
+    const p = new TaskPoller({
+      query,
+      onError,
+      onCount: () => {
+        throw new Error('bad estimate');
+      },
+    }).start();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(p.counter).toBe(6);
     expect(query).toHaveBeenCalledTimes(2);
-    expect(p.counter).toBe(1);
+    expect(onError).toHaveBeenCalledTimes(6);
   });
 
   it('stops with its owner, and on the first tick after the page closed', async () => {

@@ -1,7 +1,10 @@
 // Polls a server task. A timer ticks every second; a tick that finds the counter
 // on a multiple of five (0, 5, 10, …) sends a status query unless one is still in
 // flight. A query that ends the task stops the timer and that tick is not counted;
-// every other tick advances the counter, also while a query is awaited (ticks overlap).
+// every other tick advances the counter, also while a query is awaited (ticks overlap)
+// and when the query failed, so the cadence holds whatever the server answers.
+
+import { debugPrint } from '@/base/debug/debug_print';
 
 export type PollAnswer = 'done' | 'pending';
 
@@ -10,10 +13,7 @@ export interface TaskPollerOptions {
   query: (counter: number) => Promise<PollAnswer>;
   /** Called after each counted tick with the new counter (progress estimates). */
   onCount?: (counter: number) => void;
-  /**
-   * A query that failed: the tick ends uncounted and the next tick may query again.
-   * Without a handler the error is raised as uncaught, where the app's error handler takes it.
-   */
+  /** A query that failed (it threw); the tick still counts. Without a handler the error is only printed. */
   onError?: (error: unknown) => void;
   /** Checked first on every tick; true stops the timer (the owning page closed). */
   isClosed?: () => boolean;
@@ -70,16 +70,11 @@ export class TaskPoller {
     }
     if (this._counter % this.queryEvery === 0 && !this.inFlight) {
       this.inFlight = true;
-      let answer: PollAnswer;
+      let answer: PollAnswer = 'pending';
       try {
         answer = await this.opts.query(this._counter);
       } catch (e) {
-        if (this.opts.onError) this.opts.onError(e);
-        else
-          queueMicrotask(() => {
-            throw e;
-          });
-        return;
+        this.failed(e);
       } finally {
         this.inFlight = false;
       }
@@ -90,6 +85,19 @@ export class TaskPoller {
     }
     if (!this.isRunning) return;
     this._counter += 1;
-    this.opts.onCount?.(this._counter);
+    try {
+      this.opts.onCount?.(this._counter);
+    } catch (e) {
+      this.failed(e);
+    }
+  }
+
+  private failed(error: unknown): void {
+    try {
+      if (this.opts.onError) this.opts.onError(error);
+      else debugPrint('task poll : ', error);
+    } catch (e) {
+      debugPrint('task poll : ', e);
+    }
   }
 }

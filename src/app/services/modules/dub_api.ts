@@ -45,8 +45,8 @@ export abstract class DubApiBinding extends ApiCore {
 
   /** The speed choices; never an error for a bad reply (an empty list then). */
   async getSpeakerSpeedAttrList(): Promise<number[]> {
-    const res = await this.post('/api/tool/get_speaker_speed');
     try {
+      const res = await this.post('/api/tool/get_speaker_speed');
       if (!(res.data instanceof BaseResponseEntity)) throw new TypeError('reply has no envelope');
       const raw = res.data.data;
       if (!Array.isArray(raw)) throw new TypeError(`${dartString(raw)} is not a list`);

@@ -29,7 +29,8 @@ export async function checkClipboardForLink(offer: ClipboardOffer): Promise<bool
   if (!offer.isTabOnScreen()) return false;
   const text = await readClipboardText();
   if (text.length === 0 || !containsUrl(text)) return false;
-  if (text === offer.lastOffered()) return false;
+  // The page may have moved on while the clipboard was read.
+  if (!offer.isTabOnScreen() || text === offer.lastOffered()) return false;
   offer.rememberOffered(text);
   showLinkOfferDialog(text, offer.onExtract);
   return true;

@@ -17,18 +17,24 @@ export enum UploadProgressBtnAction {
 
 /**
  * Smooths a jumping progress value: every rise of the target starts its own
- * 16 ms timer that adds 1/1000 of the gap per tick, so the shown value climbs
- * over about 16 s, never goes down and may pass the target by less than a step.
+ * 16 ms timer that adds 1/divisor of the gap per tick, so with the default 1000
+ * the shown value climbs over about 16 s, never goes down and may pass the
+ * target by less than a step.
  */
 export class ProgressInterpolator {
   static readonly divisor = 1000;
   static readonly tickMs = 16;
+  /** Steps that follow one change in about a second: for estimates that move once a second. */
+  static readonly perSecond = Math.round(1000 / ProgressInterpolator.tickMs);
 
   private _ps: IObservableValue<number> | undefined;
   private readonly timers = new Set<ReturnType<typeof setInterval>>();
   private stopListening: (() => void) | undefined;
 
-  constructor(readonly target: ReadableValue<number>) {}
+  constructor(
+    readonly target: ReadableValue<number>,
+    readonly divisor: number = ProgressInterpolator.divisor,
+  ) {}
 
   /** The shown progress; created at first use with the target's value. */
   get ps(): IObservableValue<number> {
@@ -51,7 +57,7 @@ export class ProgressInterpolator {
     const s = shown.get();
     const t = this.target.get();
     if (t <= s) return;
-    const step = (t - s) / ProgressInterpolator.divisor;
+    const step = (t - s) / this.divisor;
     const timer = setInterval(() => {
       const current = this.target.get();
       if (s >= current || shown.get() >= current) {
@@ -163,6 +169,8 @@ export interface UploadProgressIndicatorProps {
   bottomBtnGroup?: ReactNode[];
   /** The close of the dialog holding the card; the default button closes it with clickLater. */
   close?: (result?: UploadProgressBtnAction) => void;
+  /** Steps in which the shown value follows a change (default `ProgressInterpolator.divisor`). */
+  smoothingSteps?: number;
 }
 
 /** The progress card of long operations, shown inside a modal dialog. */
@@ -173,8 +181,9 @@ export function UploadProgressIndicator({
   bottomBtnText = '取消',
   bottomBtnGroup,
   close,
+  smoothingSteps,
 }: UploadProgressIndicatorProps) {
-  const [interpolator] = useState(() => new ProgressInterpolator(progress));
+  const [interpolator] = useState(() => new ProgressInterpolator(progress, smoothingSteps));
   useEffect(() => {
     interpolator.start();
     return () => interpolator.dispose();

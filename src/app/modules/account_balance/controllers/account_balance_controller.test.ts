@@ -6,7 +6,7 @@ import { WithdrawFeeDetailEntity } from '@/app/entity/withdraw_fee_detail_entity
 import { WithdrawRecordEntity } from '@/app/entity/withdraw_record_entity';
 import { failed, harness, putFakeApi, reply, type Harness } from '@/app/modules/vip_promotion_income/models/referral_test_support';
 import { WithdrawHint } from '../models/withdraw_hint';
-import { AccountBalanceController, kAmountRefusedText, kNoAccountText, leadingApproved } from './account_balance_controller';
+import { AccountBalanceController, kAmountRefusedText, kNoAccountText, kNoRecordText, leadingApproved } from './account_balance_controller';
 
 const account = (status: number, cardType = 2, id = 7) =>
   UserBindWithdrawAccountEntity.fromJson({
@@ -80,11 +80,27 @@ describe('the amount check before the fee and the withdrawal', () => {
     expect(h.toasts).toEqual(['可提现余额不足']);
     expect(h.toNamed).not.toHaveBeenCalled();
 
-    api.requestWithdraw.mockResolvedValue(reply(undefined));
+    api.requestWithdraw.mockResolvedValue(reply(WithdrawRecordEntity.fromJson({ record_id: 4 })));
     await c.tapWithdraw();
-    expect(h.toNamed).toHaveBeenCalledWith('/withdraw-result', { arguments: 0 });
+    expect(h.toNamed).toHaveBeenCalledWith('/withdraw-result', { arguments: 4 });
     expect(api.getUserIncomeInfo).toHaveBeenCalledTimes(1);
     expect(c.totalBalance).toBe(900);
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['no record id', WithdrawRecordEntity.fromJson({})],
+    ['a record id of the wrong type', WithdrawRecordEntity.fromJson({ record_id: 'x' })],
+    ['record id 0', WithdrawRecordEntity.fromJson({ record_id: 0 })],
+  ])('a code-0 reply with %s is no withdrawal: the page says so and stays', async (_n, data) => {
+    const api = putFakeApi({ requestWithdraw: async () => reply(data), getUserIncomeInfo: async () => reply(wallet(900)) });
+    const c = controller({ total: 1000 });
+    c.setAmountText('9');
+    await c.tapWithdraw();
+    expect(h.toasts).toEqual([kNoRecordText]);
+    expect(h.toNamed).not.toHaveBeenCalled();
+    expect(api.getUserIncomeInfo).not.toHaveBeenCalled();
+    expect(c.amountText).toBe('9');
   });
 
   it('a second tap while a withdrawal is being sent sends nothing more', async () => {

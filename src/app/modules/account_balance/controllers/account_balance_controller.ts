@@ -15,6 +15,8 @@ import { WithdrawHint } from '../models/withdraw_hint';
 export const kMinWithdrawCents = 500;
 export const kAmountRefusedText = '提现金额不支持，请调整后再试。';
 export const kNoAccountText = '未找到提现账号';
+/** A withdrawal answered without its record has not happened. */
+export const kNoRecordText = '提现未成功，请稍后重试';
 /** The review state of an approved account. */
 const approved = 2;
 const alipayCardType = 2;
@@ -164,7 +166,10 @@ export class AccountBalanceController extends CommonServiceBinding(Controller) {
     if (!this.isClosed) await this._loadData();
   }
 
-  /** Sends the withdrawal to the first approved account, shows its result, then reloads. */
+  /**
+   * Sends the withdrawal to the first approved account, shows its result, then reloads. A reply
+   * without a record is no withdrawal: the page says so and stays as it is.
+   */
   async tapWithdraw(): Promise<void> {
     if (this.withdrawing) return;
     const amount = this._getMoneyWithSafeCheck();
@@ -177,6 +182,10 @@ export class AccountBalanceController extends CommonServiceBinding(Controller) {
       const reply = await guarded(() => this.api.requestWithdraw(account.accountId, amount.cents));
       if (!reply || showToastIfError(reply)) return;
       recordId = reply.data.bizData?.recordId ?? 0;
+      if (!(recordId > 0)) {
+        QzLoading.showToast(kNoRecordText);
+        return;
+      }
     } finally {
       this.withdrawing = false;
     }

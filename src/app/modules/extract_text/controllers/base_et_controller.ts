@@ -1,21 +1,25 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
-import { createElement } from 'react';
 import { VqAppBinding, type VqAppLifecycleState } from 'vq_data_sensor';
 import type { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import type { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_service';
+import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import {
-  UploadProgressBtnAction,
-  UploadProgressIndicator,
-} from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
-import { Controller, Get, type DialogHandle } from '@/base/core';
+import { Controller, Get } from '@/base/core';
 import type { Type } from '@/base/core/registry';
-import { TaskPoller, type PollAnswer } from '@/base/utils/task_poller';
+import { hasValue } from '@/generated/json/base/json_field';
 import { copyText } from '../models/et_copy';
-import { countdownAt, emptyEtResult, EtStatus, getHint, progressAt } from '../models/et_task_progress';
+import {
+  countdownAt,
+  emptyEtResult,
+  EtStatus,
+  etWaitingCard,
+  getHint,
+  isUsableEtResult,
+  progressAt,
+} from '../models/et_task_progress';
 
 /** Link or uploaded file as the source of a task. */
 export const EtSourceType = { link: 1, file: 2 } as const;
@@ -32,11 +36,7 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
   result: ExtractTextTaskResultEntity = emptyEtResult();
   /** The task being polled. */
   currentTask: ExtractTextTaskEntity | undefined = undefined;
-  /** True while a result query awaits the server. */
-  isQuerying = false;
-
-  private poller: TaskPoller | undefined;
-  private dialog: DialogHandle<UploadProgressBtnAction> | undefined;
+  private readonly tasks = new ServerTaskRunner(this);
   private readonly lifecycleObserver = {
     didChangeAppLifecycleState: (state: VqAppLifecycleState) => this.didChangeAppLifecycleState(state),
   };
@@ -56,6 +56,16 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
   /** The page controller that owns the tabs. */
   get parent(): T {
     return Get.find(this.parentType);
+  }
+
+  /** True while a result query awaits the server. */
+  get isQuerying(): boolean {
+    return this.tasks.isQuerying;
+  }
+
+  /** A waiting dialog is open (its task is being polled). */
+  get isWaiting(): boolean {
+    return this.tasks.isFollowing;
   }
 
   get hasResult(): boolean {
@@ -93,15 +103,12 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
     if (!this.userService.loginCheckBeforeAction()) return;
     this.clearPageResult();
     void QzLoading.show();
-    let reply;
-    try {
-      reply = await this.api.createExtractTextTaskFromSource(cover, sourceType, this.link, { duration });
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      throw e;
-    }
-    if (showToastIfError(reply)) return;
-    this.currentTask = reply.data.bizData;
+    const task = await this.tasks.create(
+      () => this.api.createExtractTextTaskFromSource(cover, sourceType, this.link, { duration }),
+      { isUsable: (t) => hasValue(t, 'id') && hasValue(t, 'timeout') },
+    );
+    if (!task || this.isClosed) return;
+    this.currentTask = task;
     void this.showTaskProgressDialog();
   }
 
@@ -112,60 +119,30 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
     const timeout = task.timeout;
     const progress: IObservableValue<number> = observable.box(0);
     const hint: IObservableValue<string> = observable.box(getHint(timeout));
-
-    this._releaseTimer();
-    const handle = Get.dialog<UploadProgressBtnAction>((close) =>
-      createElement(UploadProgressIndicator, {
-        message: hint,
-        progress,
-        centerText: '提取中',
-        bottomBtnText: '稍后查看',
-        close,
-      }),
-    );
-    this.dialog = handle;
-    this.poller = new TaskPoller({
-      isClosed: () => this.isClosed,
-      query: async (): Promise<PollAnswer> => {
-        const ok = await this.fetchTaskResult(task.id);
-        if (ok) this.clearInput();
-        if ((ok || this.result.status === EtStatus.failed) && handle.isOpen) {
-          handle.close();
-          return 'done';
-        }
-        return 'pending';
-      },
+    const closedWith = await this.tasks.follow<ExtractTextTaskResultEntity, UploadProgressBtnAction>({
+      dialog: etWaitingCard(hint, progress),
+      query: () => this.api.queryTaskResultByEtId(task.id),
+      isUsable: isUsableEtResult,
+      // An answer about a task that is no longer this tab's (a newer one was created) is dropped.
+      isStale: () => this.currentTask?.id !== task.id,
       onCount: (n) =>
         runInAction(() => {
           progress.set(progressAt(n, timeout));
           hint.set(getHint(countdownAt(n, timeout)));
         }),
-    })
-      .bindTo(this)
-      .start();
-
-    const closedWith = await handle.result;
-    if (this.dialog === handle) this._releaseTimer();
+      onAnswer: (answer) => {
+        // A reply without data stands for a failed task.
+        runInAction(() => (this.result = answer ?? emptyEtResult()));
+        if (this.hasResult) this.clearInput();
+        return this.hasResult || this.result.status === EtStatus.failed ? { close: undefined } : undefined;
+      },
+      // Until a query has read the task, its result is the empty one (failed): a failed query ends the wait.
+      onFailure: () => (this.result.status === EtStatus.failed ? { close: undefined } : undefined),
+    });
     if (closedWith === UploadProgressBtnAction.clickLater) {
       this.clearInput();
       await this._doWechatNotifyAuth();
     }
-  }
-
-  /** Reads the task; answers whether it has succeeded. */
-  async fetchTaskResult(id: number): Promise<boolean> {
-    this.isQuerying = true;
-    let reply;
-    try {
-      reply = await this.api.queryTaskResultByEtId(id);
-    } finally {
-      this.isQuerying = false;
-    }
-    // An answer about a task that is no longer this tab's (a newer one was created) is dropped.
-    if (this.currentTask?.id !== id) return false;
-    if (showToastIfError(reply)) return false;
-    runInAction(() => (this.result = reply.data.bizData ?? emptyEtResult()));
-    return this.result.status === EtStatus.success;
   }
 
   clearPageResult(): void {
@@ -173,10 +150,9 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
     this.result = emptyEtResult();
   }
 
+  /** Ends the wait: polling stops and the waiting dialog closes. */
   _releaseTimer(): void {
-    this.poller?.stop();
-    this.poller = undefined;
-    this.dialog = undefined;
+    this.tasks.stop();
   }
 
   /** After "稍后查看": offers the WeChat notices unless the extraction tool is subscribed already. */

@@ -138,7 +138,7 @@ export class EtFileController extends BaseEtController<ExtractTextController> {
         path: source,
         fileType: uploadFileTypeOf(asset),
         cancelToken: cancel.signal,
-        progress: (sent, total) => progress.set(Math.min(Math.max(total > 0 ? sent / total : 0, 0), 1)),
+        progress: (sent, total) => runInAction(() => progress.set(Math.min(Math.max(total > 0 ? sent / total : 0, 0), 1))),
       });
       if (reply && seq === this.uploadSeq && !this.isClosed) this.setLink(reply.data.bizData?.remotePath ?? '');
     } finally {

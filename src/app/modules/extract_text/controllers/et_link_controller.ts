@@ -52,11 +52,15 @@ export class EtLinkController extends BaseEtController<ExtractTextController> {
     void this.createLinkExtractTask('', EtSourceType.link);
   }
 
-  /** Offers a new share link found on the clipboard, once per text, while the link tab is shown. */
+  /**
+   * Offers a new share link found on the clipboard, once per text, while the link tab is shown
+   * and no task is being waited for.
+   */
   async _checkClipBoard(): Promise<void> {
     await checkClipboardForLink({
       route: Routes.extractText,
-      isTabOnScreen: () => !this.isClosed && Get.findOrNull(ExtractTextController)?.currentTabIndex === 0,
+      isTabOnScreen: () =>
+        !this.isClosed && !this.isWaiting && Get.findOrNull(ExtractTextController)?.currentTabIndex === 0,
       lastOffered: () => this.getLastPastLink(),
       rememberOffered: (text) => this.writePastLink(text),
       onExtract: async () => {

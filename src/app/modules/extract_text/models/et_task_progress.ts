@@ -1,7 +1,15 @@
 // The waiting dialog's estimate: progress and countdown from the ticks counted
 // so far and the task's expected time.
 
+import { createElement, type ReactNode } from 'react';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
+import {
+  ProgressInterpolator,
+  UploadProgressBtnAction,
+  UploadProgressIndicator,
+  type ReadableValue,
+} from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { hasValue } from '@/generated/json/base/json_field';
 
 /** Task states of a speech-to-text result. */
 export const EtStatus = { processing: 1, success: 2, failed: 3 } as const;
@@ -32,4 +40,28 @@ export function emptyEtResult(): ExtractTextTaskResultEntity {
   r.id = -1;
   r.status = EtStatus.failed;
   return r;
+}
+
+/** A status answer the flow can read: it has a status, and a success has its text. */
+export function isUsableEtResult(r: ExtractTextTaskResultEntity): boolean {
+  return hasValue(r, 'status') && (r.status !== EtStatus.success || hasValue(r, 'result'));
+}
+
+/**
+ * The waiting card of a speech-to-text task ("提取中", "稍后查看"); its bar follows the
+ * estimate within a tick, as the estimate moves once a second.
+ */
+export function etWaitingCard(
+  message: ReadableValue<string>,
+  progress: ReadableValue<number>,
+): (close: (result?: UploadProgressBtnAction) => void) => ReactNode {
+  return (close) =>
+    createElement(UploadProgressIndicator, {
+      message,
+      progress,
+      centerText: '提取中',
+      bottomBtnText: '稍后查看',
+      close,
+      smoothingSteps: ProgressInterpolator.perSecond,
+    });
 }

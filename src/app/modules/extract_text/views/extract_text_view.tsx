@@ -10,6 +10,7 @@ import { sp, w } from '@/base/extension/size_extension';
 import { ExtractTextController } from '../controllers/extract_text_controller';
 import { EtFileTabView } from './et_file_tab_view';
 import { EtLinkTabView } from './et_link_tab_view';
+import { useTabSwipe } from './use_tab_swipe';
 import './extract_text.css';
 
 const tabIndicator = new QzTabIndicator({ indicatorWidth: 36, borderSide: { color: '#FFFFFF', width: 2 } });
@@ -27,6 +28,7 @@ function HistoryGlyph() {
 export const ExtractTextView = observer(function ExtractTextView() {
   const controller = useController(ExtractTextController);
   const index = controller.currentTabIndex;
+  const swipe = useTabSwipe((step) => controller.selectTab(controller.currentTabIndex + step));
   return (
     <div className="extract-text-page">
       <QzAppBar
@@ -61,11 +63,11 @@ export const ExtractTextView = observer(function ExtractTextView() {
         index={index}
         onChange={(i) => controller.selectTab(i)}
         indicator={tabIndicator}
-        height={w(50)}
+        height={w(60)}
       />
-      <div className="extract-text-panes">
+      <div className="extract-text-panes" data-testid="extract-text-panes" {...swipe}>
         {controller.tabs.map((t, i) => (
-          <KeepAliveWrapper key={t.page} active={i === index}>
+          <KeepAliveWrapper key={t.page} active={i === index} style={{ touchAction: 'pan-y' }}>
             {t.page === 'link' ? <EtLinkTabView /> : <EtFileTabView />}
           </KeepAliveWrapper>
         ))}

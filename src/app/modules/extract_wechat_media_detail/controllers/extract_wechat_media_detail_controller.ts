@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
-import { createElement } from 'react';
 import type { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import type { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import type { ExtractWechatVideoHistoryDataList } from '@/app/entity/extract_wechat_video_history_entity';
@@ -14,17 +13,15 @@ import {
 } from '@/app/modules/remove_watermark/models/rw_save';
 import { Routes } from '@/app/routes/app_routes';
 import { getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_response';
+import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import {
-  UploadProgressBtnAction,
-  UploadProgressIndicator,
-} from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
-import { Controller, Get, navigator, type DialogHandle } from '@/base/core';
+import { Controller, Get, navigator } from '@/base/core';
 import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
-import { TaskPoller } from '@/base/utils/task_poller';
 import { showImageGalleryWithSaveCallback } from '@/base/utils/media_util';
 import { hasValue } from '@/generated/json/base/json_field';
+import { etWaitingCard, isUsableEtResult } from '@/app/modules/extract_text/models/et_task_progress';
 import {
   countdownAt,
   EtStatus,
@@ -49,10 +46,7 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
   /** The last answer about the task; before any, a placeholder that is still processing. */
   extractResult: ExtractTextTaskResultEntity = pendingEtResult();
   extractTask: ExtractTextTaskEntity | undefined = undefined;
-  isQuerying = false;
-
-  private poller: TaskPoller | undefined;
-  private dialog: DialogHandle<UploadProgressBtnAction> | undefined;
+  private readonly tasks = new ServerTaskRunner(this);
 
   static enter(id: string): Promise<unknown> {
     return Get.toNamed(Routes.extractWechatMediaDetail, { arguments: id });
@@ -67,6 +61,11 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
       setExtractText: action,
       markSaved: action,
     });
+  }
+
+  /** True while a task query awaits the server. */
+  get isQuerying(): boolean {
+    return this.tasks.isQuerying;
   }
 
   get isVideo(): boolean {
@@ -206,17 +205,11 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
     const item = this.data;
     if (!item || !this.userService.loginCheckBeforeAction()) return;
     void QzLoading.show();
-    let reply;
-    try {
-      reply = await this.api.createExtractTextTaskFromSource(item.videoCover, EtSourceType.link, item.videoUrl);
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      QzLoading.showToast(getApiErrorMsgOfError(e));
-      return;
-    }
-    if (showToastIfError(reply) || this.isClosed) return;
-    const task = reply.data.bizData;
-    if (!task) return;
+    const task = await this.tasks.create(
+      () => this.api.createExtractTextTaskFromSource(item.videoCover, EtSourceType.link, item.videoUrl),
+      { isUsable: (t) => hasValue(t, 'id') },
+    );
+    if (!task || this.isClosed) return;
     this.extractTask = task;
     this.extractResult = pendingEtResult();
     void this.showTaskProgressDialog();
@@ -229,68 +222,31 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
     const timeout = hasValue(task, 'timeout') ? task.timeout : 0;
     const progress: IObservableValue<number> = observable.box(0);
     const message: IObservableValue<string> = observable.box(getWmHint(timeout));
-
-    this._releaseTimer();
-    const handle = Get.dialog<UploadProgressBtnAction>((close) =>
-      createElement(UploadProgressIndicator, {
-        message,
-        progress,
-        centerText: '提取中',
-        bottomBtnText: '稍后查看',
-        close,
-      }),
-    );
-    this.dialog = handle;
-    this.poller = new TaskPoller({
-      isClosed: () => this.isClosed,
-      query: async () => {
-        const ok = await this.fetchTaskResult(task.id);
-        if (ok) this.setExtractText(resultTextOf(this.extractResult));
-        if ((ok || statusOf(this.extractResult) === EtStatus.failed) && handle.isOpen) {
-          this._releaseTimer();
-          handle.close();
-          return 'done';
-        }
-        return 'pending';
-      },
+    const closedWith = await this.tasks.follow<ExtractTextTaskResultEntity, UploadProgressBtnAction>({
+      dialog: etWaitingCard(message, progress),
+      query: () => this.api.queryTaskResultByEtId(task.id),
+      isUsable: isUsableEtResult,
+      // An answer about an older task is dropped.
+      isStale: () => this.extractTask?.id !== task.id,
       onCount: (n) =>
         runInAction(() => {
           progress.set(progressAt(n, timeout));
           message.set(getWmHint(countdownAt(n, timeout)));
         }),
-    })
-      .bindTo(this)
-      .start();
-
-    const closedWith = await handle.result;
-    if (this.dialog === handle) this._releaseTimer();
+      onAnswer: (answer) => {
+        this.extractResult = answer ?? pendingEtResult();
+        const ok = statusOf(this.extractResult) === EtStatus.success;
+        if (ok) this.setExtractText(resultTextOf(this.extractResult));
+        return ok || statusOf(this.extractResult) === EtStatus.failed ? { close: undefined } : undefined;
+      },
+    });
     if (closedWith === UploadProgressBtnAction.clickLater && statusOf(this.extractResult) === EtStatus.success) {
       this.setExtractText(resultTextOf(this.extractResult));
     }
   }
 
-  /** Reads the task; answers whether it has succeeded. A failed read keeps the last answer. */
-  async fetchTaskResult(id: number): Promise<boolean> {
-    this.isQuerying = true;
-    let reply;
-    try {
-      reply = await this.api.queryTaskResultByEtId(id);
-    } catch (e) {
-      QzLoading.showToast(getApiErrorMsgOfError(e));
-      return false;
-    } finally {
-      this.isQuerying = false;
-    }
-    // An answer about an older task is dropped.
-    if (this.extractTask?.id !== id) return false;
-    if (showToastIfError(reply)) return false;
-    this.extractResult = reply.data.bizData ?? pendingEtResult();
-    return statusOf(this.extractResult) === EtStatus.success;
-  }
-
+  /** Ends the wait: polling stops and the waiting dialog closes. */
   _releaseTimer(): void {
-    this.poller?.stop();
-    this.poller = undefined;
-    this.dialog = undefined;
+    this.tasks.stop();
   }
 }

@@ -149,7 +149,7 @@ describe('polling the task behind its dialog', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     expect(stackNames()).toEqual(stack);
-    expect(c.pollTimer).toBeUndefined();
+    expect(c.isPolling).toBe(false);
   });
 
   it('a failed query shows its toast and polling goes on', async () => {

@@ -3,8 +3,8 @@ import { createElement } from 'react';
 import type { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtitles_remove_result_entity';
 import type { VideoSubtitlesRemoveTaskEntity } from '@/app/entity/video_subtitles_remove_task_entity';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
 import type { EasyUploadResult, EtUpload } from '@/app/services/plugin_service';
+import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import {
   CinePlayerState,
   type AppLifecycleObserver,
@@ -16,10 +16,16 @@ import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
-import { Controller, Get, routeNamed, type DialogHandle } from '@/base/core';
+import { Controller, Get, routeNamed } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
-import type { TaskPoller } from '@/base/utils/task_poller';
-import { calculateVertex, isEmptyArea, startErasePoll, type EraseArea } from '@/app/modules/remove_video_subtitling/models/erase_task';
+import { hasValue } from '@/generated/json/base/json_field';
+import {
+  calculateVertex,
+  EraseStatus,
+  eraseFollowSettings,
+  isEmptyArea,
+  type EraseArea,
+} from '@/app/modules/remove_video_subtitling/models/erase_task';
 import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history/controllers/trim_subtitles_history_controller';
 import { SubtitleTaskDialog, subtitleTaskMessage } from '../views/subtitle_task_dialog';
 
@@ -38,9 +44,7 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
   cropRect: CropRect | undefined = undefined;
   layout: CropSize | undefined = undefined;
   lifecycleListener: AppLifecycleObserver | undefined = undefined;
-  pollTimer: TaskPoller | undefined = undefined;
-  /** The task dialog now open; none when not polling. */
-  taskDialog: DialogHandle<TaskDialogResult> | undefined = undefined;
+  private readonly tasks = new ServerTaskRunner(this);
   private stopStateListener: (() => void) | undefined;
   private submitting = false;
 
@@ -54,7 +58,12 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
   }
 
   get isQuerying(): boolean {
-    return this.pollTimer?.isQuerying ?? false;
+    return this.tasks.isQuerying;
+  }
+
+  /** A task dialog is open and its task polled. */
+  get isPolling(): boolean {
+    return this.tasks.isFollowing;
   }
 
   /** The player follows this page, not the app. */
@@ -155,6 +164,7 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
     let area = chosen;
     void QzLoading.show();
     let task: VideoSubtitlesRemoveTaskEntity | undefined;
+    let sent = false;
     try {
       const { width, height } = await FfmpegUtil.getVideoDimensions(this.path);
       if (width === 0 || height === 0) {
@@ -171,20 +181,24 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
         QzLoading.showToast(noAreaText);
         return;
       }
-      const reply = await this.api.createVideoSubtitlesRemoveTask({
-        videoUrl,
-        videoCover,
-        duration,
-        topLeft: area.topLeft,
-        bottomRight: area.bottomRight,
-        width: Math.trunc(width),
-        height: Math.trunc(height),
-      });
-      if (showToastIfError(reply)) return;
-      task = reply.data.bizData;
+      sent = true;
+      task = await this.tasks.create(
+        () =>
+          this.api.createVideoSubtitlesRemoveTask({
+            videoUrl,
+            videoCover,
+            duration,
+            topLeft: area.topLeft,
+            bottomRight: area.bottomRight,
+            width: Math.trunc(width),
+            height: Math.trunc(height),
+          }),
+        { isUsable: (t) => hasValue(t, 'id') },
+      );
     } finally {
-      // Every path above has hidden it or shown a toast; a thrown error must not leave it up.
-      if (!task) void QzLoading.dismiss();
+      // Every path above has hidden it or shown a toast (the creation says why it failed);
+      // a thrown error before the creation must not leave it up.
+      if (!task && !sent) void QzLoading.dismiss();
     }
     if (!task || this.isClosed) return;
     const closedWith = await this._showTaskProgressDialog(task);
@@ -194,44 +208,27 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
   }
 
   /** Opens the dialog that polls the task; settles when the dialog has closed, for whatever reason. */
-  async _showTaskProgressDialog(task: VideoSubtitlesRemoveTaskEntity): Promise<TaskDialogResult | undefined> {
+  _showTaskProgressDialog(task: VideoSubtitlesRemoveTaskEntity): Promise<TaskDialogResult | undefined> {
     const progress = observable.box(0);
     const message = observable.box(subtitleTaskMessage);
-    this._releaseTimer();
-    const handle = Get.dialog<TaskDialogResult>((close) =>
-      createElement(SubtitleTaskDialog, {
-        message,
+    return this.tasks.follow(
+      eraseFollowSettings<VideoSubtitlesRemoveResultEntity, TaskDialogResult>({
+        dialog: (close) =>
+          createElement(SubtitleTaskDialog, {
+            message,
+            progress,
+            onTaskList: () => void TrimSubtitlesHistoryController.enter(),
+            onLater: () => close(UploadProgressBtnAction.clickLater),
+          }),
         progress,
-        onTaskList: () => void TrimSubtitlesHistoryController.enter(),
-        onLater: () => close(UploadProgressBtnAction.clickLater),
+        query: () => this.api.queryVideoSubtitleRemoveResult(task.id),
+        resultOf: (final) => (final.status === EraseStatus.success ? taskSucceeded : undefined),
       }),
     );
-    this.taskDialog = handle;
-    this.pollTimer = startErasePoll<VideoSubtitlesRemoveResultEntity>({
-      owner: this,
-      progress,
-      isDialogOpen: () => handle.isOpen,
-      query: () => this._requestTaskStatus(task.id),
-      onFinal: (answer) => {
-        this._releaseTimer();
-        handle.close(answer.status === 3 ? taskSucceeded : undefined);
-      },
-    });
-    const result = await handle.result;
-    if (this.taskDialog === handle) this._releaseTimer();
-    return result;
   }
 
-  /** One status query; none after a failed reply (its toast shown). */
-  async _requestTaskStatus(id: number): Promise<VideoSubtitlesRemoveResultEntity | undefined> {
-    const reply = await this.api.queryVideoSubtitleRemoveResult(id);
-    if (showToastIfError(reply)) return undefined;
-    return reply.data.bizData;
-  }
-
+  /** Ends the wait: polling stops and the task dialog closes. */
   _releaseTimer(): void {
-    this.pollTimer?.stop();
-    this.pollTimer = undefined;
-    this.taskDialog = undefined;
+    this.tasks.stop();
   }
 }

@@ -4,15 +4,21 @@ import type { ImageSubtitlesRemoveResultEntity } from '@/app/entity/image_subtit
 import type { ImageSubtitlesRemoveTaskEntity } from '@/app/entity/image_subtitles_remove_task_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { UploadFileType } from '@/app/services/ali_yun_oss_provider';
-import { showToastIfError } from '@/app/services/api_response';
+import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, type RouteInfo } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { getImageDimension } from '@/base/utils/media_util';
-import type { TaskPoller } from '@/base/utils/task_poller';
-import { calculateVertex, isEmptyArea, startErasePoll, type EraseArea } from '@/app/modules/remove_video_subtitling/models/erase_task';
+import { hasValue } from '@/generated/json/base/json_field';
+import {
+  calculateVertex,
+  EraseStatus,
+  eraseFollowSettings,
+  isEmptyArea,
+  type EraseArea,
+} from '@/app/modules/remove_video_subtitling/models/erase_task';
 import { ImageWatermarkRemoveResultController } from '@/app/modules/image_watermark_remove_result/controllers/image_watermark_remove_result_controller';
 import { ImageTaskDialog, imageTaskMessage } from '../views/image_task_dialog';
 
@@ -39,7 +45,7 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
   imgSizeFailed = false;
   cropRect: CropRect | undefined = undefined;
   layout: CropSize | undefined = undefined;
-  pollTimer: TaskPoller | undefined = undefined;
+  private readonly tasks = new ServerTaskRunner(this);
   private submitting = false;
 
   static enter(path: string): Promise<unknown> {
@@ -63,7 +69,7 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
   }
 
   get isQuerying(): boolean {
-    return this.pollTimer?.isQuerying ?? false;
+    return this.tasks.isQuerying;
   }
 
   override onInit(): void {
@@ -125,6 +131,7 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
   private async submit(): Promise<void> {
     void QzLoading.show();
     let task: ImageSubtitlesRemoveTaskEntity | undefined;
+    let sent = false;
     try {
       const imageUrl = await this._uploadImage();
       if (imageUrl === '' || this.isClosed) return;
@@ -140,21 +147,25 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
         QzLoading.showToast(noAreaText);
         return;
       }
-      const reply = await this.api.createImageSubtitlesRemoveTask({
-        imageUrl,
-        topLeft: area.topLeft,
-        bottomRight: area.bottomRight,
-        width: Math.trunc(width),
-        height: Math.trunc(height),
-      });
-      if (showToastIfError(reply)) return;
-      task = reply.data.bizData;
+      sent = true;
+      task = await this.tasks.create(
+        () =>
+          this.api.createImageSubtitlesRemoveTask({
+            imageUrl,
+            topLeft: area.topLeft,
+            bottomRight: area.bottomRight,
+            width: Math.trunc(width),
+            height: Math.trunc(height),
+          }),
+        { isUsable: (t) => hasValue(t, 'id') },
+      );
     } finally {
-      if (!task) void QzLoading.dismiss();
+      // The creation says why it failed; a thrown error before it must not leave the overlay up.
+      if (!task && !sent) void QzLoading.dismiss();
     }
     if (!task || this.isClosed) return;
     const result = await this._showTaskProgressDialog(task);
-    if (result && result.status === 3 && !this.isClosed) {
+    if (result && result.status === EraseStatus.success && !this.isClosed) {
       void ImageWatermarkRemoveResultController.enter(result.removeWatermarkImage);
     }
   }
@@ -164,37 +175,22 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
     const progress = observable.box(0);
     const message = observable.box(imageTaskMessage);
     let last: ImageSubtitlesRemoveResultEntity | undefined;
-    this._releaseTimer();
-    const handle = Get.dialog<void>((close) => createElement(ImageTaskDialog, { message, progress, onCancel: () => close() }), {
-      barrierDismissible: false,
-    });
-    const poller = startErasePoll<ImageSubtitlesRemoveResultEntity>({
-      owner: this,
-      progress,
-      isDialogOpen: () => handle.isOpen,
-      query: () => this._requestTaskStatus(task.id),
-      onAnswer: (answer) => (last = answer),
-      onFinal: () => {
-        this._releaseTimer();
-        handle.close();
-      },
-    });
-    this.pollTimer = poller;
-    await handle.result;
-    if (this.pollTimer === poller) this._releaseTimer();
-    else poller.stop();
-    if (last?.status === 4) QzLoading.showToast('消除失败，请重试');
+    await this.tasks.follow(
+      eraseFollowSettings<ImageSubtitlesRemoveResultEntity, void>({
+        dialog: (close) => createElement(ImageTaskDialog, { message, progress, onCancel: () => close() }),
+        dialogOptions: { barrierDismissible: false },
+        progress,
+        query: () => this.api.queryImageSubtitleRemoveResult(task.id),
+        onAnswer: (answer) => (last = answer),
+        resultOf: () => undefined,
+      }),
+    );
+    if (last?.status === EraseStatus.failed) QzLoading.showToast('消除失败，请重试');
     return last;
   }
 
-  async _requestTaskStatus(id: number): Promise<ImageSubtitlesRemoveResultEntity | undefined> {
-    const reply = await this.api.queryImageSubtitleRemoveResult(id);
-    if (showToastIfError(reply)) return undefined;
-    return reply.data.bizData;
-  }
-
+  /** Ends the wait: polling stops and the task dialog closes. */
   _releaseTimer(): void {
-    this.pollTimer?.stop();
-    this.pollTimer = undefined;
+    this.tasks.stop();
   }
 }

@@ -1,11 +1,13 @@
 // What the two erasing area pages share: the chosen rectangle as fractions of
-// the picture, and the polling of the created task behind its dialog.
+// the picture, and the following of the created task behind its dialog.
 
 import { runInAction, type IObservableValue } from 'mobx';
 import type { AreaCorner } from '@/app/services/modules/video_subtitles_remove_api';
 import { cropRectToFractions, type CropRect, type CropSize } from '@/app/widgets/crop/utils/helpers';
-import type { Controller } from '@/base/core';
-import { TaskPoller } from '@/base/utils/task_poller';
+import type { ApiResponse } from '@/app/services/api_response';
+import type { TaskFollowSettings } from '@/app/services/server_task_runner';
+import type { OverlayOptions } from '@/base/core';
+import { hasValue } from '@/generated/json/base/json_field';
 
 export interface EraseArea {
   topLeft: AreaCorner;
@@ -27,9 +29,12 @@ export function isEmptyArea(area: EraseArea): boolean {
   return area.bottomRight.x <= area.topLeft.x || area.bottomRight.y <= area.topLeft.y;
 }
 
+/** States of an erasing task. */
+export const EraseStatus = { waiting: 1, running: 2, success: 3, failed: 4, expired: 5 } as const;
+
 /** 3 success, 4 failed, 5 expired end a task. */
 export function isFinalStatus(status: number): boolean {
-  return status > 2;
+  return status > EraseStatus.running;
 }
 
 /** The bar's estimate after the counted ticks: a sixtieth each, at most 0.8. */
@@ -38,31 +43,27 @@ export function eraseProgressAt(counter: number): number {
 }
 
 /**
- * Polls a task while its dialog is open: the first query 1 s after the start, then on every
- * fifth counted tick, never two at once. A final status while the dialog is open ends the
- * polling (that tick is not counted) and hands the answer to `onFinal`, which closes the dialog.
+ * The waiting dialog of an erasing task, on the server-task runner: a status query on the first
+ * tick, then on every fifth, never two at once; the bar at a sixtieth a counted tick. A final
+ * status while the dialog is open ends the wait with the result `resultOf` gives it.
  */
-export function startErasePoll<R extends { status: number }>(opts: {
-  owner: Controller;
+export function eraseFollowSettings<R extends { status: number }, C>(opts: {
+  dialog: TaskFollowSettings<R, C>['dialog'];
+  dialogOptions?: OverlayOptions;
   progress: IObservableValue<number>;
-  isDialogOpen: () => boolean;
-  query: () => Promise<R | undefined>;
+  query: () => Promise<ApiResponse<R>>;
   onAnswer?: (answer: R | undefined) => void;
-  onFinal: (answer: R) => void;
-}): TaskPoller {
-  return new TaskPoller({
-    isClosed: () => opts.owner.isClosed,
-    query: async () => {
-      const answer = await opts.query();
-      opts.onAnswer?.(answer);
-      if (answer && isFinalStatus(answer.status) && opts.isDialogOpen()) {
-        opts.onFinal(answer);
-        return 'done';
-      }
-      return 'pending';
-    },
+  resultOf: (final: R) => C | undefined;
+}): TaskFollowSettings<R, C> {
+  return {
+    dialog: opts.dialog,
+    dialogOptions: opts.dialogOptions,
+    query: opts.query,
+    isUsable: (answer) => hasValue(answer, 'status'),
     onCount: (n) => runInAction(() => opts.progress.set(eraseProgressAt(n))),
-  })
-    .bindTo(opts.owner)
-    .start();
+    onAnswer: (answer, open) => {
+      opts.onAnswer?.(answer);
+      return answer && isFinalStatus(answer.status) && open ? { close: opts.resultOf(answer) } : undefined;
+    },
+  };
 }

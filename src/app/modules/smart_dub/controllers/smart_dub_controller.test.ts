@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
 import { DubbingGenerateTaskEntity } from '@/app/entity/dubbing_generate_task_entity';
 import { DubbingAuditionEntity } from '@/app/entity/dubbing_audition_entity';
+import { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { Get, type RouteInfo } from '@/base/core';
@@ -11,7 +12,7 @@ import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { offUntilPredicate, SmartDubController, taskProgressAt } from './smart_dub_controller';
-import { failedReply, flush, putDubFakes, reply, speaker, speakerPage, taskResult, type DubFakes } from './smart_dub_test_support';
+import { failedReply, flush, httpError, putDubFakes, reply, speaker, speakerPage, taskResult, type DubFakes } from './smart_dub_test_support';
 
 let fakes: DubFakes;
 let players: FakeAudioPlayer[];
@@ -257,14 +258,36 @@ describe('the waiting dialog', () => {
     c.close();
   });
 
-  it('a failed query shows its message and polling goes on', async () => {
+  it.each([
+    // what the status query meets, what the user reads, whether the wait goes on
+    ['no reply (HTTP 500)', () => Promise.reject(httpError(500)), ['服务器错误或超时'], true],
+    ['no connection', () => Promise.reject(httpError(undefined)), ['网络错误，请检查网络连接'], true],
+    ['a record without a status', async () => reply(DubbingTaskResultEntity.fromJson({ id: 99 })), ['数据错误，请重试'], true],
+    ['an error reply the server keeps answering', async () => failedReply('任务不存在'), ['任务不存在'], false],
+    ['a lapsed login (HTTP 401)', () => Promise.reject(httpError(401)), [], false],
+  ])('a status query meeting %s: its message once, and the wait goes on: %s', async (_name, answer, toasts, goesOn) => {
     vi.useFakeTimers();
-    fakes.api.requestDubbingTaskResult.mockResolvedValueOnce(failedReply('查询失败'));
+    fakes.api.requestDubbingTaskResult.mockImplementation(answer);
     const { c, dialog } = await startTask();
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(fakes.toasts).toEqual(['查询失败']);
-    expect(fakes.api.requestDubbingTaskResult).toHaveBeenCalledTimes(2);
-    expect(dialog.handle.isOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fakes.toasts).toEqual(toasts);
+    expect(dialog.handle.isOpen).toBe(goesOn);
+    fakes.api.requestDubbingTaskResult.mockResolvedValue(reply(taskResult(99, 1)));
+    await vi.advanceTimersByTimeAsync(10_000);
+    // the cadence holds after a failure: the next queries at the ticks 5 and 10
+    expect(fakes.api.requestDubbingTaskResult).toHaveBeenCalledTimes(goesOn ? 3 : 1);
+    expect(fakes.toasts).toEqual(toasts);
+    c.close();
+  });
+
+  it('a logout while waiting ends the wait without another query', async () => {
+    vi.useFakeTimers();
+    const { c, dialog } = await startTask();
+    await vi.advanceTimersByTimeAsync(1000);
+    fakes.user.isLogin = false;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(dialog.handle.isOpen).toBe(false);
+    expect(fakes.api.requestDubbingTaskResult).toHaveBeenCalledTimes(1);
     c.close();
   });
 

@@ -8,6 +8,7 @@ import { WorkingType } from '@/app/modules/sensitive_detective/models/working_ty
 import { DubbingTaskResultEntityExt } from '@/app/modules/smart_dub_history/models/dubbing_result_ext';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
+import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { LocalStorageService } from '@/app/services/local_storage_service';
 import { UserService } from '@/app/services/user_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -20,7 +21,6 @@ import { debugPrint } from '@/base/debug/debug_print';
 import { sp } from '@/base/extension/size_extension';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import { LifecycleControllerMixin, LifecycleEvent } from '@/base/utils/lifecycle_util';
-import { TaskPoller } from '@/base/utils/task_poller';
 import { hasValue, parseReal } from '@/generated/json/base/json_field';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
 import { readClipboardText } from '@/platform/clipboard';
@@ -54,6 +54,9 @@ export function emptySpeaker(): DubbingSpeakerListDataList {
   s.intonations = [];
   return s;
 }
+
+/** Task states of a dubbing. */
+export const DubStatus = { processing: 1, success: 2, failed: 3 } as const;
 
 /** The estimated progress after n ticks: n/60, at most 0.8. */
 export function taskProgressAt(n: number): number {
@@ -111,8 +114,8 @@ export class SmartDubController extends LifecycleControllerMixin(CommonServiceBi
   lengthLimit = kDefaultLengthLimit;
   readonly audioPlayer: AudioPlayer = createAudioPlayer();
   playTask: AudioPlayTask | undefined = undefined;
-  /** The poll of the task whose waiting dialog is open. */
-  private poller: TaskPoller | undefined;
+  /** The dubbing task whose waiting dialog is open. */
+  private readonly tasks = new ServerTaskRunner(this);
   private keyboardTimer: ReturnType<typeof setTimeout> | undefined;
   private metricsOff: (() => void) | undefined;
   private playerControl: AudioPlayerLifecycleControl | undefined;
@@ -226,7 +229,7 @@ export class SmartDubController extends LifecycleControllerMixin(CommonServiceBi
     this.saveLastText();
     this._releaseTimer();
     const task = this.playTask;
-    this.playTask = undefined;
+    this.setPlayTask(undefined);
     if (task) void task.dispose().catch(() => {});
     this.metricsOff?.();
     this.metricsOff = undefined;
@@ -243,8 +246,9 @@ export class SmartDubController extends LifecycleControllerMixin(CommonServiceBi
   async getDailyUseSpeakerList(): Promise<void> {
     void QzLoading.show();
     let reply;
+    let speedsOk;
     try {
-      await this._refreshSpeedList();
+      speedsOk = await this._refreshSpeedList();
       reply = await this.api.getDailyDubbingSpeakerList();
     } catch (e) {
       void QzLoading.dismiss({ force: true });
@@ -254,7 +258,8 @@ export class SmartDubController extends LifecycleControllerMixin(CommonServiceBi
       void QzLoading.dismiss();
       return;
     }
-    if (showToastIfError(reply)) return;
+    // Without speeds their error notice has taken the spinner's place; it stays its time.
+    if (showToastIfError(reply, { dismissLoading: speedsOk })) return;
     this.applyDailyList(reply.data.bizData?.dataList ?? []);
   }
 
@@ -263,11 +268,16 @@ export class SmartDubController extends LifecycleControllerMixin(CommonServiceBi
     if (list.length > 0) this.setSpeakerInfo(list[0]);
   }
 
-  async _refreshSpeedList(): Promise<void> {
-    if (this.speedList.length > 0) return;
+  /** Asks for the speeds while there are none; answers whether there are some. */
+  async _refreshSpeedList(): Promise<boolean> {
+    if (this.speedList.length > 0) return true;
     const list = await this.api.getSpeakerSpeedAttrList();
-    if (list.length === 0) QzLoading.showError('语速列表获取失败，请稍后重试~');
-    else this.speedList = [...list];
+    if (list.length === 0) {
+      QzLoading.showError('语速列表获取失败，请稍后重试~');
+      return false;
+    }
+    this.speedList = [...list];
+    return true;
   }
 
   /** Makes the speaker current: its limit applies, a longer text is cut. */
@@ -509,58 +519,42 @@ export class SmartDubController extends LifecycleControllerMixin(CommonServiceBi
 
   async _generateDubbing(text: string): Promise<boolean> {
     void QzLoading.show();
-    let reply;
-    try {
-      reply = await this.api.requestGenerateDubbing(this._speakerInfo.id, text, this.voiceSpeedNum);
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      throw e;
-    }
-    if (showToastIfError(reply)) return false;
-    const task = reply.data.bizData;
-    if (!task || !hasValue(task, 'id')) {
-      QzLoading.showError('配音任务创建失败，请重试');
-      return false;
-    }
+    const task = await this.tasks.create(() => this.api.requestGenerateDubbing(this._speakerInfo.id, text, this.voiceSpeedNum), {
+      isUsable: (t) => hasValue(t, 'id'),
+      unusableText: '配音任务创建失败，请重试',
+    });
+    if (!task) return false;
     if (this.isClosed) return true;
     void this._showTaskProgressDialog(task);
     return true;
   }
 
-  /** The waiting dialog of a task: polls it until it ends or the dialog is left. */
+  /**
+   * The waiting dialog of a task: polls it until it ends or the dialog is left. An error reply
+   * (a task the server does not know, a lapsed login) ends the wait with its message, once.
+   */
   async _showTaskProgressDialog(task: DubbingGenerateTaskEntity): Promise<void> {
     const progress = observable.box(0);
     const hint = observable.box(kProgressHint);
-    this._releaseTimer();
-    const handle = Get.dialog<UploadProgressBtnAction>((close) =>
-      createElement(UploadProgressIndicator, {
-        message: hint,
-        progress,
-        centerText: '生成配音中',
-        bottomBtnText: '稍后查看',
-        close,
-      }),
-    );
-    const poller = new TaskPoller({
-      isClosed: () => this.isClosed || !handle.isOpen,
-      query: async () => {
-        const r = await this._requestTaskStatus(task);
-        if (r && (r.status === 2 || r.status === 3) && handle.isOpen) {
-          this._releaseTimer();
-          handle.close();
-          if (r.status === 2) this.openResult(r);
-          return 'done';
-        }
-        return 'pending';
-      },
+    const closedWith = await this.tasks.follow<DubbingTaskResultEntity, UploadProgressBtnAction>({
+      dialog: (close) =>
+        createElement(UploadProgressIndicator, {
+          message: hint,
+          progress,
+          centerText: '生成配音中',
+          bottomBtnText: '稍后查看',
+          close,
+        }),
+      query: () => this.api.requestDubbingTaskResult(task.id),
+      isUsable: (r) => hasValue(r, 'status'),
+      endOnRefusal: true,
       onCount: (n) => runInAction(() => progress.set(taskProgressAt(n))),
-    })
-      .bindTo(this)
-      .start();
-    this.poller = poller;
-    const closedWith = await handle.result;
-    if (this.poller === poller) this._releaseTimer();
-    else poller.stop();
+      onAnswer: (r, open) => {
+        if (!r || !open || (r.status !== DubStatus.success && r.status !== DubStatus.failed)) return undefined;
+        if (r.status === DubStatus.success) this.openResult(r);
+        return { close: undefined };
+      },
+    });
     if (closedWith === UploadProgressBtnAction.clickLater && !this.isClosed) await this._doWechatNotifyAuth();
   }
 
@@ -576,16 +570,9 @@ export class SmartDubController extends LifecycleControllerMixin(CommonServiceBi
     void Get.toNamed(Routes.smartDubDetail, { arguments: row.toJson() });
   }
 
-  /** One status query; none on an error reply (shown as a toast). */
-  async _requestTaskStatus(task: DubbingGenerateTaskEntity): Promise<DubbingTaskResultEntity | undefined> {
-    const reply = await this.api.requestDubbingTaskResult(task.id);
-    if (showToastIfError(reply)) return undefined;
-    return reply.data.bizData ?? undefined;
-  }
-
+  /** Ends the wait: polling stops and the waiting dialog closes. */
   _releaseTimer(): void {
-    this.poller?.stop();
-    this.poller = undefined;
+    this.tasks.stop();
   }
 
   /** After "稍后查看": offers the WeChat notices unless the extraction tool has them already. */

@@ -1,5 +1,6 @@
 // Doubles of the dubbing pages' tests: speakers, replies, services and a store.
 
+import { AxiosError, type AxiosResponse } from 'axios';
 import { vi } from 'vitest';
 import { DubbingSpeakerListDataList, DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
 import { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
@@ -14,6 +15,12 @@ import { FakeSecureCipher } from '@/platform/secure_storage/fake';
 export { reply };
 
 export const failedReply = (message = '出错了') => reply(undefined, 1, message);
+
+/** What the HTTP client throws for a reply with this status; no status: no connection. */
+export function httpError(status: number | undefined): AxiosError {
+  const response = status === undefined ? undefined : ({ status, statusText: '', data: '', headers: {}, config: {} } as AxiosResponse);
+  return new AxiosError('failed', status === undefined ? AxiosError.ERR_NETWORK : AxiosError.ERR_BAD_RESPONSE, undefined, undefined, response);
+}
 
 export function speaker(id: number, over: Record<string, unknown> = {}): DubbingSpeakerListDataList {
   return DubbingSpeakerListDataList.fromJson({

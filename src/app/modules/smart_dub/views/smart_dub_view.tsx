@@ -55,11 +55,11 @@ export const SpeakerStrip = observer(function SpeakerStrip({ c }: { c: SmartDubC
   const slots = [];
   for (let i = 0; i < kStripSlots; i++) {
     if (i >= list.length) {
-      slots.push(<div key={i} style={{ width: w(64) }} />);
+      slots.push(<div key={`empty-${i}`} style={{ width: w(64) }} />);
     } else if (i === kStripSlots - 1) {
       slots.push(
         <button
-          key={i}
+          key="more"
           type="button"
           className="smart-dub-more-tile"
           aria-label="更多配音员"
@@ -71,7 +71,7 @@ export const SpeakerStrip = observer(function SpeakerStrip({ c }: { c: SmartDubC
         </button>,
       );
     } else {
-      slots.push(<SpeakerTile key={list[i].id} c={c} speaker={list[i]} />);
+      slots.push(<SpeakerTile key={`speaker-${i}-${list[i].id}`} c={c} speaker={list[i]} />);
     }
   }
   return (

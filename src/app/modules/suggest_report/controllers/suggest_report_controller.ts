@@ -50,6 +50,7 @@ export class SuggestReportController extends CommonServiceBinding(Controller) {
       contentLength: observable,
       setContact: action,
       onContentChanged: action,
+      onClose: action,
       addImage: action,
       deleteImg: action,
     });

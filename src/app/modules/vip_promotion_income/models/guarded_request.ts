@@ -12,8 +12,7 @@ export async function guarded<T>(request: () => Promise<T>): Promise<T | undefin
     return await request();
   } catch (e) {
     debugPrint('request failed: ', isAxiosError(e) ? `${e.code ?? ''} ${e.response?.status ?? ''}` : e);
-    void QzLoading.dismiss({ force: true });
-    // A lapsed login is announced by the client itself.
+    // A lapsed login is announced by the client itself, on the overlay in the spinner's place.
     if (!(isAxiosError(e) && e.response?.status === 401)) QzLoading.showToast(getApiErrorMsgOfError(e));
     return undefined;
   }

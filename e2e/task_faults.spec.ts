@@ -1,0 +1,336 @@
+// Server tasks and withdrawals under faults: for every fault of the table the user reads a
+// message, no card or overlay is left, the input stays, nothing is shown as done, and nothing
+// is raised uncaught (the fixture fails on page errors).
+import type { Locator, Page, Route } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
+import { editorOf, openDubbing, typeText } from './dubbing_support';
+import { openTool, pickFile } from './erase_support';
+import { openMineTab, startReferral } from './referral_support';
+import { seedSession, seedStore, type SeededLogin } from './session_support';
+
+const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
+const sampleAudio = fileURLToPath(new URL('../devserver/media/sample.mp3', import.meta.url));
+const sampleImage = fileURLToPath(new URL('../devserver/media/sample.jpg', import.meta.url));
+const notEnvelope = '返回结果非[Response<BaseResponseEntity<E>>]结构！';
+const unusable = '数据错误，请重试';
+const expired = '登录失效，请重新登陆';
+const htmlPage = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+/** One fault of a request, made by the stand-in's controls or, where they cannot, in the browser. */
+interface Fault {
+  name: string;
+  /** What the user reads. */
+  text: string;
+  /** Answers the intercepted request with the fault. */
+  apply(route: Route, path: string): Promise<void>;
+}
+
+const standIn = (body: Record<string, unknown>, endpoint: 'fail' | 'reply' = 'fail') => async (route: Route, path: string) => {
+  await control(endpoint, { path, ...body });
+  await route.continue();
+};
+
+/** The faults of a request that brings no answer, or an answer that is not data. */
+const transportFaults: Fault[] = [
+  { name: 'HTTP 500', text: '服务器错误或超时', apply: standIn({ mode: 'http500' }) },
+  { name: 'no connection', text: '网络错误，请检查网络连接', apply: (route) => route.abort('internetdisconnected') },
+  {
+    name: 'an HTML page with HTTP 502',
+    text: '服务器错误或超时',
+    apply: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: htmlPage }),
+  },
+  {
+    name: 'an HTML page with HTTP 200',
+    text: notEnvelope,
+    apply: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: htmlPage }),
+  },
+];
+
+const errorCode: Fault = {
+  name: 'an error code',
+  text: '服务繁忙，请稍后再试',
+  apply: standIn({ mode: 'code', code: 1009, message: '服务繁忙，请稍后再试' }),
+};
+
+/** Code 0 with data whose fields are missing, then of the wrong types. */
+function dataFaults(missing: unknown, wrong: unknown, text = unusable): Fault[] {
+  return [
+    { name: 'missing fields', text, apply: standIn({ data: missing }, 'reply') },
+    { name: 'wrong types', text, apply: standIn({ data: wrong }, 'reply') },
+  ];
+}
+
+/** Last of every table: the client logs the user out and says so itself. */
+const lapsedLogin: Fault = { name: 'HTTP 401', text: expired, apply: standIn({ mode: 'http401' }) };
+
+/** The next request to the path meets the fault. */
+async function arm(page: Page, path: string, fault: Fault): Promise<void> {
+  await page.route(`**${path}`, (route) => fault.apply(route, path), { times: 1 });
+}
+
+/** The toast or the overlay's notice. */
+function message(page: Page): Locator {
+  return page.getByRole('alert').or(page.getByTestId('qz-loading').filter({ hasText: expired }));
+}
+
+/** The message shows, then everything on top of the page is gone. */
+async function expectMessageThenNothing(page: Page, text: string): Promise<void> {
+  await expect(message(page)).toContainText(text);
+  await expect(message(page)).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('qz-loading')).toHaveCount(0);
+  await expect(page.getByTestId('upload-progress-card')).toHaveCount(0);
+}
+
+/** Logs the test user in again (after a lapsed login) and restarts the app. */
+async function relogin(page: Page): Promise<void> {
+  const login = (await control('login', {})) as SeededLogin;
+  const { token, need_bind_phone, user_info } = login;
+  await seedStore(page, { kUserInfo: JSON.stringify({ token, need_bind_phone, user_info }), kJwtSecretKey: login.auth_key }, [
+    'kUserInfo',
+    'kJwtSecretKey',
+  ]);
+}
+
+/** Counts the requests the page sends to a path (also those that fail in the browser). */
+function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) n += 1;
+  });
+  return () => n;
+}
+
+test.beforeEach(({ errors }) => {
+  expect(errors).toEqual([]);
+});
+
+test.describe('speech to text', () => {
+  const create = '/api/tool/url_to_text';
+  const query = '/api/tool/get_url_to_text';
+  const creationFaults = [
+    ...transportFaults,
+    errorCode,
+    ...dataFaults({ time: 1 }, { id: 'x', time: 'y', timeout: 'z' }),
+  ];
+  const queryFaults = [
+    ...transportFaults,
+    errorCode,
+    { ...errorCode, name: 'an error code the server keeps answering', apply: standIn({ mode: 'code', code: 1004, message: '任务不存在', times: -1 }), text: '任务不存在' },
+    ...dataFaults({ id: 1 }, { id: 1, status: 'done' }),
+  ];
+
+  /** Opens the tab from the home page (the user logged in), with its input given. */
+  async function openTab(page: Page, which: 'link' | 'file'): Promise<{ tab: Locator; extract: Locator; inputKept: () => Promise<void> }> {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    await page.goto('/');
+    await expectRoute(page, '/home');
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await topPage(page).getByRole('button', { name: '提取文字', exact: true }).click();
+    await expectRoute(page, '/extract-text');
+    if (which === 'link') {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), shareText);
+      const tab = topPage(page).getByTestId('et-link-tab');
+      await tab.getByTestId('rw-paste-or-clear').click();
+      await expect(tab.getByTestId('rw-paste-board')).toHaveText(shareText);
+      return {
+        tab,
+        extract: tab.getByTestId('rw-action'),
+        inputKept: () => expect(tab.getByTestId('rw-paste-board')).toHaveText(shareText),
+      };
+    }
+    await topPage(page).getByRole('tab', { name: '视频转文字' }).click();
+    const tab = topPage(page).getByTestId('et-file-tab');
+    await pickFile(page, () => tab.getByTestId('et-file-plate').click(), sampleAudio);
+    await expect(page.getByTestId('upload-progress-card')).toHaveCount(0, { timeout: 20_000 });
+    await expect(tab.getByTestId('et-plate-board')).toHaveAttribute('data-has-source', 'true');
+    return {
+      tab,
+      extract: tab.getByRole('button', { name: '提取文字' }),
+      inputKept: () => expect(tab.getByTestId('et-plate-board')).toHaveAttribute('data-has-source', 'true'),
+    };
+  }
+
+  for (const which of ['link', 'file'] as const) {
+    test(`the ${which} tab: a failed creation or a failed first query says why, ends the card and keeps the input`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await control('task', { kind: 'extract_text', outcome: 'stuck', times: 30 });
+      await seedSession(page, { login: true });
+      let t = await openTab(page, which);
+      const checkAfter = async (text: string) => {
+        await expectMessageThenNothing(page, text);
+        await t.inputKept();
+        await expect(t.tab.getByTestId('et-result-panel')).toHaveCount(0);
+      };
+
+      for (const fault of [...creationFaults, lapsedLogin]) {
+        await test.step(`creation: ${fault.name}`, async () => {
+          await arm(page, create, fault);
+          await t.extract.click();
+          await checkAfter(fault.text);
+        });
+      }
+      await relogin(page);
+      t = await openTab(page, which);
+      for (const fault of [...queryFaults, lapsedLogin]) {
+        await test.step(`first query: ${fault.name}`, async () => {
+          await arm(page, query, fault);
+          await t.extract.click();
+          await expect(page.getByTestId('upload-progress-card')).toBeVisible();
+          await checkAfter(fault.text);
+          await control('fail/clear');
+        });
+      }
+    });
+  }
+});
+
+test.describe('dubbing', () => {
+  const create = '/api/tool/tts_create';
+  const query = '/api/tool/get_tts_result';
+
+  /** "生成配音" once its throttle (3 s since the last start) lets it through. */
+  function generator(dub: Locator) {
+    let last = 0;
+    return async (page: Page) => {
+      await page.waitForTimeout(Math.max(0, last + 3200 - Date.now()));
+      last = Date.now();
+      await dub.getByTestId('generate').click();
+    };
+  }
+
+  test('a failed creation says why, opens no card and keeps the text', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    const { dub } = await openDubbing(page, context);
+    await typeText(page, dub, '欢迎来到青梧笺');
+    const generate = generator(dub);
+    const faults = [...transportFaults, errorCode, ...dataFaults({}, { id: 'x' }, '配音任务创建失败，请重试'), lapsedLogin];
+    for (const fault of faults) {
+      await test.step(fault.name, async () => {
+        await arm(page, create, fault);
+        await generate(page);
+        await expectMessageThenNothing(page, fault.text);
+        await expect(editorOf(dub)).toHaveText('欢迎来到青梧笺');
+        await expectRoute(page, '/smart-dub');
+      });
+    }
+  });
+
+  test('a failing status query says why each time and polling goes on; an error the server keeps answering, or a logout, ends the card', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const { dub } = await openDubbing(page, context);
+    await typeText(page, dub, '欢迎来到青梧笺');
+    const generate = generator(dub);
+    const queries = countRequests(page, query);
+    const card = page.getByTestId('upload-progress-card');
+
+    await test.step('passing faults, one a query, then the result', async () => {
+      const faults = [...transportFaults, ...dataFaults({ id: 1 }, { id: 1, status: 'done' })];
+      const plan = [...faults];
+      await page.route(`**${query}`, (route) => {
+        const fault = plan.shift();
+        return fault ? fault.apply(route, query) : route.continue();
+      });
+      await generate(page);
+      for (const fault of faults) {
+        await expect(message(page)).toContainText(fault.text, { timeout: 8000 });
+        await expect(card).toBeVisible();
+        await expect(message(page)).toHaveCount(0, { timeout: 5000 });
+      }
+      await expect(topPage(page)).toHaveAttribute('data-route', '/smart-dub-detail', { timeout: 15_000 });
+      await expect(card).toHaveCount(0);
+      expect(queries()).toBe(faults.length + 1);
+      await page.unroute(`**${query}`);
+      await topPage(page).getByRole('button', { name: '返回' }).click();
+      await expectRoute(page, '/smart-dub');
+      await expect(editorOf(topPage(page))).toHaveText('欢迎来到青梧笺');
+    });
+
+    for (const [name, rule, text] of [
+      ['an error code the server keeps answering', { mode: 'code', code: 1004, message: '任务不存在', times: -1 }, '任务不存在'],
+      ['a lapsed login', { mode: 'http401' }, expired],
+    ] as const) {
+      await test.step(name, async () => {
+        await control('fail', { path: query, ...rule });
+        const before = queries();
+        await generate(page);
+        await expect(card).toBeVisible();
+        await expectMessageThenNothing(page, text);
+        // The card is gone for good: no more queries, no more messages.
+        await page.waitForTimeout(5500);
+        expect(queries()).toBe(before + 1);
+        await expect(message(page)).toHaveCount(0);
+        await expectRoute(page, '/smart-dub');
+        await control('fail/clear');
+      });
+    }
+  });
+});
+
+test.describe('withdrawal', () => {
+  test('a failed withdrawal, or one answered without its record, says so and stays on the page with the amount', async ({ page }) => {
+    test.setTimeout(90_000);
+    await startReferral(page);
+    const mine = await openMineTab(page);
+    await mine.getByTestId('mine-menu-row').filter({ hasText: '推广收益' }).click();
+    await expectRoute(page, '/vip-promotion-income');
+    await topPage(page).getByTestId('vpi-to-withdraw').click();
+    await expectRoute(page, '/account-balance');
+    const balance = topPage(page);
+    await expect(balance.getByTestId('ab-balance')).toHaveText('¥ 568.00');
+    await balance.getByTestId('ab-amount').fill('8.2');
+
+    const faults = [
+      ...transportFaults,
+      { ...errorCode, text: '可提现余额不足', apply: standIn({ mode: 'code', code: 1005, message: '可提现余额不足' }) },
+      ...dataFaults({}, { record_id: 'x' }, '提现未成功，请稍后重试'),
+      { name: 'record id 0', text: '提现未成功，请稍后重试', apply: standIn({ data: { record_id: 0 } }, 'reply') },
+      lapsedLogin,
+    ];
+    for (const fault of faults) {
+      await test.step(fault.name, async () => {
+        await arm(page, '/api/wallet/withdrawal', fault);
+        await balance.getByTestId('ab-withdraw').click();
+        await expectMessageThenNothing(page, fault.text);
+        await expectRoute(page, '/account-balance');
+        await expect(balance.getByTestId('ab-amount')).toHaveValue('8.2');
+        await expect(balance.getByTestId('ab-balance')).toHaveText('¥ 568.00');
+      });
+    }
+  });
+});
+
+test.describe('erasing', () => {
+  test('under a failing status query the dialog keeps its cadence and its bar, says why, and ends when the query works again', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const query = '/api/tool/get_image_remove_watermark_result';
+    await openTool(page, '图片去水印', '/image-watermark-remove');
+    await pickFile(page, () => topPage(page).getByTestId('iwr-pick').click(), sampleImage);
+    await expectRoute(page, '/image-watermark-area-selector');
+    await expect(topPage(page).getByTestId('crop-grid-viewer')).toBeVisible();
+    await control('fail', { path: query, mode: 'http500', times: -1 });
+    const queries = countRequests(page, query);
+
+    await topPage(page).getByTestId('iwas-submit').click();
+    const dialog = page.getByTestId('image-task-dialog');
+    await expect(dialog).toBeVisible();
+    const opened = Date.now();
+    await expect(message(page)).toHaveText('服务器错误或超时');
+    // Queries on the ticks 0, 5 and 10 only: the third about 11 s after the dialog opened.
+    await expect.poll(queries, { timeout: 15_000 }).toBe(3);
+    expect(Date.now() - opened).toBeGreaterThan(9000);
+    await expect(dialog).toBeVisible();
+    expect(Number(await dialog.getByTestId('upload-progress-percent').textContent())).toBeGreaterThan(0);
+
+    await control('fail/clear');
+    await expectRoute(page, '/image-watermark-remove-result');
+    await expect(dialog).toHaveCount(0);
+    expect(queries()).toBe(4);
+  });
+});

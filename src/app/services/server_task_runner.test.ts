@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpError } from '@/app/modules/smart_dub/controllers/smart_dub_test_support';
+import { putFakeServices, reply } from '@/app/modules/extract_text/test/et_test_support';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Controller, navigator } from '@/base/core';
+import { ServerTaskRunner, unusableReplyText, type TaskFollowSettings } from './server_task_runner';
+
+class Page extends Controller {}
+
+type Status = { status?: number };
+
+let toasts: string[];
+let user: { isLogin: boolean };
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  ({ user } = putFakeServices({}, {}));
+  navigator.setRoutes([{ name: '/page', load: () => ({ View: () => null }) }]);
+  void navigator.toNamed('/page');
+  await vi.advanceTimersByTimeAsync(0);
+  toasts = [];
+  vi.spyOn(QzLoading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+});
+
+afterEach(() => {
+  navigator.reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const dialogs = () => navigator.stack.filter((e) => e.kind === 'dialog').length;
+
+function settings(query: () => Promise<unknown>, over: Partial<TaskFollowSettings<Status, string>> = {}): TaskFollowSettings<Status, string> {
+  return {
+    dialog: () => null,
+    query: query as TaskFollowSettings<Status, string>['query'],
+    isUsable: (r) => r.status !== undefined,
+    onAnswer: (r) => (r?.status === 2 ? { close: 'done' } : undefined),
+    ...over,
+  };
+}
+
+describe('creating a task', () => {
+  it.each([
+    ['a usable task', async () => reply({ id: 1 }), { id: 1 }, []],
+    ['no reply (HTTP 500)', () => Promise.reject(httpError(500)), undefined, ['服务器错误或超时']],
+    ['no connection', () => Promise.reject(httpError(undefined)), undefined, ['网络错误，请检查网络连接']],
+    ['a lapsed login: the client has said so', () => Promise.reject(httpError(401)), undefined, []],
+    ['an error reply', async () => reply(undefined, 1002, '未识别到有效的分享链接'), undefined, ['未识别到有效的分享链接']],
+    ['no data', async () => reply(undefined), undefined, ['任务创建失败']],
+    ['a task without its id', async () => reply({}), undefined, ['任务创建失败']],
+  ])('%s', async (_name, request, task, said) => {
+    const runner = new ServerTaskRunner(new Page());
+    const made = await runner.create(request as () => Promise<ReturnType<typeof reply<{ id?: number }>>>, {
+      isUsable: (t) => t.id !== undefined,
+      unusableText: '任务创建失败',
+    });
+    expect(made).toEqual(task);
+    expect(toasts).toEqual(said);
+  });
+});
+
+describe('following a task', () => {
+  it('a newer task ends the wait for the older one: its dialog closes and its polling stops', async () => {
+    const runner = new ServerTaskRunner(new Page());
+    const first = vi.fn(async () => reply<Status>({ status: 1 }));
+    const second = vi.fn(async () => reply<Status>({ status: 1 }));
+    const firstClosed = runner.follow(settings(first));
+    await vi.advanceTimersByTimeAsync(1000);
+    void runner.follow(settings(second));
+    await expect(firstClosed).resolves.toBeUndefined();
+    expect(dialogs()).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+
+  it('the answer that ends the task closes its own dialog with the page\'s result', async () => {
+    const runner = new ServerTaskRunner(new Page());
+    const query = vi.fn().mockResolvedValueOnce(reply<Status>({ status: 1 })).mockResolvedValue(reply<Status>({ status: 2 }));
+    const closed = runner.follow(settings(query));
+    await vi.advanceTimersByTimeAsync(6000);
+    await expect(closed).resolves.toBe('done');
+    expect(dialogs()).toBe(0);
+  });
+
+  it('drops stale answers, and a failure of unreadable data is a failed query, not an end', async () => {
+    const runner = new ServerTaskRunner(new Page());
+    let stale = true;
+    const onAnswer = vi.fn(() => undefined);
+    const onFailure = vi.fn(() => undefined);
+    const query = vi.fn().mockResolvedValueOnce(reply<Status>({ status: 2 })).mockResolvedValue(reply<Status>({}));
+    void runner.follow(settings(query, { isStale: () => stale, onAnswer, onFailure }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(onAnswer).not.toHaveBeenCalled();
+    stale = false;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(onFailure).toHaveBeenCalledWith({ kind: 'unusable', text: unusableReplyText }, true);
+    expect(toasts).toEqual([unusableReplyText]);
+    expect(runner.isFollowing).toBe(true);
+  });
+
+  it.each([
+    ['the page closes', (page: Page) => page.close()],
+    ['the user logs out', () => void (user.isLogin = false)],
+  ])('ends without another query when %s', async (_n, end) => {
+    const page = new Page();
+    const runner = new ServerTaskRunner(page);
+    const query = vi.fn(async () => reply<Status>({ status: 1 }));
+    const closed = runner.follow(settings(query));
+    await vi.advanceTimersByTimeAsync(1000);
+    end(page);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await expect(closed).resolves.toBeUndefined();
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toBe(0);
+  });
+});
