@@ -13,7 +13,8 @@ import {
   showTallyOutcome,
 } from '@/app/modules/remove_watermark/models/rw_save';
 import { Routes } from '@/app/routes/app_routes';
-import { getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_response';
+import { showToastIfError } from '@/app/services/api_response';
+import { toastRequestError } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import {
   UploadProgressBtnAction,
@@ -103,7 +104,7 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
       reply = await this.api.queryExtractWechatVideoTaskDetail(this.mediaId);
     } catch (e) {
       void QzLoading.dismiss({ force: true });
-      QzLoading.showToast(getApiErrorMsgOfError(e));
+      toastRequestError(e);
       return;
     }
     if (showToastIfError(reply) || this.isClosed) return;
@@ -211,7 +212,7 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
       reply = await this.api.createExtractTextTaskFromSource(item.videoCover, EtSourceType.link, item.videoUrl);
     } catch (e) {
       void QzLoading.dismiss({ force: true });
-      QzLoading.showToast(getApiErrorMsgOfError(e));
+      toastRequestError(e);
       return;
     }
     if (showToastIfError(reply) || this.isClosed) return;
@@ -276,7 +277,7 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
     try {
       reply = await this.api.queryTaskResultByEtId(id);
     } catch (e) {
-      QzLoading.showToast(getApiErrorMsgOfError(e));
+      toastRequestError(e);
       return false;
     } finally {
       this.isQuerying = false;
