@@ -5,7 +5,10 @@ import { Routes } from '@/app/routes/app_routes';
 import { QzLoadingLayer } from '@/app/widgets/dialog/toast';
 import { installBackHandling, navigator, NavigatorHost } from '@/base/core';
 import { AppAnalysis } from '@/base/utils/app_analysis';
-import { navigatorDetectiveAgency, VqDataSensorWidget } from 'vq_data_sensor';
+import { observer } from 'mobx-react-lite';
+import { navigatorDetectiveAgency, StartFailure, VqDataSensorWidget } from 'vq_data_sensor';
+import { ConfigService } from '@/app/services/config_service';
+import { tryFind } from '@/base/core/registry';
 import { ScreenAdapter } from './screen_adapter';
 import { getDeviceUUid } from './start_up';
 import './app.css';
@@ -21,6 +24,17 @@ export function prepareNavigator(): void {
   navigator.addObserver(new AppAnalysis());
 }
 
+/** Covers the app while a first start has no configuration; "重试" asks for it again. */
+const StartFailureCover = observer(function StartFailureCover() {
+  const config = tryFind(ConfigService);
+  if (!config?.startFailed) return null;
+  return (
+    <div className="qz-start-failure">
+      <StartFailure onRetry={() => void config.retryStart()} />
+    </div>
+  );
+});
+
 function Application() {
   useEffect(() => {
     document.title = '青梧笺';
@@ -34,6 +48,7 @@ function Application() {
     <>
       <NavigatorHost />
       <QzLoadingLayer />
+      <StartFailureCover />
     </>
   );
 }

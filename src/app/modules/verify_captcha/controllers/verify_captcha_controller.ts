@@ -5,12 +5,13 @@ import { bizTypeOf, LoginBizType } from '@/app/modules/login/models/login_biz_ty
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { fireAndReport } from '@/app/services/service_errors';
+import { isUsableLoginRecord, loginFailedText } from '@/app/services/user_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 
 export const missingPhoneText = '参数异常，请重新输入手机号';
-export const noRecordText = '登录失败，请稍后再试';
+export const noRecordText = loginFailedText;
 export const countDownSeconds = 60;
 export const codeLength = 6;
 
@@ -118,7 +119,7 @@ export class VerifyCaptchaController extends CommonServiceBinding(Controller) {
       const reply = await guardRequest(() => this.api.loginByPhone(this.phone, code), { loading: true });
       if (!reply || showToastIfError(reply)) return this.refocus();
       const record = reply.data.bizData;
-      if (!record) return this.failNoRecord();
+      if (!isUsableLoginRecord(record)) return this.failNoRecord();
       this.userService.loginByPhone(record);
       return;
     }
@@ -127,12 +128,12 @@ export class VerifyCaptchaController extends CommonServiceBinding(Controller) {
     const info = await guardRequest(() => this.api.requestUserInfo(), { loading: true });
     if (!info || showToastIfError(info)) return this.refocus();
     const record: UserInfoEntity | undefined = info.data.bizData;
-    if (!record) return this.failNoRecord();
+    if (!isUsableLoginRecord(record)) return this.failNoRecord();
     fireAndReport(this.userService._login(record));
     Get.until((route) => route.name === Routes.home);
   }
 
-  /** A success reply without a user record logs nobody in. */
+  /** A success reply without a usable user record logs nobody in. */
   private failNoRecord(): void {
     QzLoading.showToast(noRecordText);
     this.refocus();
