@@ -36,10 +36,6 @@ export const appId = EnvConfig.instance.appId;
 
 export type JsonBody = Record<string, unknown> | unknown[];
 
-/** Client settings: 120 s to connect and 1800 s to receive. */
-export const connectTimeoutMs = 120_000;
-export const receiveTimeoutMs = 1_800_000;
-
 export abstract class ApiCore {
   /** The one client, kept for the app's lifetime. */
   readonly client: AxiosInstance = axios.create();
