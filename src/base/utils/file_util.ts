@@ -260,13 +260,18 @@ export async function mixSimpleFileDownload(
   }
 }
 
-/** The background download alone: the local path when it completed, "" otherwise. */
+/**
+ * The background download alone: the local path when it completed, "" for any other end. A
+ * paused task has not ended: the call waits until the caller cancels it, then answers "".
+ */
 export async function downloadFileWithHttp(url: string, fileName: string, cancelToken?: AbortSignal): Promise<string> {
   const [task, future] = await easyDownloadFile(url, fileName);
   const off = onAbort(cancelToken, () => void downloader().then((d) => d.cancelTaskWithId(task.taskId)));
   try {
     const update = await future;
-    return update.status === TaskStatus.complete ? taskFilePath(update.task) : '';
+    if (update.status === TaskStatus.complete) return taskFilePath(update.task);
+    if (update.status === TaskStatus.paused) return await new Promise<string>((resolve) => onAbort(cancelToken, () => resolve('')));
+    return '';
   } finally {
     off();
   }
