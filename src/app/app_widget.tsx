@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { EnvConfig, Env } from '@/app/const/env';
+import { Env } from '@/app/const/env';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoadingLayer } from '@/app/widgets/dialog/toast';
@@ -7,6 +7,7 @@ import { installBackHandling, navigator, NavigatorHost } from '@/base/core';
 import { AppAnalysis } from '@/base/utils/app_analysis';
 import { observer } from 'mobx-react-lite';
 import { navigatorDetectiveAgency, StartFailure, VqDataSensorWidget } from 'vq_data_sensor';
+import { appVersionName } from '@/app/services/api_core';
 import { ConfigService } from '@/app/services/config_service';
 import { tryFind } from '@/base/core/registry';
 import { ScreenAdapter } from './screen_adapter';
@@ -60,7 +61,7 @@ export function AppWidget({ agreeProtocol }: { agreeProtocol: boolean }) {
       channel={Env.channel.channel}
       agreeProtocol={agreeProtocol}
       deviceIdsProvider={getDeviceUUid}
-      versionProvider={async () => EnvConfig.instance.versionName}
+      versionProvider={appVersionName}
     >
       <ScreenAdapter>
         <Application />

@@ -31,6 +31,11 @@ export async function loadPackageInfo(): Promise<PackageInfo> {
   return { version: EnvConfig.instance.versionName };
 }
 
+/** The app's version name, as the `version` header and the analytics root read it. */
+export async function appVersionName(): Promise<string> {
+  return (await loadPackageInfo()).version;
+}
+
 /** The application identifier of this build. */
 export const appId = EnvConfig.instance.appId;
 
