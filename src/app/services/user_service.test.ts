@@ -132,6 +132,18 @@ describe('login and logout', () => {
     expect(QzLoading.showToast).toHaveBeenCalledWith('用户信息出错');
   });
 
+  it('a user record that arrives after the session ended does not bring it back', async () => {
+    let answer!: (r: unknown) => void;
+    putFakeApi({ requestUserInfo: () => new Promise((r) => (answer = r)) });
+    const user = new UserService();
+    user.userInfoEntity = userRecord({ nickname: '原来' });
+    const refresh = user.refreshUserInfo();
+    user.logout();
+    answer(reply(userRecord({ nickname: '新名字' })));
+    await refresh;
+    expect([user.isLogin, user.nickName]).toEqual([false, '']);
+  });
+
   it('logout clears the session, the notices flag and the analytics fields', () => {
     const config = put(ConfigService, new ConfigService());
     const user = new UserService();

@@ -193,10 +193,12 @@ export class UserService implements IBaseService<UserService> {
     VqDataUploader.businessEventUpload(event);
   }
 
-  /** Fetches the user record; an error keeps the current one. */
+  /** Fetches the user record; an error keeps the current one, and a session that ended meanwhile stays ended. */
   async refreshUserInfo(): Promise<void> {
+    const session = this.isLogin ? this.token : null;
     const reply = await this.api.requestUserInfo();
     if (showToastIfError(reply)) return;
+    if ((this.isLogin ? this.token : null) !== session) return;
     const record = reply.data.bizData;
     if (record) {
       this.userInfoEntity = record;

@@ -129,15 +129,12 @@ export async function easyDownloadFile(
   fileName?: string,
   onProgress?: ProgressCallback,
 ): Promise<[DownloadTask, Promise<TaskStatusUpdate>]> {
-  let ownsOverlay = false;
-  if (!QzLoading.isShow) {
-    void QzLoading.show();
-    ownsOverlay = true;
-  }
+  // The spinner is this download's only when nothing showed before; it closes only its own.
+  let owned = QzLoading.isShow ? undefined : QzLoading.open();
   const releaseOverlay = () => {
-    if (!ownsOverlay) return;
-    ownsOverlay = false;
-    void QzLoading.dismiss();
+    if (!owned) return;
+    void QzLoading.dismiss(owned);
+    owned = undefined;
   };
 
   let name = fileName;
