@@ -89,10 +89,9 @@ export class ConfigService implements IBaseService<ConfigService> {
     void this.refreshToolConfig().catch(raise);
   }
 
-  /** "重试" of the start failure view: fetches the configuration again. */
+  /** "重试" of the start failure view: fetches the configuration again, behind the spinner. */
   async retryStart(): Promise<void> {
-    const ok = await this.refreshConfig().catch(() => false);
-    runInAction(() => (this.startFailed = !ok && !this.appConfig));
+    await withLoading(() => this.refreshConfig()).catch((e: unknown) => debugPrint('retryStart : ', e));
   }
 
   get wechatConfig(): AppConfigWechatConfig | undefined {
@@ -116,7 +115,10 @@ export class ConfigService implements IBaseService<ConfigService> {
       debugPrint('refreshConfig : no usable configuration');
       return false;
     }
-    runInAction(() => (this.appConfig = config));
+    runInAction(() => {
+      this.appConfig = config;
+      this.startFailed = false;
+    });
     await this._cacheJsk(common.authKey ?? '');
     this._updateJsk();
     const login = part<{ wechatLoginAppAppId: string }>(config, 'wechatLoginConfig');
