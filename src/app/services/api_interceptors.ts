@@ -19,6 +19,7 @@ import { loggedText, type ApiCore } from './api_core';
 import { reportApiEvent, type ApiEvent } from './api_event_reporter';
 import { redactSecrets } from './api_redact';
 import { BaseResponseEntity } from './models/base_response_entity';
+import { markAnnouncedSessionEnd } from './session_end';
 import { UserService } from './user_service';
 
 export const sessionExpiredText = '登录失效，请重新登陆';
@@ -99,14 +100,6 @@ function describeFailure(data: unknown): Error {
   return new TypeError(`reply data is ${what}, not a JSON object`);
 }
 
-/** 401 errors of a session that a 401 ended: the user was told, nobody tells them again. */
-const announced = new WeakSet<object>();
-
-/** Whether the error is a 401 whose lapsed login the client has announced itself. */
-export function isAnnouncedSessionEnd(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && announced.has(error);
-}
-
 export function installApiInterceptors(api: ApiCore): void {
   const { client } = api;
   // The login token each request was signed with (null for a guest's). A 401 ends the session only
@@ -153,7 +146,7 @@ export function installApiInterceptors(api: ApiCore): void {
             lapsed.add(token);
             sessionExpired();
           }
-          if (token !== null && lapsed.has(token)) announced.add(error);
+          if (token !== null && lapsed.has(token)) markAnnouncedSessionEnd(error);
         } else {
           postApiResponseEvent(apiPathOf(error.config), stackOf(error), error.response);
         }

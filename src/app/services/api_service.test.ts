@@ -14,7 +14,8 @@ import { UserService } from './user_service';
 import { BaseResponseEntity } from './models/base_response_entity';
 import { MsgSubscribeRequestModel } from './models/msg_subscribe_request_model';
 import { SensitiveChar } from './modules/sensitive_detective_api';
-import { isAnnouncedSessionEnd, sessionExpiredText } from './api_interceptors';
+import { sessionExpiredText } from './api_interceptors';
+import { isAnnouncedSessionEnd } from './session_end';
 import { isLoggedSecretKey, redactSecrets } from './api_redact';
 
 const events = vi.hoisted(() => [] as Record<string, string>[]);

@@ -4,8 +4,8 @@
 import { isAxiosError } from 'axios';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { debugPrint } from '@/base/debug/debug_print';
-import { isAnnouncedSessionEnd } from './api_interceptors';
 import { getApiErrorMsgOfError } from './api_response';
+import { isAnnouncedSessionEnd } from './session_end';
 
 /** Runs the work behind the spinner; closes only the spinner it opened, however the work ends. */
 export async function withLoading<T>(work: () => Promise<T>, opts: { status?: string } = {}): Promise<T> {
