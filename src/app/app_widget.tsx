@@ -1,12 +1,16 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
-import { EnvConfig, Env } from '@/app/const/env';
+import { Env } from '@/app/const/env';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoadingLayer } from '@/app/widgets/dialog/toast';
 import { installBackHandling, navigator, NavigatorHost } from '@/base/core';
 import { AppAnalysis } from '@/base/utils/app_analysis';
-import { navigatorDetectiveAgency, VqDataSensorWidget } from 'vq_data_sensor';
+import { observer } from 'mobx-react-lite';
+import { navigatorDetectiveAgency, StartFailure, VqDataSensorWidget } from 'vq_data_sensor';
+import { appVersionName } from '@/app/services/api_core';
+import { ConfigService } from '@/app/services/config_service';
+import { tryFind } from '@/base/core/registry';
 import { removeLaunchPicture } from './launch_picture';
 import { ScreenAdapter } from './screen_adapter';
 import { getDeviceUUid } from './start_up';
@@ -22,6 +26,17 @@ export function prepareNavigator(): void {
   navigator.addObserver(navigatorDetectiveAgency);
   navigator.addObserver(new AppAnalysis());
 }
+
+/** Covers the app while a first start has no configuration; "重试" asks for it again. */
+const StartFailureCover = observer(function StartFailureCover() {
+  const config = tryFind(ConfigService);
+  if (!config?.startFailed) return null;
+  return (
+    <div className="qz-start-failure">
+      <StartFailure onRetry={() => void config.retryStart()} />
+    </div>
+  );
+});
 
 function Application() {
   useEffect(() => {
@@ -48,6 +63,7 @@ function Application() {
     <>
       <NavigatorHost />
       <QzLoadingLayer />
+      <StartFailureCover />
     </>
   );
 }
@@ -59,7 +75,7 @@ export function AppWidget({ agreeProtocol }: { agreeProtocol: boolean }) {
       channel={Env.channel.channel}
       agreeProtocol={agreeProtocol}
       deviceIdsProvider={getDeviceUUid}
-      versionProvider={async () => EnvConfig.instance.versionName}
+      versionProvider={appVersionName}
     >
       <ScreenAdapter>
         <Application />

@@ -1,6 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { _saveDismissLoading, _vqdsBusinessLogInterceptor, leadingThrottle } from './start_up';
+import { navigatorDetectiveAgency, VqDataUploader } from 'vq_data_sensor';
+import { _prepareVqds, _saveDismissLoading, _vqdsBusinessLogInterceptor, leadingThrottle } from './start_up';
+
+describe('the analytics package at start', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a release build', false],
+    ['a debug build', true],
+  ])('%s: its debug log is %s', (_, debugBuild) => {
+    VqDataUploader.instance.debug = !debugBuild;
+    const printed = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    _prepareVqds(debugBuild);
+    expect(VqDataUploader.instance.debug).toBe(debugBuild);
+    // A pushed route clue is one of the lines the log prints.
+    navigatorDetectiveAgency.didPush({ name: '/about', key: 'k-about', kind: 'page' });
+    expect(printed.mock.calls.length > 0).toBe(debugBuild);
+  });
+});
 
 describe('start-up hooks', () => {
   beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000 }));

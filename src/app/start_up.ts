@@ -1,5 +1,17 @@
 import { Capacitor } from '@capacitor/core';
+import { navigatorDetectiveAgency, VqDataUploader, VqExceptionHandler } from 'vq_data_sensor';
+import { EnvConfig } from '@/app/const/env';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { renderErrorSink } from '@/base/core';
+
+/** Sets up the analytics package before anything else runs; its debug log stays off outside debug builds. */
+export function _prepareVqds(debugBuild = EnvConfig.instance.isDebug): void {
+  navigatorDetectiveAgency.filter = (clue) => !!clue.routeName && clue.routeName !== '/errorRoute';
+  VqDataUploader.instance.debug = debugBuild;
+  VqExceptionHandler.instance.errorCallback = leadingThrottle(() => _saveDismissLoading(), 1000);
+  VqDataUploader.instance.businessInterceptor = _vqdsBusinessLogInterceptor;
+  renderErrorSink.report = (error, stack) => VqExceptionHandler.instance.reportToolkitError(error, stack);
+}
 
 /** Dismisses the loading overlay when one is showing. */
 export function _saveDismissLoading(): void {

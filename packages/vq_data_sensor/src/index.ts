@@ -69,6 +69,7 @@ export {
   vqReactRootOptions,
   installPlatformErrorHook,
   installToolkitErrorHook,
+  StartFailure,
   type PostCaughtExceptionOptions,
 } from './exception/post_caught_exception';
 

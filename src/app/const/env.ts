@@ -37,11 +37,35 @@ function setting(env: ViteEnv, key: string, fallback = ''): string {
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
+/**
+ * The build's settings, each read by its own name: the build puts in only these values, once,
+ * and never the whole settings object.
+ */
+function buildSettings(): ViteEnv {
+  return {
+    DEV: import.meta.env.DEV,
+    VITE_DEBUG: import.meta.env.VITE_DEBUG,
+    VITE_CHANNEL: import.meta.env.VITE_CHANNEL,
+    VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL,
+    VITE_WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
+    VITE_WEB_BASE_URL: import.meta.env.VITE_WEB_BASE_URL,
+    VITE_STATISTICS_ANDROID_KEY: import.meta.env.VITE_STATISTICS_ANDROID_KEY,
+    VITE_STATISTICS_IOS_KEY: import.meta.env.VITE_STATISTICS_IOS_KEY,
+    VITE_LOG_ENDPOINT: import.meta.env.VITE_LOG_ENDPOINT,
+    VITE_LOG_PROJECT: import.meta.env.VITE_LOG_PROJECT,
+    VITE_LOG_STORE: import.meta.env.VITE_LOG_STORE,
+    VITE_LOG_ACCESS_KEY_ID: import.meta.env.VITE_LOG_ACCESS_KEY_ID,
+    VITE_LOG_ACCESS_KEY_SECRET: import.meta.env.VITE_LOG_ACCESS_KEY_SECRET,
+    VITE_APP_ID: import.meta.env.VITE_APP_ID,
+    VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+  };
+}
+
 export class EnvConfig {
   private static _prodConfig: EnvConfig | undefined;
 
   static get instance(): EnvConfig {
-    return (EnvConfig._prodConfig ??= new EnvConfig(import.meta.env as ViteEnv));
+    return (EnvConfig._prodConfig ??= new EnvConfig(buildSettings()));
   }
 
   readonly channel: AppChannelType;

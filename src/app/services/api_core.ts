@@ -31,14 +31,15 @@ export async function loadPackageInfo(): Promise<PackageInfo> {
   return { version: EnvConfig.instance.versionName };
 }
 
+/** The app's version name, as the `version` header and the analytics root read it. */
+export async function appVersionName(): Promise<string> {
+  return (await loadPackageInfo()).version;
+}
+
 /** The application identifier of this build. */
 export const appId = EnvConfig.instance.appId;
 
 export type JsonBody = Record<string, unknown> | unknown[];
-
-/** Client settings: 120 s to connect and 1800 s to receive. */
-export const connectTimeoutMs = 120_000;
-export const receiveTimeoutMs = 1_800_000;
 
 export abstract class ApiCore {
   /** The one client, kept for the app's lifetime. */

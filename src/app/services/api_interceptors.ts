@@ -19,6 +19,7 @@ import { loggedText, type ApiCore } from './api_core';
 import { reportApiEvent, type ApiEvent } from './api_event_reporter';
 import { redactSecrets } from './api_redact';
 import { BaseResponseEntity } from './models/base_response_entity';
+import { markAnnouncedSessionEnd } from './session_end';
 import { UserService } from './user_service';
 
 export const sessionExpiredText = '登录失效，请重新登陆';
@@ -101,17 +102,17 @@ function describeFailure(data: unknown): Error {
 
 export function installApiInterceptors(api: ApiCore): void {
   const { client } = api;
-  // Requests are numbered as they leave; a 401 ends the session once for every
-  // request that was already on its way.
-  const requestSeq = new WeakMap<InternalAxiosRequestConfig, number>();
-  let sent = 0;
-  let expiredUpTo = 0;
+  // The login token each request was signed with (null for a guest's). A 401 ends the session only
+  // when it answers a request of the session still in place: once per lapsed session, and a
+  // guest's 401 ends nothing (the refresh after a logout would otherwise loop).
+  const sentWith = new WeakMap<InternalAxiosRequestConfig, string | null>();
+  const lapsed = new Set<string>();
 
   client.interceptors.request.use(async (config) => {
-    requestSeq.set(config, ++sent);
     if (isRegistered(DebuggerService)) LoggerPage.net(requestAddress(client, config), redactSecrets(config.data));
     postApiRequestEvent(apiPathOf(config), config.data);
     const headers = await api._buildApiHeader();
+    sentWith.set(config, headers['authorization'] ? sessionToken() : null);
     for (const [name, value] of Object.entries(headers)) config.headers.set(name, value);
     debugPrint('header -> ', headersText(config));
     return config;
@@ -140,11 +141,12 @@ export function installApiInterceptors(api: ApiCore): void {
     (error: unknown) => {
       if (isAxiosError(error) && error.response) {
         if (error.response.status === 401) {
-          const seq = error.config ? (requestSeq.get(error.config) ?? sent) : sent;
-          if (seq > expiredUpTo) {
-            expiredUpTo = sent;
+          const token = error.config ? (sentWith.get(error.config) ?? null) : null;
+          if (token !== null && token === sessionToken()) {
+            lapsed.add(token);
             sessionExpired();
           }
+          if (token !== null && lapsed.has(token)) markAnnouncedSessionEnd(error);
         } else {
           postApiResponseEvent(apiPathOf(error.config), stackOf(error), error.response);
         }
@@ -152,6 +154,12 @@ export function installApiInterceptors(api: ApiCore): void {
       return Promise.reject(error);
     },
   );
+}
+
+/** The login token of the session in place; null while logged out. */
+function sessionToken(): string | null {
+  const user = tryFind(UserService);
+  return user?.isLogin === true ? user.token : null;
 }
 
 function stackOf(error: AxiosError): string {

@@ -15,6 +15,7 @@ import { BaseResponseEntity } from './models/base_response_entity';
 import { MsgSubscribeRequestModel } from './models/msg_subscribe_request_model';
 import { SensitiveChar } from './modules/sensitive_detective_api';
 import { sessionExpiredText } from './api_interceptors';
+import { isAnnouncedSessionEnd } from './session_end';
 import { isLoggedSecretKey, redactSecrets } from './api_redact';
 
 const events = vi.hoisted(() => [] as Record<string, string>[]);
@@ -212,8 +213,8 @@ describe('interceptors and events', () => {
 });
 
 describe('HTTP 401', () => {
-  it('shows the text and logs out once for parallel failures, again for a later request', async () => {
-    login();
+  it('ends a session once, for parallel failures and for its late replies; a guest ends nothing; a new session can lapse', async () => {
+    login('t-1');
     const logout = vi.spyOn(user, 'logout');
     handler = () => ({ status: 401, statusText: 'Unauthorized' });
     const results = await Promise.allSettled([api.getAppConfig(), api.requestUserInfo(), api.getToolsConfig()]);
@@ -223,7 +224,16 @@ describe('HTTP 401', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(user.isLogin).toBe(false);
     expect(events.filter((e) => 'apiCode' in e)).toEqual([]);
+    for (const r of results) expect(isAnnouncedSessionEnd((r as PromiseRejectedResult).reason)).toBe(true);
 
+    // Logged out: the refresh goes without a token, and its 401 ends nothing.
+    const guest = await api.getToolsConfig().catch((e: unknown) => e);
+    expect(guest).toBeInstanceOf(AxiosError);
+    expect(sent.at(-1)!.headers.authorization).toBe('');
+    expect(isAnnouncedSessionEnd(guest)).toBe(false);
+    expect([logout.mock.calls.length, vi.mocked(QzLoading.showError).mock.calls.length]).toEqual([1, 1]);
+
+    login('t-2');
     await expect(api.getAppConfig()).rejects.toBeInstanceOf(AxiosError);
     expect(logout).toHaveBeenCalledTimes(2);
   });

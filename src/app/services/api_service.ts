@@ -1,6 +1,7 @@
 // The app's one client of the application server. Its operations come from
 // the API groups mixed in below, besides those declared here.
 
+import axios from 'axios';
 import { AliOssAuthConfigEntity } from '@/app/entity/ali_oss_auth_config_entity';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
 import { AppShareInfoEntity } from '@/app/entity/app_share_info_entity';
@@ -25,7 +26,8 @@ import { WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_
 import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { EnvConfig } from '@/app/const/env';
-import { ApiCore, connectTimeoutMs, loggedText, receiveTimeoutMs } from './api_core';
+import { ApiCore, loggedText } from './api_core';
+import { withReplyTimeouts } from './api_timeouts';
 import { installApiInterceptors } from './api_interceptors';
 import type { ApiResponse } from './api_response';
 import type { IBaseService } from './base_service_types';
@@ -54,8 +56,9 @@ export class ApiService extends ApiCore implements IBaseService<ApiService> {
   onPut(): ApiService {
     const d = this.client.defaults;
     d.baseURL = EnvConfig.instance.apiBaseUrl;
-    // The browser cannot bound the connect phase apart; the whole call gets the receive bound.
-    d.timeout = Math.max(connectTimeoutMs, receiveTimeoutMs);
+    // Both time-outs are the adapter's: 120 s for the reply to begin, 1800 s in all.
+    d.timeout = 0;
+    d.adapter = withReplyTimeouts(axios.getAdapter(d.adapter));
     d.validateStatus = (status) => status >= 200 && status <= 299;
     d.responseType = 'json';
     return this;

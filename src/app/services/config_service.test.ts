@@ -63,15 +63,48 @@ describe('configuration and signing key', () => {
     expect(plugin.refreshWxAppIdCache).toHaveBeenCalledWith('wx-from-config');
   });
 
-  it('a reply without configuration empties the key and hands an empty WeChat id on', async () => {
+  it.each([
+    ['an error code', () => reply(undefined, { code: 500 })],
+    ['an error code with a configuration', () => reply(config({ authKey: 'key-bad' }), { code: 1 })],
+    ['no configuration', () => reply(undefined)],
+    ['a configuration without its common part', () => reply(AppConfigEntity.fromJson({ agreement_config: {} }))],
+  ])('%s keeps the configuration and the key from before', async (_, answer) => {
     const lss = await putStore({ [kJwtSecretKey]: 'key-1' });
-    putFakeApi({ getAppConfig: async () => reply(undefined, { code: 500 }) });
+    const api = putFakeApi({ getAppConfig: async () => reply(config({ authKey: 'key-1', wxAppId: 'wx-1' })) });
     const plugin = put(PluginService, Object.assign(Object.create(PluginService.prototype), { refreshWxAppIdCache: vi.fn() }));
     const service = new ConfigService();
     service._updateJsk();
-    await service.refreshConfig();
-    expect([service.appConfig, service.jwtSecretKey, lss.readString(kJwtSecretKey)]).toEqual([undefined, '', '']);
-    expect(plugin.refreshWxAppIdCache).toHaveBeenCalledWith('');
+    expect(await service.refreshConfig()).toBe(true);
+    const before = service.appConfig;
+    api.getAppConfig.mockImplementation(async () => answer());
+    expect(await service.refreshConfig()).toBe(false);
+    expect([service.appConfig, service.jwtSecretKey, lss.readString(kJwtSecretKey)]).toEqual([before, 'key-1', 'key-1']);
+    expect(plugin.refreshWxAppIdCache).toHaveBeenCalledTimes(1);
+  });
+
+  it('a first start without a configuration shows the start failure until a retry gets one', async () => {
+    await putStore();
+    let answer: () => Promise<unknown> = () => Promise.resolve(reply(undefined, { code: 1 }));
+    putFakeApi({ getAppConfig: () => answer(), getToolsConfig: async () => reply([]) });
+    const service = put(ConfigService, new ConfigService());
+    service.onInit();
+    await flush();
+    expect(service.startFailed).toBe(true);
+    answer = () => Promise.reject(new Error('Network Error'));
+    await service.retryStart();
+    expect(service.startFailed).toBe(true);
+    answer = () => Promise.resolve(reply(config()));
+    await service.retryStart();
+    expect([service.startFailed, service.jwtSecretKey]).toEqual([false, 'key-2']);
+  });
+
+  it('a start with a stored key goes on without a configuration', async () => {
+    await putStore({ [kJwtSecretKey]: 'key-1' });
+    putFakeApi({ getAppConfig: async () => reply(undefined, { code: 1 }), getToolsConfig: async () => reply([]) });
+    const service = put(ConfigService, new ConfigService());
+    service.onInit();
+    await flush();
+    expect([service.startFailed, service.jwtSecretKey]).toEqual([false, 'key-1']);
   });
 });
 
@@ -106,7 +139,7 @@ describe('tools', () => {
 
 describe('hidden pages and share information', () => {
   it('replaces the list only with a list reply, behind the loading overlay', async () => {
-    const show = vi.spyOn(QzLoading, 'show');
+    const show = vi.spyOn(QzLoading, 'open');
     const api = putFakeApi({ getHidePageList: async () => reply(undefined, { raw: { not: 'a list' } }) });
     const service = new ConfigService();
     expect(service.needHidePromotionCommissionShare).toBe(false);

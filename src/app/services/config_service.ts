@@ -4,17 +4,18 @@ import type { AppConfigEntity, AppConfigWechatConfig } from '@/app/entity/app_co
 import type { AppShareInfoEntity } from '@/app/entity/app_share_info_entity';
 import type { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { WechatNotifyAuthWidget } from '@/app/widgets/wechat_widgets';
 import { Get } from '@/base/core';
 import { find, tryFind } from '@/base/core/registry';
+import { debugPrint } from '@/base/debug/debug_print';
 import { hasValue } from '@/generated/json/base/json_field';
-import { showToastIfError, type ApiResponse } from './api_response';
+import { getApiErrorMsg, showToastIfError, type ApiResponse } from './api_response';
 import { ApiService } from './api_service';
 import type { IBaseService } from './base_service_types';
 import { LocalStorageService } from './local_storage_service';
 import { MsgSubscribeRequestModel } from './models/msg_subscribe_request_model';
 import { PluginService } from './plugin_service';
+import { withLoading } from './request_guard';
 import { reportUncaught } from './service_errors';
 import { UserService } from './user_service';
 import { openMiniProgramOrToast } from './wechat_binding';
@@ -46,6 +47,8 @@ export class ConfigService implements IBaseService<ConfigService> {
   isSubscribeMsg = true;
   /** The key that signs the authorization token; "" until one was received. */
   jwtSecretKey = '';
+  /** A first start got no configuration and has none from before: the start failure view shows. */
+  startFailed = false;
 
   constructor() {
     makeObservable(this, {
@@ -54,6 +57,7 @@ export class ConfigService implements IBaseService<ConfigService> {
       appConfig: observable.ref,
       shareInfo: observable.ref,
       isSubscribeMsg: observable,
+      startFailed: observable,
       setSubscribeMsg: action,
     });
   }
@@ -73,8 +77,21 @@ export class ConfigService implements IBaseService<ConfigService> {
   /** Loads the cached signing key, then fetches configuration and tools without awaiting them. */
   onInit(): void {
     this._updateJsk();
-    void this.refreshConfig().catch(raise);
+    const firstStart = this.jwtSecretKey === '';
+    void this.refreshConfig()
+      .catch((e: unknown) => {
+        raise(e);
+        return false;
+      })
+      .then((ok) => {
+        if (!ok && firstStart && !this.appConfig) runInAction(() => (this.startFailed = true));
+      });
     void this.refreshToolConfig().catch(raise);
+  }
+
+  /** "重试" of the start failure view: fetches the configuration again, behind the spinner. */
+  async retryStart(): Promise<void> {
+    await withLoading(() => this.refreshConfig()).catch((e: unknown) => debugPrint('retryStart : ', e));
   }
 
   get wechatConfig(): AppConfigWechatConfig | undefined {
@@ -85,16 +102,28 @@ export class ConfigService implements IBaseService<ConfigService> {
     this.isSubscribeMsg = value;
   }
 
-  /** Fetches the configuration; the reply's code is not looked at. */
-  async refreshConfig(): Promise<void> {
+  /**
+   * Fetches the configuration. Only a good reply (code 0) with its common part replaces the
+   * configuration and the signing key; after any other the previous ones stay. Answers whether
+   * the configuration was replaced.
+   */
+  async refreshConfig(): Promise<boolean> {
     const reply = await this.api.getAppConfig();
     const config = reply.data?.bizData;
-    runInAction(() => (this.appConfig = config));
     const common = part<{ authKey: string }>(config, 'commonConfig');
-    await this._cacheJsk(common?.authKey ?? '');
+    if (getApiErrorMsg(reply) !== undefined || !config || !common) {
+      debugPrint('refreshConfig : no usable configuration');
+      return false;
+    }
+    runInAction(() => {
+      this.appConfig = config;
+      this.startFailed = false;
+    });
+    await this._cacheJsk(common.authKey ?? '');
     this._updateJsk();
     const login = part<{ wechatLoginAppAppId: string }>(config, 'wechatLoginConfig');
     tryFind(PluginService)?.refreshWxAppIdCache(login?.wechatLoginAppAppId ?? '');
+    return true;
   }
 
   /**
@@ -120,14 +149,7 @@ export class ConfigService implements IBaseService<ConfigService> {
 
   /** Fetches the hidden-page list behind the loading overlay; a reply that is not a list changes nothing. */
   async requestHidePageList(): Promise<void> {
-    void QzLoading.show();
-    let reply: ApiResponse<unknown>;
-    try {
-      reply = await this.api.getHidePageList();
-    } catch (e) {
-      void QzLoading.dismiss();
-      throw e;
-    }
+    const reply = await withLoading(() => this.api.getHidePageList());
     if (showToastIfError(reply)) return;
     const raw = reply.data.data;
     if (Array.isArray(raw)) runInAction(() => (this.hidePageList = raw.map((v) => String(v))));
@@ -215,14 +237,7 @@ export class ConfigService implements IBaseService<ConfigService> {
       {},
     );
     if (!ok) return;
-    void QzLoading.show();
-    let reply: ApiResponse<unknown>;
-    try {
-      reply = await this.doAllToolMsgSubscribe(false);
-    } catch (e) {
-      void QzLoading.dismiss();
-      throw e;
-    }
+    const reply = await withLoading(() => this.doAllToolMsgSubscribe(false));
     if (showToastIfError(reply)) return;
     this.setSubscribeMsg(false);
   }

@@ -72,7 +72,7 @@ describe('start of the global services', () => {
 
     await find(LegalService).safeInit();
     await vi.waitFor(() => expect(legalInit).toHaveBeenCalledTimes(1));
-    expect(stats.calls).toEqual(['signIn u-cached', 'init server']);
+    expect(stats.calls).toEqual(['signIn u-cached', 'init server', 'manual pages']);
     expect(isRegistered(HighLvlPluginService)).toBe(true);
   });
 });

@@ -27,9 +27,11 @@ export class HighLvlPluginService implements IBaseService<HighLvlPluginService> 
         throw e;
       });
     };
-    statisticsSdk()
+    const stats = statisticsSdk();
+    stats
       .init({ androidKey: env.statisticsAndroidKey, iosKey: env.statisticsIosKey, channel: 'server', logEnabled: false })
       .catch(rethrow);
+    stats.setPageCollectionManual().catch(rethrow);
     this.cpService.launcherApi.legalInit().catch(rethrow);
   }
 }

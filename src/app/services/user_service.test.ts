@@ -13,7 +13,8 @@ import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { ConfigService } from './config_service';
 import { failed, flush, putFakeApi, putStore, reply, resetAll, routeNames, stubRoutes, userRecord } from './session_test_kit';
 import { setUserCacheCodec, type JsonCodec } from './user_cache_codec';
-import { kLogoAsset, kUserInfo, UserService } from './user_service';
+import { UserInfoEntity } from '@/app/entity/user_info_entity';
+import { kLogoAsset, kUserInfo, loginFailedText, UserService } from './user_service';
 
 let stats: FakeStatisticsSdk;
 let crash: FakeCrashReportSdk;
@@ -131,6 +132,18 @@ describe('login and logout', () => {
     expect(QzLoading.showToast).toHaveBeenCalledWith('用户信息出错');
   });
 
+  it('a user record that arrives after the session ended does not bring it back', async () => {
+    let answer!: (r: unknown) => void;
+    putFakeApi({ requestUserInfo: () => new Promise((r) => (answer = r)) });
+    const user = new UserService();
+    user.userInfoEntity = userRecord({ nickname: '原来' });
+    const refresh = user.refreshUserInfo();
+    user.logout();
+    answer(reply(userRecord({ nickname: '新名字' })));
+    await refresh;
+    expect([user.isLogin, user.nickName]).toEqual([false, '']);
+  });
+
   it('logout clears the session, the notices flag and the analytics fields', () => {
     const config = put(ConfigService, new ConfigService());
     const user = new UserService();
@@ -236,6 +249,20 @@ describe('WeChat login', () => {
     navigator.pop();
     expect(await done).toBe(true);
     expect(user.isLogin).toBe(false);
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['an empty record', {}],
+    ['no user_info', { token: 't', need_bind_phone: false, user_info: null }],
+    ['an empty token', { token: '', need_bind_phone: false, user_info: { union_id: 'u' } }],
+  ])('a WeChat login reply with %s is a failed login', async (_, data) => {
+    const record = data === undefined ? undefined : UserInfoEntity.fromJson(data);
+    putFakeApi({ loginByWechat: async () => reply(record) });
+    const user = new UserService();
+    expect(await user._doWeChatLogin({ kind: 'auth', errCode: 0, code: 'c', state: 's' })).toBe(false);
+    expect(user.isLogin).toBe(false);
+    expect(QzLoading.showToast).toHaveBeenCalledWith(loginFailedText);
   });
 
   it('a refused WeChat login answers false and stays logged out', async () => {

@@ -36,6 +36,14 @@ function text(info: UserInfoUserInfo | undefined, member: 'unionId' | 'nickname'
   return info && hasValue(info, member) ? info[member] : '';
 }
 
+/** What a login whose reply has no usable record shows. */
+export const loginFailedText = '登录失败，请稍后再试';
+
+/** A login record a session can run on: a login token and the user's info. */
+export function isUsableLoginRecord(record: UserInfoEntity | undefined): record is UserInfoEntity {
+  return !!record && hasValue(record, 'token') && record.token !== '' && hasValue(record, 'userInfo');
+}
+
 /** need_bind_phone is true unless the record says false. */
 function needsPhone(record: UserInfoEntity | undefined): boolean {
   return !(record && hasValue(record, 'needBindPhone') && record.needBindPhone === false);
@@ -185,10 +193,12 @@ export class UserService implements IBaseService<UserService> {
     VqDataUploader.businessEventUpload(event);
   }
 
-  /** Fetches the user record; an error keeps the current one. */
+  /** Fetches the user record; an error keeps the current one, and a session that ended meanwhile stays ended. */
   async refreshUserInfo(): Promise<void> {
+    const session = this.isLogin ? this.token : null;
     const reply = await this.api.requestUserInfo();
     if (showToastIfError(reply)) return;
+    if ((this.isLogin ? this.token : null) !== session) return;
     const record = reply.data.bizData;
     if (record) {
       this.userInfoEntity = record;
@@ -232,7 +242,11 @@ export class UserService implements IBaseService<UserService> {
     }
     if (showToastIfError(reply)) return false;
     const record = reply.data.bizData;
-    const mustBind = record !== undefined && hasValue(record, 'needBindPhone') && record.needBindPhone === true;
+    if (!isUsableLoginRecord(record)) {
+      QzLoading.showToast(loginFailedText);
+      return false;
+    }
+    const mustBind = hasValue(record, 'needBindPhone') && record.needBindPhone === true;
     fireAndReport(this._login(record));
     if (!mustBind) {
       Get.until((route) => route.name === Routes.home);
@@ -315,7 +329,7 @@ export class UserService implements IBaseService<UserService> {
       const json = await userCacheCodec().decode(cached);
       if (!isJsonMap(json)) throw new TypeError(`${JSON.stringify(json)} is not a JSON object`);
       const record = UserInfoEntity.fromJson(json);
-      if (!hasValue(record, 'token') || !hasValue(record, 'userInfo')) throw new TypeError('incomplete user record');
+      if (!isUsableLoginRecord(record)) throw new TypeError('incomplete user record');
       return record;
     } catch (e) {
       debugPrint(`_fetchUserInfoCache : ${e instanceof Error ? e.message : String(e)}`);

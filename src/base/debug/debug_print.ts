@@ -2,8 +2,9 @@
 
 export type DebugPrintSink = (line: string) => void;
 
-const env = import.meta.env as Record<string, unknown>;
-const enabled = (env.DEV === true || env.VITE_DEBUG === 'true') && env.MODE !== 'test';
+// Each setting by its name: the build puts in these values only.
+const enabled =
+  (import.meta.env.DEV === true || import.meta.env.VITE_DEBUG === 'true') && import.meta.env.MODE !== 'test';
 
 let sink: DebugPrintSink = (line) => {
   if (enabled) console.debug(line);

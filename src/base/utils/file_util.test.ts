@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VqDataUploader } from 'vq_data_sensor';
 import { loadingOverlay, QzLoading } from '@/app/widgets/dialog/toast';
+import { captureDebugPrint } from '@/base/debug/debug_print';
 import { setDownloader, TaskStatus } from '@/platform/downloader';
 import { FakeDownloader } from '@/platform/downloader/fake';
 import { setFileSystem } from '@/platform/file_system';
@@ -156,6 +157,22 @@ describe('mixSimpleFileDownload and downloadFileWithHttp', () => {
     dl.outcome = () => ({ status: TaskStatus.failed });
     expect(await downloadFileWithHttp(url, 'c.mp4')).toBe('');
     expect(dl.plain).toEqual([]);
+  });
+
+  it('downloadFileWithHttp: a paused task does not end the call; the caller cancelling answers ""', async () => {
+    headReplies({ [url]: { 'content-type': 'video/mp4' } });
+    dl.outcome = () => ({ status: TaskStatus.paused });
+    const token = new AbortController();
+    const printed = captureDebugPrint();
+    let answer: string | undefined;
+    void downloadFileWithHttp(url, 'p.mp4', token.signal).then((a) => (answer = a));
+    await vi.waitFor(() => expect(printed.lines).toContain('Status: paused'));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    printed.stop();
+    expect(answer).toBeUndefined();
+    token.abort();
+    await vi.waitFor(() => expect(answer).toBe(''));
+    expect(dl.canceled).toEqual([dl.tasks[0]!.taskId]);
   });
 
   it.each([TaskStatus.notFound, TaskStatus.failed])('ending %s falls back to a plain download (bytes progress)', async (status) => {

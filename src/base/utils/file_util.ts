@@ -116,15 +116,12 @@ export async function easyDownloadFile(
   fileName?: string,
   onProgress?: ProgressCallback,
 ): Promise<[DownloadTask, Promise<TaskStatusUpdate>]> {
-  let ownsOverlay = false;
-  if (!QzLoading.isShow) {
-    void QzLoading.show();
-    ownsOverlay = true;
-  }
+  // The spinner is this download's only when nothing showed before; it closes only its own.
+  let owned = QzLoading.isShow ? undefined : QzLoading.open();
   const releaseOverlay = () => {
-    if (!ownsOverlay) return;
-    ownsOverlay = false;
-    void QzLoading.dismiss();
+    if (!owned) return;
+    void QzLoading.dismiss(owned);
+    owned = undefined;
   };
 
   let name = fileName;
@@ -247,13 +244,18 @@ export async function mixSimpleFileDownload(
   }
 }
 
-/** The background download alone: the local path when it completed, "" otherwise. */
+/**
+ * The background download alone: the local path when it completed, "" for any other end. A
+ * paused task has not ended: the call waits until the caller cancels it, then answers "".
+ */
 export async function downloadFileWithHttp(url: string, fileName: string, cancelToken?: AbortSignal): Promise<string> {
   const [task, future] = await easyDownloadFile(url, fileName);
   const off = onAbort(cancelToken, () => void downloader().then((d) => d.cancelTaskWithId(task.taskId)));
   try {
     const update = await future;
-    return update.status === TaskStatus.complete ? taskFilePath(update.task) : '';
+    if (update.status === TaskStatus.complete) return taskFilePath(update.task);
+    if (update.status === TaskStatus.paused) return await new Promise<string>((resolve) => onAbort(cancelToken, () => resolve('')));
+    return '';
   } finally {
     off();
   }

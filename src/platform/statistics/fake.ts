@@ -5,6 +5,9 @@ export class FakeStatisticsSdk implements StatisticsSdk {
   async init(opts: { channel: string }): Promise<void> {
     this.calls.push(`init ${opts.channel}`);
   }
+  async setPageCollectionManual(): Promise<void> {
+    this.calls.push('manual pages');
+  }
   onPageStart(path: string): void {
     this.calls.push(`start ${path}`);
   }

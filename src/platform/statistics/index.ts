@@ -3,6 +3,8 @@
 
 export interface StatisticsSdk {
   init(opts: { androidKey: string; iosKey: string; channel: string; logEnabled: boolean }): Promise<void>;
+  /** Pages are reported by the app itself (page start and end), not collected by the SDK. */
+  setPageCollectionManual(): Promise<void>;
   onPageStart(path: string): void;
   onPageEnd(path: string): void;
   onProfileSignIn(userId: string): void;

@@ -5,8 +5,13 @@ export class WebStatisticsSdk implements StatisticsSdk {
   started = false;
   readonly pages: string[] = [];
 
+  manualPages = false;
+
   async init(): Promise<void> {
     this.started = true;
+  }
+  async setPageCollectionManual(): Promise<void> {
+    this.manualPages = true;
   }
   onPageStart(path: string): void {
     this.remember(`start ${path}`);

@@ -61,14 +61,15 @@ function defaultContainer(): Element {
   return el;
 }
 
-function StartFailure() {
+/** The view of a start that failed: its text and "重试" (a reload unless told otherwise). */
+export function StartFailure({ onRetry = () => window.location.reload() }: { onRetry?: () => void }) {
   return (
     <div
       role="alert"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 16 }}
     >
       <div>启动失败，请检查网络后重试</div>
-      <button type="button" onClick={() => window.location.reload()}>
+      <button type="button" onClick={onRetry}>
         重试
       </button>
     </div>

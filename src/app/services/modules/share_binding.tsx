@@ -1,11 +1,11 @@
 // The referral programme's sharing: the poster share dialog, web-page and
 // mini-program shares to WeChat, and the promotion officer's QR code dialog.
 
-import { isAxiosError } from 'axios';
 import type { InvitePromotionMpInfoEntity } from '@/app/entity/invite_promotion_mp_info_entity';
 import { ApiService } from '@/app/services/api_service';
-import { getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_response';
+import { showToastIfError } from '@/app/services/api_response';
 import { ConfigService } from '@/app/services/config_service';
+import { guardRequest, withLoading } from '@/app/services/request_guard';
 import { UserService } from '@/app/services/user_service';
 import { wechatNotInstalledText } from '@/app/services/wechat_binding';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -60,17 +60,6 @@ export function currentInviteCode(): string {
 /** The page address of the share information; "" before it has arrived. */
 export function currentShareUrl(): string {
   return textOf(config()?.shareInfo, 'shareUrl');
-}
-
-/** A request that fails without a reply hides the overlay and says why; answers undefined then. */
-async function requestOrToast<T>(request: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await request();
-  } catch (e) {
-    void QzLoading.dismiss({ force: true });
-    if (!(isAxiosError(e) && e.response?.status === 401)) QzLoading.showToast(getApiErrorMsgOfError(e));
-    return undefined;
-  }
 }
 
 /** WeChat calls whose outcome is not read: a missing app is said, anything else printed. */
@@ -199,7 +188,7 @@ class ShareBindingImpl {
   async getMpInfo(): Promise<InvitePromotionMpInfoEntity | undefined> {
     const api = tryFind(ApiService);
     if (!api) return undefined;
-    const reply = await requestOrToast(() => api.getInvitePromotionMpInfo());
+    const reply = await guardRequest(() => api.getInvitePromotionMpInfo());
     if (!reply || showToastIfError(reply)) return undefined;
     return reply.data.bizData ?? undefined;
   }
@@ -220,9 +209,7 @@ class ShareBindingImpl {
   }
 
   private async shareMpPage(page: 'homePage' | 'activityPage' | 'videoActivityPage'): Promise<void> {
-    void QzLoading.show();
-    const info = await this.getMpInfo();
-    void QzLoading.dismiss();
+    const info = await withLoading(() => this.getMpInfo());
     if (!info || !hasValue(info, page)) return;
     const target = info[page];
     await this._shareMp(info.appid, target.path, target.cover);
@@ -248,8 +235,7 @@ class ShareBindingImpl {
   }: { title?: string; officerName?: string; introduce?: string } = {}): Promise<void> {
     const api = tryFind(ApiService);
     if (!api) return;
-    void QzLoading.show();
-    const reply = await requestOrToast(() => api.getPromotionInfo());
+    const reply = await guardRequest(() => api.getPromotionInfo(), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     const qr = reply.data.bizData?.qrCode ?? '';
     const avatar = reply.data.bizData?.avatar ?? '';

@@ -53,6 +53,44 @@ describe('QzLoading', () => {
   });
 });
 
+describe('a notice and the spinner', () => {
+  const shown = () => [loadingOverlay.kind, loadingOverlay.status];
+
+  it.each([
+    ['a handle-less dismiss', () => void QzLoading.dismiss({ force: true })],
+    ['a toast', () => QzLoading.showToast('网络异常')],
+    ['a spinner opened after it', () => void QzLoading.open()],
+  ])('%s leaves the notice its full two seconds', async (_, after) => {
+    QzLoading.showError('登录失效，请重新登陆');
+    after();
+    expect(shown()).toEqual(['error', '登录失效，请重新登陆']);
+    vi.advanceTimersByTime(1999);
+    expect(shown()).toEqual(['error', '登录失效，请重新登陆']);
+  });
+
+  it('a spinner opened behind a notice blocks at once and shows when the notice ends', async () => {
+    QzLoading.showError('登录失效，请重新登陆');
+    const handle = QzLoading.open({ status: '保存中...' });
+    expect(loadingOverlay.isBlocking).toBe(true);
+    vi.advanceTimersByTime(2000);
+    expect(shown()).toEqual(['loading', '保存中...']);
+    await QzLoading.dismiss(handle);
+    expect(QzLoading.isShow).toBe(false);
+  });
+
+  it('a handle closes only the spinner it opened; progress keeps the handle of its spinner', async () => {
+    const first = QzLoading.open();
+    const second = QzLoading.open({ status: '资源下载中...' });
+    await QzLoading.dismiss(first);
+    expect(shown()).toEqual(['loading', '资源下载中...']);
+    QzLoading.showProgress(0.5, '视频下载中...');
+    await QzLoading.dismiss(first);
+    expect(shown()).toEqual(['progress', '视频下载中...']);
+    await QzLoading.dismiss(second);
+    expect(QzLoading.isShow).toBe(false);
+  });
+});
+
 describe('progress dialog', () => {
   it('starts connecting, counts, strikes 100 and closes itself 100 ms later', async () => {
     const d = QzLoading.showProgressDialog(() => {});

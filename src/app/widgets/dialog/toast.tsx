@@ -5,39 +5,96 @@ import { Get, type DialogHandle } from '@/base/core';
 import { w, sp } from '@/base/extension/size_extension';
 import './toast.css';
 
-type OverlayKind = 'loading' | 'progress' | 'success' | 'error' | 'text';
+type BusyKind = 'loading' | 'progress';
+type NoticeKind = 'success' | 'error' | 'text';
+type OverlayKind = BusyKind | NoticeKind;
 
-/** State of the app-wide loading overlay (one process-wide instance). */
+/** One opening of the busy display (spinner or progress); closing it by handle closes only that one. */
+export interface LoadingHandle {
+  readonly id: number;
+}
+
+interface BusyDisplay extends LoadingHandle {
+  kind: BusyKind;
+  status: string;
+  fraction: number;
+}
+
+const noticeLifetimeMs = 2000;
+let busySeq = 0;
+
+/**
+ * State of the app-wide loading overlay (one process-wide instance). It shows a busy display
+ * (spinner or progress) or a notice (success, error, text). A notice replaces the busy display
+ * and lasts its full time: a busy display opened meanwhile waits behind it (its mask still
+ * blocks), and dismissing leaves the notice alone.
+ */
 class LoadingOverlayState {
-  kind: OverlayKind | null = null;
-  status = '';
-  fraction = 0;
+  busy: BusyDisplay | null = null;
+  notice: { kind: NoticeKind; status: string } | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeAutoObservable<LoadingOverlayState, 'timer'>(this, { timer: false });
+    makeAutoObservable<LoadingOverlayState, 'timer'>(this, { timer: false, busy: observable.ref, notice: observable.ref });
+  }
+
+  get kind(): OverlayKind | null {
+    return this.notice?.kind ?? this.busy?.kind ?? null;
+  }
+
+  get status(): string {
+    return (this.notice ?? this.busy)?.status ?? '';
+  }
+
+  get fraction(): number {
+    return this.notice ? 0 : (this.busy?.fraction ?? 0);
+  }
+
+  /** Touches on the page are blocked while a busy display is open, also behind a notice. */
+  get isBlocking(): boolean {
+    return this.busy !== null;
   }
 
   get isShow(): boolean {
     return this.kind !== null;
   }
 
-  showKind(kind: OverlayKind, status: string, lifetimeMs?: number, fraction = 0): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.kind = kind;
-    this.status = status;
-    this.fraction = Math.min(Math.max(fraction, 0), 1);
-    if (lifetimeMs !== undefined) {
-      this.timer = setTimeout(() => runInAction(() => this.hide()), lifetimeMs);
-    }
+  openBusy(status: string): LoadingHandle {
+    const id = ++busySeq;
+    this.busy = { id, kind: 'loading', status, fraction: 0 };
+    return { id };
   }
 
+  /** The progress display takes the place of the open busy display (and its handle). */
+  showProgress(fraction: number, status: string): void {
+    const id = this.busy?.id ?? ++busySeq;
+    this.busy = { id, kind: 'progress', status, fraction: Math.min(Math.max(fraction, 0), 1) };
+  }
+
+  showNotice(kind: NoticeKind, status: string): void {
+    clearTimeout(this.timer);
+    this.busy = null;
+    this.notice = { kind, status };
+    this.timer = setTimeout(() => runInAction(() => this.endNotice()), noticeLifetimeMs);
+  }
+
+  /** Closes the busy display: the one of the handle only, or whichever is open. */
+  closeBusy(handle?: LoadingHandle): void {
+    if (!this.busy || (handle && this.busy.id !== handle.id)) return;
+    this.busy = null;
+  }
+
+  private endNotice(): void {
+    this.timer = undefined;
+    this.notice = null;
+  }
+
+  /** Hides everything at once. */
   hide(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    this.kind = null;
-    this.status = '';
+    this.busy = null;
+    this.notice = null;
   }
 }
 
@@ -107,29 +164,38 @@ export class QzLoading {
     return loadingOverlay.isShow;
   }
 
-  static async show(opts: { status?: string } = {}): Promise<void> {
-    loadingOverlay.showKind('loading', opts.status ?? '');
+  /** Shows the spinner (with an optional status) and answers the handle that closes it. */
+  static open(opts: { status?: string } = {}): LoadingHandle {
+    return loadingOverlay.openBusy(opts.status ?? '');
   }
 
-  static async dismiss(_opts: { force?: boolean } = {}): Promise<void> {
-    if (loadingOverlay.isShow) loadingOverlay.hide();
+  static async show(opts: { status?: string } = {}): Promise<LoadingHandle> {
+    return QzLoading.open(opts);
+  }
+
+  /**
+   * Hides the spinner or progress display: with a handle only the one it opened, when it is
+   * still the one open. A notice is never cut short: it ends after its own time.
+   */
+  static async dismiss(which: LoadingHandle | { force?: boolean } = {}): Promise<void> {
+    loadingOverlay.closeBusy('id' in which ? which : undefined);
   }
 
   static showProgress(fraction: number, status = ''): void {
-    loadingOverlay.showKind('progress', status, undefined, fraction);
+    loadingOverlay.showProgress(fraction, status);
   }
 
   static showSuccess(text: string): void {
-    loadingOverlay.showKind('success', text, 2000);
+    loadingOverlay.showNotice('success', text);
   }
 
   static showError(text: string): void {
-    loadingOverlay.showKind('error', text, 2000);
+    loadingOverlay.showNotice('error', text);
   }
 
   /** A plain text display of the overlay (2 s). */
   static showText(text: string): void {
-    loadingOverlay.showKind('text', text, 2000);
+    loadingOverlay.showNotice('text', text);
   }
 
   /** How many toasts have been shown so far: tells a caller whether a step already told the user why it failed. */
@@ -186,7 +252,7 @@ export const QzLoadingLayer = observer(function QzLoadingLayer() {
     <>
       {kind && (
         <div
-          className={`qz-loading-mask${kind === 'loading' || kind === 'progress' ? ' qz-blocking' : ''}`}
+          className={`qz-loading-mask${loadingOverlay.isBlocking ? ' qz-blocking' : ''}`}
           data-testid="qz-loading"
         >
           <div className="qz-loading-box" role="status">

@@ -1,5 +1,5 @@
 /** The served address of one of the app's image assets ("assets/images/x.webp"). */
 export function assetUrl(path: string): string {
-  const base = import.meta.env?.BASE_URL ?? '/';
+  const base = import.meta.env.BASE_URL ?? '/';
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;
 }

@@ -83,7 +83,7 @@ describe('update check', () => {
     expect(fake.started).toHaveLength(0);
 
     const seen: number[] = [];
-    const stop = vi.spyOn(loadingOverlay, 'showKind').mockImplementation((_k, _s, _l, f) => void seen.push(f ?? 0));
+    const stop = vi.spyOn(loadingOverlay, 'showProgress').mockImplementation((f) => void seen.push(f));
     fake.events = ['{"type":"downloading","max":"200","progress":"50"}', '{"type":"other"}'];
     await c.clickCheckUpdate();
     d = topOverlay<QzDialogProps>();

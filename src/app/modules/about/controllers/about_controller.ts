@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { AppUpdateEntity } from '@/app/entity/app_update_entity';
-import { guardedRequest } from '@/app/modules/common_login/controllers/api_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { openPrivacyProtocol, openUserProtocol } from '@/app/modules/common_login/controllers/agreement';
 import { loadPackageInfo } from '@/app/services/api_core';
 import { showToastIfError } from '@/app/services/api_response';
@@ -81,8 +81,7 @@ export class AboutController extends CommonServiceBinding(Controller) {
   }
 
   async clickCheckUpdate(): Promise<void> {
-    void QzLoading.show();
-    const reply = await guardedRequest(() => this.api.checkAppUpdate());
+    const reply = await guardRequest(() => this.api.checkAppUpdate(), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     const entity = reply.data.bizData;
     if (!entity || !hasValue(entity, 'hasNewVersion') || entity.hasNewVersion !== true) {

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
 import type { UserIncomeEntity } from '@/app/entity/user_income_entity';
-import { guarded } from '@/app/modules/vip_promotion_income/models/guarded_request';
+import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -95,16 +95,14 @@ export class AccountBalanceController extends CommonServiceBinding(Controller) {
   }
 
   async _loadData(): Promise<void> {
-    void QzLoading.show();
-    const reply = await guarded(() => this.api.getUserIncomeInfo());
+    const reply = await guardRequest(() => this.api.getUserIncomeInfo(), { loading: true });
     if (!reply || showToastIfError(reply) || this.isClosed) return;
     runInAction(() => (this.income = reply.data.bizData ?? undefined));
     await this._loadAccountList();
   }
 
   async _loadAccountList(): Promise<void> {
-    void QzLoading.show();
-    const reply = await guarded(() => this.api.getUserBindWithdrawAccountList());
+    const reply = await guardRequest(() => this.api.getUserBindWithdrawAccountList(), { loading: true });
     if (!reply || showToastIfError(reply) || this.isClosed) return;
     runInAction(() => (this.accountList = leadingApproved(reply.data.bizData ?? [])));
   }
@@ -127,8 +125,7 @@ export class AccountBalanceController extends CommonServiceBinding(Controller) {
   async _calculateFee(): Promise<void> {
     const amount = this._getMoneyWithSafeCheck();
     if (!amount) return;
-    void QzLoading.show();
-    const reply = await guarded(() => this.api.requestPreWithdrawResult(amount.cents));
+    const reply = await guardRequest(() => this.api.requestPreWithdrawResult(amount.cents), { loading: true });
     if (!reply || showToastIfError(reply) || this.isClosed) return;
     const fee = reply.data.bizData;
     runInAction(() => {
@@ -178,8 +175,7 @@ export class AccountBalanceController extends CommonServiceBinding(Controller) {
     this.withdrawing = true;
     let recordId: number;
     try {
-      void QzLoading.show();
-      const reply = await guarded(() => this.api.requestWithdraw(account.accountId, amount.cents));
+      const reply = await guardRequest(() => this.api.requestWithdraw(account.accountId, amount.cents), { loading: true });
       if (!reply || showToastIfError(reply)) return;
       recordId = reply.data.bizData?.recordId ?? 0;
       if (!(recordId > 0)) {

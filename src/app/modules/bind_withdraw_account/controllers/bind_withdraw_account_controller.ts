@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { BindWithdrawAccountReqBack, BindWithdrawAccountReqEntity } from '@/app/entity/bind_withdraw_account_req_entity';
 import { QzBrowserController } from '@/app/modules/qz_browser/controllers/qz_browser_controller';
-import { guarded } from '@/app/modules/vip_promotion_income/models/guarded_request';
+import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
 import { showToastIfError } from '@/app/services/api_response';
@@ -100,8 +100,7 @@ export class BindWithdrawAccountController extends CommonServiceBinding(Controll
     const request = await this._extractInfo();
     if (!request || this.isClosed) return;
 
-    void QzLoading.show();
-    const channels = await guarded(() => this.api.getWithdrawAccountList());
+    const channels = await guardRequest(() => this.api.getWithdrawAccountList(), { loading: true });
     if (!channels || showToastIfError(channels)) return;
     const channel = channels.data.bizData?.[0];
     if (!channel) {
@@ -112,8 +111,7 @@ export class BindWithdrawAccountController extends CommonServiceBinding(Controll
     back.backId = channel.backId;
     request.back = back;
 
-    void QzLoading.show();
-    const reply = await guarded(() => this.api.requestBindWithdrawAccount(request));
+    const reply = await guardRequest(() => this.api.requestBindWithdrawAccount(request), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     QzLoading.showToast('账号审核中，审核通过即可提现');
     void Get.toNamed(Routes.mineWithdrawAccount);

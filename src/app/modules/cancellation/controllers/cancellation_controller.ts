@@ -1,8 +1,7 @@
-import { guardedRequest } from '@/app/modules/common_login/controllers/api_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 
@@ -23,8 +22,7 @@ export class CancellationController extends CommonServiceBinding(Controller) {
   }
 
   async _doCancellation(): Promise<void> {
-    void QzLoading.show();
-    const reply = await guardedRequest(() => this.api.requestDeregister());
+    const reply = await guardRequest(() => this.api.requestDeregister(), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     this.userService.logoutWithToast();
     Get.until((route) => route.name === Routes.home);

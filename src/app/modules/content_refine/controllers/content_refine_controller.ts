@@ -6,7 +6,7 @@ import { Get } from '@/base/core';
 import { ContentRefineHistoryController } from '@/app/modules/content_refine_history/controllers/content_refine_history_controller';
 import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
 import { WritingEditorController } from '@/app/modules/text_creative/controllers/writing_editor_controller';
-import { guardRequest } from '@/app/modules/text_creative/models/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 
 /** The rewriting editor: a text and "改写文案". */
 export class ContentRefineController extends WritingEditorController {
@@ -21,8 +21,7 @@ export class ContentRefineController extends WritingEditorController {
       QzLoading.showToast('内容不能为空');
       return;
     }
-    void QzLoading.show();
-    const reply = await guardRequest(() => Get.find(ApiService).requestContentRefine(text));
+    const reply = await guardRequest(() => Get.find(ApiService).requestContentRefine(text), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     const entity = reply.data.bizData;
     if (entity && !this.isClosed) void ContentRefineResultController.enter(entity);

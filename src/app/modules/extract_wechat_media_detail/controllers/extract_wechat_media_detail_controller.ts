@@ -12,7 +12,8 @@ import {
   showTallyOutcome,
 } from '@/app/modules/remove_watermark/models/rw_save';
 import { Routes } from '@/app/routes/app_routes';
-import { getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_response';
+import { showToastIfError } from '@/app/services/api_response';
+import { toastRequestError } from '@/app/services/request_guard';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
@@ -102,7 +103,7 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
       reply = await this.api.queryExtractWechatVideoTaskDetail(this.mediaId);
     } catch (e) {
       void QzLoading.dismiss({ force: true });
-      QzLoading.showToast(getApiErrorMsgOfError(e));
+      toastRequestError(e);
       return;
     }
     if (showToastIfError(reply) || this.isClosed) return;

@@ -3,7 +3,8 @@ import {
   type ExtractWechatVideoHistoryDataList,
 } from '@/app/entity/extract_wechat_video_history_entity';
 import type { ApiService } from '@/app/services/api_service';
-import { getApiErrorMsg, getApiErrorMsgOfError } from '@/app/services/api_response';
+import { getApiErrorMsg } from '@/app/services/api_response';
+import { toastRequestError } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { mediaIdOf } from '../models/wechat_media_text';
 
@@ -42,7 +43,7 @@ export function ExtractWechatMediaBinding<TBase extends AbstractCtor<MediaBindin
         reply = await this.api.queryExtractWechatVideoTaskDetail(mediaIdOf(item));
       } catch (e) {
         void QzLoading.dismiss({ force: true });
-        QzLoading.showToast(getApiErrorMsgOfError(e));
+        toastRequestError(e);
         return;
       }
       void QzLoading.dismiss();

@@ -10,7 +10,8 @@ import {
   savedToAlbumText,
   saveToAlbumFailedText,
 } from '@/app/modules/remove_watermark/models/rw_save';
-import { getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_response';
+import { showToastIfError } from '@/app/services/api_response';
+import { toastRequestError } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { PageStatusBinding } from '@/base/binding/page_status_binding';
@@ -97,7 +98,7 @@ export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
       reply = await this.api.queryExtractWechatVideoTaskHistory(cursor);
     } catch (e) {
       if (!current() || this.isClosed) return true;
-      QzLoading.showToast(getApiErrorMsgOfError(e));
+      toastRequestError(e);
       return false;
     }
     if (!current() || this.isClosed) return true;

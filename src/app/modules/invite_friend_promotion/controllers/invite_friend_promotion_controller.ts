@@ -4,7 +4,7 @@ import {
   type UserActivityTaskListDataList,
   type UserActivityTaskListEntity,
 } from '@/app/entity/user_activity_task_list_entity';
-import { guarded } from '@/app/modules/vip_promotion_income/models/guarded_request';
+import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { ShareBinding } from '@/app/services/modules/share_binding';
@@ -60,8 +60,7 @@ export class InviteFriendPromotionController extends CommonServiceBinding(Contro
   }
 
   async _loadData(): Promise<void> {
-    void QzLoading.show();
-    const reply = await guarded(() => this.api.getUserActivityList());
+    const reply = await guardRequest(() => this.api.getUserActivityList(), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     if (this.isClosed) return;
     runInAction(() => (this.activityTask = reply.data.bizData ?? undefined));
@@ -70,8 +69,7 @@ export class InviteFriendPromotionController extends CommonServiceBinding(Contro
   /** Claims a reached reward; rows in any other state ignore the tap. */
   async tapTaskBtn(task: UserActivityTaskListDataList): Promise<void> {
     if (task.taskEnum !== UserActivityTaskStatus.doneNotReceive) return;
-    void QzLoading.show();
-    const reply = await guarded(() => this.api.reqUserReceiveTaskReward(task.id));
+    const reply = await guardRequest(() => this.api.reqUserReceiveTaskReward(task.id), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     QzLoading.showToast('领取成功');
     await this._loadData();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { checkAgreement, openProtocolPiece, type AgreementHolder } from '@/app/modules/common_login/controllers/agreement';
-import { guardedRequest } from '@/app/modules/common_login/controllers/api_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { VerifyCaptchaController } from '@/app/modules/verify_captcha/controllers/verify_captcha_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
@@ -96,8 +96,7 @@ export class LoginController extends CommonServiceBinding(Controller) implements
 
   async _sendCode(): Promise<void> {
     const phone = this.phone;
-    void QzLoading.show();
-    const reply = await guardedRequest(() => this.api.getCaptcha(phone));
+    const reply = await guardRequest(() => this.api.getCaptcha(phone), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     await VerifyCaptchaController.enter(phone, this.bizType);
   }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { UserLevel } from '@/app/entity/user_info_entity';
-import { guardedRequest } from '@/app/modules/common_login/controllers/api_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { loadPackageInfo } from '@/app/services/api_core';
 import { showToastIfError } from '@/app/services/api_response';
@@ -186,8 +186,7 @@ export class MineController extends CommonServiceBinding(Controller) {
   }
 
   async _bindInviteCode(code: string): Promise<void> {
-    void QzLoading.show();
-    const reply = await guardedRequest(() => this.api.reqBindInviteCode(code));
+    const reply = await guardRequest(() => this.api.reqBindInviteCode(code), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     QzLoading.showToast('绑定成功');
   }

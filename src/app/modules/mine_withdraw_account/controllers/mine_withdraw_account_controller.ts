@@ -1,10 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
-import { guarded } from '@/app/modules/vip_promotion_income/models/guarded_request';
+import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 
@@ -26,8 +25,7 @@ export class MineWithdrawAccountController extends CommonServiceBinding(Controll
   }
 
   async _loadData(): Promise<void> {
-    void QzLoading.show();
-    const reply = await guarded(() => this.api.getUserBindWithdrawAccountList());
+    const reply = await guardRequest(() => this.api.getUserBindWithdrawAccountList(), { loading: true });
     if (!reply || showToastIfError(reply) || this.isClosed) return;
     runInAction(() => (this.boundAccounts = reply.data.bizData ?? []));
   }
@@ -42,8 +40,7 @@ export class MineWithdrawAccountController extends CommonServiceBinding(Controll
       cancelText: '取消',
     });
     if (!ok) return;
-    void QzLoading.show();
-    const reply = await guarded(() => this.api.requestUnBindWithdrawAccount(account.accountId));
+    const reply = await guardRequest(() => this.api.requestUnBindWithdrawAccount(account.accountId), { loading: true });
     if (reply) showToastIfError(reply);
     if (!this.isClosed) await this._loadData();
   }

@@ -76,9 +76,10 @@ async function open(content: string, type?: WorkingType) {
         ? PolyphonicWordController.enter(content)
         : navigator.toNamed<string>(Routes.polyphonicWord, { arguments: { content, type } });
   });
-  await waitFor(() => expect(navigator.currentRoute).toBe(Routes.polyphonicWord));
+  // The page's code loads on its first opening.
+  await waitFor(() => expect(navigator.currentRoute).toBe(Routes.polyphonicWord), { timeout: 5000 });
   const page = () => document.querySelector('.qz-page[data-top="true"]') as HTMLElement;
-  await waitFor(() => expect(within(page()).getByText('文字内容')).toBeTruthy());
+  await waitFor(() => expect(within(page()).getByText('文字内容')).toBeTruthy(), { timeout: 5000 });
   return { result, page, controller: Get.find(PolyphonicWordController) };
 }
 

@@ -4,7 +4,8 @@ import { WorkingType, workingTypeOf } from '@/app/modules/sensitive_detective/mo
 import { fitRaw } from '@/app/modules/smart_dub/models/composite_text';
 import { changePolyphonicTextToOrigin, graphemeLength } from '@/app/modules/smart_dub/models/dubbing_text';
 import { Routes } from '@/app/routes/app_routes';
-import { getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_response';
+import { showToastIfError } from '@/app/services/api_response';
+import { toastRequestError } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -100,7 +101,7 @@ export class PolyphonicWordController extends CommonServiceBinding(Controller) {
       reply = await this.api.requestPolyphonicDetect(content);
     } catch (e) {
       void QzLoading.dismiss({ force: true });
-      QzLoading.showToast(getApiErrorMsgOfError(e));
+      toastRequestError(e);
       return;
     }
     if (showToastIfError(reply) || this.isClosed) return;

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { PublicVideoPromotionEntity } from '@/app/entity/public_video_promotion_entity';
-import { guarded } from '@/app/modules/vip_promotion_income/models/guarded_request';
+import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { ShareBinding } from '@/app/services/modules/share_binding';
@@ -28,8 +28,7 @@ export class PublicVideoPromotionController extends CommonServiceBinding(Control
   }
 
   async _loadData(): Promise<void> {
-    void QzLoading.show();
-    const reply = await guarded(() => this.api.getPublicVideoPromotionInfo());
+    const reply = await guardRequest(() => this.api.getPublicVideoPromotionInfo(), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     if (this.isClosed) return;
     runInAction(() => (this.data = reply.data.bizData ?? undefined));

@@ -1,5 +1,6 @@
-import { ApiService, getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_service';
+import { ApiService, showToastIfError } from '@/app/services/api_service';
 import { UserService } from '@/app/services/user_service';
+import { toastRequestError } from '@/app/services/request_guard';
 import { RwHomepageResultController } from '@/app/modules/rw_homepage_result/controllers/rw_homepage_result_controller';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { find } from '@/base/core/registry';
@@ -32,7 +33,7 @@ export class RwBatchLinkController extends RwCachingBinding(LinkAutoCheckControl
       entity = res.data.bizData;
     } catch (e) {
       void QzLoading.dismiss({ force: true });
-      QzLoading.showToast(getApiErrorMsgOfError(e));
+      toastRequestError(e);
       return;
     } finally {
       if (QzLoading.isShow) void QzLoading.dismiss();

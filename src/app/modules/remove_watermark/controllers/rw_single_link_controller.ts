@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { SingleLinkRwResultEntity } from '@/app/entity/single_link_rw_result_entity';
-import { ApiService, getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_service';
+import { ApiService, showToastIfError } from '@/app/services/api_service';
+import { toastRequestError } from '@/app/services/request_guard';
 import { UserService } from '@/app/services/user_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { find } from '@/base/core/registry';
@@ -71,7 +72,7 @@ export class RwSingleLinkController extends RwCachingBinding(LinkAutoCheckContro
       if (this.resultType === RwResultType.none) QzLoading.showToast(emptyResultText);
     } catch (e) {
       void QzLoading.dismiss({ force: true });
-      QzLoading.showToast(getApiErrorMsgOfError(e));
+      toastRequestError(e);
     } finally {
       if (QzLoading.isShow) void QzLoading.dismiss();
     }

@@ -3,7 +3,8 @@ import {
   HomepageLinkRwResultEntity,
   type HomepageLinkRwResultWorksList,
 } from '@/app/entity/homepage_link_rw_result_entity';
-import { ApiService, getApiErrorMsgOfError, showToastIfError } from '@/app/services/api_service';
+import { ApiService, showToastIfError } from '@/app/services/api_service';
+import { toastRequestError } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { MediaModel, MediaType } from '@/app/modules/gallery/models/media_model';
 import { showMediaViewer } from '@/app/modules/gallery/views/media_viewer_dialog';
@@ -92,7 +93,7 @@ export class RwHomepageResultController extends Controller {
       if (page && !this.isClosed) this.appendPage(page);
     } catch (e) {
       void QzLoading.dismiss({ force: true });
-      QzLoading.showToast(getApiErrorMsgOfError(e));
+      toastRequestError(e);
     } finally {
       if (QzLoading.isShow) void QzLoading.dismiss();
     }

@@ -9,7 +9,8 @@ import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { asString, isJsonMap } from '@/generated/json/base/json_field';
 import { readClipboardText, writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
-import { copyWithToast, guardRequest } from '@/app/modules/text_creative/models/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
+import { copyWithToast } from '@/app/modules/text_creative/models/copy_with_toast';
 import { cutToCodeUnits, graphemeCount } from '@/app/modules/text_creative/models/text_limit';
 import { SensitiveDetectiveEditingController } from '../models/sensitive_detective_editing_controller';
 import { buildMarkedSpans, findWordRanges, replaceAllLiteral, type MarkedSpan, type TextRange } from '../models/text_marks';
@@ -103,8 +104,7 @@ export class SensitiveDetectiveController extends Controller {
   async _startDetective(): Promise<void> {
     const text = this.content;
     if (text === '') return;
-    void QzLoading.show();
-    const reply = await guardRequest(() => Get.find(ApiService).requestSensitiveDetective(text));
+    const reply = await guardRequest(() => Get.find(ApiService).requestSensitiveDetective(text), { loading: true });
     if (!reply || showToastIfError(reply) || this.isClosed) return;
     action(() => {
       this._resetRecord();
@@ -207,9 +207,9 @@ export class SensitiveDetectiveController extends Controller {
 
   /** A tap on a marked word: synonyms, the sheet, then the replacement throughout. */
   async _doWordRecommend(word: string): Promise<void> {
-    void QzLoading.show();
-    const reply = await guardRequest(async () =>
-      Get.find(ApiService).requestSynonymRecommendList(await SensitiveChar.split(word)),
+    const reply = await guardRequest(
+      async () => Get.find(ApiService).requestSynonymRecommendList(await SensitiveChar.split(word)),
+      { loading: true },
     );
     if (!reply || showToastIfError(reply) || this.isClosed) return;
     const data = reply.data.data;

@@ -8,7 +8,7 @@ import { brandBlue } from '@/app/widgets/theme';
 import { Get } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { asString } from '@/generated/json/base/json_field';
-import { guardRequest } from '@/app/modules/text_creative/models/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import './sensitive_detective.css';
 
 /** The keyboard's height over the bottom of the window (0 when it is closed). */
@@ -71,9 +71,9 @@ export function BannedWordReplaceWidget({ word, suggestions, close }: BannedWord
 
   /** "谐音替换": the first homophone goes into the input. */
   const requestHomophonic = async () => {
-    void QzLoading.show();
-    const reply = await guardRequest(async () =>
-      Get.find(ApiService).requestSensitiveRecommendList(await SensitiveChar.split(word)),
+    const reply = await guardRequest(
+      async () => Get.find(ApiService).requestSensitiveRecommendList(await SensitiveChar.split(word)),
+      { loading: true },
     );
     if (!reply || showToastIfError(reply)) return;
     const data = reply.data.data;

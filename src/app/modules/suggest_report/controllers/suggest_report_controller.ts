@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { guardedRequest } from '@/app/modules/common_login/controllers/api_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
 import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -117,7 +117,7 @@ export class SuggestReportController extends CommonServiceBinding(Controller) {
         return;
       }
     }
-    const reply = await guardedRequest(() => this.api.uploadSuggestReport(contact, content, urls));
+    const reply = await guardRequest(() => this.api.uploadSuggestReport(contact, content, urls), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     QzLoading.showToast(reportSentText);
     if (!this.isClosed) Get.back();

@@ -7,7 +7,7 @@ import { WechatNotifyAuthWidget } from '@/app/widgets/wechat_widgets';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
-import { guardedRequest } from '@/app/modules/common_login/controllers/api_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { TestModel } from '../models/test_model';
 import { DownloadProgressCard, UploadDialogBody } from '../views/test_dialogs';
 
@@ -49,7 +49,7 @@ export class TestController extends CommonServiceBinding(Controller) {
   }
 
   async testApi(): Promise<void> {
-    const reply = await guardedRequest(() => this.api.requestBindPhone('phone', 'captcha'));
+    const reply = await guardRequest(() => this.api.requestBindPhone('phone', 'captcha'));
     if (reply) showToastIfError(reply);
   }
 

@@ -6,7 +6,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
 import { TextCreativeHistoryController } from '@/app/modules/text_creative_history/controllers/text_creative_history_controller';
 import { TextCreativeResultController } from '@/app/modules/text_creative_result/controllers/text_creative_result_controller';
-import { guardRequest } from '../models/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { TextCreativeType } from '../models/text_creative_type';
 import { WritingEditorController } from './writing_editor_controller';
 
@@ -37,9 +37,9 @@ export class TextCreativeController extends WritingEditorController {
       QzLoading.showToast('内容不能为空');
       return;
     }
-    void QzLoading.show();
-    const reply = await guardRequest(() =>
-      Get.find(ApiService).requestTextCreative(text, this.selectedCreativeType.value),
+    const reply = await guardRequest(
+      () => Get.find(ApiService).requestTextCreative(text, this.selectedCreativeType.value),
+      { loading: true },
     );
     if (!reply || showToastIfError(reply)) return;
     const entity = reply.data.bizData;

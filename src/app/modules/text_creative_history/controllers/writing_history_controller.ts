@@ -3,7 +3,8 @@ import type { ApiResponse } from '@/app/services/api_response';
 import { showToastIfError } from '@/app/services/api_response';
 import { Controller } from '@/base/core';
 import { writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
-import { copyWithToast, guardRequest } from '@/app/modules/text_creative/models/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
+import { copyWithToast } from '@/app/modules/text_creative/models/copy_with_toast';
 import { openSmartDub } from '@/app/modules/text_creative/models/smart_dub_entry';
 
 /** One page of a history as the server sends it. */

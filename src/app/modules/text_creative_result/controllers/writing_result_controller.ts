@@ -5,7 +5,8 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Controller, Get } from '@/base/core';
 import { isJsonMap, type JsonMap } from '@/generated/json/base/json_field';
 import { writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
-import { copyWithToast, guardRequest } from '@/app/modules/text_creative/models/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
+import { copyWithToast } from '@/app/modules/text_creative/models/copy_with_toast';
 import { openSmartDub } from '@/app/modules/text_creative/models/smart_dub_entry';
 
 /** What both result pages share: the shown entity read from the arguments, copy, dubbing, another try. */
@@ -53,8 +54,7 @@ export abstract class WritingResultController<E> extends Controller {
 
   /** "换一个": a new version of the same input replaces the shown one. */
   async tapChangeAnotherOne(): Promise<void> {
-    void QzLoading.show();
-    const reply = await guardRequest(() => this.requestAnother());
+    const reply = await guardRequest(() => this.requestAnother(), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     if (!this.isClosed) this.setResult(reply.data.bizData ?? null);
   }

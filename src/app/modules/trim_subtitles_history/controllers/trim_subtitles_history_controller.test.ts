@@ -29,6 +29,7 @@ let c: TrimSubtitlesHistoryController;
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  loadingOverlay.hide();
   fakes = await setupErase({
     queryVideoSubtitleRemoveHistory: vi.fn(),
     queryVideoSubtitleRemoveResult: vi.fn(),

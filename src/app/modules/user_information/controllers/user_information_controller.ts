@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { guardedRequest } from '@/app/modules/common_login/controllers/api_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
 import { showToastIfError } from '@/app/services/api_response';
@@ -52,8 +52,7 @@ export class UserInformationController extends CommonServiceBinding(Controller) 
       QzLoading.showError(avatarUploadFailedText);
       return;
     }
-    void QzLoading.show();
-    const reply = await guardedRequest(() => this.api.modifyUserAvatar(url));
+    const reply = await guardRequest(() => this.api.modifyUserAvatar(url), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     fireAndReport(this.userService.refreshUserInfo());
   }
@@ -91,8 +90,7 @@ export class UserInformationController extends CommonServiceBinding(Controller) 
     });
     const text = await handle.result;
     if (!text) return;
-    void QzLoading.show();
-    const reply = await guardedRequest(() => this.api.modifyUserNickName(text));
+    const reply = await guardRequest(() => this.api.modifyUserNickName(text), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     fireAndReport(this.userService.refreshUserInfo());
   }

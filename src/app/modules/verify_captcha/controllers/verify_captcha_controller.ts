@@ -1,16 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { UserInfoEntity } from '@/app/entity/user_info_entity';
-import { guardedRequest } from '@/app/modules/common_login/controllers/api_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { bizTypeOf, LoginBizType } from '@/app/modules/login/models/login_biz_type';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { fireAndReport } from '@/app/services/service_errors';
+import { isUsableLoginRecord, loginFailedText } from '@/app/services/user_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 
 export const missingPhoneText = '参数异常，请重新输入手机号';
-export const noRecordText = '登录失败，请稍后再试';
+export const noRecordText = loginFailedText;
 export const countDownSeconds = 60;
 export const codeLength = 6;
 
@@ -104,8 +105,7 @@ export class VerifyCaptchaController extends CommonServiceBinding(Controller) {
 
   async onClickResendCaptcha(): Promise<void> {
     if (this.countDown > 0) return;
-    void QzLoading.show();
-    const reply = await guardedRequest(() => this.api.getCaptcha(this.phone));
+    const reply = await guardRequest(() => this.api.getCaptcha(this.phone), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     this._startCountDown();
   }
@@ -115,26 +115,25 @@ export class VerifyCaptchaController extends CommonServiceBinding(Controller) {
   }
 
   async onCompleteCaptcha(code: string): Promise<void> {
-    void QzLoading.show();
     if (this.bizType === LoginBizType.login) {
-      const reply = await guardedRequest(() => this.api.loginByPhone(this.phone, code));
+      const reply = await guardRequest(() => this.api.loginByPhone(this.phone, code), { loading: true });
       if (!reply || showToastIfError(reply)) return this.refocus();
       const record = reply.data.bizData;
-      if (!record) return this.failNoRecord();
+      if (!isUsableLoginRecord(record)) return this.failNoRecord();
       this.userService.loginByPhone(record);
       return;
     }
-    const bound = await guardedRequest(() => this.api.requestBindPhone(this.phone, code));
+    const bound = await guardRequest(() => this.api.requestBindPhone(this.phone, code), { loading: true });
     if (!bound || showToastIfError(bound)) return this.refocus();
-    const info = await guardedRequest(() => this.api.requestUserInfo());
+    const info = await guardRequest(() => this.api.requestUserInfo(), { loading: true });
     if (!info || showToastIfError(info)) return this.refocus();
     const record: UserInfoEntity | undefined = info.data.bizData;
-    if (!record) return this.failNoRecord();
+    if (!isUsableLoginRecord(record)) return this.failNoRecord();
     fireAndReport(this.userService._login(record));
     Get.until((route) => route.name === Routes.home);
   }
 
-  /** A success reply without a user record logs nobody in. */
+  /** A success reply without a usable user record logs nobody in. */
   private failNoRecord(): void {
     QzLoading.showToast(noRecordText);
     this.refocus();

@@ -8,7 +8,7 @@ import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { hasValue } from '@/generated/json/base/json_field';
 import { formatMoney } from '@/base/utils/string_util';
-import { guarded } from '../models/guarded_request';
+import { guardRequest } from '@/app/services/request_guard';
 import { PagedList } from '../models/paged_list';
 import { showIncomeQuestionPopup, showTodayIncomePopup } from '../views/income_popups';
 
@@ -81,7 +81,7 @@ export class VipPromotionIncomeController extends CommonServiceBinding(Controlle
   }
 
   async _loadSummaryData(): Promise<void> {
-    const reply = await guarded(() => this.api.getUserStatsDataDetail());
+    const reply = await guardRequest(() => this.api.getUserStatsDataDetail());
     if (!reply || showToastIfError(reply)) return;
     if (this.isClosed) return;
     runInAction(() => (this.statData = reply.data.bizData ?? undefined));

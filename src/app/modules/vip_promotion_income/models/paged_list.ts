@@ -5,7 +5,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '@/app/services/api_response';
 import { showToastIfError } from '@/app/services/api_response';
 import { hasValue } from '@/generated/json/base/json_field';
-import { guarded } from './guarded_request';
+import { guardRequest } from '@/app/services/request_guard';
 
 /** The paging fields of a reply page. */
 export interface CursorPage<R> {
@@ -71,7 +71,7 @@ export class PagedList<R, P extends object> {
   /** Asks for one page and appends it; a failed reply (its toast shown) changes nothing. */
   async requestData(cursor: number): Promise<void> {
     const gen = this.generation;
-    const reply = await guarded(() => this.source.fetch(cursor));
+    const reply = await guardRequest(() => this.source.fetch(cursor));
     if (!reply || showToastIfError(reply)) return;
     if (gen !== this.generation || this.source.isClosed()) return;
     const next = reply.data.bizData ?? this.source.empty();

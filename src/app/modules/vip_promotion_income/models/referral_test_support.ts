@@ -18,7 +18,7 @@ export function harness(): Harness {
   resetRegistry();
   const toasts: string[] = [];
   vi.spyOn(QzLoading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
-  vi.spyOn(QzLoading, 'show').mockResolvedValue(undefined);
+  vi.spyOn(QzLoading, 'show').mockResolvedValue({ id: 0 });
   vi.spyOn(QzLoading, 'dismiss').mockResolvedValue(undefined);
   const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
   return { toasts, toNamed };

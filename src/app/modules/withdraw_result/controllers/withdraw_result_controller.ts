@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { WithdrawResultStatus } from '@/app/entity/withdraw_record_list_entity';
 import type { WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_entity';
-import { guarded } from '@/app/modules/vip_promotion_income/models/guarded_request';
+import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -39,8 +39,7 @@ export class WithdrawResultController extends CommonServiceBinding(Controller) {
   }
 
   async _queryResult(): Promise<void> {
-    void QzLoading.show();
-    const reply = await guarded(() => this.api.queryWithdrawResult(this.recordId));
+    const reply = await guardRequest(() => this.api.queryWithdrawResult(this.recordId), { loading: true });
     if (!reply || showToastIfError(reply) || this.isClosed) return;
     const result = reply.data.bizData ?? undefined;
     runInAction(() => {

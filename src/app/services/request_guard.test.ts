@@ -1,0 +1,81 @@
+import { AxiosError, type AxiosAdapter } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentToastForTest, loadingOverlay, QzLoading } from '@/app/widgets/dialog/toast';
+import { put, resetRegistry } from '@/base/core/registry';
+import { ApiService } from './api_service';
+import { ConfigService } from './config_service';
+import { sessionExpiredText } from './api_interceptors';
+import { guardRequest, withLoading } from './request_guard';
+import { userRecord } from './session_test_kit';
+import { UserService } from './user_service';
+
+vi.mock('./api_event_reporter', () => ({ reportApiEvent: () => {} }));
+
+let api: ApiService;
+let status = 200;
+
+const adapter: AxiosAdapter = async (config) => {
+  const res = { status, statusText: '', data: { code: 0, message: '', data: null }, headers: {}, config };
+  if (status === 200) return res;
+  if (status === 0) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+  throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, res);
+};
+
+const toastText = () => {
+  const v = currentToastForTest() as { props?: { children?: { props?: { children?: string } } } } | null;
+  return v?.props?.children?.props?.children ?? null;
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetRegistry();
+  loadingOverlay.hide();
+  const user = put(UserService, new UserService());
+  put(ConfigService, new ConfigService());
+  vi.spyOn(user, 'logout').mockImplementation(() => void (user.userInfoEntity = undefined));
+  user.userInfoEntity = userRecord();
+  api = put(ApiService, new ApiService().onPut());
+  api.client.defaults.adapter = adapter;
+  api.packageInfoLoader = async () => ({ version: '1.0.0' });
+  api.onInit();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetRegistry();
+});
+
+describe('guardRequest with its spinner', () => {
+  it.each([
+    { name: 'a reply', status: 200, answered: true, toast: null, overlay: null },
+    { name: 'no connection', status: 0, answered: false, toast: '网络错误，请检查网络连接', overlay: null },
+    { name: 'HTTP 500', status: 500, answered: false, toast: '服务器错误或超时', overlay: null },
+    { name: 'a lapsed login', status: 401, answered: false, toast: null, overlay: sessionExpiredText },
+  ])('$name: the spinner closes, the user reads $toast / $overlay', async (c) => {
+    status = c.status;
+    const pending = guardRequest(() => api.getToolsConfig(), { loading: true });
+    expect(loadingOverlay.kind).toBe('loading');
+    const answer = await pending;
+    expect(answer !== undefined).toBe(c.answered);
+    expect(toastText()).toBe(c.toast);
+    expect(loadingOverlay.busy).toBeNull();
+    expect(loadingOverlay.notice?.status ?? null).toBe(c.overlay);
+    // The notice of a lapsed login keeps its full time.
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(loadingOverlay.notice?.status ?? null).toBe(c.overlay);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(QzLoading.isShow).toBe(false);
+  });
+
+  it("closes only the spinner it opened, also when the work throws", async () => {
+    await expect(withLoading(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(QzLoading.isShow).toBe(false);
+    let release!: () => void;
+    const first = withLoading(() => new Promise<void>((r) => (release = r)));
+    const second = QzLoading.open({ status: '保存中...' });
+    release();
+    await first;
+    expect([loadingOverlay.kind, loadingOverlay.status]).toEqual(['loading', '保存中...']);
+    await QzLoading.dismiss(second);
+    expect(QzLoading.isShow).toBe(false);
+  });
+});

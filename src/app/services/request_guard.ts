@@ -1,0 +1,38 @@
+// Requests whose failure has no reply (no connection, time-out, HTTP errors): the
+// spinner goes down and the user reads why, instead of a frozen page.
+
+import { isAxiosError } from 'axios';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { debugPrint } from '@/base/debug/debug_print';
+import { getApiErrorMsgOfError } from './api_response';
+import { isAnnouncedSessionEnd } from './session_end';
+
+/** Runs the work behind the spinner; closes only the spinner it opened, however the work ends. */
+export async function withLoading<T>(work: () => Promise<T>, opts: { status?: string } = {}): Promise<T> {
+  const handle = QzLoading.open(opts);
+  try {
+    return await work();
+  } finally {
+    void QzLoading.dismiss(handle);
+  }
+}
+
+/** Tells the user why a request failed; a lapsed login was announced by the client already. */
+export function toastRequestError(error: unknown): void {
+  if (isAnnouncedSessionEnd(error)) return;
+  QzLoading.showToast(getApiErrorMsgOfError(error));
+}
+
+/**
+ * Runs a request, behind the spinner when `loading` is set; a thrown failure shows its text
+ * and answers undefined.
+ */
+export async function guardRequest<T>(request: () => Promise<T>, opts: { loading?: boolean } = {}): Promise<T | undefined> {
+  try {
+    return await (opts.loading ? withLoading(request) : request());
+  } catch (e) {
+    debugPrint('request failed: ', isAxiosError(e) ? `${e.code ?? ''} ${e.response?.status ?? ''}` : e);
+    toastRequestError(e);
+    return undefined;
+  }
+}
