@@ -70,6 +70,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         if ((m.type() === 'error' || m.type() === 'warning') && faultWarning.test(m.text())) warnings.push(m.text());
       });
       await use(errors);
+      // The browser's clipboard outlives the test's context: leave it empty for the next test.
+      if (page.url().startsWith(standInOrigin)) {
+        await page.context().grantPermissions(['clipboard-write'], { origin: standInOrigin });
+        await page.evaluate(() => navigator.clipboard.writeText('')).catch(() => undefined);
+      }
       expect(errors, 'uncaught errors in the page').toEqual([]);
       expect(warnings, 'React key or MobX warnings in the console').toEqual([]);
     },
