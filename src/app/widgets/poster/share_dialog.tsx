@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzFontWeight } from '@/app/widgets/theme';
@@ -78,6 +78,31 @@ export interface ShareDialogProps {
 }
 
 const slotUnits = 300;
+const pagerUnits = 482;
+/** The gap and the share panel under the pager, and some room above it. */
+const belowPagerUnits = 30 + 224;
+const abovePagerUnits = 24;
+
+/**
+ * The design unit of the posters: the screen's own, or less when the screen is too short for the
+ * pager, the gap and the panel together, so that the dialog always fits (the posters shrink).
+ */
+function usePosterUnit(root: RefObject<HTMLDivElement | null>): number | undefined {
+  const [unit, setUnit] = useState<number>();
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const measure = () => {
+      const u = parseFloat(getComputedStyle(el).getPropertyValue('--u')) || 1;
+      const fit = (el.clientHeight / u - belowPagerUnits - abovePagerUnits) / pagerUnits;
+      setUnit(u * Math.min(1, Math.max(fit, 0.5)));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [root]);
+  return unit;
+}
 
 /** The share dialog: a pager of posters (neighbours showing at the sides) over the share panel. */
 export const ShareDialogView = observer(function ShareDialogView({
@@ -90,13 +115,16 @@ export const ShareDialogView = observer(function ShareDialogView({
   close,
 }: ShareDialogProps) {
   const pager = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const posterUnit = usePosterUnit(root);
   const current = useRef(0);
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
-      const slot = el.scrollWidth > 0 && posters.length > 0 ? el.scrollWidth / (posters.length + 0.25) : 0;
+      // The side padding centres a slot, so slot i is in view at i slot widths.
+      const slot = el.querySelector('.share-pager-slot')?.getBoundingClientRect().width ?? 0;
       if (slot <= 0) return;
       const index = Math.min(Math.max(Math.round(el.scrollLeft / slot), 0), posters.length - 1);
       if (index === current.current) return;
@@ -115,13 +143,19 @@ export const ShareDialogView = observer(function ShareDialogView({
   }, [posters.length, onPageChanged]);
   const data = footer();
   return (
-    <div className="share-dialog" style={{ width: w(375), height: '100vh' }} data-testid="share-dialog">
+    <div className="share-dialog" ref={root} style={{ width: w(375), height: '100vh' }} data-testid="share-dialog">
       <div className="share-dialog-column">
         <div
           ref={pager}
           className="share-pager"
           data-testid="share-pager"
-          style={{ height: w(482), padding: `0 ${w(37.5)}` }}
+          style={
+            {
+              '--poster-u': posterUnit ?? 'var(--u)',
+              height: `calc(var(--poster-u) * ${pagerUnits}px)`,
+              padding: `0 calc((var(--u) * 375px - var(--poster-u) * ${slotUnits}px) / 2)`,
+            } as CSSProperties
+          }
         >
           {posters.length === 0 ? (
             <div className="share-poster-empty" style={{ fontSize: sp(14) }}>
@@ -129,7 +163,7 @@ export const ShareDialogView = observer(function ShareDialogView({
             </div>
           ) : (
             posters.map((poster, i) => (
-              <div key={i} className="share-pager-slot" style={{ width: w(slotUnits) }}>
+              <div key={i} className="share-pager-slot" style={{ '--u': 'var(--poster-u)', width: w(slotUnits) } as CSSProperties}>
                 <SharePosterPage poster={poster} capture={captures[i]} footer={data} />
               </div>
             ))
