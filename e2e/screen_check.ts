@@ -380,6 +380,13 @@ export async function screenFaults(page: Page): Promise<string[]> {
       }
     }
     if (scope !== page) {
+      // A dialog may scroll a part of itself, not the whole of it as a screen-high box.
+      for (const el of all) {
+        const st = getComputedStyle(el);
+        if (/auto|scroll/.test(st.overflowY) && el.clientHeight >= H * 0.95 && el.scrollHeight > el.clientHeight + 1) {
+          faults.push(`dialog taller than the screen (${el.scrollHeight} high, scrolled as a whole): ${name(el)}`);
+        }
+      }
       for (const el of controls) {
         const r = el.getBoundingClientRect();
         if (shown(el) && r.height >= 2 && ((r.top < -1 && r.bottom > 1) || (r.top < H - 1 && r.bottom > H + 1))) {

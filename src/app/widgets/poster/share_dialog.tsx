@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzFontWeight } from '@/app/widgets/theme';
@@ -84,24 +84,25 @@ const belowPagerUnits = 30 + 224;
 const abovePagerUnits = 24;
 
 /**
- * The design unit of the posters: the screen's own, or less when the screen is too short for the
- * pager, the gap and the panel together, so that the dialog always fits (the posters shrink).
+ * How much the posters are shrunk: not at all, or as much as a short screen needs for the pager,
+ * the gap and the panel to fit together. Only their look shrinks: the posters keep their layout
+ * size, so a saved poster is as large as ever.
  */
-function usePosterUnit(root: RefObject<HTMLDivElement | null>): number | undefined {
-  const [unit, setUnit] = useState<number>();
+function usePosterScale(root: RefObject<HTMLDivElement | null>): number {
+  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
     const measure = () => {
       const u = parseFloat(getComputedStyle(el).getPropertyValue('--u')) || 1;
       const fit = (el.clientHeight / u - belowPagerUnits - abovePagerUnits) / pagerUnits;
-      setUnit(u * Math.min(1, Math.max(fit, 0.5)));
+      setScale(Math.min(1, Math.max(fit, 0.5)));
     };
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
   }, [root]);
-  return unit;
+  return scale;
 }
 
 /** The share dialog: a pager of posters (neighbours showing at the sides) over the share panel. */
@@ -116,7 +117,7 @@ export const ShareDialogView = observer(function ShareDialogView({
 }: ShareDialogProps) {
   const pager = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
-  const posterUnit = usePosterUnit(root);
+  const scale = usePosterScale(root);
   const current = useRef(0);
   useEffect(() => {
     const el = pager.current;
@@ -124,7 +125,7 @@ export const ShareDialogView = observer(function ShareDialogView({
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       // The side padding centres a slot, so slot i is in view at i slot widths.
-      const slot = el.querySelector('.share-pager-slot')?.getBoundingClientRect().width ?? 0;
+      const slot = el.querySelector<HTMLElement>('.share-pager-slot')?.offsetWidth ?? 0;
       if (slot <= 0) return;
       const index = Math.min(Math.max(Math.round(el.scrollLeft / slot), 0), posters.length - 1);
       if (index === current.current) return;
@@ -145,29 +146,31 @@ export const ShareDialogView = observer(function ShareDialogView({
   return (
     <div className="share-dialog" ref={root} style={{ width: w(375), height: '100vh' }} data-testid="share-dialog">
       <div className="share-dialog-column">
-        <div
-          ref={pager}
-          className="share-pager"
-          data-testid="share-pager"
-          style={
-            {
-              '--poster-u': posterUnit ?? 'var(--u)',
-              height: `calc(var(--poster-u) * ${pagerUnits}px)`,
-              padding: `0 calc((var(--u) * 375px - var(--poster-u) * ${slotUnits}px) / 2)`,
-            } as CSSProperties
-          }
-        >
-          {posters.length === 0 ? (
-            <div className="share-poster-empty" style={{ fontSize: sp(14) }}>
-              暂无海报
-            </div>
-          ) : (
-            posters.map((poster, i) => (
-              <div key={i} className="share-pager-slot" style={{ '--u': 'var(--poster-u)', width: w(slotUnits) } as CSSProperties}>
-                <SharePosterPage poster={poster} capture={captures[i]} footer={data} />
+        {/* The pager is drawn shrunk by the scale, and widened to match, so that it still spans the screen. */}
+        <div className="share-pager-box" style={{ height: `calc(${w(pagerUnits)} * ${scale})` }}>
+          <div
+            ref={pager}
+            className="share-pager"
+            data-testid="share-pager"
+            style={{
+              width: `calc(${w(375)} / ${scale})`,
+              height: w(pagerUnits),
+              padding: `0 calc((${w(375)} / ${scale} - ${w(slotUnits)}) / 2)`,
+              transform: scale < 1 ? `scale(${scale})` : undefined,
+            }}
+          >
+            {posters.length === 0 ? (
+              <div className="share-poster-empty" style={{ fontSize: sp(14) }}>
+                暂无海报
               </div>
-            ))
-          )}
+            ) : (
+              posters.map((poster, i) => (
+                <div key={i} className="share-pager-slot" style={{ width: w(slotUnits) }}>
+                  <SharePosterPage poster={poster} capture={captures[i]} footer={data} />
+                </div>
+              ))
+            )}
+          </div>
         </div>
         <div style={{ height: w(30), flexShrink: 0 }} />
         <div
