@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { routeOrder, type RouteName } from '../src/app/routes/app_routes';
 import { control, devserverUrl, expect, expectRoute, test, topPage } from './fixtures';
 import { homepageShare, imageShare } from './links_support';
@@ -39,6 +39,17 @@ async function firstRow(w: Walk, path: string, body: Record<string, unknown> = {
 async function openNamed(page: Page, route: string, args?: unknown): Promise<void> {
   await page.evaluate(({ route, args }) => void window.__qz!.navigator.toNamed(route, { arguments: args }), { route, args });
   await expectRoute(page, route);
+}
+
+/** The share dialog opened by a tap on the page's entry. */
+function shareDialogFrom(entry: (page: Page) => Locator) {
+  return {
+    name: 'share',
+    tap: async ({ page }: Walk) => {
+      await entry(page).click();
+      await expect(page.getByTestId('share-dialog')).toBeVisible();
+    },
+  };
 }
 
 const sampleText = '欢迎使用青梧笺，今天教大家三个拍摄小技巧。';
@@ -86,15 +97,7 @@ const stops: Stop[] = [
   { route: '/creative' },
   {
     route: '/mine',
-    then: [
-      {
-        name: 'share',
-        tap: async ({ page }) => {
-          await topPage(page).getByTestId('mine-menu-row').filter({ hasText: '分享APP' }).click();
-          await expect(page.locator('.qz-overlay')).toBeVisible();
-        },
-      },
-    ],
+    then: [shareDialogFrom((page) => topPage(page).getByTestId('mine-menu-row').filter({ hasText: '分享APP' }))],
   },
   {
     route: '/gallery',
@@ -176,15 +179,7 @@ const stops: Stop[] = [
   {
     route: '/invited-friend',
     primary: () => ['去邀请好友'],
-    then: [
-      {
-        name: 'share',
-        tap: async ({ page }) => {
-          await topPage(page).getByText('去邀请好友', { exact: true }).click();
-          await expect(page.locator('.qz-overlay')).toBeVisible();
-        },
-      },
-    ],
+    then: [shareDialogFrom((page) => topPage(page).getByText('去邀请好友', { exact: true }))],
   },
   { route: '/suggest-report' },
   { route: '/text-creative' },
