@@ -127,7 +127,10 @@ describe('reply envelope', () => {
       url: '/api/common/get_config',
       headers: { 'content-type': 'application/json', host: '127.0.0.1:8787', origin: 'http://127.0.0.1:4173' },
     });
-    expect(res.json().data.tool_config.tts_video_convert_pic_url).toBe('http://127.0.0.1:4173/media/sample.jpg');
+    const data = res.json().data;
+    expect(data.tool_config.tts_video_convert_pic_url).toBe('http://127.0.0.1:4173/media/sample.jpg');
+    // The agreements stay on the app's own origin, which the in-app browser opens.
+    expect(data.agreement_config.user_protocol_url).toBe('http://127.0.0.1:4173/media/pages/user_protocol.html');
   });
 });
 

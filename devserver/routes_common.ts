@@ -5,8 +5,8 @@ import { MEDIA, TOOLS, type Tool } from './seed';
 
 export function appConfig(ctx: Ctx) {
   const { url, host, store } = ctx;
-  // Agreement pages open in the in-app browser, which accepts https addresses only.
-  const page = (name: string) => `https://${host}/media/pages/${name}.html`;
+  // Agreement pages open in the in-app browser, which takes https or the app's own origin (this one).
+  const page = (name: string) => url(`/media/pages/${name}.html`);
   const guide = { guide_video: url(MEDIA.video), video_cover: url(MEDIA.image), qr_code: url(MEDIA.cover), guide_imgs: [url(MEDIA.image)] };
   const bucket = (scene: number, prefix: string) => ({
     scene,

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, test, topPage } from './fixtures';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { menuTitles, openMineTab, startApp, storedUser, testPhone, toast } from './account_support';
-import { recorded } from './session_support';
+import { recorded, seedSession, type SeededLogin } from './session_support';
 
 const media = (name: string) => path.resolve('devserver/media', name);
 
@@ -104,3 +104,34 @@ test('the mine page opens the share dialog, the officer card and the invite page
   await mine.getByTestId('mine-invite-banner').click();
   await expectRoute(page, '/invite-friend-promotion');
 });
+
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const [code, nickname, level] of [
+  ['QW0001', '青梧测试用户', 0],
+  ['QW2024061800012345678', '一个名字非常非常长的青梧测试用户', 2],
+] as const) {
+  test(`the "推广分佣计划" tab leaves the name and the invite-code line clear (code ${code}, level ${level})`, async ({ page }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    const login = (await seedSession(page, { login: true })) as SeededLogin;
+    // The session refreshes its record at start: it comes back with this code, name and level.
+    const user_info = { ...login.user_info, invite_code: code, nickname, level };
+    await control('reply', { path: '/api/user/get_user_info', data: { token: login.token, need_bind_phone: false, user_info }, times: -1 });
+    await page.reload();
+    await expectRoute(page, '/home');
+    const mine = await openMineTab(page);
+    await expect(mine.getByTestId('mine-invite-code')).toHaveText(code);
+    const plan = (await mine.getByTestId('mine-promotion-plan').boundingBox())!;
+    const line = mine.getByTestId('mine-invite-line');
+    for (const part of [mine.getByTestId('mine-name'), line, line.locator('img')]) {
+      expect(overlap(plan, (await part.boundingBox())!), await part.evaluate((e) => e.outerHTML.slice(0, 60))).toBe(false);
+    }
+    // The copy icon is whole on the screen and answers a tap.
+    const icon = (await line.locator('img').boundingBox())!;
+    expect(icon.x + icon.width).toBeLessThanOrEqual(375);
+    await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
+    await expect(toast(page)).toHaveText('复制成功');
+  });
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, expectRoute, test, topPage } from './fixtures';
+import { control, devserverUrl, expect, expectRoute, test, topPage } from './fixtures';
 import { dialogTitled, openMineTab, startApp, storedUser, testPhone, toast } from './account_support';
 import { recorded } from './session_support';
 
@@ -95,8 +95,9 @@ test.describe('about', () => {
       await expect(topPage(page).getByRole('heading')).toHaveText(title);
       await expect(topPage(page).getByTestId('qz-browser-frame')).toHaveAttribute(
         'src',
-        new RegExp(`^https://[^/]+/media/pages/${file}\\.html$`),
+        `${devserverUrl()}/media/pages/${file}.html`,
       );
+      await expect(topPage(page).frameLocator('[data-testid="qz-browser-frame"]').locator('h1')).toHaveText(title);
       await topPage(page).getByRole('button', { name: '返回' }).click();
       await expectRoute(page, '/about');
     }

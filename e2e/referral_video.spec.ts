@@ -12,6 +12,14 @@ test.describe('video promotion and the officer dialog', () => {
     await expect(promo.getByTestId('pvp-duration')).toHaveText('15秒');
     await expect(promo.getByText('内容原创且与青梧笺相关')).toBeVisible();
     await expect(promo.getByTestId('pvp-likes').locator('.pvp-tier')).toHaveCount(2);
+    // Each tier box holds its rows without empty space and spans its card.
+    for (const id of ['pvp-likes', 'pvp-plays']) {
+      const box = (await promo.getByTestId(id).boundingBox())!;
+      const rows = await promo.getByTestId(id).locator('.pvp-tier').evaluateAll((els) => els.reduce((h, e) => h + e.getBoundingClientRect().height, 0));
+      const card = (await promo.getByTestId(id).locator('xpath=..').boundingBox())!;
+      expect(box.height - rows, id).toBeLessThan(4);
+      expect(box.width, id).toBeGreaterThan(card.width - 2 * 12 - 2);
+    }
     await expect(promo.getByTestId('pvp-balance-first')).toHaveText('奖励每周一结算');
     await expect(promo.getByTestId('pvp-balance-last')).toHaveText('结算后可在账户余额中提现');
 

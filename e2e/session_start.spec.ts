@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, expectRoute, test, topPage } from './fixtures';
+import { control, devserverUrl, expect, expectRoute, test, topPage } from './fixtures';
 import { recorded, seedSession, sendAppLink } from './session_support';
 
 const consentTitle = '用户及隐私协议';
@@ -39,7 +39,9 @@ test.describe('consent on first launch', () => {
       const browser = topPage(page);
       await expect(browser.getByRole('heading')).toHaveText(title);
       const frame = browser.getByTestId('qz-browser-frame');
-      await expect(frame).toHaveAttribute('src', new RegExp(`^https://[^/]+/media/pages/${file}\\.html$`));
+      // The document comes from the app's own origin and shows in the frame.
+      await expect(frame).toHaveAttribute('src', `${devserverUrl()}/media/pages/${file}.html`);
+      await expect(browser.frameLocator('[data-testid="qz-browser-frame"]').locator('h1')).toHaveText(title);
       await browser.getByRole('button', { name: '返回' }).click();
       await expectRoute(page, '/splash');
       await expect(dialog).toBeVisible();

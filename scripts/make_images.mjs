@@ -1,8 +1,9 @@
 // Renders the app's image assets from the SVG sources below into public/assets/images
-// (Chromium draws them, FFmpeg encodes WebP). Run: node scripts/make_images.mjs
+// (Chromium draws them, FFmpeg encodes WebP; a name ending in ".png" stays PNG).
+// Run: node scripts/make_images.mjs [--missing | name ...] (all by default)
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 const out = path.resolve('public/assets/images');
@@ -91,7 +92,84 @@ const images = {
   },
   poster_share_app: poster('#1873FF', '#5BA0FF'),
   poster_share_app_2: poster('#1FA37F', '#5ED1B4'),
+
+  // Dubbing tools.
+  ic_play_black: icon(`<circle cx="12" cy="12" r="10" ${stroke(C.ink, 1.8)}/><path d="M10 8.2v7.6l6.2-3.8z" fill="${C.ink}"/>`),
+  ic_pause_black: icon(`<circle cx="12" cy="12" r="10" ${stroke(C.ink, 1.8)}/><path d="M10 8.5v7M14 8.5v7" ${stroke(C.ink, 2)}/>`),
+  ic_collect_star_yellow: icon(`<path d="M12 3.5l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.8l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z" fill="${C.yellow}" stroke="#F59E0B" stroke-width="1" stroke-linejoin="round"/>`),
+  ic_collect_star_grey: icon(`<path d="M12 3.5l2.6 5.3 5.8.8-4.2 4.1 1 5.8L12 16.8l-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z" ${stroke('#B8BCC6', 1.6)}/>`),
+  ic_star_yellow_3d: icon(`${grad('g', '#FFE27A', '#FFA81A')}<path d="M12 2.5l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 16.8l-5.6 2.9 1.1-6.2L3 9.1l6.2-.9z" fill="url(#g)" stroke="#F08C00" stroke-width=".8" stroke-linejoin="round"/><path d="M9.6 8.8l2.4-4.6" ${stroke('#FFF6D0', 1.2)}/>`),
+  ic_add_black: line('<path d="M12 5v14M5 12h14"/>', C.ink, 2),
+  ic_dubbing_history_black: { ...line('<path d="M4 12a8 8 0 1 0 2.3-5.7"/><path d="M4 4v3.5h3.5"/><path d="M12 8v4.5l3 1.8"/>'), ext: 'png' },
+  ic_break_black: line('<rect x="3.5" y="6" width="17" height="12" rx="3"/><path d="M10 10v4M14 10v4"/>'),
+  ic_polyphonic_black: line('<path d="M4 18L8.5 6 13 18M5.8 14h5.4"/><path d="M15.5 9h5M15.5 13h5M15.5 17h3"/>'),
+  ic_search_article_black: line('<path d="M14 3.5H6.5a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2H11"/><path d="M8 8h6M8 11.5h3.5"/><circle cx="15.5" cy="15" r="3.5"/><path d="M18 17.5l2.5 2.5"/>'),
+  ic_headset_black: { ...line('<path d="M4 15v-3a8 8 0 0 1 16 0v3"/><rect x="3.5" y="13.5" width="4.5" height="7" rx="2"/><rect x="16" y="13.5" width="4.5" height="7" rx="2"/>'), ext: 'png' },
+  ic_dash_more_black: icon(`<g fill="${C.ink}"><circle cx="6" cy="12" r="1.7"/><circle cx="12" cy="12" r="1.7"/><circle cx="18" cy="12" r="1.7"/></g>`),
+
+  // Referral and wallet pages.
+  ic_arrow_down_black: line('<path d="M6 9l6 6 6-6"/>', C.ink, 2),
+  ic_quesiton_black: { ...line('<circle cx="12" cy="12" r="9.5"/><path d="M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1.9-1.1 1.8"/><circle cx="12" cy="16.8" r=".5"/>', C.ink, 1.8), ext: 'png' },
+  ic_gift_flower: {
+    w: 22,
+    h: 25,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 22 25"><path d="M11 7C8.5 2 4.5 2.5 5 5.2S11 7 11 7zm0 0c2.5-5 6.5-4.5 6-1.8S11 7 11 7z" fill="#FFC53D"/><rect x="1" y="10" width="20" height="14" rx="2.5" fill="#FF7A45"/><rect x="0" y="6.5" width="22" height="5" rx="1.6" fill="#FF9C6E"/><rect x="9.5" y="6.5" width="3" height="17.5" fill="#FFD666"/></svg>`,
+  },
+  ic_download_poster_white: {
+    w: 20,
+    h: 24,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 24"><g ${stroke('#fff', 2.2)}><path d="M10 3v12M5 10.5l5 5 5-5M3 20.5h14"/></g></svg>`,
+  },
+  ic_share_timeline_white: icon(`<g ${stroke('#fff', 1.8)}><circle cx="12" cy="12" r="9"/><path d="M12 3v6.5M21 12h-6.5M12 21v-6.5M3 12h6.5M5.6 5.6l4.6 4.6M18.4 5.6l-4.6 4.6M18.4 18.4l-4.6-4.6M5.6 18.4l4.6-4.6"/></g>`),
+  logo_ali_pay: icon(`<rect x="1" y="1" width="22" height="22" rx="6" fill="#1677FF"/><g ${stroke('#fff', 1.6)}><path d="M6 8.5h12M12 5.5v5M7.5 17c4.5 0 8-2.5 9-6.5M8 10.5c1.5 3.8 5 6 10.5 7"/></g>`),
+  logo_ali_zhi_white: icon(`<g ${stroke('#fff', 1.3)}><circle cx="12" cy="12" r="11"/><path d="M6.5 9h11M12 6v5.5M7.5 17c4.3 0 7.5-2.4 8.7-6.3M8 11c1.4 3.6 4.8 5.8 9.8 6.8"/></g>`),
+  bg_id_card_front: idCard(false),
+  bg_id_card_back: idCard(true),
+  bg_invite_promotion_banner: {
+    w: 343,
+    h: 60,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 343 60"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFF3C9"/><stop offset="1" stop-color="#FFD98A"/></linearGradient></defs><rect width="343" height="60" fill="url(#g)"/><circle cx="300" cy="-6" r="40" fill="#FFE7A8" opacity=".7"/><circle cx="232" cy="64" r="26" fill="#FFECB8" opacity=".8"/><circle cx="12" cy="52" r="18" fill="#FFFBEA" opacity=".7"/></svg>`,
+  },
+  bg_invite_friend_promotion: {
+    w: 375,
+    h: 400,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 400"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#C9F26B"/><stop offset=".6" stop-color="#E6F8B1"/><stop offset="1" stop-color="#F3FBD9"/></linearGradient></defs><rect width="375" height="400" fill="url(#g)"/><circle cx="340" cy="40" r="90" fill="#DDF79A" opacity=".7"/><circle cx="30" cy="230" r="70" fill="#F1FCCB" opacity=".7"/></svg>`,
+  },
+  ic_invite_friend_banner: {
+    w: 375,
+    h: 200,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 200"><g opacity=".9"><circle cx="62" cy="58" r="14" fill="#FFD666"/><circle cx="62" cy="58" r="9" fill="none" stroke="#fff" stroke-width="2"/><circle cx="318" cy="150" r="12" fill="#FFD666"/><circle cx="318" cy="150" r="7.5" fill="none" stroke="#fff" stroke-width="2"/><path d="M306 46l4 8 8 4-8 4-4 8-4-8-8-4 8-4z" fill="#fff"/><path d="M70 138l3 6 6 3-6 3-3 6-3-6-6-3 6-3z" fill="#fff"/><rect x="290" y="70" width="34" height="26" rx="4" fill="#FF7A45"/><rect x="287" y="64" width="40" height="9" rx="3" fill="#FF9C6E"/><rect x="304" y="64" width="6" height="32" fill="#FFD666"/></g></svg>`,
+  },
+
+  // Video promotion page.
+  bg_publish_video_promotion: {
+    w: 375,
+    h: 374,
+    ext: 'png',
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 374"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#B9A4FF"/><stop offset=".7" stop-color="#E3DBFF"/><stop offset="1" stop-color="#F1ECFF"/></linearGradient></defs><rect width="375" height="374" fill="url(#g)"/><circle cx="330" cy="50" r="100" fill="#CBBAFF" opacity=".55"/><circle cx="40" cy="200" r="70" fill="#EEE8FF" opacity=".6"/></svg>`,
+  },
+  banner_public_video_promotion: {
+    w: 336,
+    h: 126,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 336 126"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7B5CFF"/><stop offset="1" stop-color="#C86BFF"/></linearGradient></defs><rect width="336" height="126" rx="12" fill="url(#g)"/><circle cx="300" cy="18" r="46" fill="#fff" opacity=".1"/><circle cx="24" cy="116" r="34" fill="#fff" opacity=".08"/><g opacity=".35" fill="#fff"><rect x="262" y="70" width="40" height="30" rx="7"/><path d="M302 80l12-7v24l-12-7z"/><path d="M24 22l3 6 6 3-6 3-3 6-3-6-6-3 6-3z"/><circle cx="52" cy="96" r="5"/></g></svg>`,
+  },
+  ic_video_3d_pink: {
+    w: 80,
+    h: 60,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 60"><defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3EC"/><stop offset="1" stop-color="#FFC7D8"/></linearGradient><linearGradient id="l" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF8DB0"/><stop offset="1" stop-color="#FF4F86"/></linearGradient></defs><rect x="2" y="9" width="60" height="44" rx="11" fill="#FF9DBB"/><rect x="2" y="7" width="60" height="43" rx="11" fill="url(#b)"/><path d="M62 22l15-9v34l-15-9z" fill="url(#l)"/><rect x="9" y="12" width="22" height="4" rx="2" fill="#fff" opacity=".7"/></svg>`,
+  },
 };
+
+function idCard(back) {
+  const face = back
+    ? `<circle cx="38" cy="40" r="16" fill="none" stroke="#C9D3E6" stroke-width="3"/><path d="M38 30l3 6.5 7 .8-5.2 4.8 1.4 7L38 45.6l-6.2 3.5 1.4-7L28 37.3l7-.8z" fill="#C9D3E6"/><rect x="64" y="28" width="66" height="7" rx="3.5" fill="#D6DEEC"/><rect x="64" y="44" width="52" height="7" rx="3.5" fill="#D6DEEC"/><rect x="20" y="68" width="110" height="6" rx="3" fill="#E1E7F2"/><rect x="20" y="80" width="80" height="6" rx="3" fill="#E1E7F2"/>`
+    : `<rect x="18" y="22" width="64" height="7" rx="3.5" fill="#D6DEEC"/><rect x="18" y="38" width="48" height="7" rx="3.5" fill="#D6DEEC"/><rect x="18" y="54" width="58" height="7" rx="3.5" fill="#D6DEEC"/><rect x="18" y="72" width="70" height="6" rx="3" fill="#E1E7F2"/><circle cx="112" cy="40" r="11" fill="#C9D3E6"/><path d="M94 70c2-10 9-15 18-15s16 5 18 15z" fill="#C9D3E6"/>`;
+  return {
+    w: 150,
+    h: 95,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 150 95"><rect x="1" y="1" width="148" height="93" rx="8" fill="#F4F7FC" stroke="#DCE3EF" stroke-width="1.5"/>${face}</svg>`,
+  };
+}
 
 function poster(a, b) {
   return {
@@ -109,6 +187,11 @@ const launcher = {
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
 const page = await browser.newPage();
+const args = process.argv.slice(2);
+const onlyMissing = args.includes('--missing');
+const named = args.filter((a) => !a.startsWith('--'));
+const wanted = (name, ext) =>
+  named.length > 0 ? named.includes(name) : !onlyMissing || !existsSync(path.join(out, `${name}.${ext}`));
 async function render(name, spec, ext, scale) {
   await page.setViewportSize({ width: spec.w * scale, height: spec.h * scale });
   await page.setContent(
@@ -122,11 +205,17 @@ async function render(name, spec, ext, scale) {
     rmSync(png);
   }
 }
+let made = 0;
 for (const [name, spec] of Object.entries(images)) {
-  const big = spec.w >= 300;
-  await render(name, spec, 'webp', big ? 2 : 3);
+  const ext = spec.ext ?? 'webp';
+  if (!wanted(name, ext)) continue;
+  await render(name, spec, ext, spec.w >= 300 ? 2 : 3);
+  made++;
 }
-await render('ic_launcher_180', launcher, 'png', 1);
+if (wanted('ic_launcher_180', 'png')) {
+  await render('ic_launcher_180', launcher, 'png', 1);
+  made++;
+}
 
 // Tool icons the stand-in server hands out (server-side data, not app assets).
 const toolIcons = {
@@ -140,6 +229,7 @@ const toolIcons = {
 const iconDir = path.resolve('devserver/media/icons');
 mkdirSync(iconDir, { recursive: true });
 for (const [name, spec] of Object.entries(toolIcons)) {
+  if (named.length > 0 || (onlyMissing && existsSync(path.join(iconDir, `${name}.png`)))) continue;
   await page.setViewportSize({ width: spec.w * 3, height: spec.h * 3 });
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><img style="display:block;width:${spec.w * 3}px;height:${spec.h * 3}px" src="data:image/svg+xml;base64,${Buffer.from(spec.svg).toString('base64')}"></body></html>`,
@@ -148,4 +238,4 @@ for (const [name, spec] of Object.entries(toolIcons)) {
   await page.screenshot({ path: path.join(iconDir, `${name}.png`), omitBackground: true });
 }
 await browser.close();
-console.log(`made ${Object.keys(images).length + 1} images in ${out}`);
+console.log(`made ${made} images in ${out}`);

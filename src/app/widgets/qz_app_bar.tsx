@@ -18,8 +18,10 @@ export interface QzAppBarProps {
   systemOverlayStyle?: SystemOverlayStyle;
 }
 
-function BackArrow() {
+/** The bar's back arrow, closing the page; `light` for bars on a dark or coloured background. */
+export function QzBackArrow({ light = false }: { light?: boolean }) {
   const [broken, setBroken] = useState(false);
+  const color = light ? '#FFFFFF' : '#1D1D1D';
   return (
     <button
       type="button"
@@ -30,11 +32,11 @@ function BackArrow() {
     >
       {broken ? (
         <svg viewBox="0 0 24 24" style={{ width: w(24), height: w(24) }} aria-hidden="true">
-          <path d="M15 4 7 12l8 8" fill="none" stroke="#1D1D1D" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M15 4 7 12l8 8" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       ) : (
         <img
-          src={assetUrl('assets/images/ic_arrow_left_black.webp')}
+          src={assetUrl(light ? 'assets/images/ic_arrow_left_white.webp' : 'assets/images/ic_arrow_left_black.webp')}
           alt=""
           style={{ width: w(24), height: w(24) }}
           onError={() => setBroken(true)}
@@ -53,7 +55,7 @@ export function QzAppBar({
   backgroundColor = '#F4F4F5',
   systemOverlayStyle,
 }: QzAppBarProps) {
-  const lead = leading ?? <BackArrow />;
+  const lead = leading ?? <QzBackArrow />;
   return (
     <header
       className={`qz-app-bar${centerTitle ? ' qz-app-bar-center' : ''}`}

@@ -48,7 +48,8 @@ describe('TextWithHighlight', () => {
     const links = container.querySelectorAll('.qz-highlight');
     expect([...links].map(shown)).toEqual(['《用户协议》', '《隐私政策》']);
     expect((links[0] as HTMLElement).style.color).toBe('rgb(57, 93, 149)');
-    expect(shown(container)).toBe('我已阅读并同意《用户协议》和《隐私政策》');
+    // What shows, and what a copy takes, is the text itself: no zero-width spaces.
+    expect(container.textContent).toBe('我已阅读并同意《用户协议》和《隐私政策》');
     fireEvent.click(links[0]);
     expect(onTap).toHaveBeenCalledWith('《用户协议》');
   });

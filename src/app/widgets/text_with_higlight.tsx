@@ -1,5 +1,4 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { breakWord } from '@/base/extension/string_extension';
 
 /** One piece of link markup: its text (without "#") and whether it is highlighted. */
 export interface HighlightPiece {
@@ -33,7 +32,11 @@ export interface TextWithHighlightProps {
   className?: string;
 }
 
-/** Text in link markup; pieces become React text nodes, never HTML. */
+/**
+ * Text in link markup; pieces become React text nodes, never HTML. A line may break between any
+ * two characters, as `breakWord` allows elsewhere; on the web the style does it (keeping closing
+ * punctuation off the start of a line), so the text itself, and what the user copies, stays as given.
+ */
 export function TextWithHighlight({
   text,
   style,
@@ -46,10 +49,10 @@ export function TextWithHighlight({
   return (
     <span
       className={className ? `qz-highlight-text ${className}` : 'qz-highlight-text'}
-      style={{ display: 'block', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign, ...style }}
+      style={{ display: 'block', whiteSpace: 'pre-wrap', wordBreak: 'break-all', lineBreak: 'strict', overflowWrap: 'anywhere', textAlign, ...style }}
     >
       {pieces.map((piece, i) => {
-        const shown = breakWord(piece.text);
+        const shown = piece.text;
         if (!piece.highlighted) return <span key={i}>{shown}</span>;
         if (!onHighlightTap) {
           return (

@@ -28,6 +28,8 @@ export interface PagedLoaderOptions {
  */
 export class PagedLoader {
   isRefreshing = false;
+  /** A first refresh has ended: an empty list is now known to be empty. */
+  loaded = false;
   /** Follows the last page once a refresh or a load has ended. */
   hasMore = false;
   private generation = 0;
@@ -40,7 +42,7 @@ export class PagedLoader {
     options: PagedLoaderOptions = {},
   ) {
     this.stopAtEnd = options.stopAtEnd ?? true;
-    makeObservable(this, { isRefreshing: observable, hasMore: observable });
+    makeObservable(this, { isRefreshing: observable, loaded: observable, hasMore: observable });
   }
 
   /** Taken when a page is asked for: answers false once a newer refresh has started. */
@@ -65,6 +67,7 @@ export class PagedLoader {
     } finally {
       runInAction(() => {
         this.isRefreshing = false;
+        this.loaded = true;
         this.hasMore = this.source.hasMore();
         this.source.refreshEnded?.();
       });

@@ -90,6 +90,7 @@ export function QzImageWidget({ src, width, height, fit, borderRadius, alt = '',
     <span
       className="qz-image-error"
       data-testid="qz-image-error"
+      data-image-state="failed"
       style={{ display: 'block', ...box, background: placeholderColor, borderRadius: radius }}
     />
   );
@@ -110,7 +111,7 @@ export function QzImageWidget({ src, width, height, fit, borderRadius, alt = '',
           fit={fit}
           decodeWidth={decodeWidth}
           alt={alt}
-          placeholder={() => <span style={{ display: 'block', ...box, background: placeholderColor }} />}
+          placeholder={() => <span data-image-state="loading" style={{ display: 'block', ...box, background: placeholderColor }} />}
           errorWidget={errorBox}
         />
       );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzFontWeight } from '@/app/widgets/theme';
@@ -78,6 +78,32 @@ export interface ShareDialogProps {
 }
 
 const slotUnits = 300;
+const pagerUnits = 482;
+/** The gap and the share panel under the pager, and some room above it. */
+const belowPagerUnits = 30 + 224;
+const abovePagerUnits = 24;
+
+/**
+ * How much the posters are shrunk: not at all, or as much as a short screen needs for the pager,
+ * the gap and the panel to fit together. Only their look shrinks: the posters keep their layout
+ * size, so a saved poster is as large as ever.
+ */
+function usePosterScale(root: RefObject<HTMLDivElement | null>): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const measure = () => {
+      const u = parseFloat(getComputedStyle(el).getPropertyValue('--u')) || 1;
+      const fit = (el.clientHeight / u - belowPagerUnits - abovePagerUnits) / pagerUnits;
+      setScale(Math.min(1, Math.max(fit, 0.5)));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [root]);
+  return scale;
+}
 
 /** The share dialog: a pager of posters (neighbours showing at the sides) over the share panel. */
 export const ShareDialogView = observer(function ShareDialogView({
@@ -90,13 +116,16 @@ export const ShareDialogView = observer(function ShareDialogView({
   close,
 }: ShareDialogProps) {
   const pager = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const scale = usePosterScale(root);
   const current = useRef(0);
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
-      const slot = el.scrollWidth > 0 && posters.length > 0 ? el.scrollWidth / (posters.length + 0.25) : 0;
+      // The side padding centres a slot, so slot i is in view at i slot widths.
+      const slot = el.querySelector<HTMLElement>('.share-pager-slot')?.offsetWidth ?? 0;
       if (slot <= 0) return;
       const index = Math.min(Math.max(Math.round(el.scrollLeft / slot), 0), posters.length - 1);
       if (index === current.current) return;
@@ -115,25 +144,33 @@ export const ShareDialogView = observer(function ShareDialogView({
   }, [posters.length, onPageChanged]);
   const data = footer();
   return (
-    <div className="share-dialog" style={{ width: w(375), height: '100vh' }} data-testid="share-dialog">
+    <div className="share-dialog" ref={root} style={{ width: w(375), height: '100vh' }} data-testid="share-dialog">
       <div className="share-dialog-column">
-        <div
-          ref={pager}
-          className="share-pager"
-          data-testid="share-pager"
-          style={{ height: w(482), padding: `0 ${w(37.5)}` }}
-        >
-          {posters.length === 0 ? (
-            <div className="share-poster-empty" style={{ fontSize: sp(14) }}>
-              暂无海报
-            </div>
-          ) : (
-            posters.map((poster, i) => (
-              <div key={i} className="share-pager-slot" style={{ width: w(slotUnits) }}>
-                <SharePosterPage poster={poster} capture={captures[i]} footer={data} />
+        {/* The pager is drawn shrunk by the scale, and widened to match, so that it still spans the screen. */}
+        <div className="share-pager-box" style={{ height: `calc(${w(pagerUnits)} * ${scale})` }}>
+          <div
+            ref={pager}
+            className="share-pager"
+            data-testid="share-pager"
+            style={{
+              width: `calc(${w(375)} / ${scale})`,
+              height: w(pagerUnits),
+              padding: `0 calc((${w(375)} / ${scale} - ${w(slotUnits)}) / 2)`,
+              transform: scale < 1 ? `scale(${scale})` : undefined,
+            }}
+          >
+            {posters.length === 0 ? (
+              <div className="share-poster-empty" style={{ fontSize: sp(14) }}>
+                暂无海报
               </div>
-            ))
-          )}
+            ) : (
+              posters.map((poster, i) => (
+                <div key={i} className="share-pager-slot" style={{ width: w(slotUnits) }}>
+                  <SharePosterPage poster={poster} capture={captures[i]} footer={data} />
+                </div>
+              ))
+            )}
+          </div>
         </div>
         <div style={{ height: w(30), flexShrink: 0 }} />
         <div

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { pullToRefreshDefaults, refreshListDefaults } from '@/app/services/plugin_service';
 import { sp } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
+import { emptyView } from '@/base/binding/empty_view';
 import './stamped_refresh_list.css';
 
 const clock = () => DateUtil.formatDate(new Date(), 'HH:mm');
@@ -14,6 +15,15 @@ export function RefreshStatusText({ text, updatedAt }: { text: string; updatedAt
     <div className="stamped-refresh-status" style={{ fontSize: sp(12) }}>
       <span>{text}</span>
       <span className="stamped-refresh-status-time">{message}</span>
+    </div>
+  );
+}
+
+/** The kit's empty-list text, in the middle of the list's screen (or, `belowContent`, under what the list shows above it). */
+export function ListEmptyView({ txt, testId, belowContent = false }: { txt?: string; testId?: string; belowContent?: boolean }) {
+  return (
+    <div className={belowContent ? 'qz-list-empty qz-list-empty-below' : 'qz-list-empty'} data-testid={testId}>
+      {emptyView({ txt })}
     </div>
   );
 }
@@ -31,6 +41,8 @@ export interface StampedRefreshListProps {
   children: ReactNode;
   /** Above the footer, scrolled with the rows. */
   afterRows?: ReactNode;
+  /** Shown in place of the footer once the list is known to be empty. */
+  empty?: ReactNode;
   refreshingTestId?: string;
   footerTestId?: string;
 }
@@ -40,7 +52,7 @@ export interface StampedRefreshListProps {
  * distance; header and footer show their state and the time of the last update.
  */
 export function StampedRefreshList(props: StampedRefreshListProps) {
-  const { refreshing, isEmpty, hasMore, showFooter, onRefresh, onLoad, children, afterRows } = props;
+  const { refreshing, isEmpty, hasMore, showFooter, onRefresh, onLoad, children, afterRows, empty } = props;
   const [updatedAt, setUpdatedAt] = useState(clock);
   const texts = pullToRefreshDefaults();
   const footer = refreshListDefaults.footer;
@@ -67,7 +79,8 @@ export function StampedRefreshList(props: StampedRefreshListProps) {
       )}
       {children}
       {afterRows}
-      {showFooter && (
+      {empty}
+      {showFooter && !empty && (
         <InfiniteScroll
           threshold={refreshListDefaults.triggerDistance}
           hasMore={hasMore}

@@ -60,6 +60,11 @@ export class ExtractTextHistoryController extends CommonServiceBinding(Controlle
     return this.pages.isRefreshing;
   }
 
+  /** The first refresh has ended and found no rows. */
+  get isEmpty(): boolean {
+    return this.pages.loaded && this.rows.length === 0;
+  }
+
   override onReady(): void {
     void this.onRefresh();
   }

@@ -4,7 +4,7 @@ import { BaseThrottleButton, throttleDuration } from '@/app/widgets/button/base_
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
-import { StampedRefreshList } from '@/app/widgets/refresh_list/stamped_refresh_list';
+import { ListEmptyView, StampedRefreshList } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
@@ -134,6 +134,7 @@ export const ExtractTextHistoryView = observer(function ExtractTextHistoryView()
           showFooter={!controller.isRefreshing}
           onRefresh={() => controller.onRefresh()}
           onLoad={() => controller.onLoad()}
+          empty={controller.isEmpty && <ListEmptyView testId="et-history-empty" />}
         >
           <div style={{ height: w(10) }} />
           {controller.rows.map((row, i) => (

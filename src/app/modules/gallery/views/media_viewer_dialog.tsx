@@ -38,7 +38,8 @@ function MediaViewer({ opts, close }: { opts: MediaViewerOptions; close: () => v
         className="media-viewer-back"
         aria-label="返回"
         onClick={close}
-        style={{ left: w(10), top: w(10), padding: w(10) }}
+        // Where the page's own back arrow is, so the two never show side by side.
+        style={{ left: 0, top: 0, padding: w(10) }}
       >
         <AssetIcon src="assets/images/ic_arrow_left_white.webp" width={24} fallback={<BackGlyph />} />
       </button>

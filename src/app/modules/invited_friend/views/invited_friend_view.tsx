@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { RefreshListView } from '@/app/modules/vip_promotion_income/views/refresh_list';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { RoundImage } from '@/app/widgets/poster/round_image';
-import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { QzAppBar, QzBackArrow } from '@/app/widgets/qz_app_bar';
 import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { emptyView } from '@/base/binding/empty_view';
 import { useController } from '@/base/core';
@@ -15,7 +15,13 @@ export const InvitedFriendView = observer(function InvitedFriendView() {
   const list = c.refreshController;
   return (
     <div className="invited-friend-page" data-testid="invited-friend">
-      <QzAppBar title={<span style={{ color: '#FFFFFF' }}>邀请好友列表</span>} centerTitle backgroundColor={brandBlue} />
+      <QzAppBar
+        title={<span style={{ color: '#FFFFFF' }}>邀请好友列表</span>}
+        leading={<QzBackArrow light />}
+        centerTitle
+        backgroundColor={brandBlue}
+        systemOverlayStyle="light"
+      />
       {c.isStatusIdle() && c.friendList.length === 0 ? (
         <div className="invited-friend-empty" data-testid="invited-friend-empty">
           {emptyView()}

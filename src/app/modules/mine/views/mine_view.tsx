@@ -13,10 +13,44 @@ import { rankBadges, userInfoOf, userLevelOf } from '../models/mine_user';
 import { MineInviteBanner } from './invite_banner';
 import './mine.css';
 
+/** The body's side margin, and the width of the "推广分佣计划" tab pinned to the screen's right edge. */
+const sideMargin = 20;
+const planWidth = 123;
+
+/**
+ * The "推广分佣计划" tab. The 96 units the layout gives it from the top include a phone's status bar;
+ * here it is placed from the header itself: at the right edge, level with the name row, whose end
+ * keeps clear of it, so that the invite-code line below it stays uncovered at any length.
+ */
+function PromotionPlanButton({ c }: { c: MineController }) {
+  return (
+    <button
+      type="button"
+      className="mine-plan"
+      data-testid="mine-promotion-plan"
+      onClick={(e) => {
+        e.stopPropagation();
+        void c.tapPromotionPlan();
+      }}
+      style={{
+        right: w(-sideMargin),
+        width: w(planWidth),
+        height: w(35),
+        borderTopLeftRadius: w(18),
+        borderBottomLeftRadius: w(18),
+      }}
+    >
+      <QzImageWidget src="assets/images/ic_coin_yellow_round.webp" width={27} height={27} />
+      <span style={{ fontSize: sp(13), fontWeight: QzFontWeight.medium }}>推广分佣计划</span>
+    </button>
+  );
+}
+
 const MineHeader = observer(function MineHeader({ c }: { c: MineController }) {
   const us = find(UserService);
   const login = us.isLogin;
   const badges = login ? rankBadges(userLevelOf(userInfoOf(us.userInfoEntity))) : [];
+  const planShown = !tryFind(ConfigService)?.needHidePromotionCommissionShare;
   return (
     <div className="mine-header" style={{ height: w(70), marginTop: w(16) }} data-testid="mine-header">
       <div
@@ -34,7 +68,7 @@ const MineHeader = observer(function MineHeader({ c }: { c: MineController }) {
         onClick={() => (us.isLogin ? void c.toUserInfoPage() : c.clickLogin())}
         style={{ left: w(90) }}
       >
-        <div className="mine-name-row">
+        <div className="mine-name-row" style={planShown ? { paddingRight: w(planWidth + 8 - sideMargin) } : undefined}>
           <span
             className="mine-name"
             data-testid="mine-name"
@@ -43,11 +77,14 @@ const MineHeader = observer(function MineHeader({ c }: { c: MineController }) {
             {login ? us.nickName : '未登录'}
           </span>
           <QzImageWidget src="assets/images/ic_arrow_right_black.webp" width={22} height={22} />
+          {planShown && <PromotionPlanButton c={c} />}
         </div>
         {!login && <div style={{ fontSize: sp(14), color: '#999999', marginTop: w(4) }}>点击立即授权登录</div>}
         {login && (
           <div
             className="mine-invite-line"
+            role="button"
+            tabIndex={0}
             data-testid="mine-invite-line"
             onClick={(e) => {
               e.stopPropagation();
@@ -57,6 +94,7 @@ const MineHeader = observer(function MineHeader({ c }: { c: MineController }) {
           >
             <span style={{ fontSize: sp(14), color: '#999999' }}>我的邀请码: </span>
             <span
+              className="mine-invite-code"
               data-testid="mine-invite-code"
               style={{ fontSize: sp(14), color: '#1D1D1D', fontWeight: QzFontWeight.medium }}
             >
@@ -106,28 +144,6 @@ const MenuRow = observer(function MenuRow({ model }: { model: MineFunctionModel 
   );
 });
 
-const PromotionPlanButton = observer(function PromotionPlanButton({ c }: { c: MineController }) {
-  if (tryFind(ConfigService)?.needHidePromotionCommissionShare) return <span />;
-  return (
-    <button
-      type="button"
-      className="mine-plan"
-      data-testid="mine-promotion-plan"
-      onClick={() => void c.tapPromotionPlan()}
-      style={{
-        top: w(96),
-        width: w(123),
-        height: w(35),
-        borderTopLeftRadius: w(18),
-        borderBottomLeftRadius: w(18),
-      }}
-    >
-      <QzImageWidget src="assets/images/ic_coin_yellow_round.webp" width={27} height={27} />
-      <span style={{ fontSize: sp(13), fontWeight: QzFontWeight.medium }}>推广分佣计划</span>
-    </button>
-  );
-});
-
 export const MineView = observer(function MineView() {
   const c = useController(MineController);
   return (
@@ -149,7 +165,6 @@ export const MineView = observer(function MineView() {
           </div>
         </div>
       </div>
-      <PromotionPlanButton c={c} />
     </div>
   );
 });

@@ -10,6 +10,8 @@ import { Controller, Get } from '@/base/core';
 /** Every account the user submitted, with its review state; one can be unbound. */
 export class MineWithdrawAccountController extends CommonServiceBinding(Controller) {
   boundAccounts: UserBindWithdrawAccountEntity[] = [];
+  /** A list has arrived: an empty one means there is no account left. */
+  loaded = false;
 
   static enter(): Promise<unknown> {
     return Get.toNamed(Routes.mineWithdrawAccount);
@@ -17,7 +19,7 @@ export class MineWithdrawAccountController extends CommonServiceBinding(Controll
 
   constructor() {
     super();
-    makeObservable(this, { boundAccounts: observable.ref });
+    makeObservable(this, { boundAccounts: observable.ref, loaded: observable });
   }
 
   override onInit(): void {
@@ -27,7 +29,15 @@ export class MineWithdrawAccountController extends CommonServiceBinding(Controll
   async _loadData(): Promise<void> {
     const reply = await guardRequest(() => this.api.getUserBindWithdrawAccountList(), { loading: true });
     if (!reply || showToastIfError(reply) || this.isClosed) return;
-    runInAction(() => (this.boundAccounts = reply.data.bizData ?? []));
+    runInAction(() => {
+      this.boundAccounts = reply.data.bizData ?? [];
+      this.loaded = true;
+    });
+  }
+
+  /** With no account left: the binding form takes this page's place (it opens the list again once bound). */
+  addAccount(): Promise<unknown> {
+    return Get.offNamed(Routes.bindWithdrawAccount);
   }
 
   /** Asks first; then unbinds and reloads, whatever the server answered. */

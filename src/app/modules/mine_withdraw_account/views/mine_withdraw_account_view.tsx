@@ -2,8 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
 import { StateGlyph } from '@/app/modules/vip_promotion_income/views/glyphs';
 import { AssetIcon } from '@/app/widgets/link_input';
+import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
+import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
+import { QzWidgetExtension } from '@/app/widgets/safe_area';
 import { privacyProtection } from '@/base/extension/string_extension';
 import { sp, w } from '@/base/extension/size_extension';
 import { MineWithdrawAccountController } from '../controllers/mine_withdraw_account_controller';
@@ -57,7 +61,22 @@ export const MineWithdrawAccountView = observer(function MineWithdrawAccountView
         {c.boundAccounts.map((a, i) => (
           <AccountCard key={`${a.accountId}-${i}`} account={a} onUnbind={() => void c.unBind(a)} />
         ))}
+        {c.loaded && c.boundAccounts.length === 0 && <ListEmptyView testId="mwa-empty" />}
       </div>
+      {c.loaded && c.boundAccounts.length === 0 && (
+        <div style={{ padding: `0 ${w(15)} ${w(10)}` }}>
+          {QzWidgetExtension.withBottomSafeArea(
+            <BaseThrottleButton
+              className="mwa-add"
+              testId="mwa-add"
+              style={{ height: w(50), borderRadius: w(8), background: brandBlue, fontSize: sp(15), fontWeight: QzFontWeight.medium }}
+              onTap={() => void c.addAccount()}
+            >
+              绑定支付宝账号
+            </BaseThrottleButton>,
+          )}
+        </div>
+      )}
     </div>
   );
 });

@@ -47,11 +47,20 @@ function VideoGlyph() {
   );
 }
 
-function TierBox({ tiers, height, testId }: { tiers: { thresholdDesc: string; rewardDesc: string }[]; height: number; testId: string }) {
+const tierRow = 31;
+const likesRows = 2;
+const playsRows = 10;
+
+/** Height of a tier box: its rows up to the number it has room for (one row at least), and its border. */
+function tierBoxHeight(tiers: number, rows: number): number {
+  return Math.max(1, Math.min(tiers, rows)) * tierRow + 1;
+}
+
+function TierBox({ tiers, rows, testId }: { tiers: { thresholdDesc: string; rewardDesc: string }[]; rows: number; testId: string }) {
   return (
-    <div className="pvp-tiers" data-testid={testId} style={{ width: w(243), height: w(height), borderRadius: w(8) }}>
+    <div className="pvp-tiers" data-testid={testId} style={{ height: w(tierBoxHeight(tiers.length, rows)), borderRadius: w(8) }}>
       {tiers.map((t, i) => (
-        <div key={i} className="pvp-tier" style={{ height: w(31), padding: `0 ${w(12)}`, fontSize: sp(12) }}>
+        <div key={i} className="pvp-tier" style={{ height: w(tierRow), padding: `0 ${w(12)}`, fontSize: sp(12) }}>
           <span>{t.thresholdDesc}</span>
           <span>{t.rewardDesc}</span>
         </div>
@@ -73,13 +82,17 @@ const ActivityContent = observer(function ActivityContent({ data }: { data: Publ
   const first = data.balanceDesc[0] ?? '';
   const last = data.balanceDesc.at(-1) ?? '';
   const canShare = c.isShareVideoActivity;
+  // The reward card loses what its tier boxes do not fill (583 with two likes and ten plays rows).
+  const rewardCard =
+    583 - (tierBoxHeight(likesRows, likesRows) - tierBoxHeight(data.likeRemarkList.length, likesRows)) - (tierBoxHeight(playsRows, playsRows) - tierBoxHeight(data.playRemarkList.length, playsRows));
+  const bgImage = `url("${assetUrl('assets/images/bg_publish_video_promotion.png')}")`;
   return (
     <div
       className="pvp-page"
       data-testid="public-video-promotion"
       style={
         {
-          '--pvp-bg-image': `url("${assetUrl('assets/images/bg_publish_video_promotion.png')}")`,
+          '--pvp-bg-image': bgImage,
           '--pvp-banner-image': `url("${assetUrl('assets/images/banner_public_video_promotion.webp')}")`,
         } as CSSProperties
       }
@@ -148,16 +161,16 @@ const ActivityContent = observer(function ActivityContent({ data }: { data: Publ
             </div>
           </Card>
           <div style={{ height: w(10) }} />
-          <Card height={583} style={{ padding: `${w(12)} ${w(12)}` }}>
+          <Card height={rewardCard} style={{ padding: `${w(12)} ${w(12)}` }}>
             <div className="pvp-row" style={{ height: w(28) }}>
               <GreenIndicatorLabel text="任务奖励" />
               <span style={{ width: w(10) }} />
               <span style={{ fontSize: sp(12), color: '#999999' }}>（点赞量或播放量 二选一）</span>
             </div>
             <div style={{ height: w(10) }} />
-            <TierBox tiers={data.likeRemarkList} height={63} testId="pvp-likes" />
+            <TierBox tiers={data.likeRemarkList} rows={likesRows} testId="pvp-likes" />
             <div style={{ height: w(10) }} />
-            <TierBox tiers={data.playRemarkList} height={311} testId="pvp-plays" />
+            <TierBox tiers={data.playRemarkList} rows={playsRows} testId="pvp-plays" />
             <div style={{ height: w(10) }} />
             <div style={{ fontSize: sp(12), color: '#999999' }}>{data.remarks}</div>
             <div style={{ flex: 1 }} />
@@ -174,7 +187,8 @@ const ActivityContent = observer(function ActivityContent({ data }: { data: Publ
           <div style={{ height: `calc(${w(115)} + env(safe-area-inset-bottom, 0px))` }} />
         </div>
       </div>
-      <div className="pvp-appbar" style={{ height: w(88) }}>
+      {/* The top area shows the page's own background, so that the content scrolls away under it. */}
+      <div className="pvp-appbar" style={{ height: w(88), backgroundSize: `100% ${w(374)}` }}>
         <QzAppBar backgroundColor="transparent" />
       </div>
       <div

@@ -20,6 +20,7 @@ describe('QzBrowserController.enter', () => {
   it.each([
     ['a plain https address', 'https://a.test/doc.html?x=1', 'https://a.test/doc.html?x=1'],
     ['a wholly percent-encoded https address', encodeURIComponent('https://a.test/p/协议.html'), 'https://a.test/p/协议.html'],
+    ['a page of the app\'s own origin (the local stand-in)', `${location.origin}/media/pages/u.html`, `${location.origin}/media/pages/u.html`],
   ])('opens %s, decoded', async (_label, address, url) => {
     void QzBrowserController.enter(address, { title: '用户协议' });
     await flush();
@@ -29,6 +30,7 @@ describe('QzBrowserController.enter', () => {
 
   it.each([
     ['http', 'http://a.test/doc.html'],
+    ['an http host that only begins like the app\'s own', `${location.origin}.evil.test/doc.html`],
     ['empty', ''],
     ['a broken escape', 'https://a.test/%E4%ZZ'],
     ['another scheme', 'javascript:alert(1)'],
@@ -65,9 +67,11 @@ describe('QzBrowserView', () => {
   it.each([
     ['by route name with a query', { url: 'https://evil.test', title: 'x' }],
     ['by route name without arguments', undefined],
-  ])('opened %s it stays empty', (_label, args) => {
+  ])('opened %s it loads nothing and says why under its loading title', (_label, args) => {
     const view = show(args);
     expect(view.queryByTestId('qz-browser-frame')).toBeNull();
+    expect(view.getByRole('heading').textContent).toBe('加载中...');
+    expect(view.getByTestId('qz-browser-empty').textContent).toBe(httpsOnlyText);
   });
 
   it('never loads an address that is not https', () => {

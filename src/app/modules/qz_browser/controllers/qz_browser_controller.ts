@@ -14,21 +14,32 @@ export class QzBrowserArguments {
   ) {}
 }
 
+/**
+ * Whether the in-app browser opens an address: https, or a page of the app's own origin
+ * (the stand-in server behind the app in development); every other address is refused.
+ */
+export function isBrowsableAddress(url: string): boolean {
+  if (url.startsWith('https://')) return true;
+  const origin = typeof location === 'undefined' ? 'null' : location.origin;
+  return origin !== 'null' && /^https?:\/\//.test(origin) && url.startsWith(`${origin}/`);
+}
+
 /** The state of one browser page: its fixed title and the address it loads. */
 export class QzBrowserController {
   title = '加载中...';
   readonly initialUrl: string;
 
-  constructor(url: string, title: string) {
+  /** Without a title the page keeps its loading title. */
+  constructor(url: string, title?: string) {
     makeObservable(this, { title: observable });
-    // Only https addresses are ever loaded, however the page was opened.
-    this.initialUrl = url.startsWith('https://') ? url : '';
-    runInAction(() => (this.title = title));
+    // Only allowed addresses are ever loaded, however the page was opened.
+    this.initialUrl = isBrowsableAddress(url) ? url : '';
+    if (title !== undefined) runInAction(() => (this.title = title));
   }
 
   /**
    * Opens a web document in the in-app browser. The address is percent-decoded
-   * first; anything that does not then start with "https://" is refused.
+   * first; anything that is then neither https nor on the app's own origin is refused.
    */
   static async enter(address: string, { title = '' }: { title?: string } = {}): Promise<unknown> {
     let url: string;
@@ -37,7 +48,7 @@ export class QzBrowserController {
     } catch {
       url = '';
     }
-    if (!url.startsWith('https://')) {
+    if (!isBrowsableAddress(url)) {
       QzLoading.showError(httpsOnlyText);
       return undefined;
     }

@@ -69,7 +69,11 @@ export const SmartDubDetailView = observer(function SmartDubDetailView() {
     <div className="dub-detail-page">
       <QzAppBar title="配音详情" centerTitle />
       <div className="dub-detail-body" style={{ padding: `${w(10)} ${w(15)} 0` }}>
-        <div className="dub-detail-card dub-detail-text-card" style={{ width: w(345), height: w(526), borderRadius: w(10), padding: `0 ${w(12)}` }}>
+        {/* 526 high where the screen has room; shorter screens shorten it (its text scrolls) so the buttons stay on screen. */}
+        <div
+          className="dub-detail-card dub-detail-text-card"
+          style={{ width: w(345), flexBasis: w(526), minHeight: w(180), borderRadius: w(10), padding: `0 ${w(12)}` }}
+        >
           <div className="dub-detail-head" style={{ height: w(44) }}>
             <QzImageWidget src={c.avatar} width={24} height={24} borderRadius={12} fit="cover" />
             <span style={{ fontSize: sp(15), fontWeight: 700, marginLeft: w(8) }}>{c.name}</span>

@@ -71,6 +71,11 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
     return this.pages.isRefreshing;
   }
 
+  /** The first refresh has ended and found no rows. */
+  get isEmpty(): boolean {
+    return this.pages.loaded && this.rows.length === 0;
+  }
+
   override onInit(): void {
     super.onInit();
     this.playerControl = new AudioPlayerLifecycleControl(this.audioPlayer, this.lifecycle);

@@ -7,6 +7,7 @@ import { DubbingTextSpans } from '@/app/modules/smart_dub/widgets/dubbing_text_s
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
@@ -103,7 +104,8 @@ export const SmartDubHistoryView = observer(function SmartDubHistoryView() {
         <PullToRefresh onRefresh={() => c.onRefresh()}>
           <div style={{ height: w(15) }} />
           <HistoryRows c={c} />
-          {!c.isRefreshing && (
+          {c.isEmpty && <ListEmptyView testId="dub-history-empty" />}
+          {!c.isRefreshing && !c.isEmpty && (
             <InfiniteScroll
               hasMore={c.hasMore}
               loadMore={async () => {

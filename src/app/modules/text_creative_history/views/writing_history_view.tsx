@@ -2,6 +2,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { sp, w } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
 import type { HistoryPage, WritingHistoryController } from '../controllers/writing_history_controller';
@@ -44,6 +45,8 @@ function WritingHistoryScreenImpl<R extends RowShape>({
   titleOf: (row: R) => string;
 }) {
   const c = controller;
+  // The footer stops asking once a page said there is no more: with no rows the history is empty.
+  const empty = !c.footerHasMore && c.rows.length === 0;
   return (
     <div className="writing-history-page">
       <QzAppBar title="历史记录" centerTitle />
@@ -95,12 +98,15 @@ function WritingHistoryScreenImpl<R extends RowShape>({
               </div>
             ))}
           </div>
+          {empty && <ListEmptyView testId="writing-history-empty" />}
           <InfiniteScroll loadMore={() => c.onLoad()} hasMore={c.footerHasMore} threshold={70}>
-            {(hasMore) => (
-              <div className="writing-history-footer" style={{ fontSize: sp(12), padding: `${w(4)} 0 ${w(16)}` }}>
-                {hasMore ? refreshTexts.loading : refreshTexts.noMore}
-              </div>
-            )}
+            {(hasMore) =>
+              !empty && (
+                <div className="writing-history-footer" style={{ fontSize: sp(12), padding: `${w(4)} 0 ${w(16)}` }}>
+                  {hasMore ? refreshTexts.loading : refreshTexts.noMore}
+                </div>
+              )
+            }
           </InfiniteScroll>
         </PullToRefresh>
       </div>

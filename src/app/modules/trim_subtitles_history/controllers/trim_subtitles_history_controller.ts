@@ -81,6 +81,11 @@ export class TrimSubtitlesHistoryController extends CommonServiceBinding(Control
     return this.pages.isRefreshing;
   }
 
+  /** The first refresh has ended and found no rows. */
+  get isEmpty(): boolean {
+    return this.pages.loaded && this.rows.length === 0;
+  }
+
   /** The list fills itself when the page shows. */
   override onReady(): void {
     void this.onRefresh();

@@ -3,7 +3,7 @@ import type { SubtitlesRemoveTaskHistoryDataList } from '@/app/entity/subtitles_
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
-import { StampedRefreshList } from '@/app/widgets/refresh_list/stamped_refresh_list';
+import { ListEmptyView, StampedRefreshList } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
@@ -101,6 +101,7 @@ export const TrimSubtitlesHistoryView = observer(function TrimSubtitlesHistoryVi
           showFooter={!controller.isRefreshing}
           onRefresh={() => controller.onRefresh()}
           onLoad={async () => (await controller.onLoad()) !== 'failed'}
+          empty={controller.isEmpty && <ListEmptyView testId="trim-history-empty" />}
         >
           <div style={{ height: w(10) }} />
           {controller.rows.map((row, i) => (

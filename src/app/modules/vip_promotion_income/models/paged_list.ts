@@ -46,6 +46,8 @@ export class PagedList<R, P extends object> {
   headerRefreshing = false;
   /** The footer may ask for more; false until the first refresh has finished. */
   footerHasMore = false;
+  /** A first refresh has ended: an empty list is now known to be empty. */
+  refreshed = false;
   private generation = 0;
   private refreshRun: Promise<void> | undefined;
 
@@ -56,6 +58,7 @@ export class PagedList<R, P extends object> {
       page: observable.ref,
       headerRefreshing: observable,
       footerHasMore: observable,
+      refreshed: observable,
     });
   }
 
@@ -87,7 +90,10 @@ export class PagedList<R, P extends object> {
       try {
         await body();
       } finally {
-        runInAction(() => (this.footerHasMore = pageHasMore(this.page)));
+        runInAction(() => {
+          this.footerHasMore = pageHasMore(this.page);
+          this.refreshed = true;
+        });
       }
     })();
     this.refreshRun = run;

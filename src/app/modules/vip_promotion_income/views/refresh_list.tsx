@@ -10,6 +10,7 @@ export interface RefreshListState {
   readonly rows: readonly unknown[];
   readonly headerRefreshing: boolean;
   readonly footerHasMore: boolean;
+  readonly refreshed: boolean;
 }
 
 export interface RefreshListViewProps {
@@ -19,12 +20,14 @@ export interface RefreshListViewProps {
   children: ReactNode;
   /** Above the rows, scrolled with them. */
   header?: ReactNode;
+  /** Shown under the header once a refresh has found no rows. */
+  empty?: ReactNode;
   testId?: string;
   className?: string;
 }
 
 /** A pull-to-refresh list whose footer loads the next page when its end comes within 70 units. */
-function RefreshListViewImpl({ list, onRefresh, onLoad, children, header, testId, className }: RefreshListViewProps) {
+function RefreshListViewImpl({ list, onRefresh, onLoad, children, header, empty, testId, className }: RefreshListViewProps) {
   const footer = refreshListDefaults.footer;
   const headerTexts = pullToRefreshDefaults();
   return (
@@ -37,6 +40,7 @@ function RefreshListViewImpl({ list, onRefresh, onLoad, children, header, testId
         )}
         {header}
         {children}
+        {list.refreshed && !list.headerRefreshing && list.rows.length === 0 && empty}
         <InfiniteScroll loadMore={onLoad} hasMore={list.footerHasMore} threshold={refreshListDefaults.triggerDistance}>
           {(hasMore) =>
             hasMore ? (

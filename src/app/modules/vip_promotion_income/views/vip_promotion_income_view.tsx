@@ -13,6 +13,7 @@ import { hasValue } from '@/generated/json/base/json_field';
 import { incomeStatusLabel, VipPromotionIncomeController } from '../controllers/vip_promotion_income_controller';
 import { kPromotionIncomeTitle } from '../models/texts';
 import { ArrowDownGlyph, ArrowRightGlyph, QuestionGlyph } from './glyphs';
+import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { RefreshListView } from './refresh_list';
 import './vip_promotion_income.css';
 
@@ -122,6 +123,7 @@ export const VipPromotionIncomeView = observer(function VipPromotionIncomeView()
         onRefresh={() => c.onRefresh()}
         onLoad={() => c.onLoad()}
         testId="vpi-list"
+        empty={<ListEmptyView testId="vpi-empty" belowContent />}
         header={
           <>
             <SummaryCard />
