@@ -109,10 +109,18 @@ test.describe('media views show their pictures', () => {
     const row = page.getByTestId('speaker-select-sheet').getByTestId('speaker-row').first();
     const avatar = row.locator('[data-source-kind]');
     await expect.poll(() => avatar.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
-    const box = (await avatar.boundingBox())!;
+    // Measured once the sheet has come to rest and the picture is drawn.
+    let box = (await avatar.boundingBox())!;
+    let picture = { colourful: 0, width: 0, height: 0 };
+    await expect
+      .poll(async () => {
+        box = (await avatar.boundingBox())!;
+        // The box with a little of the white row around it: what differs from the row is the picture.
+        picture = await drawn(page, { x: box.x - 3, y: box.y - 3, width: box.width + 6, height: box.height + 6 });
+        return picture.width > 15 && Math.abs(picture.width - picture.height) <= 1;
+      })
+      .toBe(true);
     expect(box.height).toBeGreaterThan(box.width);
-    // The box with a little of the white row around it: what differs from the row is the picture.
-    const picture = await drawn(page, { x: box.x - 3, y: box.y - 3, width: box.width + 6, height: box.height + 6 });
     expect(picture.width).toBeGreaterThan(15);
     expect(Math.abs(picture.width - picture.height)).toBeLessThanOrEqual(1);
   });

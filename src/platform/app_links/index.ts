@@ -13,6 +13,23 @@ export interface AppLinks {
 /** Event name of the web build's test hook: dispatch it on window with the link as detail. */
 export const webLinkEvent = 'qz:app-link';
 
+// Links that arrive before the app listens are kept for its first listener, as a phone keeps
+// the link that woke the app until someone asks.
+const earlyWebLinks: string[] = [];
+let webLinksTaken = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener(webLinkEvent, (e) => {
+    const detail = (e as CustomEvent<unknown>).detail;
+    if (!webLinksTaken && typeof detail === 'string') earlyWebLinks.push(detail);
+  });
+}
+
+/** The links that arrived before the first listener; from now on links go to listeners only. */
+function takeEarlyWebLinks(): string[] {
+  webLinksTaken = true;
+  return earlyWebLinks.splice(0);
+}
+
 /** Only web addresses leave the app. */
 export function isExternalWebUrl(url: string): boolean {
   return /^https?:\/\//i.test(url);
@@ -49,6 +66,7 @@ class CapacitorAppLinks implements AppLinks {
         } else {
           const { listenWebLinks } = await import('./web');
           cancel = listenWebLinks(listener);
+          if (!cancelled) for (const link of takeEarlyWebLinks()) listener(link);
         }
         if (cancelled) cancel();
       })

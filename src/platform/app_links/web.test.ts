@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { isExternalWebUrl, webLinkEvent } from './index';
+import { describe, expect, it, vi } from 'vitest';
+import { appLinks, isExternalWebUrl, webLinkEvent } from './index';
 import { listenWebLinks, webInitialLink } from './web';
 
 describe('web launch link and incoming links', () => {
@@ -11,6 +11,16 @@ describe('web launch link and incoming links', () => {
     ['http://a.test/#link=', null],
   ])('%s → %j', (href, link) => {
     expect(webInitialLink(href)).toBe(link);
+  });
+
+  it('keeps the links that arrive before the first listener for it, once', async () => {
+    window.dispatchEvent(new CustomEvent(webLinkEvent, { detail: '/extract-text' }));
+    const got: string[] = [];
+    const cancel = appLinks().onLink((l) => got.push(l));
+    await vi.waitFor(() => expect(got).toEqual(['/extract-text']));
+    window.dispatchEvent(new CustomEvent(webLinkEvent, { detail: '/gallery' }));
+    expect(got).toEqual(['/extract-text', '/gallery']);
+    cancel();
   });
 
   it('hands over string links of the page event until cancelled', () => {
