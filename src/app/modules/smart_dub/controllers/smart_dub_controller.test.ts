@@ -11,7 +11,8 @@ import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_play
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
-import { offUntilPredicate, SmartDubController, taskProgressAt } from './smart_dub_controller';
+import { taskProgressAt } from './dub_tasks';
+import { offUntilPredicate, SmartDubController } from './smart_dub_controller';
 import { failedReply, flush, httpError, putDubFakes, reply, speaker, speakerPage, taskResult, type DubFakes } from './smart_dub_test_support';
 
 let fakes: DubFakes;
