@@ -6,7 +6,7 @@ import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import type { RouteLifecycleImpl } from '@/base/utils/lifecycle_util';
-import { hasValue } from '@/generated/json/base/json_field';
+import { valueOr } from '@/generated/json/base/json_field';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
 import { AudioPlayTask, playSoundsOn } from './audio_play_task';
 import type { DubOrder, DubPage } from './dub_page';
@@ -79,7 +79,7 @@ export class DubAudition {
     const reply = await this.page.api.getDubbingAudition(speakerId, text, speed);
     if (showToastIfError(reply, { dismissLoading: false })) return false;
     const audition = reply.data.bizData;
-    const url = audition && hasValue(audition, 'audioUrl') ? audition.audioUrl : '';
+    const url = valueOr(audition, 'audioUrl', '');
     if (this.page.isClosed) return false;
     return this.playSounds(url);
   }

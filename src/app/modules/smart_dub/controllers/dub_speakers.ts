@@ -7,7 +7,7 @@ import { DubbingSpeakerListDataList } from '@/app/entity/dubbing_speaker_list_en
 import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
-import { hasValue, parseReal } from '@/generated/json/base/json_field';
+import { parseReal, valueOr } from '@/generated/json/base/json_field';
 import { formatDecimal } from '../models/dubbing_break_type';
 import { SelectModel } from '../models/select_model';
 import { DubbingEasySelectWidget } from '../widgets/dubbing_easy_select_widget';
@@ -104,7 +104,7 @@ export class DubSpeakers {
   setSpeakerInfo(s: DubbingSpeakerListDataList): void {
     const previousId = this._speakerInfo.id;
     this._speakerInfo = s;
-    const cut = this.text.applyLimit(hasValue(s, 'textLimit') ? s.textLimit : 0);
+    const cut = this.text.applyLimit(valueOr(s, 'textLimit', 0));
     if (s.id !== previousId || cut) this.text._checkDubbingEnable();
   }
 
@@ -115,7 +115,7 @@ export class DubSpeakers {
     const ending = this.audition.endTask();
     if (ending) await ending;
     void this._uploadSpeakerUseEvent(s, needRefresh);
-    if (needPlayAudition) this.audition.playSounds(hasValue(s, 'auditionUrl') ? s.auditionUrl : '');
+    if (needPlayAudition) this.audition.playSounds(valueOr(s, 'auditionUrl', ''));
   }
 
   async _uploadSpeakerUseEvent(s: DubbingSpeakerListDataList, needRefresh: boolean): Promise<void> {

@@ -13,7 +13,7 @@ import { Get } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { sp } from '@/base/extension/size_extension';
-import { hasValue } from '@/generated/json/base/json_field';
+import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { readClipboardText } from '@/platform/clipboard';
 import { fitRaw } from '../models/composite_text';
 import { breakExp, getPureContentString, replaceWithEmptyString } from '../models/dubbing_text';
@@ -86,7 +86,7 @@ export class DubText {
     const record = user.userInfoEntity;
     if (!record || !hasValue(record, 'userInfo')) return undefined;
     const info = record.userInfo;
-    const id = hasValue(info, 'unionId') ? info.unionId : '';
+    const id = valueOr(info, 'unionId', '');
     return id === '' ? undefined : id;
   }
 
