@@ -27,8 +27,9 @@ export function offUntilPredicate(): (route: RouteInfo) => boolean {
 }
 
 /**
- * The dubbing page: the text and its cache, speakers and speeds, auditions and dubbing
- * tasks, each a piece of its own that the page owns; the page's members reach them.
+ * The dubbing page. Its text (with the last-text cache), speakers and speeds, audition,
+ * dubbing tasks and keyboard height are pieces it owns and closes; its members of the same
+ * names lead to them.
  */
 export class SmartDubController extends LifecycleControllerMixin(CommonServiceBinding(Controller)) {
   readonly text = new DubText(this);
