@@ -2,6 +2,7 @@
 import type { Ctx, Routes } from './context';
 import { ApiError, Codes, badParam, int, notFound, objectBody, page, real, str } from './reply';
 import { DAILY_CATEGORY, FAVOURITES_CATEGORY, MEDIA, SPEAKERS, SPEAKER_CATEGORIES, SPEEDS, type Speaker } from './seed';
+import { kAnyStatus, TaskStatus, type StatusOf } from './statuses';
 import { taskPhase, type DubTask, type User } from './store';
 
 /** Text length as the server counts it: without pause and reading tags. */
@@ -43,9 +44,9 @@ function dubRequest(body: unknown) {
   return { text, speaker, speed };
 }
 
-function dubStatus(t: DubTask, now: number): number {
+function dubStatus(t: DubTask, now: number): StatusOf<typeof TaskStatus> {
   const phase = taskPhase(t, now);
-  return phase === 'done' ? 2 : phase === 'failed' ? 3 : 1;
+  return phase === 'done' ? TaskStatus.success : phase === 'failed' ? TaskStatus.failed : TaskStatus.processing;
 }
 
 function dubRow(ctx: Ctx, t: DubTask) {
@@ -54,7 +55,7 @@ function dubRow(ctx: Ctx, t: DubTask) {
   return {
     id: t.id,
     text: t.text,
-    audio_url: status === 2 ? ctx.url(MEDIA.audio) : '',
+    audio_url: status === TaskStatus.success ? ctx.url(MEDIA.audio) : '',
     status,
     speaker: { id: t.speakerId, nickname: s?.nickname ?? '', avatar: ctx.url(s?.avatar ?? MEDIA.avatar) },
     speed: t.speed,
@@ -130,7 +131,7 @@ export function registerDub(r: Routes): void {
     const status = int(b, 'status');
     const now = ctx.store.now();
     const p = page(
-      ctx.user.dubs.filter((t) => status === 0 || dubStatus(t, now) === status),
+      ctx.user.dubs.filter((t) => status === kAnyStatus || dubStatus(t, now) === status),
       b,
     );
     return { ...p, data_list: p.data_list.map((t) => dubRow(ctx, t)) };

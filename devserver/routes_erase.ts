@@ -2,16 +2,21 @@
 import type { Ctx, Routes } from './context';
 import { ApiError, Codes, badParam, httpUrl, int, notFound, objectBody, page, real, str, type Body } from './reply';
 import { MEDIA } from './seed';
+import { EraseStatus, kAnyStatus, type StatusOf } from './statuses';
 import { taskPhase, type ImageTask, type SubtitleTask, type Timed } from './store';
 
 const KEEP_S = 7 * 86400;
 const MAX_DURATION_S = 300;
 
-/** 1 waiting, 2 processing, 3 success, 4 failed, 5 expired. */
-function eraseStatus(t: Timed & { expired?: boolean }, now: number): number {
-  if (t.expired) return 5;
+function eraseStatus(t: Timed & { expired?: boolean }, now: number): StatusOf<typeof EraseStatus> {
+  if (t.expired) return EraseStatus.expired;
   const phase = taskPhase(t, now);
-  return { waiting: 1, running: 2, done: 3, failed: 4 }[phase];
+  return { waiting: EraseStatus.waiting, running: EraseStatus.processing, done: EraseStatus.success, failed: EraseStatus.failed }[phase];
+}
+
+/** Queued or running: the user has to wait for it before starting another. */
+function isUnfinished(t: SubtitleTask, now: number): boolean {
+  return eraseStatus(t, now) <= EraseStatus.processing;
 }
 
 function area(b: Body) {
@@ -30,7 +35,7 @@ function subtitleRow(ctx: Ctx, t: SubtitleTask) {
   return {
     id: t.id,
     video_url: ctx.url(t.videoUrl),
-    remove_subtitles_video: status === 3 ? ctx.url(MEDIA.video) : '',
+    remove_subtitles_video: status === EraseStatus.success ? ctx.url(MEDIA.video) : '',
     video_cover: t.cover ? ctx.url(t.cover) : '',
     status,
     duration: t.duration,
@@ -45,7 +50,7 @@ function imageRow(ctx: Ctx, t: ImageTask) {
   return {
     id: t.id,
     image_url: ctx.url(t.imageUrl),
-    remove_watermark_image: status === 3 ? ctx.url(MEDIA.image) : '',
+    remove_watermark_image: status === EraseStatus.success ? ctx.url(MEDIA.image) : '',
     status,
     create_time: created,
     expires_time: created + KEEP_S,
@@ -62,7 +67,7 @@ export function registerErase(r: Routes): void {
     if (duration < 0) throw badParam('duration');
     if (duration > MAX_DURATION_S) throw new ApiError(Codes.badParam, `视频时长不能超过${MAX_DURATION_S}秒`);
     const now = ctx.store.now();
-    if (ctx.user.subtitles.some((t) => eraseStatus(t, now) <= 2)) {
+    if (ctx.user.subtitles.some((t) => isUnfinished(t, now))) {
       throw new ApiError(Codes.busy, '已有视频正在处理中，请稍后再试');
     }
     const task: SubtitleTask = {
@@ -91,7 +96,7 @@ export function registerErase(r: Routes): void {
     const status = int(b, 'status');
     const now = ctx.store.now();
     const p = page(
-      ctx.user.subtitles.filter((t) => status === 0 || eraseStatus(t, now) === status),
+      ctx.user.subtitles.filter((t) => status === kAnyStatus || eraseStatus(t, now) === status),
       b,
     );
     return { ...p, data_list: p.data_list.map((t) => subtitleRow(ctx, t)) };
@@ -99,7 +104,7 @@ export function registerErase(r: Routes): void {
 
   r.auth('/api/tool/check_queuing_remove_subtitles', (ctx) => {
     const now = ctx.store.now();
-    return { result: ctx.user.subtitles.some((t) => eraseStatus(t, now) <= 2) };
+    return { result: ctx.user.subtitles.some((t) => isUnfinished(t, now)) };
   });
 
   r.auth('/api/tool/image_remove_watermark', (ctx) => {

@@ -3,6 +3,7 @@
 import type { Ctx, Routes, UserCtx } from './context';
 import { ApiError, Codes, arrayBody, badParam, int, notFound, objectBody, page, str } from './reply';
 import { MEDIA, POLYPHONIC, SENSITIVE_WORDS, SYNONYMS, WRITE_TYPES } from './seed';
+import { ChannelItemStatus, kAnyStatus, TaskStatus, type StatusOf } from './statuses';
 import { taskPhase, type ChannelItem, type ExtractTask } from './store';
 
 const AUDIO_EXT = /\.(mp3|m4a|aac|wav|ogg|flac|amr)(\?|#|$)/i;
@@ -16,9 +17,9 @@ function fileTypeOf(source: string, sourceType: number): number {
   return 1;
 }
 
-function extractStatus(t: ExtractTask, now: number): number {
+function extractStatus(t: ExtractTask, now: number): StatusOf<typeof TaskStatus> {
   const phase = taskPhase(t, now);
-  return phase === 'done' ? 2 : phase === 'failed' ? 3 : 1;
+  return phase === 'done' ? TaskStatus.success : phase === 'failed' ? TaskStatus.failed : TaskStatus.processing;
 }
 
 function extractRow(ctx: Ctx, t: ExtractTask) {
@@ -28,7 +29,7 @@ function extractRow(ctx: Ctx, t: ExtractTask) {
     source: ctx.url(t.source),
     file_type: t.fileType,
     video_cover: t.cover ? ctx.url(t.cover) : '',
-    result: status === 2 ? t.text : '',
+    result: status === TaskStatus.success ? t.text : '',
     create_at: Math.floor(t.createdAt / 1000),
     status,
   };
@@ -37,7 +38,7 @@ function extractRow(ctx: Ctx, t: ExtractTask) {
 function channelRow(ctx: Ctx, item: ChannelItem) {
   const now = ctx.store.now();
   const left = Math.max(0, Math.floor((item.expiresAt - now) / 1000));
-  const status = item.status === 1 && left === 0 ? 3 : item.status;
+  const status = item.status === ChannelItemStatus.normal && left === 0 ? ChannelItemStatus.expired : item.status;
   const { expiresAt: _e, ...rest } = item;
   return {
     ...rest,
@@ -45,7 +46,7 @@ function channelRow(ctx: Ctx, item: ChannelItem) {
     video_url: item.video_url ? ctx.url(item.video_url) : '',
     image_list: item.image_list.map((i) => ({ url: ctx.url(i.url), thumbnail_url: ctx.url(i.thumbnail_url), download_url: ctx.url(i.download_url) })),
     status,
-    expires_time: status === 1 ? left : 0,
+    expires_time: status === ChannelItemStatus.normal ? left : 0,
   };
 }
 
@@ -138,7 +139,7 @@ export function registerTools(r: Routes): void {
     const b = objectBody(ctx.body);
     const status = int(b, 'status');
     const now = ctx.store.now();
-    const rows = ctx.user.extracts.filter((t) => status === 0 || extractStatus(t, now) === status);
+    const rows = ctx.user.extracts.filter((t) => status === kAnyStatus || extractStatus(t, now) === status);
     const p = page(rows, b);
     return { ...p, data_list: p.data_list.map((t) => extractRow(ctx, t)) };
   });
@@ -243,8 +244,8 @@ export function registerTools(r: Routes): void {
     const item = ctx.user.channelItems.find((i) => i.tencent_video_id === id);
     if (!item) throw notFound('内容不存在');
     const row = channelRow(ctx, item);
-    if (row.status === 2) throw new ApiError(Codes.noPermission, '权限不足，无法使用该内容');
-    if (row.status !== 1) throw new ApiError(Codes.expired, '内容已过期');
+    if (row.status === ChannelItemStatus.noPermission) throw new ApiError(Codes.noPermission, '权限不足，无法使用该内容');
+    if (row.status !== ChannelItemStatus.normal) throw new ApiError(Codes.expired, '内容已过期');
     return row;
   });
 }

@@ -2,6 +2,7 @@
 import type { Ctx, Routes, UserCtx } from './context';
 import { ApiError, Codes, PHONE_RE, badParam, int, notFound, objectBody, page, str } from './reply';
 import { ALIPAY_CHANNEL, PUBLIC_VIDEO_PROMOTION, WITHDRAW_CHANNELS, activityTasks } from './seed';
+import { AccountStatus, InviteTaskStatus, WithdrawalStatus, type StatusOf } from './statuses';
 import type { Account, Withdrawal } from './store';
 
 const FEE_RATE = 0.06;
@@ -10,9 +11,9 @@ const ID_CARD_RE = /^(\d{15}|\d{17}[\dX])$/;
 
 const channel = (ctx: Ctx) => ({ ...ALIPAY_CHANNEL, purity_img: ctx.url(ALIPAY_CHANNEL.purity_img), colour_img: ctx.url(ALIPAY_CHANNEL.colour_img) });
 
-function accountStatus(a: Account, now: number): number {
-  if (a.rejected) return 3;
-  return now >= a.approvedAt ? 2 : 1;
+function accountStatus(a: Account, now: number): StatusOf<typeof AccountStatus> {
+  if (a.rejected) return AccountStatus.rejected;
+  return now >= a.approvedAt ? AccountStatus.approved : AccountStatus.inReview;
 }
 
 function accountRow(ctx: Ctx, a: Account) {
@@ -30,7 +31,7 @@ function accountRow(ctx: Ctx, a: Account) {
 function withdrawalStatus(w: Withdrawal, now: number, taskMs: number): number {
   if (w.fixedStatus !== null) return w.fixedStatus;
   const elapsed = now - w.createdAt;
-  return elapsed < taskMs / 2 ? 1 : elapsed < taskMs ? 4 : 5;
+  return elapsed < taskMs / 2 ? WithdrawalStatus.inReview : elapsed < taskMs ? WithdrawalStatus.payingOut : WithdrawalStatus.done;
 }
 
 function withdrawalRow(ctx: Ctx, w: Withdrawal) {
@@ -42,8 +43,8 @@ function withdrawalRow(ctx: Ctx, w: Withdrawal) {
     real_money: w.real_money,
     commission: w.commission,
     status,
-    result_desc: status === 5 ? w.result_desc || '提现成功' : w.result_desc,
-    withdraw_success_time: status === 5 ? commit + 60 : 0,
+    result_desc: status === WithdrawalStatus.done ? w.result_desc || '提现成功' : w.result_desc,
+    withdraw_success_time: status === WithdrawalStatus.done ? commit + 60 : 0,
     commit_time: commit,
     withdraw_account: { ...w.account, back_info: channel(ctx) },
   };
@@ -118,7 +119,7 @@ export function registerWallet(r: Routes): void {
     const account = ownAccount(ctx, int(b, 'account_id'));
     const money = int(b, 'money');
     const now = ctx.store.now();
-    if (accountStatus(account, now) !== 2) throw new ApiError(Codes.notAllowed, '提现账号未通过审核');
+    if (accountStatus(account, now) !== AccountStatus.approved) throw new ApiError(Codes.notAllowed, '提现账号未通过审核');
     if (money < MIN_WITHDRAW) throw new ApiError(Codes.badParam, '最低提现金额5元');
     const wallet = ctx.user.wallet;
     if (money > wallet.withdrawable_balance || money > wallet.total_balance) throw new ApiError(Codes.balance, '可提现余额不足');
@@ -132,7 +133,7 @@ export function registerWallet(r: Routes): void {
       result_desc: '',
       createdAt: now,
       accountId: account.account_id,
-      account: { account_id: account.account_id, real_name: account.real_name, card_number: account.card_number, status: 2, examine_desc: '' },
+      account: { account_id: account.account_id, real_name: account.real_name, card_number: account.card_number, status: AccountStatus.approved, examine_desc: '' },
     };
     ctx.user.withdrawals.unshift(w);
     return { record_id: w.id };
@@ -173,13 +174,15 @@ export function registerWallet(r: Routes): void {
     const id = int(objectBody(ctx.body), 'id');
     const task = ctx.user.tasks.find((t) => t.id === id);
     if (!task) throw notFound('任务不存在');
-    if (task.task_status !== 2) throw new ApiError(Codes.notAllowed, task.task_status === 3 ? '奖励已领取' : '暂未达到领取条件');
-    task.task_status = 3;
+    if (task.task_status !== InviteTaskStatus.claimable) {
+      throw new ApiError(Codes.notAllowed, task.task_status === InviteTaskStatus.claimed ? '奖励已领取' : '暂未达到领取条件');
+    }
+    task.task_status = InviteTaskStatus.claimed;
     return null;
   });
 
   r.pub('/api/activity/pop_up_notification', (ctx) => ({
-    invite_user_reward: ctx.user?.tasks.some((t) => t.task_status === 2) ?? false,
+    invite_user_reward: ctx.user?.tasks.some((t) => t.task_status === InviteTaskStatus.claimable) ?? false,
   }));
 
   r.pub('/api/activity/get_video_remark_activity', (ctx) => {

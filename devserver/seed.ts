@@ -1,6 +1,8 @@
 // Seeded catalogues: tools, speakers, words, and the sample data of a fresh user.
 // Paths starting with "/" are made absolute against the request origin when they are sent.
 
+import { InviteTaskStatus } from './statuses';
+
 export const MEDIA = {
   video: '/media/sample.mp4',
   /** The same clip as HLS in two levels (360p, 240p). */
@@ -196,7 +198,8 @@ export interface ActivityTask {
 
 export function activityTasks(invited: number): ActivityTask[] {
   const base = { activity_id: 10, activity_name: '邀请好友领奖励', activity_type: 1, reward_type: 1 };
-  const status = (threshold: number, claimed: boolean) => (claimed ? 3 : invited >= threshold ? 2 : 1);
+  const status = (threshold: number, claimed: boolean) =>
+    claimed ? InviteTaskStatus.claimed : invited >= threshold ? InviteTaskStatus.claimable : InviteTaskStatus.notReached;
   return [
     { ...base, id: 1, activity_desc: '邀请1位好友注册', threshold: 1, reward_value: 7, reward_value_unit: 1, task_status: status(1, invited >= 1), schedule: Math.min(invited, 1) },
     { ...base, id: 2, activity_desc: '邀请3位好友注册', threshold: 3, reward_value: 1, reward_value_unit: 2, task_status: status(3, false), schedule: Math.min(invited, 3) },

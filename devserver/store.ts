@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Settings } from './settings';
 import { ALIPAY_CHANNEL, MEDIA, activityTasks, type ActivityTask } from './seed';
+import { AccountStatus, ChannelItemStatus, IncomeStatus, WithdrawalStatus } from './statuses';
 
 export type Outcome = 'ok' | 'fail' | 'stuck';
 export const TASK_KINDS = ['extract_text', 'dubbing', 'video_subtitles', 'image_watermark'] as const;
@@ -51,7 +52,7 @@ export interface Account {
   account_id: number;
   real_name: string;
   card_number: string;
-  /** Review finishes (status 2) at this time; until then status 1. */
+  /** Review finishes (approved) at this time; until then it is in review. */
   approvedAt: number;
   examine_desc: string;
   rejected: boolean;
@@ -81,7 +82,7 @@ export interface ChannelItem {
   image_list: { url: string; thumbnail_url: string; download_url: string }[];
   video_type: string;
   text: string;
-  /** 1 normal, 2 insufficient permission; a normal item whose time is up reads 3. */
+  /** Normal or lacking permission; a normal item whose time is up reads as expired. */
   status: number;
   expiresAt: number;
 }
@@ -343,11 +344,11 @@ export class Store {
       rejected: false,
     };
     u.accounts = [approved, inReview];
-    const snapshot = { account_id: approved.account_id, real_name: approved.real_name, card_number: approved.card_number, status: 2, examine_desc: '' };
+    const snapshot = { account_id: approved.account_id, real_name: approved.real_name, card_number: approved.card_number, status: AccountStatus.approved, examine_desc: '' };
     u.withdrawals = [
-      { money: 10000, fixedStatus: 5, result_desc: '提现成功', daysAgo: 10 },
-      { money: 5000, fixedStatus: 3, result_desc: '账户信息有误', daysAgo: 6 },
-      { money: 2000, fixedStatus: 6, result_desc: '打款失败，金额已退回', daysAgo: 2 },
+      { money: 10000, fixedStatus: WithdrawalStatus.done, result_desc: '提现成功', daysAgo: 10 },
+      { money: 5000, fixedStatus: WithdrawalStatus.rejected, result_desc: '账户信息有误', daysAgo: 6 },
+      { money: 2000, fixedStatus: WithdrawalStatus.payoutFailed, result_desc: '打款失败，金额已退回', daysAgo: 2 },
     ].map((w) => ({
       id: this.nextId(),
       money: w.money,
@@ -368,6 +369,8 @@ export class Store {
       invite_code: `QF${String(i + 1).padStart(4, '0')}`,
       invite_time: s - (i + 1) * 3600 * 7,
     }));
+    const { pending, credited, refunded, reclaimed } = IncomeStatus;
+    const incomeStatuses = [pending, credited, credited, refunded, reclaimed];
     u.incomes = Array.from({ length: 12 }, (_, i) => ({
       income: 1000 + i * 100,
       income_desc: i % 2 === 0 ? '好友开通会员奖励' : '好友续费奖励',
@@ -375,7 +378,7 @@ export class Store {
       income_type: 1,
       income_date: s - i * day,
       income_time: s - i * day,
-      status: [1, 2, 2, 3, 4][i % 5] ?? 2,
+      status: incomeStatuses[i % incomeStatuses.length],
       account_days: i % 5 === 0 ? 7 : 0,
       from_user: { union_id: `u_friend_${u.id}_${(i % 13) + 1}`, nickname: `好友${(i % 13) + 1}`, avatar: MEDIA.avatar },
     }));
@@ -394,7 +397,7 @@ export class Store {
         image_list: kind === 1 ? [img, { ...img, url: MEDIA.cover, download_url: MEDIA.cover }, img] : [],
         video_type: kind === 1 ? 'image' : 'video',
         text: i === 0 ? '这是视频号作品里已经提取出来的文字。' : '',
-        status: kind === 2 ? 2 : 1,
+        status: kind === 2 ? ChannelItemStatus.noPermission : ChannelItemStatus.normal,
         expiresAt: kind === 3 ? now - 1000 : now + (day + 3600 + 61) * 1000,
       };
     });

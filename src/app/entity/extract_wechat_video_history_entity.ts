@@ -14,6 +14,9 @@ export class ExtractWechatVideoTaskStatus {
   private constructor(readonly name: string) {}
 }
 
+/** The server's status values of a channel item; any other value means expired. */
+const ChannelItemStatusValue = { normal: 1, insufficientPermission: 2 } as const;
+
 export class ExtractWechatVideoHistoryDataListImageList extends defineRecord(
   'ExtractWechatVideoHistoryDataListImageList',
   {
@@ -42,10 +45,10 @@ export class ExtractWechatVideoHistoryDataList extends defineRecord('ExtractWech
     return this.videoType === 'video';
   }
 
-  /** 1 usable, 2 lacking permission, anything else expired. */
+  /** Usable, lacking permission, or (any other status) expired. */
   get statusEnum(): ExtractWechatVideoTaskStatus {
-    if (this.status === 1) return ExtractWechatVideoTaskStatus.normal;
-    if (this.status === 2) return ExtractWechatVideoTaskStatus.insufficientPermission;
+    if (this.status === ChannelItemStatusValue.normal) return ExtractWechatVideoTaskStatus.normal;
+    if (this.status === ChannelItemStatusValue.insufficientPermission) return ExtractWechatVideoTaskStatus.insufficientPermission;
     return ExtractWechatVideoTaskStatus.expire;
   }
 }

@@ -8,7 +8,7 @@ import { WechatNotifyAuthWidget } from '@/app/widgets/wechat_widgets';
 import { Get } from '@/base/core';
 import { find, tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
-import { hasValue } from '@/generated/json/base/json_field';
+import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { getApiErrorMsg, showToastIfError, type ApiResponse } from './api_response';
 import { ApiService } from './api_service';
 import type { IBaseService } from './base_service_types';
@@ -28,9 +28,8 @@ export const kJwtSecretKey = 'kJwtSecretKey';
 export const kPromotionCommissionSharePage = '/dialog_promotion_with_commission_share';
 
 /** A required sub-record of a server record, or undefined when the reply had none. */
-function part<T>(record: object | undefined, member: string): T | undefined {
-  if (!record || !hasValue(record, member)) return undefined;
-  return (record as Record<string, T>)[member];
+function part<R extends object, K extends keyof R & string>(record: R | undefined, member: K): R[K] | undefined {
+  return valueOr(record, member, undefined);
 }
 
 /** What the server tells the app about itself: configuration, tools, share information, hidden pages. */
@@ -95,7 +94,7 @@ export class ConfigService implements IBaseService<ConfigService> {
   }
 
   get wechatConfig(): AppConfigWechatConfig | undefined {
-    return part<AppConfigWechatConfig>(this.appConfig, 'wechatConfig');
+    return part(this.appConfig, 'wechatConfig');
   }
 
   setSubscribeMsg(value: boolean): void {
@@ -110,7 +109,7 @@ export class ConfigService implements IBaseService<ConfigService> {
   async refreshConfig(): Promise<boolean> {
     const reply = await this.api.getAppConfig();
     const config = reply.data?.bizData;
-    const common = part<{ authKey: string }>(config, 'commonConfig');
+    const common = part(config, 'commonConfig');
     if (getApiErrorMsg(reply) !== undefined || !config || !common) {
       debugPrint('refreshConfig : no usable configuration');
       return false;
@@ -121,7 +120,7 @@ export class ConfigService implements IBaseService<ConfigService> {
     });
     await this._cacheJsk(common.authKey ?? '');
     this._updateJsk();
-    const login = part<{ wechatLoginAppAppId: string }>(config, 'wechatLoginConfig');
+    const login = part(config, 'wechatLoginConfig');
     tryFind(PluginService)?.refreshWxAppIdCache(login?.wechatLoginAppAppId ?? '');
     return true;
   }
@@ -253,7 +252,7 @@ export class ConfigService implements IBaseService<ConfigService> {
 
 function currentUserFollowsOfficialAccount(): boolean {
   const info = tryFind(UserService)?.userInfoEntity;
-  const user = part<{ isFollowOfficialAccount: boolean }>(info, 'userInfo');
+  const user = part(info, 'userInfo');
   return user !== undefined && hasValue(user, 'isFollowOfficialAccount') && user.isFollowOfficialAccount;
 }
 

@@ -6,7 +6,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
 import { isRegistered, tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
-import { hasValue, isJsonMap } from '@/generated/json/base/json_field';
+import { hasValue, isJsonMap, valueOr } from '@/generated/json/base/json_field';
 import { crashReport } from '@/platform/crash_report';
 import { statisticsSdk } from '@/platform/statistics';
 import { wechatSdk, type WechatResponse } from '@/platform/wechat';
@@ -29,11 +29,11 @@ export type WechatAuthResponse = Extract<WechatResponse, { kind: 'auth' }>;
 
 /** The user_info part of a record, when it has one. */
 function infoOf(record: UserInfoEntity | undefined): UserInfoUserInfo | undefined {
-  return record && hasValue(record, 'userInfo') ? record.userInfo : undefined;
+  return valueOr(record, 'userInfo', undefined);
 }
 
 function text(info: UserInfoUserInfo | undefined, member: 'unionId' | 'nickname' | 'avatar' | 'phone'): string {
-  return info && hasValue(info, member) ? info[member] : '';
+  return valueOr(info, member, '');
 }
 
 /** What a login whose reply has no usable record shows. */
@@ -159,7 +159,7 @@ export class UserService implements IBaseService<UserService> {
   /** The login token of the record; "" when logged out. */
   get token(): string {
     const r = this.record;
-    return r && hasValue(r, 'token') ? r.token : '';
+    return valueOr(r, 'token', '');
   }
 
   /** Recomputes the values pages show, then refreshes the tool list. */
@@ -294,7 +294,7 @@ export class UserService implements IBaseService<UserService> {
   /** Opens the channel-video guide mini program named by the configuration. */
   async toWechatVideoExtract(): Promise<void> {
     const config = this.config?.appConfig;
-    const mp = config && hasValue(config, 'miniProgramConfig') ? config.miniProgramConfig : undefined;
+    const mp = valueOr(config, 'miniProgramConfig', undefined);
     await openMiniProgramOrToast(mp?.appid ?? '', mp?.videoGuidePath ?? '');
   }
 

@@ -10,13 +10,14 @@ import { dartString, parseReal } from '@/generated/json/base/json_field';
 import { ApiCore } from '../api_core';
 import type { ApiResponse } from '../api_response';
 import { BaseResponseEntity } from '../models/base_response_entity';
+import { TaskListFilter } from '../models/task_list_filter';
 
 /** Smart dubbing. */
 export abstract class DubApiBinding extends ApiCore {
   /** The user's finished extractions, offered as dubbing text. */
   getOwnTextList(cursor: number): Promise<ApiResponse<EtHistoryListEntity>> {
     return this.postRecord('/api/tool/get_url_to_text_list', EtHistoryListEntity, {
-      status: 2,
+      status: TaskListFilter.extractionDone,
       cursor,
       page_size: 10,
     });
@@ -90,7 +91,7 @@ export abstract class DubApiBinding extends ApiCore {
 
   getDubbingResultList(cursor: number): Promise<ApiResponse<DubbingResulltListEntity>> {
     return this.postRecord('/api/tool/get_tts_result_list', DubbingResulltListEntity, {
-      status: 0,
+      status: TaskListFilter.all,
       cursor,
       page_size: 10,
     });

@@ -22,7 +22,7 @@ import { Get } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { saveFileToGallery } from '@/base/utils/media_util';
-import { hasValue } from '@/generated/json/base/json_field';
+import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { WechatNotInstalledError, wechatSdk, type WechatScene } from '@/platform/wechat';
 
@@ -40,9 +40,9 @@ function config(): ConfigService | undefined {
 }
 
 /** A required text of a record, "" when the reply lacked it. */
-function textOf(record: object | undefined, member: string): string {
+function textOf<R extends object>(record: R | undefined, member: keyof R & string): string {
   if (!record || !hasValue(record, member)) return '';
-  return String((record as Record<string, unknown>)[member]);
+  return String(record[member]);
 }
 
 /** The configured rate of direct promotion, in whole percent (20 without configuration). */
@@ -53,7 +53,7 @@ export function directPromotionRate(): number {
 /** The logged-in user's invite code; "" for a guest. */
 export function currentInviteCode(): string {
   const record = user()?.userInfoEntity;
-  const info = record && hasValue(record, 'userInfo') ? record.userInfo : undefined;
+  const info = valueOr(record, 'userInfo', undefined);
   return textOf(info, 'inviteCode');
 }
 
@@ -172,7 +172,7 @@ class ShareBindingImpl {
   async shareAppToWechat(scene: WechatScene): Promise<void> {
     const info = config()?.shareInfo;
     if (!info) return;
-    const image = hasValue(info, 'shareImage') ? info.shareImage : undefined;
+    const image = valueOr(info, 'shareImage', undefined);
     await wechatCall(() =>
       wechatSdk().shareWebPage({
         url: textOf(info, 'shareUrl'),

@@ -7,6 +7,7 @@ import { debugPrint } from '@/base/debug/debug_print';
 import { isJsonMap } from '@/generated/json/base/json_field';
 import { ApiCore } from '../api_core';
 import { showToastIfError, type ApiResponse } from '../api_response';
+import { TaskListFilter } from '../models/task_list_filter';
 
 /** A corner of the chosen area (top-left, bottom-right) as the area selector gives it. */
 export interface AreaCorner {
@@ -48,7 +49,7 @@ export abstract class SubtitlesRemoveApi extends ApiCore {
     return this.postRecord('/api/tool/get_remove_subtitles_list', SubtitlesRemoveTaskHistoryEntity, {
       cursor,
       page_size: 10,
-      status: 0,
+      status: TaskListFilter.all,
     });
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugPrint } from '@/base/debug/debug_print';
 import { AppConfigCommonConfig } from '@/app/entity/app_config_entity';
 import { convertibleRecords, createClassCollection, JsonConvert } from './json_convert_content';
-import { declaredRecordNames, defineRecord, def, opt, req, T, LateInitializationError, dartString } from './json_field';
+import { declaredRecordNames, defineRecord, def, hasValue, opt, req, T, LateInitializationError, dartString, valueOr } from './json_field';
 
 let printed: ReturnType<typeof captureDebugPrint>;
 beforeEach(() => (printed = captureDebugPrint()));
@@ -150,6 +150,23 @@ describe('record runtime', () => {
     expect(Rec.fromJson(r.toJson()).toJson()).toEqual(r.toJson());
     expect(String(r)).toBe(JSON.stringify(r.toJson()));
     expect(JSON.parse(JSON.stringify(r))).toEqual(r.toJson());
+  });
+
+  it.each([
+    ['a required field that holds a value', () => Rec.fromJson({ id: 4 }), 4],
+    ['a required field never set', () => new Rec(), -1],
+    ['no record', () => undefined, -1],
+  ])('an optional read of %s', (_name, make, expected) => {
+    expect(valueOr(make(), 'id', -1)).toBe(expected);
+  });
+
+  it('reads a field only by one of its record\'s names', () => {
+    const r = Rec.fromJson({ id: 1, name: 'n' });
+    // @ts-expect-error a misspelt field name
+    expect(hasValue(r, 'nmae')).toBe(false);
+    // @ts-expect-error a misspelt field name
+    expect(valueOr(r, 'nmae', '')).toBe('');
+    expect(valueOr(r, 'name', '')).toBe('n');
   });
 
   it('prints maps and lists in their text form', () => {

@@ -367,12 +367,17 @@ export function defineRecord<const S extends Schema>(className: string, schema: 
   return Rec as unknown as RecordClass<S>;
 }
 
-/** Whether a required field holds a value (it never throws). */
-export function hasValue(record: object, member: string): boolean {
+/** Whether a required field holds a value (it never throws); `member` is one of the record's own names. */
+export function hasValue<R extends object>(record: R, member: keyof R & string): boolean {
   const store = (record as Partial<Storage>)[values];
   if (store?.has(member)) return true;
   // a declared field that was never set: reading it would throw
   if (store && member in record && !Object.prototype.hasOwnProperty.call(record, member)) return false;
   const v = (record as Record<string, unknown>)[member];
   return Object.prototype.hasOwnProperty.call(record, member) && v !== null && v !== undefined;
+}
+
+/** A required field's value, or `fallback` where it holds none or there is no record. */
+export function valueOr<R extends object, K extends keyof R & string, F>(record: R | null | undefined, member: K, fallback: F): R[K] | F {
+  return record !== null && record !== undefined && hasValue(record, member) ? record[member] : fallback;
 }

@@ -9,7 +9,7 @@ import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller } from '@/base/core';
-import { hasValue, isJsonMap, parseInteger } from '@/generated/json/base/json_field';
+import { hasValue, isJsonMap, parseInteger, valueOr } from '@/generated/json/base/json_field';
 import { appUpdater, finalEventTypes, startAppUpdate, type AppUpdateSettings } from '@/platform/app_update';
 
 export const latestVersionText = '已是最新版';
@@ -92,9 +92,9 @@ export class AboutController extends CommonServiceBinding(Controller) {
   }
 
   _showDialog(entity: AppUpdateEntity, checksum = ''): void {
-    const version = hasValue(entity, 'version') ? entity.version : '';
-    const desc = hasValue(entity, 'desc') ? entity.desc : '';
-    const link = hasValue(entity, 'link') ? entity.link : '';
+    const version = valueOr(entity, 'version', '');
+    const desc = valueOr(entity, 'desc', '');
+    const link = valueOr(entity, 'link', '');
     QzDialog.show({
       title: `发现新版本V${version}`,
       hint: desc,

@@ -14,7 +14,7 @@ import { Controller, Get } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { pickMedias, RequestType } from '@/base/utils/media_util';
-import { hasValue } from '@/generated/json/base/json_field';
+import { valueOr } from '@/generated/json/base/json_field';
 import {
   createBindInfoItems,
   IdCardImageModel,
@@ -57,7 +57,7 @@ export class BindWithdrawAccountController extends CommonServiceBinding(Controll
   /** Opens the agreement of the employment platform in the in-app browser. */
   tapOpenProtocol(_text?: string): void {
     const config = this.configService.appConfig;
-    const agreement = config && hasValue(config, 'agreementConfig') ? config.agreementConfig : undefined;
+    const agreement = valueOr(config, 'agreementConfig', undefined);
     void QzBrowserController.enter(agreement?.employmentUrl ?? '');
   }
 

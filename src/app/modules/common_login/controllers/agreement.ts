@@ -5,7 +5,7 @@ import { QzBrowserController } from '@/app/modules/qz_browser/controllers/qz_bro
 import { ConfigService } from '@/app/services/config_service';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { tryFind } from '@/base/core/registry';
-import { hasValue } from '@/generated/json/base/json_field';
+import { valueOr } from '@/generated/json/base/json_field';
 
 export const userProtocolPiece = '《用户协议》';
 export const privacyProtocolPiece = '《隐私政策》';
@@ -14,7 +14,7 @@ export const agreementLine = '我已阅读并同意|#《用户协议》|和|#《
 
 function agreementUrls(): { user: string; privacy: string } {
   const config = tryFind(ConfigService)?.appConfig;
-  const agreement = config && hasValue(config, 'agreementConfig') ? config.agreementConfig : undefined;
+  const agreement = valueOr(config, 'agreementConfig', undefined);
   return { user: agreement?.userProtocolUrl ?? '', privacy: agreement?.privacyProtocolUrl ?? '' };
 }
 

@@ -6,7 +6,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
-import { hasValue } from '@/generated/json/base/json_field';
+import { valueOr } from '@/generated/json/base/json_field';
 import { wechatSdk } from '@/platform/wechat';
 import { checkAgreement, openProtocolPiece, type AgreementHolder } from './agreement';
 
@@ -34,7 +34,7 @@ export class CommonLoginController extends CommonServiceBinding(Controller) impl
   /** Read once: a configuration that arrives later shows up at the next opening. */
   onInit(): void {
     const config = tryFind(ConfigService)?.appConfig;
-    const common = config && hasValue(config, 'commonConfig') ? config.commonConfig : undefined;
+    const common = valueOr(config, 'commonConfig', undefined);
     this.enablePhoneLogin = common?.phoneLogin === true;
   }
 

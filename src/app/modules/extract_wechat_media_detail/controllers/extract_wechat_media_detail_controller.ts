@@ -21,7 +21,7 @@ import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator } from '@/base/core';
 import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { showImageGalleryWithSaveCallback } from '@/base/utils/media_util';
-import { hasValue } from '@/generated/json/base/json_field';
+import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { etWaitingCard, isUsableEtResult } from '@/app/modules/extract_text/models/et_task_progress';
 import {
   countdownAt,
@@ -220,7 +220,7 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
   async showTaskProgressDialog(): Promise<void> {
     const task = this.extractTask;
     if (!task) return;
-    const timeout = hasValue(task, 'timeout') ? task.timeout : 0;
+    const timeout = valueOr(task, 'timeout', 0);
     const progress: IObservableValue<number> = observable.box(0);
     const message: IObservableValue<string> = observable.box(getWmHint(timeout));
     const closedWith = await this.tasks.follow<ExtractTextTaskResultEntity, UploadProgressBtnAction>({

@@ -3,7 +3,7 @@
 
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import { EtStatus } from '@/app/modules/extract_text/models/et_task_progress';
-import { hasValue } from '@/generated/json/base/json_field';
+import { valueOr } from '@/generated/json/base/json_field';
 
 export { countdownAt, EtStatus, progressAt } from '@/app/modules/extract_text/models/et_task_progress';
 
@@ -22,10 +22,10 @@ export function pendingEtResult(): ExtractTextTaskResultEntity {
 
 /** A result's status; one without a status counts as still processing. */
 export function statusOf(result: ExtractTextTaskResultEntity): number {
-  return hasValue(result, 'status') ? result.status : EtStatus.processing;
+  return valueOr(result, 'status', EtStatus.processing);
 }
 
 /** A result's text; "" when it has none. */
 export function resultTextOf(result: ExtractTextTaskResultEntity): string {
-  return hasValue(result, 'result') ? result.result : '';
+  return valueOr(result, 'result', '');
 }

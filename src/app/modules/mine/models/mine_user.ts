@@ -1,17 +1,17 @@
 // What the mine page reads of the session's record, without failing on missing fields.
 
 import { UserLevel, type UserInfoEntity, type UserInfoUserInfo } from '@/app/entity/user_info_entity';
-import { hasValue } from '@/generated/json/base/json_field';
+import { valueOr } from '@/generated/json/base/json_field';
 
 export function userInfoOf(record: UserInfoEntity | undefined): UserInfoUserInfo | undefined {
-  return record && hasValue(record, 'userInfo') ? record.userInfo : undefined;
+  return valueOr(record, 'userInfo', undefined);
 }
 
 export function userText(
   info: UserInfoUserInfo | undefined,
   member: 'unionId' | 'nickname' | 'avatar' | 'phone' | 'inviteCode',
 ): string {
-  return info && hasValue(info, member) ? info[member] : '';
+  return valueOr(info, member, '');
 }
 
 /** The rank of the record; undefined for a missing record or a level outside the known ranks. */

@@ -7,7 +7,7 @@ import { ShareBinding } from '@/app/services/modules/share_binding';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
-import { hasValue } from '@/generated/json/base/json_field';
+import { valueOr } from '@/generated/json/base/json_field';
 import { clipboard } from '@/platform/clipboard';
 
 /** The public-video activity: its rules, copy text, video link and reward tiers. */
@@ -41,7 +41,7 @@ export class PublicVideoPromotionController extends CommonServiceBinding(Control
   /** Whether the user may share this activity (false when the record does not say). */
   get isShareVideoActivity(): boolean {
     const record = this.userService.userInfoEntity;
-    const info = record && hasValue(record, 'userInfo') ? record.userInfo : undefined;
+    const info = valueOr(record, 'userInfo', undefined);
     return info?.isShareVideoActivity === true;
   }
 

@@ -8,7 +8,7 @@ import { PageStatusBinding } from '@/base/binding/page_status_binding';
 import { Controller } from '@/base/core';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import { LifecycleControllerMixin } from '@/base/utils/lifecycle_util';
-import { hasValue } from '@/generated/json/base/json_field';
+import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { createAudioPlayer, ProcessingState, type AudioPlayer, type AudioSubscription } from '@/platform/audio_player';
 import { playSoundsOn } from './audio_play_task';
 
@@ -51,7 +51,7 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
   /** The speakers of the category shown; undefined until it was loaded. */
   get currentSpeakerList(): DubbingSpeakerListDataList[] | undefined {
     const page = this.speakerMap.get(this.currentCateId);
-    return page && hasValue(page, 'dataList') ? page.dataList : undefined;
+    return valueOr(page, 'dataList', undefined);
   }
 
   override onInit(): void {
@@ -135,7 +135,7 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
       this.playingSpeakerId = -1;
       return;
     }
-    const url = hasValue(speaker, 'auditionUrl') ? speaker.auditionUrl : '';
+    const url = valueOr(speaker, 'auditionUrl', '');
     if (!playSoundsOn(this.audioPlayer, url)) return;
     this.playingSpeakerId = speaker.id;
   }

@@ -11,7 +11,8 @@ import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_play
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
-import { offUntilPredicate, SmartDubController, taskProgressAt } from './smart_dub_controller';
+import { DubStatus, taskProgressAt } from './dub_tasks';
+import { offUntilPredicate, SmartDubController } from './smart_dub_controller';
 import { failedReply, flush, httpError, putDubFakes, reply, speaker, speakerPage, taskResult, type DubFakes } from './smart_dub_test_support';
 
 let fakes: DubFakes;
@@ -23,7 +24,7 @@ function api() {
     getDailyDubbingSpeakerList: vi.fn(async () => reply(speakerPage([speaker(11), speaker(12)]))),
     uploadUseSpeakerEvent: vi.fn(async () => reply(undefined)),
     requestGenerateDubbing: vi.fn(async () => reply(DubbingGenerateTaskEntity.fromJson({ id: 99 }))),
-    requestDubbingTaskResult: vi.fn(async () => reply(taskResult(99, 1))),
+    requestDubbingTaskResult: vi.fn(async () => reply(taskResult(99, DubStatus.processing))),
     getDubbingAudition: vi.fn(async () => reply(DubbingAuditionEntity.fromJson({ audio_url: 'https://media.test/trial.mp3' }))),
   };
 }
@@ -228,8 +229,8 @@ describe('the waiting dialog', () => {
   });
 
   it.each([
-    ['success closes the dialog and opens the result', 2, true],
-    ['failure closes it silently', 3, false],
+    ['success closes the dialog and opens the result', DubStatus.success, true],
+    ['failure closes it silently', DubStatus.failed, false],
   ])('%s', async (_name, status, opensResult) => {
     vi.useFakeTimers();
     const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
@@ -272,7 +273,7 @@ describe('the waiting dialog', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakes.toasts).toEqual(toasts);
     expect(dialog.handle.isOpen).toBe(goesOn);
-    fakes.api.requestDubbingTaskResult.mockResolvedValue(reply(taskResult(99, 1)));
+    fakes.api.requestDubbingTaskResult.mockResolvedValue(reply(taskResult(99, DubStatus.processing)));
     await vi.advanceTimersByTimeAsync(10_000);
     // the cadence holds after a failure: the next queries at the ticks 5 and 10
     expect(fakes.api.requestDubbingTaskResult).toHaveBeenCalledTimes(goesOn ? 3 : 1);

@@ -11,6 +11,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { put } from '@/base/core/registry';
 import { MemoryBackend } from '@/platform/key_value/fake';
 import { FakeSecureCipher } from '@/platform/secure_storage/fake';
+import { DubStatus } from './dub_tasks';
 
 export { reply };
 
@@ -45,7 +46,7 @@ export function taskResult(id: number, status: number, text = '配音文字'): D
   return DubbingTaskResultEntity.fromJson({
     id,
     text,
-    audio_url: status === 2 ? 'https://media.test/out.mp3' : '',
+    audio_url: status === DubStatus.success ? 'https://media.test/out.mp3' : '',
     status,
     speaker: { id: 7, nickname: '主播7', avatar: 'https://img.test/7.png' },
     speed: 1,

@@ -7,7 +7,7 @@ import { debugPrint } from '@/base/debug/debug_print';
 import { FfmpegProcessingCompleter, FfmpegUtil, type FfmpegCommand } from '@/base/utils/ffmpeg_util';
 import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { photosPermissionRequest, saveFileToGallery, showGalleryPermissionDialog } from '@/base/utils/media_util';
-import { hasValue } from '@/generated/json/base/json_field';
+import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { fileSystem, joinPath } from '@/platform/file_system';
 
 export const kDubVideoFrameRate = '15';
@@ -68,7 +68,7 @@ function pictureUrl(): string {
   const config = tryFind(ConfigService)?.appConfig;
   if (!config || !hasValue(config, 'toolConfig')) return '';
   const tool = config.toolConfig;
-  return hasValue(tool, 'ttsVideoConvertPicUrl') ? tool.ttsVideoConvertPicUrl : '';
+  return valueOr(tool, 'ttsVideoConvertPicUrl', '');
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

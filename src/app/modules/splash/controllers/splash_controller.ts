@@ -7,7 +7,7 @@ import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator, type DialogHandle } from '@/base/core';
 import { find, tryFind } from '@/base/core/registry';
-import { hasValue } from '@/generated/json/base/json_field';
+import { valueOr } from '@/generated/json/base/json_field';
 import { appExit } from '@/platform/app_exit';
 
 const indent = '      ';
@@ -74,7 +74,7 @@ export class SplashController extends CommonServiceBinding(Controller) {
   _onProtocolPressed(title: string): void {
     const config = tryFind(ConfigService)?.appConfig;
     if (!config) return;
-    const agreement = hasValue(config, 'agreementConfig') ? config.agreementConfig : undefined;
+    const agreement = valueOr(config, 'agreementConfig', undefined);
     if (title === '《用户协议》') {
       void QzBrowserController.enter(agreement?.userProtocolUrl ?? '', { title: '用户协议' });
     } else if (title === '《隐私政策》') {

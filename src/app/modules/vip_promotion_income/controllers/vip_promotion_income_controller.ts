@@ -6,7 +6,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
-import { hasValue } from '@/generated/json/base/json_field';
+import { valueOr } from '@/generated/json/base/json_field';
 import { formatMoney } from '@/base/utils/string_util';
 import { guardRequest } from '@/app/services/request_guard';
 import { PagedList } from '../models/paged_list';
@@ -90,13 +90,13 @@ export class VipPromotionIncomeController extends CommonServiceBinding(Controlle
   /** The logged-in user's rank; an unknown or missing level counts as the normal rank. */
   get userLevel(): UserLevel {
     const record = this.userService.userInfoEntity;
-    const info = record && hasValue(record, 'userInfo') ? record.userInfo : undefined;
+    const info = valueOr(record, 'userInfo', undefined);
     return UserLevel.values.find((l) => l.value === info?.level) ?? UserLevel.normal;
   }
 
   /** The lines of today's commission pop-up. */
   get todayIncomeLines(): string[] {
-    const today = this.statData && hasValue(this.statData, 'todayData') ? this.statData.todayData : undefined;
+    const today = valueOr(this.statData, 'todayData', undefined);
     const money = (cents: number | undefined) => (today ? formatMoney(cents ?? 0) : '');
     const lines = [`直推分佣:${money(today?.inviteUserVipIncome)}元`];
     const lvl = this.userLevel;

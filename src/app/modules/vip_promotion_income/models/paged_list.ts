@@ -4,7 +4,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '@/app/services/api_response';
 import { showToastIfError } from '@/app/services/api_response';
-import { hasValue } from '@/generated/json/base/json_field';
+import { valueOr } from '@/generated/json/base/json_field';
 import { guardRequest } from '@/app/services/request_guard';
 
 /** The paging fields of a reply page. */
@@ -16,15 +16,15 @@ export interface CursorPage<R> {
 
 /** has_more of a page; a page that carries none reads as no more. */
 export function pageHasMore(page: object): boolean {
-  return hasValue(page, 'hasMore') && (page as CursorPage<unknown>).hasMore === true;
+  return valueOr(page as CursorPage<unknown>, 'hasMore', false) === true;
 }
 
 export function pageNextCursor(page: object): number {
-  return hasValue(page, 'nextCursor') ? (page as CursorPage<unknown>).nextCursor : 0;
+  return valueOr(page as CursorPage<unknown>, 'nextCursor', 0);
 }
 
 export function pageRows<R>(page: object): R[] {
-  return hasValue(page, 'dataList') ? (page as CursorPage<R>).dataList : [];
+  return valueOr(page as CursorPage<R>, 'dataList', []);
 }
 
 export interface PagedListSource<P> {

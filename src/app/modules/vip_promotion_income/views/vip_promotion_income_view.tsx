@@ -9,7 +9,7 @@ import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
 import { formatMoney } from '@/base/utils/string_util';
-import { hasValue } from '@/generated/json/base/json_field';
+import { valueOr } from '@/generated/json/base/json_field';
 import { incomeStatusLabel, VipPromotionIncomeController } from '../controllers/vip_promotion_income_controller';
 import { kPromotionIncomeTitle } from '../models/texts';
 import { ArrowDownGlyph, ArrowRightGlyph, QuestionGlyph } from './glyphs';
@@ -33,8 +33,8 @@ function Figure({ label, value, testId }: { label: ReactNode; value: ReactNode; 
 const SummaryCard = observer(function SummaryCard() {
   const c = useController(VipPromotionIncomeController);
   const todayArrow = useRef<HTMLButtonElement>(null);
-  const total = c.statData && hasValue(c.statData, 'totalData') ? c.statData.totalData : undefined;
-  const today = c.statData && hasValue(c.statData, 'todayData') ? c.statData.todayData : undefined;
+  const total = valueOr(c.statData, 'totalData', undefined);
+  const today = valueOr(c.statData, 'todayData', undefined);
   const todayIncome = today?.totalVipIncome ?? 0;
   return (
     <div className="vpi-card" style={{ margin: `${w(12)} ${w(15)} 0`, borderRadius: w(14), padding: `${w(16)} ${w(16)}` }}>
@@ -79,7 +79,7 @@ const SummaryCard = observer(function SummaryCard() {
 
 const Strip = observer(function Strip() {
   const c = useController(VipPromotionIncomeController);
-  const total = c.statData && hasValue(c.statData, 'totalData') ? c.statData.totalData : undefined;
+  const total = valueOr(c.statData, 'totalData', undefined);
   return (
     <div className="vpi-strip" style={{ height: w(40), margin: `${w(12)} ${w(15)} 0`, borderRadius: w(8), fontSize: sp(13), gap: w(16) }}>
       <span data-testid="vpi-team-count">总邀请人数 {total?.teamUserCount ?? 0}</span>
@@ -90,7 +90,7 @@ const Strip = observer(function Strip() {
 });
 
 function IncomeRow({ record }: { record: IncomeDetailListDataList }) {
-  const from = hasValue(record, 'fromUser') ? record.fromUser : undefined;
+  const from = valueOr(record, 'fromUser', undefined);
   const label = incomeStatusLabel(record);
   return (
     <div className="vpi-row" data-testid="vpi-record" style={{ height: w(72), padding: `0 ${w(15)}`, gap: w(10) }}>

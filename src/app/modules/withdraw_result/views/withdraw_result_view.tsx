@@ -10,7 +10,7 @@ import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
 import { formatMoney } from '@/base/utils/string_util';
-import { hasValue } from '@/generated/json/base/json_field';
+import { valueOr } from '@/generated/json/base/json_field';
 import { WithdrawResultController } from '../controllers/withdraw_result_controller';
 import './withdraw_result.css';
 
@@ -34,7 +34,7 @@ function Line({ label, value, bold, testId }: { label: string; value: string; bo
 function InfoCard({ result, status }: { result: WithdrawRecordResultEntity; status: WithdrawResultStatus }) {
   const c = useController(WithdrawResultController);
   const rate = percentText(c.configService.appConfig?.withdrawRate ?? 0.06);
-  const account = hasValue(result, 'withdrawAccount') ? result.withdrawAccount : undefined;
+  const account = valueOr(result, 'withdrawAccount', undefined);
   return (
     <>
       <Line label="提现金额:" value={`¥${formatMoney(result.money)}`} bold testId="wr-money" />
