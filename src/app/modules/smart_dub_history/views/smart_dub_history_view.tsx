@@ -103,9 +103,9 @@ export const SmartDubHistoryView = observer(function SmartDubHistoryView() {
         <PullToRefresh onRefresh={() => c.onRefresh()}>
           <div style={{ height: w(15) }} />
           <HistoryRows c={c} />
-          {!c.isRefreshing && (
+          {!c.refreshController.isRefreshing && (
             <InfiniteScroll
-              hasMore={c.hasMore}
+              hasMore={c.refreshController.hasMore}
               loadMore={async () => {
                 if (!(await c.onLoad())) throw new Error('page request failed');
               }}

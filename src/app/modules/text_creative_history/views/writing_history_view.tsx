@@ -4,7 +4,8 @@ import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { sp, w } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
-import type { HistoryPage, WritingHistoryController } from '../controllers/writing_history_controller';
+import type { CursorPage } from '@/app/services/history_list';
+import type { WritingHistoryController } from '../controllers/writing_history_controller';
 import './writing_history.css';
 
 /** The app's list texts (pull down to refresh, load at the end). */
@@ -40,7 +41,7 @@ function WritingHistoryScreenImpl<R extends RowShape>({
   controller,
   titleOf,
 }: {
-  controller: WritingHistoryController<R, HistoryPage<R>>;
+  controller: WritingHistoryController<R, CursorPage<R>>;
   titleOf: (row: R) => string;
 }) {
   const c = controller;
@@ -95,7 +96,7 @@ function WritingHistoryScreenImpl<R extends RowShape>({
               </div>
             ))}
           </div>
-          <InfiniteScroll loadMore={() => c.onLoad()} hasMore={c.footerHasMore} threshold={70}>
+          <InfiniteScroll loadMore={() => c.onLoad()} hasMore={c.refreshController.hasMore} threshold={70}>
             {(hasMore) => (
               <div className="writing-history-footer" style={{ fontSize: sp(12), padding: `${w(4)} 0 ${w(16)}` }}>
                 {hasMore ? refreshTexts.loading : refreshTexts.noMore}

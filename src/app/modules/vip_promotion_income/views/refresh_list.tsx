@@ -5,11 +5,11 @@ import { pullToRefreshDefaults, refreshListDefaults } from '@/app/services/plugi
 import { sp, w } from '@/base/extension/size_extension';
 import './refresh_list.css';
 
-/** What the list view reads of a `PagedList`. */
+/** What the list view reads of a `HistoryList`. */
 export interface RefreshListState {
   readonly rows: readonly unknown[];
   readonly headerRefreshing: boolean;
-  readonly footerHasMore: boolean;
+  readonly hasMore: boolean;
 }
 
 export interface RefreshListViewProps {
@@ -37,7 +37,7 @@ function RefreshListViewImpl({ list, onRefresh, onLoad, children, header, testId
         )}
         {header}
         {children}
-        <InfiniteScroll loadMore={onLoad} hasMore={list.footerHasMore} threshold={refreshListDefaults.triggerDistance}>
+        <InfiniteScroll loadMore={onLoad} hasMore={list.hasMore} threshold={refreshListDefaults.triggerDistance}>
           {(hasMore) =>
             hasMore ? (
               <div className="referral-list-footer" style={{ height: w(40), fontSize: sp(13) }}>
