@@ -7,17 +7,16 @@ import type { EasyUploadResult, EtUpload } from '@/app/services/plugin_service';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import {
   CinePlayerState,
-  type AppLifecycleObserver,
   type CinePlayerController,
   type DisposableObject,
 } from '@/app/widgets/cineplayer_widget';
-import { addLifecycleObserver, removeLifecycleObserver } from '@/app/widgets/cineplayer_widget/lib/tools/app_lifecycle';
 import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, routeNamed } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
+import { appLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
 import { hasValue } from '@/generated/json/base/json_field';
 import {
   calculateVertex,
@@ -72,22 +71,21 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
   override onInit(): void {
     super.onInit();
     runInAction(() => (this.path = String(this.arguments ?? '')));
-    this.lifecycleListener = {
+    const listener: AppLifecycleObserver = {
       didChangeAppLifecycleState: (s) => {
         if (s === 'paused') this.pausePlayer();
       },
     };
-    addLifecycleObserver(this.lifecycleListener);
-  }
-
-  override onClose(): void {
-    removeLifecycleObserver(this.lifecycleListener);
-    this.lifecycleListener = undefined;
-    this.pausePlayer();
-    this.stopStateListener?.();
-    this.playerHolder = undefined;
-    this._releaseTimer();
-    super.onClose();
+    this.lifecycleListener = listener;
+    appLifecycle().addObserver(listener);
+    // The task runner stops itself when the page closes.
+    this.addDisposer(() => {
+      appLifecycle().removeObserver(listener);
+      this.lifecycleListener = undefined;
+      this.pausePlayer();
+      this.stopStateListener?.();
+      this.playerHolder = undefined;
+    });
   }
 
   private pausePlayer(): void {
