@@ -86,11 +86,6 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
     this.setTimeout(() => this.closeOwnPage(), 0);
   }
 
-  override onClose(): void {
-    this._releaseTimer();
-    super.onClose();
-  }
-
   private closeOwnPage(): void {
     const entry = navigator.stack.find((e) => [...e.scope.values()].includes(this));
     if (entry) navigator.removeEntry(entry);

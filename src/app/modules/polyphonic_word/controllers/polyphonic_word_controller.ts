@@ -54,8 +54,10 @@ export class PolyphonicWordController extends CommonServiceBinding(Controller) {
   /** The editable variant's text controller (made at first use). */
   get tec(): PolyphonicWordTextController {
     if (!this.tecValue) {
-      this.tecValue = new PolyphonicWordTextController((m, s) => void this.tapPhonicWord(m, s));
-      this.tecValue.setMaxLength(this.lengthLimit);
+      const tec = new PolyphonicWordTextController((m, s) => void this.tapPhonicWord(m, s));
+      tec.setMaxLength(this.lengthLimit);
+      this.tecValue = tec;
+      this.addDisposer(() => tec.dispose());
     }
     return this.tecValue;
   }
@@ -85,10 +87,6 @@ export class PolyphonicWordController extends CommonServiceBinding(Controller) {
 
   onReady(): void {
     void this.startDetective();
-  }
-
-  onClose(): void {
-    this.tecValue?.dispose();
   }
 
   /** Asks the server for the polyphonic characters of the text and marks them. */

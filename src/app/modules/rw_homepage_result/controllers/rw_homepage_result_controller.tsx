@@ -15,7 +15,7 @@ import {
   showTallyOutcome,
 } from '@/app/modules/remove_watermark/models/rw_save';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { Controller, Get, type DialogHandle } from '@/base/core';
+import { Controller, Get } from '@/base/core';
 import { find } from '@/base/core/registry';
 import { AsyncTaskManager } from '@/base/utils/async_task_util';
 import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
@@ -38,8 +38,6 @@ export class RwHomepageResultController extends Controller {
   hasMore = true;
   readonly savedWorkIndexes = observable.set<number>();
   taskManager: AsyncTaskManager | undefined = undefined;
-  /** The dialog of the running batch. */
-  private batchDialog: DialogHandle<void> | undefined;
 
   constructor() {
     super();
@@ -65,12 +63,6 @@ export class RwHomepageResultController extends Controller {
     this.works.replace(this.firstResult.worksList ?? []);
     this.cursor = this.firstResult.nextCursor ?? '';
     this.hasMore = this.firstResult.hasMore ?? false;
-  }
-
-  override onClose(): void {
-    this.taskManager?.dispose();
-    this.batchDialog?.close();
-    super.onClose();
   }
 
   appendPage(page: HomepageLinkRwResultEntity): void {
@@ -179,7 +171,11 @@ export class RwHomepageResultController extends Controller {
       barrierDismissible: false,
       name: 'rw-batch-save',
     });
-    this.batchDialog = dialog;
+    // Closing the page ends the batch and its dialog.
+    const release = this.addDisposer(() => {
+      manager.dispose();
+      dialog.close();
+    });
     const stop = reaction(
       () => manager.progress.get(),
       (p) => {
@@ -200,7 +196,7 @@ export class RwHomepageResultController extends Controller {
       await dialog.result;
     } finally {
       stop();
-      if (this.batchDialog === dialog) this.batchDialog = undefined;
+      release();
       if (this.taskManager === manager) {
         manager.dispose();
         this.setTaskManager(undefined);

@@ -29,7 +29,6 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
   /** Rebuild counter: bumped when a row's star flips (the rows are plain records). */
   revision = 0;
   private playerControl: AudioPlayerLifecycleControl | undefined;
-  private stopResetReaction: (() => void) | undefined;
 
   constructor(private readonly closeSheet: (speaker?: DubbingSpeakerListDataList) => void = () => {}) {
     super();
@@ -45,6 +44,11 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
       clickPlayAudition: action,
       flipCollect: action,
       setPlaying: action,
+    });
+    // After the page life cycle has ended (which stops a playing sample).
+    this.addDisposer(() => {
+      this.playerControl?.dispose();
+      void this.audioPlayer.dispose();
     });
   }
 
@@ -65,21 +69,17 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
     this.playerStateSubscription = this.audioPlayer.onState((s) =>
       this.setPlaying(s.playing && s.processingState !== ProcessingState.completed),
     );
-    this.stopResetReaction = reaction(
+    const stopResetReaction = reaction(
       () => this.isPlaying,
       (playing) => {
         if (!playing) this.playingSpeakerId = -1;
       },
     );
-  }
-
-  override onClose(): void {
-    this.playerStateSubscription?.cancel();
-    this.playerStateSubscription = undefined;
-    this.stopResetReaction?.();
-    super.onClose();
-    this.playerControl?.dispose();
-    void this.audioPlayer.dispose();
+    this.addDisposer(() => {
+      this.playerStateSubscription?.cancel();
+      this.playerStateSubscription = undefined;
+      stopResetReaction();
+    });
   }
 
   setPlaying(playing: boolean): void {

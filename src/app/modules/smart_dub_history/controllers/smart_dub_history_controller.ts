@@ -42,6 +42,11 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
 
   constructor(private readonly now: () => number = Date.now) {
     super();
+    // After the page life cycle has ended (which stops a playing audition).
+    this.addDisposer(() => {
+      this.playerControl?.dispose();
+      void this.audioPlayer.dispose();
+    });
   }
 
   get rows(): DubbingResulltListDataList[] {
@@ -60,12 +65,6 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
   override onReady(): void {
     super.onReady();
     void this.onRefresh();
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.playerControl?.dispose();
-    void this.audioPlayer.dispose();
   }
 
   /** Reloads from cursor 0; a refresh already running is joined, not repeated. */
