@@ -2,7 +2,7 @@ import { EtHistoryListEntity, type EtHistoryListDataList } from '@/app/entity/et
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_service';
 import { HistoryList } from '@/app/services/history_list';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { withLoading } from '@/app/services/request_guard';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
@@ -70,13 +70,7 @@ export class ExtractTextHistoryController extends CommonServiceBinding(Controlle
   async refreshProcessingTask(index: number): Promise<void> {
     const old = this.rows[index];
     if (!old) return;
-    void QzLoading.show();
-    let row: EtHistoryListDataList | undefined;
-    try {
-      row = await this.fetchTaskResult(old.id);
-    } finally {
-      void QzLoading.dismiss();
-    }
+    const row = await withLoading(() => this.fetchTaskResult(old.id));
     if (row && EtHistoryListDataListExt.isDone(row)) this.refreshController.replaceRow(old, row);
   }
 

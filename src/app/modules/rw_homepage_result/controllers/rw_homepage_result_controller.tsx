@@ -4,7 +4,7 @@ import {
   type HomepageLinkRwResultWorksList,
 } from '@/app/entity/homepage_link_rw_result_entity';
 import { ApiService, showToastIfError } from '@/app/services/api_service';
-import { toastRequestError } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { MediaModel, MediaType } from '@/app/modules/gallery/models/media_model';
 import { showMediaViewer } from '@/app/modules/gallery/views/media_viewer_dialog';
@@ -77,18 +77,11 @@ export class RwHomepageResultController extends Controller {
 
   /** The next page of works, sent with the previous reply's cursor as it came. */
   async requestMoreData(): Promise<void> {
-    void QzLoading.show();
-    try {
-      const res = await find(ApiService).removeHomepageLinkWatermark(this.link, { cursor: this.cursor });
-      if (showToastIfError(res)) return;
-      const page = res.data.bizData;
-      if (page && !this.isClosed) this.appendPage(page);
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      toastRequestError(e);
-    } finally {
-      if (QzLoading.isShow) void QzLoading.dismiss();
-    }
+    const cursor = this.cursor;
+    const res = await guardRequest(() => find(ApiService).removeHomepageLinkWatermark(this.link, { cursor }), { loading: true });
+    if (!res || showToastIfError(res)) return;
+    const page = res.data.bizData;
+    if (page && !this.isClosed) this.appendPage(page);
   }
 
   _recordIndex(work: HomepageLinkRwResultWorksList): void {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import type { DubbingSpeakerListDataList, DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
 import type { SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
 import { showToastIfError } from '@/app/services/api_response';
+import { withLoading } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { PageStatusBinding } from '@/base/binding/page_status_binding';
@@ -141,17 +142,10 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
   }
 
   async clickSpeakerCollect(speaker: DubbingSpeakerListDataList): Promise<void> {
-    void QzLoading.show();
     const collected = hasValue(speaker, 'isCollect') && speaker.isCollect;
-    let reply;
-    try {
-      reply = collected
-        ? await this.api.cancelCollectSpeaker(speaker.id)
-        : await this.api.requestCollectSpeaker(speaker.id);
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      throw e;
-    }
+    const reply = await withLoading(() =>
+      collected ? this.api.cancelCollectSpeaker(speaker.id) : this.api.requestCollectSpeaker(speaker.id),
+    );
     if (showToastIfError(reply)) return;
     this.flipCollect(speaker.id);
   }

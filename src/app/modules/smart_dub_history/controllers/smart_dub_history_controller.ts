@@ -4,6 +4,7 @@ import { AudioHandlerBinding } from '@/app/modules/smart_dub_detail/controllers/
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { HistoryList } from '@/app/services/history_list';
+import { withLoading } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -102,13 +103,9 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
       QzLoading.showToast('操作过于频繁，请稍后再试');
       return;
     }
-    void QzLoading.show();
     let reply;
     try {
-      reply = await this.api.requestDubbingTaskResult(row.id);
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      throw e;
+      reply = await withLoading(() => this.api.requestDubbingTaskResult(row.id));
     } finally {
       this.lastRefreshTime = now;
     }

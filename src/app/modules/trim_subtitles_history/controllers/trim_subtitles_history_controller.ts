@@ -6,6 +6,7 @@ import {
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { HistoryList } from '@/app/services/history_list';
+import { withLoading } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -84,13 +85,7 @@ export class TrimSubtitlesHistoryController extends CommonServiceBinding(Control
 
   /** Reads the row's task again; a changed status redraws the row in place. */
   async refreshTask(row: SubtitlesRemoveTaskHistoryDataList): Promise<void> {
-    void QzLoading.show();
-    let reply;
-    try {
-      reply = await this.api.queryVideoSubtitleRemoveResult(row.id);
-    } finally {
-      void QzLoading.dismiss();
-    }
+    const reply = await withLoading(() => this.api.queryVideoSubtitleRemoveResult(row.id));
     if (showToastIfError(reply)) return;
     const result = reply.data.bizData;
     // A reply without a task tells nothing new.
