@@ -66,6 +66,13 @@ export function appLifecycle(): AppLifecycleSource {
   return VqAppBinding.ensureInitialized();
 }
 
+/** The observer follows the app state until the controller closes. */
+export function followAppLifecycle(owner: Pick<Controller, 'addDisposer'>, observer: AppLifecycleObserver): void {
+  const source = appLifecycle();
+  source.addObserver(observer);
+  owner.addDisposer(() => source.removeObserver(observer));
+}
+
 /** The page state of an application state; no report yet counts as disposed. */
 export function mapAppState(state: AppLifecycleState | undefined): LifecycleState {
   if (state === undefined) return LifecycleState.disposed;

@@ -8,7 +8,7 @@ import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import type { Type } from '@/base/core/registry';
-import { appLifecycle, type AppLifecycleState } from '@/base/utils/lifecycle_util';
+import { followAppLifecycle, type AppLifecycleState } from '@/base/utils/lifecycle_util';
 import { hasValue } from '@/generated/json/base/json_field';
 import { copyText } from '../models/et_copy';
 import {
@@ -78,9 +78,8 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
 
   override onInit(): void {
     super.onInit();
-    appLifecycle().addObserver(this.lifecycleObserver);
     // The task runner stops itself when the page closes.
-    this.addDisposer(() => appLifecycle().removeObserver(this.lifecycleObserver));
+    followAppLifecycle(this, this.lifecycleObserver);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

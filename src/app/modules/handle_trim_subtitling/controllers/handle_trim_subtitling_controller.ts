@@ -16,7 +16,7 @@ import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, routeNamed } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
-import { appLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
+import { followAppLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
 import { hasValue } from '@/generated/json/base/json_field';
 import {
   calculateVertex,
@@ -71,21 +71,20 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
   override onInit(): void {
     super.onInit();
     runInAction(() => (this.path = String(this.arguments ?? '')));
-    const listener: AppLifecycleObserver = {
-      didChangeAppLifecycleState: (s) => {
-        if (s === 'paused') this.pausePlayer();
-      },
-    };
-    this.lifecycleListener = listener;
-    appLifecycle().addObserver(listener);
-    // The task runner stops itself when the page closes.
+    // When the page closes: the listener goes first, then the player pauses and is let go
+    // (the task runner stops itself).
     this.addDisposer(() => {
-      appLifecycle().removeObserver(listener);
       this.lifecycleListener = undefined;
       this.pausePlayer();
       this.stopStateListener?.();
       this.playerHolder = undefined;
     });
+    this.lifecycleListener = {
+      didChangeAppLifecycleState: (s) => {
+        if (s === 'paused') this.pausePlayer();
+      },
+    };
+    followAppLifecycle(this, this.lifecycleListener);
   }
 
   private pausePlayer(): void {

@@ -4,7 +4,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller } from '@/base/core';
 import { pickMedias, RequestType } from '@/base/utils/media_util';
-import { appLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
+import { followAppLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
 import { fileSystem } from '@/platform/file_system';
 import { HandleTrimSubtitlingController } from '@/app/modules/handle_trim_subtitling/controllers/handle_trim_subtitling_controller';
 import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history/controllers/trim_subtitles_history_controller';
@@ -44,18 +44,17 @@ export class RemoveVideoSubtitlingController extends CommonServiceBinding(Contro
 
   override onInit(): void {
     super.onInit();
-    const listener: AppLifecycleObserver = {
+    // When the page closes: the listener goes first, then the sample pauses.
+    this.addDisposer(() => {
+      this.lifecycleListener = undefined;
+      this._playOrPauseAll();
+    });
+    this.lifecycleListener = {
       didChangeAppLifecycleState: (s) => {
         if (s === 'paused') this._playOrPauseAll();
       },
     };
-    this.lifecycleListener = listener;
-    appLifecycle().addObserver(listener);
-    this.addDisposer(() => {
-      appLifecycle().removeObserver(listener);
-      this.lifecycleListener = undefined;
-      this._playOrPauseAll();
-    });
+    followAppLifecycle(this, this.lifecycleListener);
   }
 
   /** The sample loads and stays paused, without sound. */

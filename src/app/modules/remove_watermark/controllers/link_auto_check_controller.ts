@@ -4,7 +4,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link_input';
 import { Controller, Get } from '@/base/core';
 import { tryFind, type Type } from '@/base/core/registry';
-import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/base/utils/lifecycle_util';
+import { followAppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/base/utils/lifecycle_util';
 
 /** What the dimmed action button says: there is no link to work on. */
 export const noLinkText = '请先粘贴链接';
@@ -35,8 +35,7 @@ export abstract class LinkAutoCheckController<P extends LinkTabHost> extends Con
 
   override onInit(): void {
     super.onInit();
-    appLifecycle().addObserver(this);
-    this.addDisposer(() => appLifecycle().removeObserver(this));
+    followAppLifecycle(this, this);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
