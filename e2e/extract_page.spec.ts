@@ -115,7 +115,17 @@ test('the countdown and the bar keep to the polls: the card never promises a tim
   await expect(waitingCard(page)).toHaveCount(0, { timeout: 20_000 });
   await expect(tab.getByTestId('et-result-panel')).toBeVisible();
 
-  const samples = await page.evaluate(() => (window as unknown as { __card: Array<{ t: number; s: number | null; pct: number | null }> }).__card);
+  type Sample = { t: number; s: number | null; pct: number | null };
+  const read = () => page.evaluate(() => (window as unknown as { __card: Sample[] }).__card);
+  // Until the sampler has also seen the card gone.
+  await expect
+    .poll(async () => {
+      const all = await read();
+      const firstShown = all.findIndex((x) => x.s !== null);
+      return firstShown >= 0 && all.slice(firstShown).some((x) => x.s === null);
+    })
+    .toBe(true);
+  const samples = await read();
   const open = samples.filter((x) => x.s !== null);
   const first = open[0]!;
   const closedAt = samples.find((x) => x.t > first.t && x.s === null)!.t;

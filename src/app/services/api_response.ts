@@ -105,22 +105,3 @@ export function showToastIfError(reply: AnyReply, opts: { dismissLoading?: boole
   QzLoading.showToast(text);
   return true;
 }
-
-/**
- * One page of a cursor-paged list: a reply that comes after a newer refresh began, or after the page
- * closed, is dropped (answers true); an error reply shows its toast and answers false; otherwise the
- * reply's page goes to `apply`.
- */
-export async function requestListPage<P>(
-  loader: { ticket(): () => boolean },
-  isClosed: () => boolean,
-  fetch: () => Promise<ApiResponse<P>>,
-  apply: (page: P | undefined) => void,
-): Promise<boolean> {
-  const current = loader.ticket();
-  const reply = await fetch();
-  if (!current() || isClosed()) return true;
-  if (showToastIfError(reply)) return false;
-  apply(reply.data.bizData);
-  return true;
-}

@@ -25,14 +25,17 @@ export function toastRequestError(error: unknown): void {
 
 /**
  * Runs a request, behind the spinner when `loading` is set; a thrown failure shows its text
- * and answers undefined.
+ * (unless `isStale` says its answer is no longer wanted) and answers undefined.
  */
-export async function guardRequest<T>(request: () => Promise<T>, opts: { loading?: boolean } = {}): Promise<T | undefined> {
+export async function guardRequest<T>(
+  request: () => Promise<T>,
+  opts: { loading?: boolean; isStale?: () => boolean } = {},
+): Promise<T | undefined> {
   try {
     return await (opts.loading ? withLoading(request) : request());
   } catch (e) {
     debugPrint('request failed: ', isAxiosError(e) ? `${e.code ?? ''} ${e.response?.status ?? ''}` : e);
-    toastRequestError(e);
+    if (!opts.isStale?.()) toastRequestError(e);
     return undefined;
   }
 }

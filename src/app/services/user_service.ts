@@ -15,6 +15,7 @@ import { ApiService } from './api_service';
 import type { IBaseService } from './base_service_types';
 import { ConfigService } from './config_service';
 import { LocalStorageService } from './local_storage_service';
+import { withLoading } from './request_guard';
 import { fireAndReport } from './service_errors';
 import { userCacheCodec } from './user_cache_codec';
 import { newWechatAuthState, openMiniProgramOrToast } from './wechat_binding';
@@ -232,14 +233,7 @@ export class UserService implements IBaseService<UserService> {
 
   /** Logs in with an accepted WeChat authorisation; answers false when the server refused. */
   async _doWeChatLogin(response: WechatAuthResponse): Promise<boolean> {
-    void QzLoading.show();
-    let reply;
-    try {
-      reply = await this.api.loginByWechat(response.code ?? '');
-    } catch (e) {
-      void QzLoading.dismiss();
-      throw e;
-    }
+    const reply = await withLoading(() => this.api.loginByWechat(response.code ?? ''));
     if (showToastIfError(reply)) return false;
     const record = reply.data.bizData;
     if (!isUsableLoginRecord(record)) {

@@ -16,26 +16,43 @@ export abstract class Controller {
   onReady(): void {}
   onClose(): void {}
 
-  /** Registers a clean-up that runs when the controller closes (timers, subscriptions, players). */
-  addDisposer(dispose: () => void): void {
-    if (this._closed) dispose();
-    else this._disposers.push(dispose);
+  /**
+   * Registers a clean-up that runs when the controller closes (timers, subscriptions, players).
+   * Answers a function that drops it again, for what is released before the page closes.
+   */
+  addDisposer(dispose: () => void): () => void {
+    if (this._closed) {
+      dispose();
+      return () => {};
+    }
+    this._disposers.push(dispose);
+    return () => {
+      const i = this._disposers.indexOf(dispose);
+      if (i >= 0) this._disposers.splice(i, 1);
+    };
   }
 
-  /** A setInterval that is cleared when the controller closes. */
+  /** A setInterval that is cleared when the controller closes; answers its stop. */
   setInterval(fn: () => void, ms: number): () => void {
     const id = setInterval(fn, ms);
-    const stop = () => clearInterval(id);
-    this.addDisposer(stop);
-    return stop;
+    const drop = this.addDisposer(() => clearInterval(id));
+    return () => {
+      clearInterval(id);
+      drop();
+    };
   }
 
-  /** A setTimeout that is cleared when the controller closes. */
+  /** A setTimeout that is cleared when the controller closes; answers its cancel. */
   setTimeout(fn: () => void, ms: number): () => void {
-    const id = setTimeout(fn, ms);
-    const stop = () => clearTimeout(id);
-    this.addDisposer(stop);
-    return stop;
+    const id = setTimeout(() => {
+      drop();
+      fn();
+    }, ms);
+    const drop = this.addDisposer(() => clearTimeout(id));
+    return () => {
+      clearTimeout(id);
+      drop();
+    };
   }
 
   /** Called by the navigator; runs onClose once, then the disposers. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get, navigator } from '@/base/core';
 import { AudioPlayerLifecycleControl } from './audio_util';
 import {
-  AppLifecycleBinding,
+  appLifecycle,
   downTo,
   LifecycleControllerMixin,
   LifecycleEvent,
@@ -155,10 +155,24 @@ describe('LifecycleUseRoute', () => {
   });
 });
 
-describe('AppLifecycleBinding', () => {
-  it('follows the page visibility', () => {
-    const binding = new AppLifecycleBinding();
+describe('the app state', () => {
+  it('follows the page visibility; an observer that throws does not keep the others from hearing', async () => {
+    const binding = appLifecycle();
     const seen: string[] = [];
+    const failing = {
+      didChangeAppLifecycleState: () => {
+        throw new Error('observer failed');
+      },
+    };
+    const thrown: unknown[] = [];
+    const rethrow = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((fn) => {
+      try {
+        fn();
+      } catch (e) {
+        thrown.push(e);
+      }
+    });
+    binding.addObserver(failing);
     binding.addObserver({ didChangeAppLifecycleState: (s) => seen.push(s) });
     expect(binding.lifecycleState).toBe('resumed');
     const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
@@ -166,6 +180,10 @@ describe('AppLifecycleBinding', () => {
     visibility.mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));
     expect(seen).toEqual(['inactive', 'hidden', 'paused', 'resumed']);
+    expect(thrown).toHaveLength(4);
+    binding.removeObserver(failing);
+    rethrow.mockRestore();
+    visibility.mockRestore();
   });
 });
 

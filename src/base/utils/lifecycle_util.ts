@@ -4,6 +4,7 @@
 
 import { Controller } from '@/base/core/controller';
 import { navigator, type RouteInfo } from '@/base/core/navigator';
+import { VqAppBinding, type VqAppLifecycleState } from 'vq_data_sensor';
 
 export enum LifecycleState {
   disposed = 0,
@@ -44,63 +45,33 @@ export function downTo(s: LifecycleState): LifecycleEvent {
 // --- application states -------------------------------------------------------
 
 /** The application states the platform reports. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+export type AppLifecycleState = VqAppLifecycleState;
 
 export interface AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void;
 }
 
-/** The application's foreground state, from the page's visibility (the WebView's on a device). */
-export class AppLifecycleBinding {
-  private observers: AppLifecycleObserver[] = [];
-  private state: AppLifecycleState | undefined;
-  private listening = false;
-
-  /** The last reported state; undefined before any report. */
-  get lifecycleState(): AppLifecycleState | undefined {
-    if (this.state === undefined && typeof document !== 'undefined') {
-      this.state = document.visibilityState === 'hidden' ? 'hidden' : 'resumed';
-    }
-    return this.state;
-  }
-
-  addObserver(o: AppLifecycleObserver): void {
-    this.listen();
-    if (!this.observers.includes(o)) this.observers.push(o);
-  }
-
-  removeObserver(o: AppLifecycleObserver): void {
-    this.observers = this.observers.filter((x) => x !== o);
-  }
-
-  /** Reports a new state to every observer. */
-  handleAppLifecycleStateChanged(state: AppLifecycleState): void {
-    this.state = state;
-    for (const o of [...this.observers]) o.didChangeAppLifecycleState(state);
-  }
-
-  /** Forgets the reported state (tests). */
-  resetForTest(state?: AppLifecycleState): void {
-    this.state = state;
-    this.observers = [];
-  }
-
-  private listen(): void {
-    if (this.listening || typeof document === 'undefined') return;
-    this.listening = true;
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') {
-        this.handleAppLifecycleStateChanged('inactive');
-        this.handleAppLifecycleStateChanged('hidden');
-        this.handleAppLifecycleStateChanged('paused');
-      } else {
-        this.handleAppLifecycleStateChanged('resumed');
-      }
-    });
-  }
+/** Where the application's state is read and followed. */
+export interface AppLifecycleSource {
+  readonly lifecycleState: AppLifecycleState | undefined;
+  addObserver(o: AppLifecycleObserver): void;
+  removeObserver(o: AppLifecycleObserver): void;
 }
 
-export const appLifecycleBinding = new AppLifecycleBinding();
+/**
+ * The application's foreground state: the app binding's, which follows the page's visibility
+ * (the WebView's on a device). Every part of the app that follows the app state uses this one.
+ */
+export function appLifecycle(): AppLifecycleSource {
+  return VqAppBinding.ensureInitialized();
+}
+
+/** The observer follows the app state until the controller closes. */
+export function followAppLifecycle(owner: Pick<Controller, 'addDisposer'>, observer: AppLifecycleObserver): void {
+  const source = appLifecycle();
+  source.addObserver(observer);
+  owner.addDisposer(() => source.removeObserver(observer));
+}
 
 /** The page state of an application state; no report yet counts as disposed. */
 export function mapAppState(state: AppLifecycleState | undefined): LifecycleState {
@@ -262,13 +233,6 @@ const nextFrame: (fn: () => void) => void = (fn) => {
   else setTimeout(fn, 16);
 };
 
-/** Where a page's life cycle reads the application state. */
-export interface AppLifecycleSource {
-  readonly lifecycleState: AppLifecycleState | undefined;
-  addObserver(o: AppLifecycleObserver): void;
-  removeObserver(o: AppLifecycleObserver): void;
-}
-
 /** The joint life cycle of one page: application state and route visibility. */
 export class LifecycleUseRoute {
   private disposed = false;
@@ -281,7 +245,7 @@ export class LifecycleUseRoute {
   /** The route, or a way to find it once the page is shown. */
   constructor(
     private readonly route: RouteInfo | (() => RouteInfo | undefined) | undefined,
-    private readonly binding: AppLifecycleSource = appLifecycleBinding,
+    private readonly binding: AppLifecycleSource = appLifecycle(),
     private readonly afterFrame: (fn: () => void) => void = nextFrame,
   ) {}
 

@@ -12,13 +12,20 @@ export interface PagedLoaderSource {
   nextCursor(): number;
   /** Whether the last page read said there is more. */
   hasMore(): boolean;
+  /** Runs first in a refresh, before the list is emptied. */
+  prepare?(): Promise<void>;
   /** Runs when a refresh ended, however it ended (in an action). */
   refreshEnded?(): void;
 }
 
 export interface PagedLoaderOptions {
-  /** When the last page said no more, a load answers 'noMore' without asking. Default true. */
-  stopAtEnd?: boolean;
+  /**
+   * When the last page said no more, a load answers 'noMore' without asking: always (true,
+   * the default), never (false), or only when the load waited for a refresh ('afterRefresh').
+   */
+  stopAtEnd?: boolean | 'afterRefresh';
+  /** `hasMore` before any page was read, for a footer that asks for the first page itself. Default false. */
+  hasMoreAtStart?: boolean;
 }
 
 /**
@@ -35,13 +42,14 @@ export class PagedLoader {
   private generation = 0;
   private refreshRun: Promise<void> | undefined;
   private loadRun: Promise<PageLoadOutcome> | undefined;
-  private readonly stopAtEnd: boolean;
+  private readonly stopAtEnd: boolean | 'afterRefresh';
 
   constructor(
     private readonly source: PagedLoaderSource,
     options: PagedLoaderOptions = {},
   ) {
     this.stopAtEnd = options.stopAtEnd ?? true;
+    this.hasMore = options.hasMoreAtStart ?? false;
     makeObservable(this, { isRefreshing: observable, loaded: observable, hasMore: observable });
   }
 
@@ -49,6 +57,11 @@ export class PagedLoader {
   ticket(): () => boolean {
     const generation = this.generation;
     return () => generation === this.generation;
+  }
+
+  /** A page was read (also one asked for outside a refresh or a load): `hasMore` follows it at once. */
+  pageRead(): void {
+    runInAction(() => (this.hasMore = this.source.hasMore()));
   }
 
   refresh(): Promise<void> {
@@ -60,9 +73,10 @@ export class PagedLoader {
     runInAction(() => {
       this.generation++;
       this.isRefreshing = true;
-      this.source.reset();
     });
     try {
+      if (this.source.prepare) await this.source.prepare();
+      runInAction(() => this.source.reset());
       await this.source.request(0);
     } finally {
       runInAction(() => {
@@ -80,8 +94,10 @@ export class PagedLoader {
   }
 
   private async runLoad(): Promise<PageLoadOutcome> {
-    if (this.refreshRun) await this.refreshRun.catch(() => {});
-    if (this.stopAtEnd && !this.source.hasMore()) {
+    const refresh = this.refreshRun;
+    if (refresh) await refresh.catch(() => {});
+    const stop = this.stopAtEnd === 'afterRefresh' ? refresh !== undefined : this.stopAtEnd;
+    if (stop && !this.source.hasMore()) {
       runInAction(() => (this.hasMore = false));
       return 'noMore';
     }

@@ -56,11 +56,22 @@ export class VqAppBinding {
     return this._proxy.allRecorders;
   }
 
-  /** Reports a change of the app's state; a repeat of the current state is ignored. */
+  /**
+   * Reports a change of the app's state; a repeat of the current state is ignored. An observer
+   * that throws does not keep the others from hearing of it.
+   */
   handleAppLifecycleState(state: VqAppLifecycleState): void {
     if (state === this._state) return;
     this._state = state;
-    for (const o of [...this.observers]) o.didChangeAppLifecycleState?.(state);
+    for (const o of [...this.observers]) {
+      try {
+        o.didChangeAppLifecycleState?.(state);
+      } catch (e) {
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    }
   }
 
   handleMemoryPressure(): void {
@@ -70,10 +81,15 @@ export class VqAppBinding {
   private listenToPage(): void {
     if (typeof document === 'undefined' || typeof window === 'undefined') return;
     this._state = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    // On its way to the background an app passes through inactive and hidden to paused.
+    const toBackground = () => {
+      for (const s of ['inactive', 'hidden', 'paused'] as const) this.handleAppLifecycleState(s);
+    };
     document.addEventListener('visibilitychange', () => {
-      this.handleAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+      if (document.visibilityState === 'hidden') toBackground();
+      else this.handleAppLifecycleState('resumed');
     });
-    window.addEventListener('pagehide', () => this.handleAppLifecycleState('paused'));
+    window.addEventListener('pagehide', toBackground);
     window.addEventListener('pageshow', (e) => {
       if ((e as PageTransitionEvent).persisted) this.handleAppLifecycleState('resumed');
     });

@@ -5,7 +5,6 @@ import type { QzVideoPlayerProps } from './qz_video_player_widget';
 
 export type { QzVideoPlayerProps } from './qz_video_player_widget';
 export type { CinePlayerController } from './lib/cineplayer_controller';
-export type { AppLifecycleObserver, AppLifecycleState } from './lib/tools/app_lifecycle';
 export { DisposableObject } from './lib/tools/disposable_object';
 export { CinePlayerModel } from './lib/model/cineplayer_model';
 export { CinePlayerState, CinePlayerType } from './lib/model/cineplayer_define';

@@ -1,16 +1,12 @@
 // The one video player the pages place in their layouts.
 import { useEffect, useRef, useState } from 'react';
 import { navigator as appNavigator, usePageEntry } from '@/base/core';
+import { appLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
 import { loadableAddress } from '@/base/utils/remote_address';
 import { videoPlayerSdk } from '@/platform/video_player';
 import { CinePlayerController } from './lib/cineplayer_controller';
 import type { PlayerContext } from './lib/cineplayer_observer';
 import { CinePlayerModel } from './lib/model/cineplayer_model';
-import {
-  addLifecycleObserver,
-  removeLifecycleObserver,
-  type AppLifecycleObserver,
-} from './lib/tools/app_lifecycle';
 import { DisposableObject } from './lib/tools/disposable_object';
 import { CinePlayerView } from './lib/ui/cineplayer_widget';
 import { VideoConfigurationModel } from './lib/ui/video_configuration';
@@ -59,11 +55,11 @@ export function QzVideoPlayer(props: QzVideoPlayerProps) {
       },
     };
     const registered = propsRef.current.lifecycleObserver ?? own;
-    addLifecycleObserver(registered);
+    appLifecycle().addObserver(registered);
     void controller.setPlayConfig(videoPlayerSdk().defaultVodConfig());
     setInst({ controller, holder });
     return () => {
-      removeLifecycleObserver(registered);
+      appLifecycle().removeObserver(registered);
       holder.dispose();
       controller.pause();
       void controller.releasePlayer();

@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { CacheFileStore, CacheObject, CacheObjectStore } from '@/platform/image_cache';
+import { appLifecycle } from '@/base/utils/lifecycle_util';
 import { isRemoteAddressAllowed } from '@/base/utils/remote_address';
 
 /** Settings of the image file cache. */
@@ -384,9 +385,11 @@ function webDeps(): QzCacheDeps {
       ]);
       const store = new SqliteCacheObjectStore(await openSqlRunner());
       // Last uses are written behind: write them while a page that goes away can still run.
-      const flush = () => void store.flushTouches();
-      addEventListener('pagehide', flush);
-      document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flush());
+      appLifecycle().addObserver({
+        didChangeAppLifecycleState: (state) => {
+          if (state === 'hidden') void store.flushTouches();
+        },
+      });
       return store;
     },
     openFiles: async () => (await import('@/platform/image_cache/web')).openFileStore(bucket),

@@ -3,6 +3,7 @@ import type { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_service';
 import { deepLinkJumper, LinkStrExt } from '@/app/services/deep_link_util';
+import { withLoading } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -38,14 +39,7 @@ export class CreativeController extends CommonServiceBinding(Controller) {
 
   /** Loads the home tools, once per controller. */
   async getToolList(): Promise<void> {
-    void QzLoading.show();
-    let reply;
-    try {
-      reply = await this.api.getHomePageToolList();
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      throw e;
-    }
+    const reply = await withLoading(() => this.api.getHomePageToolList());
     if (showToastIfError(reply)) return;
     const tools = reply.data.bizData ?? [];
     runInAction(() => this.toolList.push(...tools));
@@ -88,13 +82,7 @@ export class CreativeController extends CommonServiceBinding(Controller) {
 
   /** Shows the reward pop-up when the server says an invite reward is waiting. */
   async _checkOrShowRewardDialog(): Promise<void> {
-    void QzLoading.show();
-    let reply;
-    try {
-      reply = await this.api.checkHasReward();
-    } finally {
-      void QzLoading.dismiss();
-    }
+    const reply = await withLoading(() => this.api.checkHasReward());
     if (this.isClosed || reply.data.bizData?.inviteUserReward !== true) return;
     const accepted = await showRewardDialog();
     if (accepted) this.tapToInvitePromotionPage();

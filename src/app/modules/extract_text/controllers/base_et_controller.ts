@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
-import { VqAppBinding, type VqAppLifecycleState } from 'vq_data_sensor';
 import type { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import type { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import { Routes } from '@/app/routes/app_routes';
@@ -9,6 +8,7 @@ import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import type { Type } from '@/base/core/registry';
+import { followAppLifecycle, type AppLifecycleState } from '@/base/utils/lifecycle_util';
 import { hasValue } from '@/generated/json/base/json_field';
 import { copyText } from '../models/et_copy';
 import {
@@ -38,7 +38,7 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
   currentTask: ExtractTextTaskEntity | undefined = undefined;
   private readonly tasks = new ServerTaskRunner(this);
   private readonly lifecycleObserver = {
-    didChangeAppLifecycleState: (state: VqAppLifecycleState) => this.didChangeAppLifecycleState(state),
+    didChangeAppLifecycleState: (state: AppLifecycleState) => this.didChangeAppLifecycleState(state),
   };
 
   protected abstract readonly parentType: Type<T>;
@@ -78,16 +78,11 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
 
   override onInit(): void {
     super.onInit();
-    VqAppBinding.ensureInitialized().addObserver(this.lifecycleObserver);
+    // The task runner stops itself when the page closes.
+    followAppLifecycle(this, this.lifecycleObserver);
   }
 
-  override onClose(): void {
-    VqAppBinding.ensureInitialized().removeObserver(this.lifecycleObserver);
-    this._releaseTimer();
-    super.onClose();
-  }
-
-  didChangeAppLifecycleState(state: VqAppLifecycleState): void {
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') this.onAppResumed();
   }
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { AliYunOssProvider, UploadFileType } from '@/app/services/ali_yun_oss_provider';
+import { withLoading } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressIndicator } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { Get } from '@/base/core';
@@ -148,15 +149,9 @@ export class EtFileController extends BaseEtController<ExtractTextController> {
 
   /** Measures the duration, then creates the task from the uploaded file. */
   async clickExtractText(): Promise<void> {
-    void QzLoading.show();
-    let seconds: number;
-    try {
-      seconds = isProbedVideoPath(this.path)
-        ? await FfmpegUtil.getVideoDuration(this.path)
-        : await FfmpegUtil.getAudioDuration(this.link);
-    } finally {
-      void QzLoading.dismiss();
-    }
+    const seconds = await withLoading(() =>
+      isProbedVideoPath(this.path) ? FfmpegUtil.getVideoDuration(this.path) : FfmpegUtil.getAudioDuration(this.link),
+    );
     await this.createLinkExtractTask(this.cover, EtSourceType.file, { duration: Math.trunc(seconds) });
   }
 

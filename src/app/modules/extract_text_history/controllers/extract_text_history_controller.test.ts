@@ -40,11 +40,11 @@ describe('paging', () => {
       .mockResolvedValueOnce(reply(page([3], false, 13)));
     await c.onRefresh();
     expect(api.getExtractTextHistory).toHaveBeenCalledWith(0, 0);
-    expect(c.hasMore).toBe(true);
+    expect(c.refreshController.hasMore).toBe(true);
     await c.onLoad();
     expect(cursors()).toEqual([0, 12]);
     expect(ids()).toEqual([1, 2, 3]);
-    expect(c.hasMore).toBe(false);
+    expect(c.refreshController.hasMore).toBe(false);
     await c.onLoad();
     expect(cursors()).toEqual([0, 12]);
   });
@@ -83,8 +83,8 @@ describe('paging', () => {
     await c.onRefresh();
     expect(toast).toHaveBeenCalledWith('请先登录');
     expect(c.rows).toEqual([]);
-    expect(c.isRefreshing).toBe(false);
-    expect(c.hasMore).toBe(false);
+    expect(c.refreshController.isRefreshing).toBe(false);
+    expect(c.refreshController.hasMore).toBe(false);
     await c.onLoad();
     expect(cursors()).toEqual([0]);
   });
@@ -96,14 +96,14 @@ describe('paging', () => {
     await c.onRefresh();
     expect(await c.onLoad()).toBe(false);
     expect(ids()).toEqual([1]);
-    expect(c.hasMore).toBe(true);
+    expect(c.refreshController.hasMore).toBe(true);
   });
 
   it('an empty history is an empty list with nothing more', async () => {
     api.getExtractTextHistory.mockResolvedValueOnce(reply(page([], false, 0)));
     await c.onRefresh();
     expect(c.rows).toEqual([]);
-    expect(c.hasMore).toBe(false);
+    expect(c.refreshController.hasMore).toBe(false);
   });
 });
 

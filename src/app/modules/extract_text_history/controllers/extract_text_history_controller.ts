@@ -1,15 +1,13 @@
-import { action, makeObservable, observable } from 'mobx';
 import { EtHistoryListEntity, type EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_service';
-import { requestListPage } from '@/app/services/api_response';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { HistoryList } from '@/app/services/history_list';
+import { withLoading } from '@/app/services/request_guard';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
-import { PagedLoader } from '@/base/utils/paged_loader';
 import { copyText } from '@/app/modules/extract_text/models/et_copy';
-import { EtHistoryListDataListExt, readIfSet } from '../models/et_task_type';
+import { EtHistoryListDataListExt } from '../models/et_task_type';
 
 /** The page before any was read: cursor 0, no rows, has_more unset. */
 export function defaultEntity(): EtHistoryListEntity {
@@ -19,50 +17,28 @@ export function defaultEntity(): EtHistoryListEntity {
   return e;
 }
 
-/** True only when the last page said so; an unset has_more (no page yet) is no more. */
-function hasMoreOf(entity: EtHistoryListEntity): boolean {
-  return readIfSet(entity, 'hasMore') === true;
-}
-
 /** "历史记录": the user's speech-to-text tasks, paged by cursor. */
 export class ExtractTextHistoryController extends CommonServiceBinding(Controller) {
-  rows: EtHistoryListDataList[] = [];
-  historyListEntity: EtHistoryListEntity = defaultEntity();
-  private readonly pages = new PagedLoader({
-    reset: () => {
-      this.historyListEntity = defaultEntity();
-      this.rows.splice(0);
-    },
-    request: (cursor) => this.requestData(cursor),
-    nextCursor: () => this.historyListEntity.nextCursor,
-    hasMore: () => hasMoreOf(this.historyListEntity),
+  readonly refreshController = new HistoryList<EtHistoryListDataList, EtHistoryListEntity>(this, {
+    fetch: (cursor) => this.api.getExtractTextHistory(cursor, 0),
+    empty: defaultEntity,
   });
 
   static enter(): Promise<unknown> {
     return Get.toNamed(Routes.extractTextHistory);
   }
 
-  constructor() {
-    super();
-    makeObservable<ExtractTextHistoryController, 'applyPage'>(this, {
-      rows: observable.shallow,
-      applyPage: action,
-      replaceRow: action,
-    });
+  get rows(): EtHistoryListDataList[] {
+    return this.refreshController.rows;
   }
 
-  /** What the list's footer shows: more to load, or nothing more. */
-  get hasMore(): boolean {
-    return this.pages.hasMore;
-  }
-
-  get isRefreshing(): boolean {
-    return this.pages.isRefreshing;
+  get historyListEntity(): EtHistoryListEntity {
+    return this.refreshController.page;
   }
 
   /** The first refresh has ended and found no rows. */
   get isEmpty(): boolean {
-    return this.pages.loaded && this.rows.length === 0;
+    return this.refreshController.isEmpty;
   }
 
   override onReady(): void {
@@ -71,7 +47,7 @@ export class ExtractTextHistoryController extends CommonServiceBinding(Controlle
 
   /** Reloads from cursor 0; a refresh already running is joined, not repeated. */
   onRefresh(): Promise<void> {
-    return this.pages.refresh();
+    return this.refreshController.refresh();
   }
 
   /**
@@ -79,22 +55,12 @@ export class ExtractTextHistoryController extends CommonServiceBinding(Controlle
    * already under way. Answers false when the page request failed.
    */
   async onLoad(): Promise<boolean> {
-    return (await this.pages.load()) !== 'failed';
+    return (await this.refreshController.load()) !== 'failed';
   }
 
   /** Asks for the page at the cursor and appends it; answers false on an error reply. */
   requestData(cursor: number): Promise<boolean> {
-    return requestListPage(
-      this.pages,
-      () => this.isClosed,
-      () => this.api.getExtractTextHistory(cursor, 0),
-      (page) => this.applyPage(page ?? defaultEntity()),
-    );
-  }
-
-  private applyPage(page: EtHistoryListEntity): void {
-    this.historyListEntity = page;
-    this.rows.push(...page.dataList);
+    return this.refreshController.requestData(cursor);
   }
 
   async clickCopyText(text: string): Promise<void> {
@@ -109,20 +75,8 @@ export class ExtractTextHistoryController extends CommonServiceBinding(Controlle
   async refreshProcessingTask(index: number): Promise<void> {
     const old = this.rows[index];
     if (!old) return;
-    void QzLoading.show();
-    let row: EtHistoryListDataList | undefined;
-    try {
-      row = await this.fetchTaskResult(old.id);
-    } finally {
-      void QzLoading.dismiss();
-    }
-    if (row && EtHistoryListDataListExt.isDone(row)) this.replaceRow(old, row);
-  }
-
-  replaceRow(old: EtHistoryListDataList, row: EtHistoryListDataList): void {
-    // The list may have been refreshed meanwhile: replace the row where it is now.
-    const i = this.rows.indexOf(old);
-    if (i >= 0) this.rows[i] = row;
+    const row = await withLoading(() => this.fetchTaskResult(old.id));
+    if (row && EtHistoryListDataListExt.isDone(row)) this.refreshController.replaceRow(old, row);
   }
 
   /** The task as a row, or none. */

@@ -128,10 +128,10 @@ export const ExtractTextHistoryView = observer(function ExtractTextHistoryView()
       <QzAppBar title="历史记录" centerTitle />
       <div className="et-history-scroll" data-testid="et-history-list" style={{ padding: `0 ${w(15)}` }}>
         <StampedRefreshList
-          refreshing={controller.isRefreshing}
+          refreshing={controller.refreshController.isRefreshing}
           isEmpty={controller.rows.length === 0}
-          hasMore={controller.hasMore}
-          showFooter={!controller.isRefreshing}
+          hasMore={controller.refreshController.hasMore}
+          showFooter={!controller.refreshController.isRefreshing}
           onRefresh={() => controller.onRefresh()}
           onLoad={() => controller.onLoad()}
           empty={controller.isEmpty && <ListEmptyView testId="et-history-empty" />}

@@ -13,7 +13,7 @@ import {
 } from '@/app/modules/remove_watermark/models/rw_save';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
-import { toastRequestError } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
@@ -86,27 +86,14 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
     this.setTimeout(() => this.closeOwnPage(), 0);
   }
 
-  override onClose(): void {
-    this._releaseTimer();
-    super.onClose();
-  }
-
   private closeOwnPage(): void {
     const entry = navigator.stack.find((e) => [...e.scope.values()].includes(this));
     if (entry) navigator.removeEntry(entry);
   }
 
   async _loadData(): Promise<void> {
-    void QzLoading.show();
-    let reply;
-    try {
-      reply = await this.api.queryExtractWechatVideoTaskDetail(this.mediaId);
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      toastRequestError(e);
-      return;
-    }
-    if (showToastIfError(reply) || this.isClosed) return;
+    const reply = await guardRequest(() => this.api.queryExtractWechatVideoTaskDetail(this.mediaId), { loading: true });
+    if (!reply || showToastIfError(reply) || this.isClosed) return;
     this.setData(reply.data.bizData);
   }
 

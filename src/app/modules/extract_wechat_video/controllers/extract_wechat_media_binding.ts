@@ -4,7 +4,7 @@ import {
 } from '@/app/entity/extract_wechat_video_history_entity';
 import type { ApiService } from '@/app/services/api_service';
 import { getApiErrorMsg } from '@/app/services/api_response';
-import { toastRequestError } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { mediaIdOf } from '../models/wechat_media_text';
 
@@ -37,17 +37,8 @@ export function ExtractWechatMediaBinding<TBase extends AbstractCtor<MediaBindin
         QzLoading.showToast(expiredItemText);
         return;
       }
-      void QzLoading.show();
-      let reply;
-      try {
-        reply = await this.api.queryExtractWechatVideoTaskDetail(mediaIdOf(item));
-      } catch (e) {
-        void QzLoading.dismiss({ force: true });
-        toastRequestError(e);
-        return;
-      }
-      void QzLoading.dismiss();
-      if (this.isClosed || getApiErrorMsg(reply) !== undefined) return;
+      const reply = await guardRequest(() => this.api.queryExtractWechatVideoTaskDetail(mediaIdOf(item)), { loading: true });
+      if (!reply || this.isClosed || getApiErrorMsg(reply) !== undefined) return;
       await action();
     }
   }

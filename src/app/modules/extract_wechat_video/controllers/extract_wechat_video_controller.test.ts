@@ -162,14 +162,14 @@ describe('paging', () => {
       .mockResolvedValueOnce(okReply(page([item({ id: 3 })], false, 3)));
     expect(c.status).toBe(PageStatus.busy);
     c.onReady();
-    expect(c.isRefreshing).toBe(true);
+    expect(c.refreshController.isRefreshing).toBe(true);
     await c.onRefresh();
-    expect(c.isRefreshing).toBe(false);
-    expect(c.hasMore).toBe(true);
+    expect(c.refreshController.isRefreshing).toBe(false);
+    expect(c.refreshController.hasMore).toBe(true);
     expect(await c.onLoad()).toBe(true);
     expect(api.queryExtractWechatVideoTaskHistory.mock.calls).toEqual([[0], [2]]);
     expect(c.items.map((i) => i.id)).toEqual([1, 2, 3]);
-    expect(c.hasMore).toBe(false);
+    expect(c.refreshController.hasMore).toBe(false);
     await c.onLoad();
     expect(api.queryExtractWechatVideoTaskHistory).toHaveBeenCalledTimes(2);
     expect(c.status).toBe(PageStatus.busy);
@@ -184,7 +184,7 @@ describe('paging', () => {
     await c.onRefresh();
     expect(toast).toHaveBeenCalledWith('网络错误，请检查网络连接');
     expect(c.status).toBe(PageStatus.idle);
-    expect(c.isRefreshing).toBe(false);
+    expect(c.refreshController.isRefreshing).toBe(false);
   });
 
   it('a failed next page toasts and keeps the rows; a load during a refresh waits and adds no page twice', async () => {

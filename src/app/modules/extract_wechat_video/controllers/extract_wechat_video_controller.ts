@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import {
   ExtractWechatVideoHistoryEntity,
   type ExtractWechatVideoHistoryDataList,
@@ -10,15 +9,13 @@ import {
   savedToAlbumText,
   saveToAlbumFailedText,
 } from '@/app/modules/remove_watermark/models/rw_save';
-import { showToastIfError } from '@/app/services/api_response';
-import { toastRequestError } from '@/app/services/request_guard';
+import { HistoryList } from '@/app/services/history_list';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { PageStatusBinding } from '@/base/binding/page_status_binding';
 import { Controller } from '@/base/core';
 import { getFileFromCacheOrNetwork, tempDownloadWithHttp } from '@/base/utils/file_util';
 import { GallerySaveTally } from '@/base/utils/media_util';
-import { PagedLoader } from '@/base/utils/paged_loader';
 import { mediaIdOf, mediaLinkText } from '../models/wechat_media_text';
 import { ExtractWechatMediaBinding } from './extract_wechat_media_binding';
 
@@ -39,36 +36,20 @@ function fraction(received: number, total: number): number {
 export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
   CommonServiceBinding(PageStatusBinding(Controller)),
 ) {
-  readonly items = observable.array<ExtractWechatVideoHistoryDataList>([], { deep: false });
-  historyListEntity: ExtractWechatVideoHistoryEntity = defaultEntity();
-  private readonly pages = new PagedLoader({
-    reset: () => {
-      this.historyListEntity = defaultEntity();
-      this.items.clear();
-    },
-    request: (cursor) => this.requestData(cursor),
-    nextCursor: () => this.historyListEntity.nextCursor,
-    hasMore: () => this.historyListEntity.hasMore,
+  readonly refreshController = new HistoryList<ExtractWechatVideoHistoryDataList, ExtractWechatVideoHistoryEntity>(this, {
+    fetch: (cursor) => this.api.queryExtractWechatVideoTaskHistory(cursor),
+    empty: defaultEntity,
     refreshEnded: () => {
       if (this.items.length === 0) this.setIdle();
     },
   });
 
-  constructor() {
-    super();
-    makeObservable<ExtractWechatVideoController, 'applyPage'>(this, {
-      applyPage: action,
-    });
+  get items(): ExtractWechatVideoHistoryDataList[] {
+    return this.refreshController.rows;
   }
 
-  /** The list's own refresh indicator (also for the refresh the page starts by itself). */
-  get isRefreshing(): boolean {
-    return this.pages.isRefreshing;
-  }
-
-  /** What the footer shows: more to load, or nothing more. */
-  get hasMore(): boolean {
-    return this.pages.hasMore;
+  get historyListEntity(): ExtractWechatVideoHistoryEntity {
+    return this.refreshController.page;
   }
 
   override onInit(): void {
@@ -82,34 +63,17 @@ export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
 
   /** Reloads from cursor 0; a refresh already running is joined. */
   onRefresh(): Promise<void> {
-    return this.pages.refresh();
+    return this.refreshController.refresh();
   }
 
   /** The next page; waits for a running refresh and joins a load under way. Answers false when it failed. */
   async onLoad(): Promise<boolean> {
-    return (await this.pages.load()) !== 'failed';
+    return (await this.refreshController.load()) !== 'failed';
   }
 
   /** Reads the page at the cursor and appends its items; answers false on a failure (its toast shown). */
-  async requestData(cursor: number): Promise<boolean> {
-    const current = this.pages.ticket();
-    let reply;
-    try {
-      reply = await this.api.queryExtractWechatVideoTaskHistory(cursor);
-    } catch (e) {
-      if (!current() || this.isClosed) return true;
-      toastRequestError(e);
-      return false;
-    }
-    if (!current() || this.isClosed) return true;
-    if (showToastIfError(reply)) return false;
-    this.applyPage(reply.data.bizData ?? defaultEntity());
-    return true;
-  }
-
-  private applyPage(page: ExtractWechatVideoHistoryEntity): void {
-    this.historyListEntity = page;
-    this.items.push(...page.dataList);
+  requestData(cursor: number): Promise<boolean> {
+    return this.refreshController.requestData(cursor);
   }
 
   tapToDetail(item: ExtractWechatVideoHistoryDataList): Promise<void> {

@@ -19,10 +19,10 @@ const WechatVideoList = observer(function WechatVideoList({ c }: { c: ExtractWec
   return (
     <div className="ewv-scroll" data-testid="ewv-list" style={{ padding: `0 ${w(15)}` }}>
       <StampedRefreshList
-        refreshing={c.isRefreshing}
+        refreshing={c.refreshController.isRefreshing}
         isEmpty={!hasItems}
-        hasMore={c.hasMore}
-        showFooter={!c.isRefreshing && hasItems}
+        hasMore={c.refreshController.hasMore}
+        showFooter={!c.refreshController.isRefreshing && hasItems}
         onRefresh={async () => {
           await c.onRefresh();
         }}

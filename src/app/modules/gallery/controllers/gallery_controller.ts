@@ -22,10 +22,6 @@ export class GalleryController extends Controller {
   override onInit(): void {
     super.onInit();
     this.mediaList.push(...mediaListOf(this.arguments));
-  }
-
-  override onClose(): void {
-    this.pageController.dispose();
-    super.onClose();
+    this.addDisposer(() => this.pageController.dispose());
   }
 }

@@ -7,17 +7,16 @@ import type { EasyUploadResult, EtUpload } from '@/app/services/plugin_service';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import {
   CinePlayerState,
-  type AppLifecycleObserver,
   type CinePlayerController,
   type DisposableObject,
 } from '@/app/widgets/cineplayer_widget';
-import { addLifecycleObserver, removeLifecycleObserver } from '@/app/widgets/cineplayer_widget/lib/tools/app_lifecycle';
 import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, routeNamed } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
+import { followAppLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
 import { hasValue } from '@/generated/json/base/json_field';
 import {
   calculateVertex,
@@ -72,22 +71,20 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
   override onInit(): void {
     super.onInit();
     runInAction(() => (this.path = String(this.arguments ?? '')));
+    // When the page closes: the listener goes first, then the player pauses and is let go
+    // (the task runner stops itself).
+    this.addDisposer(() => {
+      this.lifecycleListener = undefined;
+      this.pausePlayer();
+      this.stopStateListener?.();
+      this.playerHolder = undefined;
+    });
     this.lifecycleListener = {
       didChangeAppLifecycleState: (s) => {
         if (s === 'paused') this.pausePlayer();
       },
     };
-    addLifecycleObserver(this.lifecycleListener);
-  }
-
-  override onClose(): void {
-    removeLifecycleObserver(this.lifecycleListener);
-    this.lifecycleListener = undefined;
-    this.pausePlayer();
-    this.stopStateListener?.();
-    this.playerHolder = undefined;
-    this._releaseTimer();
-    super.onClose();
+    followAppLifecycle(this, this.lifecycleListener);
   }
 
   private pausePlayer(): void {

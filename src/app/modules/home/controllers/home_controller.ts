@@ -59,7 +59,6 @@ export class HomeController extends Controller {
   currentTabIndex = 0;
   /** True when the referral activity has ended. */
   isInvitePromotionEnd = false;
-  private deepLinkSub: (() => void) | undefined;
 
   constructor(private readonly tabPages: ReadonlyMap<string, ComponentType> = new Map()) {
     super();
@@ -76,12 +75,14 @@ export class HomeController extends Controller {
   }
 
   onInit(): void {
-    this.deepLinkSub = appLinks().onLink(
-      (link) => {
-        LoggerPage.debug(`uri: ${link}`);
-        if (link) this._outerLunchOrder(link);
-      },
-      (e) => navigator.log(String(e)),
+    this.addDisposer(
+      appLinks().onLink(
+        (link) => {
+          LoggerPage.debug(`uri: ${link}`);
+          if (link) this._outerLunchOrder(link);
+        },
+        (e) => navigator.log(String(e)),
+      ),
     );
     fireAndReport(this.configService.refreshConfig());
     fireAndReport(find(LegalService).safeInit());
@@ -99,11 +100,6 @@ export class HomeController extends Controller {
       fireAndReport(this._updateDeviceDesc());
     }, homeReadyDelayMs);
     fireAndReport(this._refreshVqDs());
-  }
-
-  onClose(): void {
-    this.deepLinkSub?.();
-    this.deepLinkSub = undefined;
   }
 
   /** Shows the tab's page at once, without animation. */

@@ -78,11 +78,6 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
     void this.readImageSize();
   }
 
-  override onClose(): void {
-    this._releaseTimer();
-    super.onClose();
-  }
-
   private async readImageSize(): Promise<void> {
     const size = this.path === '' ? { width: 0, height: 0 } : await imageSizeOf(this.path);
     if (this.isClosed) return;

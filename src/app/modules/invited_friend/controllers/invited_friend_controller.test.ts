@@ -27,7 +27,7 @@ describe('the invited friends', () => {
     await c.onLoad();
     expect(api.getInvitedFriendList.mock.calls.map((a) => a[0])).toEqual([0, 10, 20]);
     expect(c.friendList).toHaveLength(30);
-    expect(c.refreshController.footerHasMore).toBe(false);
+    expect(c.refreshController.hasMore).toBe(false);
   });
 
   it('after a failed refresh the list is empty and reports no more', async () => {
@@ -35,6 +35,6 @@ describe('the invited friends', () => {
     const c = new InvitedFriendController();
     await c._initPage();
     expect(c.friendList).toEqual([]);
-    expect(c.refreshController.footerHasMore).toBe(false);
+    expect(c.refreshController.hasMore).toBe(false);
   });
 });

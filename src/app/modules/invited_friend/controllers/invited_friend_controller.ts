@@ -1,6 +1,6 @@
 import { InvitedFriendListDataEntity, type InvitedFriendListDataDataList } from '@/app/entity/invited_friend_list_data_entity';
-import { PagedList } from '@/app/modules/vip_promotion_income/models/paged_list';
 import { Routes } from '@/app/routes/app_routes';
+import { HistoryList } from '@/app/services/history_list';
 import { ShareBinding } from '@/app/services/modules/share_binding';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { PageStatusBinding } from '@/base/binding/page_status_binding';
@@ -14,11 +14,11 @@ export function inviteDateText(seconds: number): string {
 
 /** The users who joined through the current user's invitation. */
 export class InvitedFriendController extends CommonServiceBinding(PageStatusBinding(Controller)) {
-  readonly refreshController = new PagedList<InvitedFriendListDataDataList, InvitedFriendListDataEntity>({
-    fetch: (cursor) => this.api.getInvitedFriendList(cursor),
-    empty: () => InvitedFriendController.defaultEntity,
-    isClosed: () => this.isClosed,
-  });
+  readonly refreshController = new HistoryList<InvitedFriendListDataDataList, InvitedFriendListDataEntity>(
+    this,
+    { fetch: (cursor) => this.api.getInvitedFriendList(cursor), empty: () => InvitedFriendController.defaultEntity },
+    { stopAtEnd: 'afterRefresh' },
+  );
 
   static enter(): Promise<unknown> {
     return Get.toNamed(Routes.invitedFriend);
@@ -47,25 +47,21 @@ export class InvitedFriendController extends CommonServiceBinding(PageStatusBind
   async _initPage(): Promise<void> {
     this.setBusy();
     try {
-      await this.refreshController.requestRefresh(() => this.onRefresh());
+      await this.refreshController.requestRefresh();
     } finally {
       this.setIdle();
     }
   }
 
   onRefresh(): Promise<void> {
-    const list = this.refreshController;
-    return list.refresh(async () => {
-      list.reset();
-      await list.requestData(0);
-    });
+    return this.refreshController.refresh();
   }
 
-  onLoad(): Promise<void> {
-    return this.refreshController.load();
+  async onLoad(): Promise<void> {
+    await this.refreshController.load();
   }
 
-  requestData(cursor: number): Promise<void> {
+  requestData(cursor: number): Promise<boolean> {
     return this.refreshController.requestData(cursor);
   }
 

@@ -24,7 +24,7 @@ export class LoginController extends CommonServiceBinding(Controller) implements
   phone = '';
   sendEnabled = false;
   agreementChecked = false;
-  /** The phone field, set by the view. */
+  /** The phone field, set by the view (and cleared when it goes). */
   phoneField: { blur(): void } | null = null;
 
   constructor() {
@@ -54,10 +54,6 @@ export class LoginController extends CommonServiceBinding(Controller) implements
 
   onInit(): void {
     if (this.bizType === LoginBizType.bindPhone) this.title = '手机号绑定';
-  }
-
-  onClose(): void {
-    this.phoneField = null;
   }
 
   onPhoneChanged(text: string): void {

@@ -5,7 +5,7 @@ import { fitRaw } from '@/app/modules/smart_dub/models/composite_text';
 import { changePolyphonicTextToOrigin, graphemeLength } from '@/app/modules/smart_dub/models/dubbing_text';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
-import { toastRequestError } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -54,8 +54,10 @@ export class PolyphonicWordController extends CommonServiceBinding(Controller) {
   /** The editable variant's text controller (made at first use). */
   get tec(): PolyphonicWordTextController {
     if (!this.tecValue) {
-      this.tecValue = new PolyphonicWordTextController((m, s) => void this.tapPhonicWord(m, s));
-      this.tecValue.setMaxLength(this.lengthLimit);
+      const tec = new PolyphonicWordTextController((m, s) => void this.tapPhonicWord(m, s));
+      tec.setMaxLength(this.lengthLimit);
+      this.tecValue = tec;
+      this.addDisposer(() => tec.dispose());
     }
     return this.tecValue;
   }
@@ -87,24 +89,12 @@ export class PolyphonicWordController extends CommonServiceBinding(Controller) {
     void this.startDetective();
   }
 
-  onClose(): void {
-    this.tecValue?.dispose();
-  }
-
   /** Asks the server for the polyphonic characters of the text and marks them. */
   async startDetective(): Promise<void> {
     const content = this.content;
     if (content === '') return;
-    void QzLoading.show();
-    let reply;
-    try {
-      reply = await this.api.requestPolyphonicDetect(content);
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      toastRequestError(e);
-      return;
-    }
-    if (showToastIfError(reply) || this.isClosed) return;
+    const reply = await guardRequest(() => this.api.requestPolyphonicDetect(content), { loading: true });
+    if (!reply || showToastIfError(reply) || this.isClosed) return;
     const list = reply.data.bizData ?? [];
     runInAction(() => {
       this.polyphonicList = list;

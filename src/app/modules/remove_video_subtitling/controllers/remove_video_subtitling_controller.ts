@@ -1,10 +1,10 @@
 import type { VideoRemoveSubtitlesConfigEntity } from '@/app/entity/video_remove_subtitles_config_entity';
-import type { AppLifecycleObserver, CinePlayerController, DisposableObject } from '@/app/widgets/cineplayer_widget';
-import { addLifecycleObserver, removeLifecycleObserver } from '@/app/widgets/cineplayer_widget/lib/tools/app_lifecycle';
+import type { CinePlayerController, DisposableObject } from '@/app/widgets/cineplayer_widget';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller } from '@/base/core';
 import { pickMedias, RequestType } from '@/base/utils/media_util';
+import { followAppLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
 import { fileSystem } from '@/platform/file_system';
 import { HandleTrimSubtitlingController } from '@/app/modules/handle_trim_subtitling/controllers/handle_trim_subtitling_controller';
 import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history/controllers/trim_subtitles_history_controller';
@@ -44,19 +44,17 @@ export class RemoveVideoSubtitlingController extends CommonServiceBinding(Contro
 
   override onInit(): void {
     super.onInit();
+    // When the page closes: the listener goes first, then the sample pauses.
+    this.addDisposer(() => {
+      this.lifecycleListener = undefined;
+      this._playOrPauseAll();
+    });
     this.lifecycleListener = {
       didChangeAppLifecycleState: (s) => {
         if (s === 'paused') this._playOrPauseAll();
       },
     };
-    addLifecycleObserver(this.lifecycleListener);
-  }
-
-  override onClose(): void {
-    removeLifecycleObserver(this.lifecycleListener);
-    this.lifecycleListener = undefined;
-    this._playOrPauseAll();
-    super.onClose();
+    followAppLifecycle(this, this.lifecycleListener);
   }
 
   /** The sample loads and stays paused, without sound. */

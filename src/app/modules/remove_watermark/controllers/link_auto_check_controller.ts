@@ -1,15 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import {
-  addLifecycleObserver,
-  removeLifecycleObserver,
-  type AppLifecycleObserver,
-  type AppLifecycleState,
-} from '@/app/widgets/cineplayer_widget/lib/tools/app_lifecycle';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link_input';
 import { Controller, Get } from '@/base/core';
 import { tryFind, type Type } from '@/base/core/registry';
+import { followAppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/base/utils/lifecycle_util';
 
 /** What the dimmed action button says: there is no link to work on. */
 export const noLinkText = '请先粘贴链接';
@@ -40,12 +35,7 @@ export abstract class LinkAutoCheckController<P extends LinkTabHost> extends Con
 
   override onInit(): void {
     super.onInit();
-    addLifecycleObserver(this);
-  }
-
-  override onClose(): void {
-    removeLifecycleObserver(this);
-    super.onClose();
+    followAppLifecycle(this, this);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

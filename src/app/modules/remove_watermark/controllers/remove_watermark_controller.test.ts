@@ -50,10 +50,13 @@ describe('RemoveWatermarkController', () => {
     expect(overlays()).toHaveLength(2);
   });
 
-  it('closing the page before 500 ms shows nothing', () => {
-    open().close();
+  it('closing the page before 500 ms shows nothing, and lets its tabs go', () => {
+    const c = open();
+    const dispose = vi.spyOn(c.tabController, 'dispose');
+    c.close();
     vi.advanceTimersByTime(1000);
     expect(overlays()).toHaveLength(0);
+    expect(dispose).toHaveBeenCalledOnce();
   });
 
 });

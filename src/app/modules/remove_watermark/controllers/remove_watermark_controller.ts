@@ -38,6 +38,7 @@ export class RemoveWatermarkController extends Controller {
       const c = new RwTabController(this.tabList.length);
       c.addListener((i) => this.setIndex(i));
       this._tabController = c;
+      this.addDisposer(() => c.dispose());
     }
     return this._tabController;
   }
@@ -56,11 +57,6 @@ export class RemoveWatermarkController extends Controller {
     this.setTimeout(() => {
       if (tryFind(UserService)?.hasShowRwProtocol !== true) this.showProtocolDialog();
     }, 500);
-  }
-
-  override onClose(): void {
-    this._tabController?.dispose();
-    super.onClose();
   }
 
   /** Records that the disclaimer was shown, then shows it. */

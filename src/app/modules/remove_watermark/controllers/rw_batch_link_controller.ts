@@ -1,8 +1,7 @@
 import { ApiService, showToastIfError } from '@/app/services/api_service';
 import { UserService } from '@/app/services/user_service';
-import { toastRequestError } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { RwHomepageResultController } from '@/app/modules/rw_homepage_result/controllers/rw_homepage_result_controller';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { find } from '@/base/core/registry';
 import { LinkAutoCheckController } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';
@@ -25,21 +24,11 @@ export class RwBatchLinkController extends RwCachingBinding(LinkAutoCheckControl
   /** The first page of the homepage (cursor "0"), then the results page with it. */
   async clickRemoveWatermarkBtn(): Promise<void> {
     if (!find(UserService).loginCheckBeforeAction()) return;
-    void QzLoading.show();
-    let entity;
-    try {
-      const res = await find(ApiService).removeHomepageLinkWatermark(this.link);
-      if (showToastIfError(res)) return;
-      entity = res.data.bizData;
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      toastRequestError(e);
-      return;
-    } finally {
-      if (QzLoading.isShow) void QzLoading.dismiss();
-    }
-    if (!entity) return;
     const link = this.link;
+    const res = await guardRequest(() => find(ApiService).removeHomepageLinkWatermark(link), { loading: true });
+    if (!res || showToastIfError(res)) return;
+    const entity = res.data.bizData;
+    if (!entity) return;
     this.clearLink();
     await RwHomepageResultController.enter(link, entity);
   }

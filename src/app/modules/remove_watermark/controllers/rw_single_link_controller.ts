@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { SingleLinkRwResultEntity } from '@/app/entity/single_link_rw_result_entity';
 import { ApiService, showToastIfError } from '@/app/services/api_service';
-import { toastRequestError } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { UserService } from '@/app/services/user_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { find } from '@/base/core/registry';
@@ -59,23 +59,16 @@ export class RwSingleLinkController extends RwCachingBinding(LinkAutoCheckContro
 
   async clickRemoveWatermarkBtn(): Promise<void> {
     if (!find(UserService).loginCheckBeforeAction()) return;
-    void QzLoading.show();
-    try {
-      const res = await find(ApiService).removeSingleLinkWatermark(this.link);
-      if (showToastIfError(res)) return;
-      const entity = res.data.bizData;
-      if (!entity) {
-        QzLoading.showToast(unusableReplyText);
-        return;
-      }
-      this.applyResult(entity);
-      if (this.resultType === RwResultType.none) QzLoading.showToast(emptyResultText);
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      toastRequestError(e);
-    } finally {
-      if (QzLoading.isShow) void QzLoading.dismiss();
+    const link = this.link;
+    const res = await guardRequest(() => find(ApiService).removeSingleLinkWatermark(link), { loading: true });
+    if (!res || showToastIfError(res)) return;
+    const entity = res.data.bizData;
+    if (!entity) {
+      QzLoading.showToast(unusableReplyText);
+      return;
     }
+    this.applyResult(entity);
+    if (this.resultType === RwResultType.none) QzLoading.showToast(emptyResultText);
   }
 
   applyResult(entity: SingleLinkRwResultEntity): void {

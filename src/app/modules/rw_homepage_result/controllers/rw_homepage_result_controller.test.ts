@@ -116,6 +116,24 @@ describe('batch save', () => {
     expect(c.taskManager).toBeUndefined();
   });
 
+  it('closing the page mid-batch ends the batch and closes its dialog', async () => {
+    const c = open(page([1, 2, 3].map((n) => videoWork(n)), false));
+    const dl = gatedDownloads();
+    const done = c.saveAllWorks();
+    await settle();
+    const manager = c.taskManager!;
+    const dispose = vi.spyOn(manager, 'dispose');
+    expect(overlays()).toHaveLength(1);
+    c.close();
+    await done;
+    expect(overlays()).toHaveLength(0);
+    expect(dispose).toHaveBeenCalled();
+    expect(c.taskManager).toBeUndefined();
+    dl.finish('https://cdn.example/v1.mp4');
+    await settle();
+    expect(dl.started).toHaveLength(1);
+  });
+
   it('back during the third work stops the rest: the third still saves, no marks and no toast follow', async () => {
     navigator.setRoutes([{ name: '/rw-homepage-result', load: () => ({ View: () => null }) }]);
     void navigator.toNamed('/rw-homepage-result');

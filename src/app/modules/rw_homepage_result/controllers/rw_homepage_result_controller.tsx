@@ -4,7 +4,7 @@ import {
   type HomepageLinkRwResultWorksList,
 } from '@/app/entity/homepage_link_rw_result_entity';
 import { ApiService, showToastIfError } from '@/app/services/api_service';
-import { toastRequestError } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { MediaModel, MediaType } from '@/app/modules/gallery/models/media_model';
 import { showMediaViewer } from '@/app/modules/gallery/views/media_viewer_dialog';
@@ -15,7 +15,7 @@ import {
   showTallyOutcome,
 } from '@/app/modules/remove_watermark/models/rw_save';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { Controller, Get, type DialogHandle } from '@/base/core';
+import { Controller, Get } from '@/base/core';
 import { find } from '@/base/core/registry';
 import { AsyncTaskManager } from '@/base/utils/async_task_util';
 import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
@@ -38,8 +38,6 @@ export class RwHomepageResultController extends Controller {
   hasMore = true;
   readonly savedWorkIndexes = observable.set<number>();
   taskManager: AsyncTaskManager | undefined = undefined;
-  /** The dialog of the running batch. */
-  private batchDialog: DialogHandle<void> | undefined;
 
   constructor() {
     super();
@@ -67,12 +65,6 @@ export class RwHomepageResultController extends Controller {
     this.hasMore = this.firstResult.hasMore ?? false;
   }
 
-  override onClose(): void {
-    this.taskManager?.dispose();
-    this.batchDialog?.close();
-    super.onClose();
-  }
-
   appendPage(page: HomepageLinkRwResultEntity): void {
     this.works.push(...(page.worksList ?? []));
     this.cursor = page.nextCursor ?? '';
@@ -85,18 +77,11 @@ export class RwHomepageResultController extends Controller {
 
   /** The next page of works, sent with the previous reply's cursor as it came. */
   async requestMoreData(): Promise<void> {
-    void QzLoading.show();
-    try {
-      const res = await find(ApiService).removeHomepageLinkWatermark(this.link, { cursor: this.cursor });
-      if (showToastIfError(res)) return;
-      const page = res.data.bizData;
-      if (page && !this.isClosed) this.appendPage(page);
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      toastRequestError(e);
-    } finally {
-      if (QzLoading.isShow) void QzLoading.dismiss();
-    }
+    const cursor = this.cursor;
+    const res = await guardRequest(() => find(ApiService).removeHomepageLinkWatermark(this.link, { cursor }), { loading: true });
+    if (!res || showToastIfError(res)) return;
+    const page = res.data.bizData;
+    if (page && !this.isClosed) this.appendPage(page);
   }
 
   _recordIndex(work: HomepageLinkRwResultWorksList): void {
@@ -179,7 +164,11 @@ export class RwHomepageResultController extends Controller {
       barrierDismissible: false,
       name: 'rw-batch-save',
     });
-    this.batchDialog = dialog;
+    // Closing the page ends the batch and its dialog.
+    const release = this.addDisposer(() => {
+      manager.dispose();
+      dialog.close();
+    });
     const stop = reaction(
       () => manager.progress.get(),
       (p) => {
@@ -200,7 +189,7 @@ export class RwHomepageResultController extends Controller {
       await dialog.result;
     } finally {
       stop();
-      if (this.batchDialog === dialog) this.batchDialog = undefined;
+      release();
       if (this.taskManager === manager) {
         manager.dispose();
         this.setTaskManager(undefined);

@@ -59,7 +59,12 @@ export class SensitiveDetectiveController extends Controller {
 
   /** The edit field's controller, made at first use. */
   get tec(): SensitiveDetectiveEditingController {
-    return (this._tec ??= new SensitiveDetectiveEditingController((word) => this.tapBannedWordInEditType(word)));
+    if (!this._tec) {
+      const tec = new SensitiveDetectiveEditingController((word) => this.tapBannedWordInEditType(word));
+      this._tec = tec;
+      this.addDisposer(() => tec.dispose());
+    }
+    return this._tec;
   }
 
   get isEdit(): boolean {
@@ -90,10 +95,6 @@ export class SensitiveDetectiveController extends Controller {
 
   override onReady(): void {
     void this._startDetective();
-  }
-
-  override onClose(): void {
-    this._tec?.dispose();
   }
 
   private setContent = action((text: string) => {

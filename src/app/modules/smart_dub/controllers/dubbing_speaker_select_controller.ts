@@ -2,6 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import type { DubbingSpeakerListDataList, DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
 import type { SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
 import { showToastIfError } from '@/app/services/api_response';
+import { withLoading } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { PageStatusBinding } from '@/base/binding/page_status_binding';
@@ -29,7 +30,6 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
   /** Rebuild counter: bumped when a row's star flips (the rows are plain records). */
   revision = 0;
   private playerControl: AudioPlayerLifecycleControl | undefined;
-  private stopResetReaction: (() => void) | undefined;
 
   constructor(private readonly closeSheet: (speaker?: DubbingSpeakerListDataList) => void = () => {}) {
     super();
@@ -45,6 +45,11 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
       clickPlayAudition: action,
       flipCollect: action,
       setPlaying: action,
+    });
+    // After the page life cycle has ended (which stops a playing sample).
+    this.addDisposer(() => {
+      this.playerControl?.dispose();
+      void this.audioPlayer.dispose();
     });
   }
 
@@ -65,21 +70,17 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
     this.playerStateSubscription = this.audioPlayer.onState((s) =>
       this.setPlaying(s.playing && s.processingState !== ProcessingState.completed),
     );
-    this.stopResetReaction = reaction(
+    const stopResetReaction = reaction(
       () => this.isPlaying,
       (playing) => {
         if (!playing) this.playingSpeakerId = -1;
       },
     );
-  }
-
-  override onClose(): void {
-    this.playerStateSubscription?.cancel();
-    this.playerStateSubscription = undefined;
-    this.stopResetReaction?.();
-    super.onClose();
-    this.playerControl?.dispose();
-    void this.audioPlayer.dispose();
+    this.addDisposer(() => {
+      this.playerStateSubscription?.cancel();
+      this.playerStateSubscription = undefined;
+      stopResetReaction();
+    });
   }
 
   setPlaying(playing: boolean): void {
@@ -141,17 +142,10 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
   }
 
   async clickSpeakerCollect(speaker: DubbingSpeakerListDataList): Promise<void> {
-    void QzLoading.show();
     const collected = hasValue(speaker, 'isCollect') && speaker.isCollect;
-    let reply;
-    try {
-      reply = collected
-        ? await this.api.cancelCollectSpeaker(speaker.id)
-        : await this.api.requestCollectSpeaker(speaker.id);
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      throw e;
-    }
+    const reply = await withLoading(() =>
+      collected ? this.api.cancelCollectSpeaker(speaker.id) : this.api.requestCollectSpeaker(speaker.id),
+    );
     if (showToastIfError(reply)) return;
     this.flipCollect(speaker.id);
   }

@@ -29,10 +29,11 @@ async function open(close = vi.fn()) {
 describe('"我的文本"', () => {
   it('pages by cursor; the last page ends the list; a pull-down after two pages shows only the first again', async () => {
     const { c } = await open();
+    expect(c.refreshController.hasMore).toBe(true);
     expect(await c.onLoad()).toBe('noMore');
     expect(fakes.api.getOwnTextList.mock.calls).toEqual([[0], [12]]);
     expect(c.dataList.map((r) => r.id)).toEqual([1, 2, 3]);
-    expect(c.hasMore).toBe(false);
+    expect(c.refreshController.hasMore).toBe(false);
     await c.onRefresh();
     expect(c.dataList.map((r) => r.id)).toEqual([1, 2]);
   });

@@ -1,11 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
 import { EtHistoryListEntity, type EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
-import { readIfSet } from '@/app/modules/extract_text_history/models/et_task_type';
 import { Routes } from '@/app/routes/app_routes';
-import { requestListPage } from '@/app/services/api_response';
+import { HistoryList } from '@/app/services/history_list';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
-import { PagedLoader, type PageLoadOutcome } from '@/base/utils/paged_loader';
+import type { PageLoadOutcome } from '@/base/utils/paged_loader';
 
 /** The page before any arrived: cursor 0, no rows, has_more unset. */
 export function defaultOwnTextPage(): EtHistoryListEntity {
@@ -20,34 +18,23 @@ export type LoadOutcome = PageLoadOutcome;
 
 /** "我的文本": the user's successful extractions, paged, one of which becomes the dubbing text. */
 export class SelectOwnTextController extends CommonServiceBinding(Controller) {
-  dataList: EtHistoryListDataList[] = [];
-  historyListEntity: EtHistoryListEntity = defaultOwnTextPage();
-  hasMore = false;
   // A failed page ends the load as failed (the footer offers a retry) rather than asking again at once.
-  private readonly pages = new PagedLoader(
-    {
-      reset: () => {
-        this.historyListEntity = defaultOwnTextPage();
-        this.dataList.splice(0);
-      },
-      request: (cursor) => this.requestData(cursor),
-      nextCursor: () => this.historyListEntity.nextCursor,
-      hasMore: () => readIfSet(this.historyListEntity, 'hasMore') === true,
-    },
+  readonly refreshController = new HistoryList<EtHistoryListDataList, EtHistoryListEntity>(
+    this,
+    { fetch: (cursor) => this.api.getOwnTextList(cursor), empty: defaultOwnTextPage },
     { stopAtEnd: false },
   );
 
   constructor(private readonly closeSheet: (row?: EtHistoryListDataList) => void = () => {}) {
     super();
-    makeObservable<SelectOwnTextController, 'applyPage'>(this, {
-      dataList: observable.shallow,
-      hasMore: observable,
-      applyPage: action,
-    });
   }
 
-  get isRefreshing(): boolean {
-    return this.pages.isRefreshing;
+  get dataList(): EtHistoryListDataList[] {
+    return this.refreshController.rows;
+  }
+
+  get historyListEntity(): EtHistoryListEntity {
+    return this.refreshController.page;
   }
 
   override onReady(): void {
@@ -56,28 +43,17 @@ export class SelectOwnTextController extends CommonServiceBinding(Controller) {
 
   /** Asks for the page at the cursor and appends it; false on an error reply. */
   requestData(cursor: number): Promise<boolean> {
-    return requestListPage(
-      this.pages,
-      () => this.isClosed,
-      () => this.api.getOwnTextList(cursor),
-      (page) => this.applyPage(page ?? defaultOwnTextPage()),
-    );
-  }
-
-  private applyPage(page: EtHistoryListEntity): void {
-    this.historyListEntity = page;
-    this.dataList.push(...page.dataList);
-    this.hasMore = readIfSet(page, 'hasMore') === true;
+    return this.refreshController.requestData(cursor);
   }
 
   /** Pull-down: from cursor 0 again; a refresh already running is joined. */
   onRefresh(): Promise<void> {
-    return this.pages.refresh();
+    return this.refreshController.refresh();
   }
 
   /** Pull-up: the next cursor; waits for a running refresh first. */
   onLoad(): Promise<LoadOutcome> {
-    return this.pages.load();
+    return this.refreshController.load();
   }
 
   clickItem(row: EtHistoryListDataList): void {

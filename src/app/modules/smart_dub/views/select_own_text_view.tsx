@@ -43,14 +43,14 @@ const OwnTextList = observer(function OwnTextList({ c }: { c: SelectOwnTextContr
         <div style={{ padding: w(15), minHeight: w(250) }}>
           {c.dataList.length === 0 ? (
             <div className="smart-dub-sheet-center" style={{ minHeight: w(220) }}>
-              {c.isRefreshing ? null : emptyView()}
+              {c.refreshController.isRefreshing ? null : emptyView()}
             </div>
           ) : (
             c.dataList.map((row, i) => <OwnTextRow key={`${row.id}-${i}`} row={row} onTap={() => c.clickItem(row)} />)
           )}
           {c.dataList.length > 0 && (
             <InfiniteScroll
-              hasMore={c.hasMore}
+              hasMore={c.refreshController.hasMore}
               loadMore={async () => {
                 if ((await c.onLoad()) === 'failed') throw new Error('page request failed');
               }}

@@ -27,9 +27,8 @@ export class SmartDubDetailController extends LifecycleControllerMixin(AudioHand
   audioPlaying = false;
   playerDuration = 0;
   playerPos = 0;
-  private subs: AudioSubscription[] = [];
   private playerControl: AudioPlayerLifecycleControl | undefined;
-  private resetTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelReset: (() => void) | undefined;
 
   /** Opens the result page with the dubbing row as its arguments. */
   static enter(row: DubbingResulltListDataList): Promise<unknown> {
@@ -46,6 +45,11 @@ export class SmartDubDetailController extends LifecycleControllerMixin(AudioHand
       setPlayerPos: action,
       setPlayerDuration: action,
       onPlayerState: action,
+    });
+    // After the page life cycle has ended (which stops a playing player).
+    this.addDisposer(() => {
+      this.playerControl?.dispose();
+      void this.audioPlayer.dispose();
     });
   }
 
@@ -71,11 +75,12 @@ export class SmartDubDetailController extends LifecycleControllerMixin(AudioHand
       return;
     }
     this.playerControl = new AudioPlayerLifecycleControl(this.audioPlayer, this.lifecycle);
-    this.subs = [
+    const subs: AudioSubscription[] = [
       this.audioPlayer.onState((s) => this.onPlayerState(s.playing && s.processingState !== ProcessingState.completed)),
       this.audioPlayer.onPosition((p) => this.setPlayerPos(Math.trunc(p))),
       this.audioPlayer.onDuration((d) => this.setPlayerDuration(d === undefined ? 0 : Math.trunc(d))),
     ];
+    this.addDisposer(() => subs.forEach((s) => s.cancel()));
     void this._initTotalDuration();
   }
 
@@ -97,22 +102,13 @@ export class SmartDubDetailController extends LifecycleControllerMixin(AudioHand
     }
   }
 
-  override onClose(): void {
-    for (const s of this.subs) s.cancel();
-    this.subs = [];
-    if (this.resetTimer !== undefined) clearTimeout(this.resetTimer);
-    super.onClose();
-    this.playerControl?.dispose();
-    void this.audioPlayer.dispose();
-  }
-
   private onPlayerState(playing: boolean): void {
     this.audioPlaying = playing;
     if (!playing) {
-      if (this.resetTimer !== undefined) clearTimeout(this.resetTimer);
-      this.resetTimer = setTimeout(() => {
-        this.resetTimer = undefined;
-        if (!this.isClosed && !this.audioPlaying) this.setPlayerPos(0);
+      this.cancelReset?.();
+      this.cancelReset = this.setTimeout(() => {
+        this.cancelReset = undefined;
+        if (!this.audioPlaying) this.setPlayerPos(0);
       }, kPositionResetMs);
     }
   }

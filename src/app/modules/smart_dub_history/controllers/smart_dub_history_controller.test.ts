@@ -54,10 +54,10 @@ describe('the dubbing history', () => {
   it('loads the first page once, then the next cursor until has_more is false; a pull-down starts again', async () => {
     const c = await open();
     expect(fakes.api.getDubbingResultList.mock.calls).toEqual([[0]]);
-    expect(c.hasMore).toBe(true);
+    expect(c.refreshController.hasMore).toBe(true);
     expect(await c.onLoad()).toBe(true);
     expect(fakes.api.getDubbingResultList.mock.calls).toEqual([[0], [13]]);
-    expect([c.rows.length, c.hasMore]).toEqual([4, false]);
+    expect([c.rows.length, c.refreshController.hasMore]).toEqual([4, false]);
     await c.onRefresh();
     expect(c.rows.map((r) => r.id)).toEqual([1, 2, 3]);
   });

@@ -1,17 +1,16 @@
-import { action, makeObservable, observable } from 'mobx';
 import { DubbingResulltListEntity, type DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
 import { playSoundsOn } from '@/app/modules/smart_dub/controllers/audio_play_task';
 import { AudioHandlerBinding } from '@/app/modules/smart_dub_detail/controllers/audio_handler_binding';
-import { readIfSet } from '@/app/modules/extract_text_history/models/et_task_type';
 import { Routes } from '@/app/routes/app_routes';
-import { requestListPage, showToastIfError } from '@/app/services/api_response';
+import { showToastIfError } from '@/app/services/api_response';
+import { HistoryList } from '@/app/services/history_list';
+import { withLoading } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import { LifecycleControllerMixin } from '@/base/utils/lifecycle_util';
-import { PagedLoader } from '@/base/utils/paged_loader';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
 import { DubbingTaskResultEntityExt } from '../models/dubbing_result_ext';
 
@@ -26,29 +25,17 @@ export function defaultEntity(): DubbingResulltListEntity {
   return e;
 }
 
-function hasMoreOf(e: DubbingResulltListEntity): boolean {
-  return readIfSet(e, 'hasMore') === true;
-}
-
 /** "历史记录" of smart dubbing: every dubbing with its state, paged by cursor. */
 export class SmartDubHistoryController extends LifecycleControllerMixin(
   AudioHandlerBinding(CommonServiceBinding(Controller)),
 ) {
-  rows: DubbingResulltListDataList[] = [];
-  historyListEntity: DubbingResulltListEntity = defaultEntity();
+  readonly refreshController = new HistoryList<DubbingResulltListDataList, DubbingResulltListEntity>(this, {
+    fetch: (cursor) => this.api.getDubbingResultList(cursor),
+    empty: defaultEntity,
+  });
   readonly audioPlayer: AudioPlayer = createAudioPlayer();
   lastRefreshTime = 0;
   private playerControl: AudioPlayerLifecycleControl | undefined;
-  private readonly pages = new PagedLoader({
-    reset: () => {
-      this.historyListEntity = defaultEntity();
-      this.rows.splice(0);
-    },
-    request: (cursor) => this.requestData(cursor),
-    nextCursor: () => this.historyListEntity.nextCursor,
-    // Nothing more is known while no page says so (also after a failed refresh).
-    hasMore: () => hasMoreOf(this.historyListEntity),
-  });
 
   static enter(): Promise<unknown> {
     return Get.toNamed(Routes.smartDubHistory);
@@ -56,24 +43,24 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
 
   constructor(private readonly now: () => number = Date.now) {
     super();
-    makeObservable<SmartDubHistoryController, 'applyPage'>(this, {
-      rows: observable.shallow,
-      applyPage: action,
-      replaceRow: action,
+    // After the page life cycle has ended (which stops a playing audition).
+    this.addDisposer(() => {
+      this.playerControl?.dispose();
+      void this.audioPlayer.dispose();
     });
   }
 
-  get hasMore(): boolean {
-    return this.pages.hasMore;
+  get rows(): DubbingResulltListDataList[] {
+    return this.refreshController.rows;
   }
 
-  get isRefreshing(): boolean {
-    return this.pages.isRefreshing;
+  get historyListEntity(): DubbingResulltListEntity {
+    return this.refreshController.page;
   }
 
   /** The first refresh has ended and found no rows. */
   get isEmpty(): boolean {
-    return this.pages.loaded && this.rows.length === 0;
+    return this.refreshController.isEmpty;
   }
 
   override onInit(): void {
@@ -86,34 +73,18 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
     void this.onRefresh();
   }
 
-  override onClose(): void {
-    super.onClose();
-    this.playerControl?.dispose();
-    void this.audioPlayer.dispose();
-  }
-
   /** Reloads from cursor 0; a refresh already running is joined, not repeated. */
   onRefresh(): Promise<void> {
-    return this.pages.refresh();
+    return this.refreshController.refresh();
   }
 
   /** Loads the next page (after a running refresh); false when its request failed. */
   async onLoad(): Promise<boolean> {
-    return (await this.pages.load()) !== 'failed';
+    return (await this.refreshController.load()) !== 'failed';
   }
 
   requestData(cursor: number): Promise<boolean> {
-    return requestListPage(
-      this.pages,
-      () => this.isClosed,
-      () => this.api.getDubbingResultList(cursor),
-      (page) => this.applyPage(page ?? defaultEntity()),
-    );
-  }
-
-  private applyPage(page: DubbingResulltListEntity): void {
-    this.historyListEntity = page;
-    this.rows.push(...page.dataList);
+    return this.refreshController.requestData(cursor);
   }
 
   async toDubbingDetail(row: DubbingResulltListDataList): Promise<void> {
@@ -137,13 +108,9 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
       QzLoading.showToast('操作过于频繁，请稍后再试');
       return;
     }
-    void QzLoading.show();
     let reply;
     try {
-      reply = await this.api.requestDubbingTaskResult(row.id);
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      throw e;
+      reply = await withLoading(() => this.api.requestDubbingTaskResult(row.id));
     } finally {
       this.lastRefreshTime = now;
     }
@@ -157,11 +124,6 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
         debugPrint('refreshTask : ', e);
       }
     }
-    this.replaceRow(row, next);
-  }
-
-  replaceRow(old: DubbingResulltListDataList, row: DubbingResulltListDataList): void {
-    const i = this.rows.indexOf(old);
-    if (i >= 0) this.rows[i] = row;
+    this.refreshController.replaceRow(row, next);
   }
 }

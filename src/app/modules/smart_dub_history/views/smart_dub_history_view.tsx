@@ -105,9 +105,9 @@ export const SmartDubHistoryView = observer(function SmartDubHistoryView() {
           <div style={{ height: w(15) }} />
           <HistoryRows c={c} />
           {c.isEmpty && <ListEmptyView testId="dub-history-empty" />}
-          {!c.isRefreshing && !c.isEmpty && (
+          {!c.refreshController.isRefreshing && !c.isEmpty && (
             <InfiniteScroll
-              hasMore={c.hasMore}
+              hasMore={c.refreshController.hasMore}
               loadMore={async () => {
                 if (!(await c.onLoad())) throw new Error('page request failed');
               }}

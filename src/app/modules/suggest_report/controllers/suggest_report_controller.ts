@@ -50,15 +50,9 @@ export class SuggestReportController extends CommonServiceBinding(Controller) {
       contentLength: observable,
       setContact: action,
       onContentChanged: action,
-      onClose: action,
       addImage: action,
       deleteImg: action,
     });
-  }
-
-  onClose(): void {
-    this.contact = '';
-    this.content = '';
   }
 
   setContact(text: string): void {

@@ -20,6 +20,7 @@ export abstract class WritingEditorController extends Controller {
       wordCount: observable,
       onTextChanged: action,
     });
+    this.addDisposer(() => this.tec.dispose());
   }
 
   /** The shown input field, when there is one. */
@@ -64,8 +65,4 @@ export abstract class WritingEditorController extends Controller {
   }
 
   abstract toHistoryPage(): void;
-
-  override onClose(): void {
-    this.tec.dispose();
-  }
 }

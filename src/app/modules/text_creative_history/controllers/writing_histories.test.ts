@@ -40,13 +40,13 @@ describe('paging a history by cursor', () => {
   it('loads page after page, then stops with no more data', async () => {
     const api = fakeApi({ requestTextCreativeHistory: pagedServer(23) });
     const c = new TextCreativeHistoryController();
-    expect(c.footerHasMore).toBe(true);
+    expect(c.refreshController.hasMore).toBe(true);
     await c.onLoad();
     await c.onLoad();
     await c.onLoad();
     expect(api.requestTextCreativeHistory.mock.calls.map((a) => a[0])).toEqual([0, 10, 20]);
     expect(ids(c)).toHaveLength(23);
-    expect(c.footerHasMore).toBe(false);
+    expect(c.refreshController.hasMore).toBe(false);
   });
 
   it('starts over on a refresh: only the first page is left', async () => {
@@ -57,14 +57,14 @@ describe('paging a history by cursor', () => {
     await c.onRefresh();
     expect(api.requestTextCreativeHistory).toHaveBeenLastCalledWith(0);
     expect(ids(c)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect([c.historyListEntity.nextCursor, c.footerHasMore]).toEqual([10, true]);
+    expect([c.historyListEntity.nextCursor, c.refreshController.hasMore]).toEqual([10, true]);
   });
 
   it('a refresh whose first page is all there is leaves the footer at no more data', async () => {
     fakeApi({ requestTextCreativeHistory: pagedServer(3) });
     const c = new TextCreativeHistoryController();
     await c.onRefresh();
-    expect([ids(c).length, c.footerHasMore]).toEqual([3, false]);
+    expect([ids(c).length, c.refreshController.hasMore]).toEqual([3, false]);
   });
 
   it('a failed reply leaves the rows and the paging state, with the error shown', async () => {
@@ -84,7 +84,7 @@ describe('paging a history by cursor', () => {
     fakeApi({ requestTextCreativeHistory: async () => reply(null, { type: TextCreativeHistoryListEntity }) });
     const c = new TextCreativeHistoryController();
     await c.onLoad();
-    expect([ids(c), c.historyListEntity.hasMore, c.footerHasMore]).toEqual([[], false, false]);
+    expect([ids(c), c.historyListEntity.hasMore, c.refreshController.hasMore]).toEqual([[], false, false]);
   });
 
   it('a load that starts during a refresh waits for it, so no page is added twice', async () => {

@@ -5,7 +5,8 @@ import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { sp, w } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
-import type { HistoryPage, WritingHistoryController } from '../controllers/writing_history_controller';
+import type { CursorPage } from '@/app/services/history_list';
+import type { WritingHistoryController } from '../controllers/writing_history_controller';
 import './writing_history.css';
 
 /** The app's list texts (pull down to refresh, load at the end). */
@@ -41,12 +42,12 @@ function WritingHistoryScreenImpl<R extends RowShape>({
   controller,
   titleOf,
 }: {
-  controller: WritingHistoryController<R, HistoryPage<R>>;
+  controller: WritingHistoryController<R, CursorPage<R>>;
   titleOf: (row: R) => string;
 }) {
   const c = controller;
   // The footer stops asking once a page said there is no more: with no rows the history is empty.
-  const empty = !c.footerHasMore && c.rows.length === 0;
+  const empty = !c.refreshController.hasMore && c.rows.length === 0;
   return (
     <div className="writing-history-page">
       <QzAppBar title="历史记录" centerTitle />
@@ -99,7 +100,7 @@ function WritingHistoryScreenImpl<R extends RowShape>({
             ))}
           </div>
           {empty && <ListEmptyView testId="writing-history-empty" />}
-          <InfiniteScroll loadMore={() => c.onLoad()} hasMore={c.footerHasMore} threshold={70}>
+          <InfiniteScroll loadMore={() => c.onLoad()} hasMore={c.refreshController.hasMore} threshold={70}>
             {(hasMore) =>
               !empty && (
                 <div className="writing-history-footer" style={{ fontSize: sp(12), padding: `${w(4)} 0 ${w(16)}` }}>

@@ -74,6 +74,14 @@ describe('paging', () => {
     expect(c.historyListEntity.nextCursor).toBe(1);
   });
 
+  it('a page request that throws ends the load as failed and says why', async () => {
+    history().mockResolvedValueOnce(page([1], true, 1)).mockRejectedValueOnce(new Error('Network Error'));
+    await c.onRefresh();
+    expect(await c.onLoad()).toBe('failed');
+    expect(toastText()).toBe('网络错误，请检查网络连接');
+    expect(ids()).toEqual([1]);
+  });
+
   it('a load started during a refresh waits for it, so no page is added twice', async () => {
     let release!: (v: unknown) => void;
     history().mockReturnValueOnce(new Promise((r) => (release = r))).mockResolvedValueOnce(page([2], false, 2));

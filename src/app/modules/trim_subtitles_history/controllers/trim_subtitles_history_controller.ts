@@ -1,15 +1,16 @@
-import { action, makeObservable, observable } from 'mobx';
 import {
   SubtitlesRemoveTaskHistoryDataList,
   SubtitlesRemoveTaskHistoryEntity,
   SubtitlesRemoveTaskStatus,
 } from '@/app/entity/subtitles_remove_task_history_entity';
 import { Routes } from '@/app/routes/app_routes';
-import { requestListPage, showToastIfError } from '@/app/services/api_response';
+import { showToastIfError } from '@/app/services/api_response';
+import { HistoryList } from '@/app/services/history_list';
+import { withLoading } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
-import { PagedLoader, type PageLoadOutcome } from '@/base/utils/paged_loader';
+import type { PageLoadOutcome } from '@/base/utils/paged_loader';
 import { saveFileToGallery, saveToGalleryFailedText, savedToGalleryText } from '@/base/utils/media_util';
 import { addressRefusedSaveText, refuseServerAddress } from '@/base/utils/remote_address';
 import { clipboard } from '@/platform/clipboard';
@@ -44,18 +45,9 @@ export type LoadResult = PageLoadOutcome;
 
 /** "去字幕任务列表": the user's subtitle-removal tasks, paged by cursor. */
 export class TrimSubtitlesHistoryController extends CommonServiceBinding(Controller) {
-  rows: SubtitlesRemoveTaskHistoryDataList[] = [];
-  historyListEntity: SubtitlesRemoveTaskHistoryEntity = defaultEntity();
-  private readonly pages = new PagedLoader(
-    {
-      reset: () => {
-        this.historyListEntity = defaultEntity();
-        this.rows.splice(0);
-      },
-      request: (cursor) => this.requestData(cursor),
-      nextCursor: () => this.historyListEntity.nextCursor,
-      hasMore: () => this.hasMore,
-    },
+  readonly refreshController = new HistoryList<SubtitlesRemoveTaskHistoryDataList, SubtitlesRemoveTaskHistoryEntity>(
+    this,
+    { fetch: (cursor) => this.api.queryVideoSubtitleRemoveHistory(cursor), empty: defaultEntity },
     { stopAtEnd: false },
   );
 
@@ -63,27 +55,17 @@ export class TrimSubtitlesHistoryController extends CommonServiceBinding(Control
     return Get.toNamed(Routes.trimSubtitlesHistory);
   }
 
-  constructor() {
-    super();
-    makeObservable<TrimSubtitlesHistoryController, 'applyPage'>(this, {
-      rows: observable.shallow,
-      historyListEntity: observable.ref,
-      applyPage: action,
-      replaceRow: action,
-    });
+  get rows(): SubtitlesRemoveTaskHistoryDataList[] {
+    return this.refreshController.rows;
   }
 
-  get hasMore(): boolean {
-    return this.historyListEntity.hasMore;
-  }
-
-  get isRefreshing(): boolean {
-    return this.pages.isRefreshing;
+  get historyListEntity(): SubtitlesRemoveTaskHistoryEntity {
+    return this.refreshController.page;
   }
 
   /** The first refresh has ended and found no rows. */
   get isEmpty(): boolean {
-    return this.pages.loaded && this.rows.length === 0;
+    return this.refreshController.isEmpty;
   }
 
   /** The list fills itself when the page shows. */
@@ -93,49 +75,28 @@ export class TrimSubtitlesHistoryController extends CommonServiceBinding(Control
 
   /** From cursor 0 with an empty list; a refresh under way is joined. */
   onRefresh(): Promise<void> {
-    return this.pages.refresh();
+    return this.refreshController.refresh();
   }
 
   /** The next page after the last one read; waits for a running refresh, joins a running load. */
   onLoad(): Promise<LoadResult> {
-    return this.pages.load();
+    return this.refreshController.load();
   }
 
   /** Appends the page at the cursor; false after an error reply (rows and page stay). */
   requestData(cursor: number): Promise<boolean> {
-    return requestListPage(
-      this.pages,
-      () => this.isClosed,
-      () => this.api.queryVideoSubtitleRemoveHistory(cursor),
-      (page) => this.applyPage(page ?? defaultEntity()),
-    );
-  }
-
-  private applyPage(page: SubtitlesRemoveTaskHistoryEntity): void {
-    this.historyListEntity = page;
-    this.rows.push(...page.dataList);
+    return this.refreshController.requestData(cursor);
   }
 
   /** Reads the row's task again; a changed status redraws the row in place. */
   async refreshTask(row: SubtitlesRemoveTaskHistoryDataList): Promise<void> {
-    void QzLoading.show();
-    let reply;
-    try {
-      reply = await this.api.queryVideoSubtitleRemoveResult(row.id);
-    } finally {
-      void QzLoading.dismiss();
-    }
+    const reply = await withLoading(() => this.api.queryVideoSubtitleRemoveResult(row.id));
     if (showToastIfError(reply)) return;
     const result = reply.data.bizData;
     // A reply without a task tells nothing new.
     if (!result || result.status === row.status) return;
-    this.replaceRow(row, SubtitlesRemoveTaskHistoryDataList.fromJson(result.toJson()) as SubtitlesRemoveTaskHistoryDataList);
-  }
-
-  replaceRow(old: SubtitlesRemoveTaskHistoryDataList, row: SubtitlesRemoveTaskHistoryDataList): void {
-    // The list may have changed meanwhile: the row is replaced where it is now.
-    const i = this.rows.indexOf(old);
-    if (i >= 0) this.rows[i] = row;
+    const next = SubtitlesRemoveTaskHistoryDataList.fromJson(result.toJson()) as SubtitlesRemoveTaskHistoryDataList;
+    this.refreshController.replaceRow(row, next);
   }
 
   async copyLink(row: SubtitlesRemoveTaskHistoryDataList): Promise<void> {

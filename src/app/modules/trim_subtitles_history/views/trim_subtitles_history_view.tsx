@@ -95,10 +95,10 @@ export const TrimSubtitlesHistoryView = observer(function TrimSubtitlesHistoryVi
       <QzAppBar title="去字幕任务列表" centerTitle />
       <div className="trim-history-scroll" data-testid="trim-history-list" style={{ padding: `0 ${w(15)}` }}>
         <StampedRefreshList
-          refreshing={controller.isRefreshing}
+          refreshing={controller.refreshController.isRefreshing}
           isEmpty={controller.rows.length === 0}
-          hasMore={controller.hasMore}
-          showFooter={!controller.isRefreshing}
+          hasMore={controller.refreshController.hasMore}
+          showFooter={!controller.refreshController.isRefreshing}
           onRefresh={() => controller.onRefresh()}
           onLoad={async () => (await controller.onLoad()) !== 'failed'}
           empty={controller.isEmpty && <ListEmptyView testId="trim-history-empty" />}

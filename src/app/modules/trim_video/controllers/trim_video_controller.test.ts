@@ -43,6 +43,15 @@ describe('opening the trimming page', () => {
     expect(c.editorController.spanMs).toBe(limit * 1000);
   });
 
+  it('closing the page lets the editor go', async () => {
+    const { c } = await openTrim();
+    const dispose = vi.spyOn(c.editorController, 'dispose');
+    navigator.pop();
+    await settle();
+    expect(c.isClosed).toBe(true);
+    expect(dispose).toHaveBeenCalledOnce();
+  });
+
   it('an editor that cannot start says why and closes the page without a result', async () => {
     const { result } = await openTrim(0);
     expect(toastText()).toBe('错误： 无法读取视频时长');

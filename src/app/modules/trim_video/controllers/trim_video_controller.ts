@@ -53,10 +53,17 @@ export class TrimVideoController extends CommonServiceBinding(Controller) {
       this.sourcePath = String(this.arguments ?? '');
       this.durationLimit = durationLimitOf(vrsConfigOf());
     });
-    this.editorController = new VideoTrimEditor(this.sourcePath, this.durationLimit * 1000, {
+    const editor = new VideoTrimEditor(this.sourcePath, this.durationLimit * 1000, {
       edgeColor: brandBlue,
       spanColor: 'rgba(24, 115, 255, 0.25)',
       background: 'transparent',
+    });
+    this.editorController = editor;
+    this.addDisposer(() => {
+      // Ends a running export too.
+      void FfmpegUtil.dispose().catch((e: unknown) => debugPrint('FFmpeg dispose : ', e));
+      void editor.pause();
+      editor.dispose();
     });
     void this.warmEditor();
   }
@@ -112,11 +119,4 @@ export class TrimVideoController extends CommonServiceBinding(Controller) {
     closeOwnPage(this, file);
   }
 
-  override onClose(): void {
-    // Ends a running export too.
-    void FfmpegUtil.dispose().catch((e: unknown) => debugPrint('FFmpeg dispose : ', e));
-    void this.editorController?.pause();
-    this.editorController?.dispose();
-    super.onClose();
-  }
 }

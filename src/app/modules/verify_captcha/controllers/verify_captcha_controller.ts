@@ -36,7 +36,7 @@ export class VerifyCaptchaController extends CommonServiceBinding(Controller) {
   bizType: LoginBizType = LoginBizType.login;
   countDown = countDownSeconds;
   code = '';
-  /** The code field, set by the view. */
+  /** The code field, set by the view (and cleared when it goes). */
   codeField: { focus(): void; blur(): void } | null = null;
   private stopTimer: (() => void) | undefined;
   private invalid = false;
@@ -72,12 +72,6 @@ export class VerifyCaptchaController extends CommonServiceBinding(Controller) {
     }
     this._startCountDown();
     this.setTimeout(() => this.codeField?.focus(), 300);
-  }
-
-  onClose(): void {
-    this.stopTimer?.();
-    this.stopTimer = undefined;
-    this.codeField = null;
   }
 
   _startCountDown(): void {

@@ -4,12 +4,12 @@ import type { UserIncomeStatDataEntity } from '@/app/entity/user_income_stat_dat
 import { UserLevel } from '@/app/entity/user_info_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
+import { HistoryList } from '@/app/services/history_list';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { valueOr } from '@/generated/json/base/json_field';
 import { formatMoney } from '@/base/utils/string_util';
 import { guardRequest } from '@/app/services/request_guard';
-import { PagedList } from '../models/paged_list';
 import { showIncomeQuestionPopup, showTodayIncomePopup } from '../views/income_popups';
 
 /** Label and colour of a record's state. */
@@ -31,11 +31,16 @@ export function incomeStatusLabel(record: Pick<IncomeDetailListDataList, 'status
 /** The member's promotion earnings: totals, today's figures and the paged income records. */
 export class VipPromotionIncomeController extends CommonServiceBinding(Controller) {
   statData: UserIncomeStatDataEntity | undefined = undefined;
-  readonly refreshController = new PagedList<IncomeDetailListDataList, IncomeDetailListEntity>({
-    fetch: (cursor) => this.api.getIncomeDetailIst(cursor),
-    empty: () => this.defaultEntity,
-    isClosed: () => this.isClosed,
-  });
+  readonly refreshController = new HistoryList<IncomeDetailListDataList, IncomeDetailListEntity>(
+    this,
+    {
+      fetch: (cursor) => this.api.getIncomeDetailIst(cursor),
+      empty: () => this.defaultEntity,
+      // The summary is read first in every refresh.
+      prepare: () => this._loadSummaryData(),
+    },
+    { stopAtEnd: 'afterRefresh' },
+  );
 
   static enter(): Promise<unknown> {
     return Get.toNamed(Routes.vipPromotionIncome);
@@ -60,23 +65,18 @@ export class VipPromotionIncomeController extends CommonServiceBinding(Controlle
   }
 
   override onReady(): void {
-    void this.refreshController.requestRefresh(() => this.onRefresh());
+    void this.refreshController.requestRefresh();
   }
 
   onRefresh(): Promise<void> {
-    const list = this.refreshController;
-    return list.refresh(async () => {
-      await this._loadSummaryData();
-      list.reset();
-      await list.requestData(0);
-    });
+    return this.refreshController.refresh();
   }
 
-  onLoad(): Promise<void> {
-    return this.refreshController.load();
+  async onLoad(): Promise<void> {
+    await this.refreshController.load();
   }
 
-  requestData(cursor: number): Promise<void> {
+  requestData(cursor: number): Promise<boolean> {
     return this.refreshController.requestData(cursor);
   }
 

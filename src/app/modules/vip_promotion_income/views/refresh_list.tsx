@@ -5,12 +5,12 @@ import { pullToRefreshDefaults, refreshListDefaults } from '@/app/services/plugi
 import { sp, w } from '@/base/extension/size_extension';
 import './refresh_list.css';
 
-/** What the list view reads of a `PagedList`. */
+/** What the list view reads of a `HistoryList`. */
 export interface RefreshListState {
   readonly rows: readonly unknown[];
   readonly headerRefreshing: boolean;
-  readonly footerHasMore: boolean;
-  readonly refreshed: boolean;
+  readonly hasMore: boolean;
+  readonly loaded: boolean;
 }
 
 export interface RefreshListViewProps {
@@ -40,8 +40,8 @@ function RefreshListViewImpl({ list, onRefresh, onLoad, children, header, empty,
         )}
         {header}
         {children}
-        {list.refreshed && !list.headerRefreshing && list.rows.length === 0 && empty}
-        <InfiniteScroll loadMore={onLoad} hasMore={list.footerHasMore} threshold={refreshListDefaults.triggerDistance}>
+        {list.loaded && !list.headerRefreshing && list.rows.length === 0 && empty}
+        <InfiniteScroll loadMore={onLoad} hasMore={list.hasMore} threshold={refreshListDefaults.triggerDistance}>
           {(hasMore) =>
             hasMore ? (
               <div className="referral-list-footer" style={{ height: w(40), fontSize: sp(13) }}>

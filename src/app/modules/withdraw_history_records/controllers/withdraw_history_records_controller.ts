@@ -1,16 +1,16 @@
 import { WithdrawRecordListEntity, type WithdrawRecordListDataList } from '@/app/entity/withdraw_record_list_entity';
-import { PagedList } from '@/app/modules/vip_promotion_income/models/paged_list';
 import { Routes } from '@/app/routes/app_routes';
+import { HistoryList } from '@/app/services/history_list';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 
 /** The user's withdrawals, paged; a row opens its result. */
 export class WithdrawHistoryRecordsController extends CommonServiceBinding(Controller) {
-  readonly refreshController = new PagedList<WithdrawRecordListDataList, WithdrawRecordListEntity>({
-    fetch: (cursor) => this.api.queryWithdrawRecordList(cursor),
-    empty: () => this.defaultEntity,
-    isClosed: () => this.isClosed,
-  });
+  readonly refreshController = new HistoryList<WithdrawRecordListDataList, WithdrawRecordListEntity>(
+    this,
+    { fetch: (cursor) => this.api.queryWithdrawRecordList(cursor), empty: () => this.defaultEntity },
+    { stopAtEnd: 'afterRefresh' },
+  );
 
   static enter(): Promise<unknown> {
     return Get.toNamed(Routes.withdrawHistoryRecords);
@@ -30,22 +30,18 @@ export class WithdrawHistoryRecordsController extends CommonServiceBinding(Contr
   }
 
   override onReady(): void {
-    void this.refreshController.requestRefresh(() => this.onRefresh());
+    void this.refreshController.requestRefresh();
   }
 
   onRefresh(): Promise<void> {
-    const list = this.refreshController;
-    return list.refresh(async () => {
-      list.reset();
-      await list.requestData(0);
-    });
+    return this.refreshController.refresh();
   }
 
-  onLoad(): Promise<void> {
-    return this.refreshController.load();
+  async onLoad(): Promise<void> {
+    await this.refreshController.load();
   }
 
-  requestData(cursor: number): Promise<void> {
+  requestData(cursor: number): Promise<boolean> {
     return this.refreshController.requestData(cursor);
   }
 

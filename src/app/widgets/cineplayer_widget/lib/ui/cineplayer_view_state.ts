@@ -19,7 +19,7 @@ import { fillPlaceholders, FSPLocal } from '../common/res/cineplayer_widget_loca
 import { TaskExecutors } from '../common/task_executors';
 import { DownloadHelper, type DownloadListener } from '../extra/download_helper';
 import { CinePlayerState, CinePlayerType, type VideoQuality } from '../model/cineplayer_define';
-import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleObserver, type AppLifecycleState } from '../tools/app_lifecycle';
+import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/base/utils/lifecycle_util';
 import { playerLog } from '../tools/player_log';
 import { CinePipController } from '../tools/txpip_controller';
 import { Utils } from '../tools/utils';
@@ -179,7 +179,7 @@ export class CinePlayerViewState {
     this.cancelHideTimer();
     for (const t of this.uiTimers) clearTimeout(t);
     this.uiTimers.clear();
-    removeLifecycleObserver(this.lifecycleObserver);
+    appLifecycle().removeObserver(this.lifecycleObserver);
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     DownloadHelper.instance.removeDownloadListener(this.downloadListener);
@@ -193,7 +193,7 @@ export class CinePlayerViewState {
       () => this.onEnterFullScreen(),
       () => this.onExitFullScreen(),
     );
-    addLifecycleObserver(this.lifecycleObserver);
+    appLifecycle().addObserver(this.lifecycleObserver);
     this._initDownloadStatus();
   }
 
@@ -459,7 +459,7 @@ export class CinePlayerViewState {
       });
     }
     DownloadHelper.instance.removeDownloadListener(this.downloadListener);
-    removeLifecycleObserver(this.lifecycleObserver);
+    appLifecycle().removeObserver(this.lifecycleObserver);
     controller._updatePlayerUIStatus(PlayerUIStatus.fullScreen);
     this.bottom.updateUIStatus(PlayerUIStatus.fullScreen);
     this.title.updateUIStatus(PlayerUIStatus.fullScreen);

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvitedFriendListDataEntity } from '@/app/entity/invited_friend_list_data_entity';
 import { WithdrawRecordListEntity } from '@/app/entity/withdraw_record_list_entity';
-import { failed, harness, reply, type Harness } from './referral_test_support';
-import { PagedList, pageHasMore } from './paged_list';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { failed, reply } from './session_test_kit';
+import { HistoryList, pageHasMore } from './history_list';
+import type { PagedLoaderOptions } from '@/base/utils/paged_loader';
 
 type Row = { n: number };
 type Page = { hasMore: boolean; nextCursor: number; dataList: Row[] };
@@ -14,36 +16,28 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let h: Harness;
+let toasts: string[];
 beforeEach(() => {
-  h = harness();
+  toasts = [];
+  vi.spyOn(QzLoading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
 });
 
-function list(fetch: (cursor: number) => Promise<unknown>, closed = false) {
-  const l = new PagedList<Row, Page>({
-    fetch: fetch as never,
-    empty: () => page([], 0, false),
-    isClosed: () => closed,
-  });
-  const refresh = () =>
-    l.refresh(async () => {
-      l.reset();
-      await l.requestData(0);
-    });
-  return { l, refresh };
+function list(fetch: (cursor: number) => Promise<unknown>, { closed = false, ...options }: { closed?: boolean } & PagedLoaderOptions = {}) {
+  const l = new HistoryList<Row, Page>({ isClosed: closed }, { fetch: fetch as never, empty: () => page([], 0, false) }, options);
+  return { l, refresh: () => l.refresh() };
 }
 
 describe('a cursor-paged list', () => {
   it('refreshes from cursor 0, loads the next cursor, and the footer follows has_more', async () => {
     const fetch = vi.fn(async (cursor: number) => reply(cursor === 0 ? page([1, 2], 10, true) : page([3], 20, false)));
     const { l, refresh } = list(fetch);
-    expect(l.footerHasMore).toBe(false);
+    expect(l.hasMore).toBe(false);
     await refresh();
-    expect(l.footerHasMore).toBe(true);
+    expect(l.hasMore).toBe(true);
     await l.load();
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([0, 10]);
     expect(l.rows.map((r) => r.n)).toEqual([1, 2, 3]);
-    expect(l.footerHasMore).toBe(false);
+    expect(l.hasMore).toBe(false);
     await refresh();
     expect(l.rows.map((r) => r.n)).toEqual([1, 2]);
   });
@@ -53,24 +47,30 @@ describe('a cursor-paged list', () => {
     const { l, refresh } = list(fetch);
     await refresh();
     fetch.mockResolvedValueOnce(failed('列表忙'));
-    await l.load();
-    expect(h.toasts).toEqual(['列表忙']);
+    expect(await l.load()).toBe('failed');
+    expect(toasts).toEqual(['列表忙']);
     expect(l.rows).toHaveLength(1);
-    expect(l.footerHasMore).toBe(true);
+    expect(l.hasMore).toBe(true);
     fetch.mockResolvedValueOnce(reply(undefined));
-    await l.load();
+    expect(await l.load()).toBe('noMore');
     expect(l.rows).toHaveLength(1);
-    expect(l.footerHasMore).toBe(false);
+    expect(l.hasMore).toBe(false);
   });
 
-  it('a thrown request finishes the refresh with a toast instead of leaving it spinning', async () => {
-    const { l, refresh } = list(async () => {
-      throw new Error('Network Error');
-    });
-    await refresh();
+  it.each([
+    ['a refresh', (l: HistoryList<Row, Page>) => l.refresh()],
+    ['a load', async (l: HistoryList<Row, Page>) => expect(await l.load()).toBe('failed')],
+  ])('a thrown request ends %s with a toast instead of leaving it spinning', async (_n, run) => {
+    const { l } = list(
+      async () => {
+        throw new Error('Network Error');
+      },
+      { stopAtEnd: false },
+    );
+    await run(l);
     expect(l.rows).toEqual([]);
-    expect(h.toasts).toHaveLength(1);
-    expect(l.footerHasMore).toBe(false);
+    expect(toasts).toEqual(['网络错误，请检查网络连接']);
+    expect([l.hasMore, l.isRefreshing]).toEqual([false, false]);
   });
 
   it('a load during a refresh waits for it, so the first page is not added twice', async () => {
@@ -85,7 +85,7 @@ describe('a cursor-paged list', () => {
     expect(l.rows.map((r) => r.n)).toEqual([1, 2, 3]);
   });
 
-  it('drops the reply of a request sent before a newer refresh, and replies after the page closed', async () => {
+  it('drops the reply of a request sent before a newer refresh, and replies after the page closed, without a word', async () => {
     const old = deferred<unknown>();
     const fetch = vi.fn((cursor: number) => (cursor === 10 ? old.promise : Promise.resolve(reply(page([1], 10, true)))));
     const { l, refresh } = list(fetch);
@@ -96,19 +96,39 @@ describe('a cursor-paged list', () => {
     await loading;
     expect(l.rows.map((r) => r.n)).toEqual([1]);
 
-    const closed = list(async () => reply(page([5], 0, false)), true);
+    const closed = list(async () => reply(page([5], 0, false)), { closed: true });
     await closed.refresh();
     expect(closed.l.rows).toEqual([]);
+    const late = list(async () => Promise.reject(new Error('Network Error')), { closed: true });
+    await late.refresh();
+    expect(toasts).toEqual([]);
   });
 
   it('the header shows only while a refresh asked for by the page runs', async () => {
     const gate = deferred<unknown>();
-    const { l, refresh } = list(() => gate.promise);
-    const run = l.requestRefresh(refresh);
+    const { l } = list(() => gate.promise);
+    const run = l.requestRefresh();
     expect(l.headerRefreshing).toBe(true);
     gate.resolve(reply(page([], 0, false)));
     await run;
     expect(l.headerRefreshing).toBe(false);
+  });
+
+  it('a list whose footer asks for the first page itself: more at start, and past the end only when no refresh said so', async () => {
+    const fetch = vi.fn(async (cursor: number) => reply(cursor === 0 ? page([1], 1, false) : page([], 1, false)));
+    const { l } = list(fetch, { stopAtEnd: 'afterRefresh', hasMoreAtStart: true });
+    expect(l.hasMore).toBe(true);
+    expect(await l.load()).toBe('noMore');
+    expect(await l.load()).toBe('noMore');
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([0, 1]);
+    const gate = deferred<void>();
+    fetch.mockImplementationOnce(async () => (await gate.promise, reply(page([1], 1, false))));
+    const refreshing = l.refresh();
+    const loading = l.load();
+    gate.resolve();
+    await refreshing;
+    expect(await loading).toBe('noMore');
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([0, 1, 0]);
   });
 
   it.each([
