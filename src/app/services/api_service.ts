@@ -41,7 +41,8 @@ import { RemoveWatermarkApi } from './modules/remove_watermark_api';
 import { SensitiveDetectiveApi } from './modules/sensitive_detective_api';
 import { TextManipulateApi } from './modules/text_manipulate_api';
 import { SubtitlesRemoveApi } from './modules/video_subtitles_remove_api';
-import { kLogoAsset, UserService } from './user_service';
+import { kLogoAsset } from './user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export * from './api_response';
 export { BaseResponseEntity } from './models/base_response_entity';
@@ -137,13 +138,13 @@ export class ApiService extends ApiCore implements IBaseService<ApiService> {
 
   /** Sends the user's current avatar along; the logo shown for "no avatar" is sent as "". */
   modifyUserNickName(nickname: string): Promise<ApiResponse<unknown>> {
-    const avatar = find(UserService).avatarUrl;
+    const avatar = find(ServiceKey.user).avatarUrl;
     return this.modifyUserInfo({ nickname, avatar: avatar === kLogoAsset ? '' : avatar });
   }
 
   /** Sends the user's current nickname along. */
   modifyUserAvatar(avatar: string): Promise<ApiResponse<unknown>> {
-    return this.modifyUserInfo({ avatar, nickname: find(UserService).nickName });
+    return this.modifyUserInfo({ avatar, nickname: find(ServiceKey.user).nickName });
   }
 
   getInvitedFriendList(cursor: number): Promise<ApiResponse<InvitedFriendListDataEntity>> {

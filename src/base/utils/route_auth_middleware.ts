@@ -1,12 +1,12 @@
 import { loginWhitelist, Routes } from '@/app/routes/app_routes';
 import { routePath, type RouteMiddleware } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
-import { UserService } from '@/app/services/user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Sends a logged-out user to the login choice unless the route is open to everyone. */
 export class RouteAuthMiddleware implements RouteMiddleware {
   get isLogin(): boolean {
-    return tryFind(UserService)?.isLogin === true;
+    return tryFind(ServiceKey.user)?.isLogin === true;
   }
 
   redirect(route: string | undefined): string | null {

@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { UserService } from '@/app/services/user_service';
-import { ConfigService } from '@/app/services/config_service';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { QzFontWeight } from '@/app/widgets/theme';
@@ -12,9 +10,10 @@ import type { MineFunctionModel } from '../models/mine_function_model';
 import { rankBadges, userInfoOf, userLevelOf } from '../models/mine_user';
 import { MineInviteBanner } from './invite_banner';
 import './mine.css';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const MineHeader = observer(function MineHeader({ c }: { c: MineController }) {
-  const us = find(UserService);
+  const us = find(ServiceKey.user);
   const login = us.isLogin;
   const badges = login ? rankBadges(userLevelOf(userInfoOf(us.userInfoEntity))) : [];
   return (
@@ -107,7 +106,7 @@ const MenuRow = observer(function MenuRow({ model }: { model: MineFunctionModel 
 });
 
 const PromotionPlanButton = observer(function PromotionPlanButton({ c }: { c: MineController }) {
-  if (tryFind(ConfigService)?.needHidePromotionCommissionShare) return <span />;
+  if (tryFind(ServiceKey.config)?.needHidePromotionCommissionShare) return <span />;
   return (
     <button
       type="button"

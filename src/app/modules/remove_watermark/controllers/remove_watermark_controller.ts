@@ -1,6 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ConfigService } from '@/app/services/config_service';
-import { UserService } from '@/app/services/user_service';
 import { Routes } from '@/app/routes/app_routes';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { RwTabModel } from '@/app/widgets/link_input';
@@ -9,6 +7,7 @@ import { tryFind } from '@/base/core/registry';
 import { RwTabController } from '../models/rw_tab_controller';
 import { BatchLinkExtractTabView } from '../views/batch_link_extract_tab_view';
 import { SingleLinkExtractTabView } from '../views/single_link_extract_tab_view';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const indent = '        ';
 
@@ -48,13 +47,13 @@ export class RemoveWatermarkController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const config = tryFind(ConfigService)?.appConfig;
+    const config = tryFind(ServiceKey.config)?.appConfig;
     if (config && config.hideRemoveWatermarkByHomepage === false) {
       this.tabList.push(new RwTabModel('主页批量提取', BatchLinkExtractTabView));
     }
     void this.tabController;
     this.setTimeout(() => {
-      if (tryFind(UserService)?.hasShowRwProtocol !== true) this.showProtocolDialog();
+      if (tryFind(ServiceKey.user)?.hasShowRwProtocol !== true) this.showProtocolDialog();
     }, 500);
   }
 
@@ -65,7 +64,7 @@ export class RemoveWatermarkController extends Controller {
 
   /** Records that the disclaimer was shown, then shows it. */
   showProtocolDialog(): void {
-    const user = tryFind(UserService);
+    const user = tryFind(ServiceKey.user);
     if (user) user.hasShowRwProtocol = true;
     QzDialog.show(
       { title: '去水印说明', hint: rwProtocolHint, confirmText: '确定', hintMaxHeight: 247, hintTextAlign: 'start' },
@@ -74,6 +73,6 @@ export class RemoveWatermarkController extends Controller {
   }
 
   toWechatVideoExtract(): void {
-    void tryFind(UserService)?.toWechatVideoExtract();
+    void tryFind(ServiceKey.user)?.toWechatVideoExtract();
   }
 }

@@ -1,5 +1,4 @@
-import { ApiService, showToastIfError } from '@/app/services/api_service';
-import { UserService } from '@/app/services/user_service';
+import { showToastIfError } from '@/app/services/api_service';
 import { toastRequestError } from '@/app/services/request_guard';
 import { RwHomepageResultController } from '@/app/modules/rw_homepage_result/controllers/rw_homepage_result_controller';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -7,6 +6,7 @@ import { find } from '@/base/core/registry';
 import { LinkAutoCheckController } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwCachingBinding } from './rw_caching_binding';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** This tab's own wording of the failed paste. */
 export const batchPasteFailedText = '粘贴板可识别无内容';
@@ -24,11 +24,11 @@ export class RwBatchLinkController extends RwCachingBinding(LinkAutoCheckControl
 
   /** The first page of the homepage (cursor "0"), then the results page with it. */
   async clickRemoveWatermarkBtn(): Promise<void> {
-    if (!find(UserService).loginCheckBeforeAction()) return;
+    if (!find(ServiceKey.user).loginCheckBeforeAction()) return;
     void QzLoading.show();
     let entity;
     try {
-      const res = await find(ApiService).removeHomepageLinkWatermark(this.link);
+      const res = await find(ServiceKey.api).removeHomepageLinkWatermark(this.link);
       if (showToastIfError(res)) return;
       entity = res.data.bizData;
     } catch (e) {

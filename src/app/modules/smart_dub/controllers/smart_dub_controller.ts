@@ -9,8 +9,6 @@ import { DubbingTaskResultEntityExt } from '@/app/modules/smart_dub_history/mode
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
-import { LocalStorageService } from '@/app/services/local_storage_service';
-import { UserService } from '@/app/services/user_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction, UploadProgressIndicator } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
@@ -33,6 +31,7 @@ import { DubbingEasySelectWidget } from '../widgets/dubbing_easy_select_widget';
 import { SmartDubTextEditingController } from '../widgets/smart_dub_text_editing_controller';
 import { AudioPlayTask, playSoundsOn } from './audio_play_task';
 import { smartDubSheetOptions } from './sheet_options';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export const kUserLastText = 'kUserLastText';
 /** Length limit until a speaker with its own limit is chosen. */
@@ -87,10 +86,10 @@ export const LastTextCache = {
     return `${kUserLastText}-${key}`;
   },
   readLastText(key: string): string | undefined {
-    return tryFind(LocalStorageService)?.readString(LastTextCache.lastUseKey(key));
+    return tryFind(ServiceKey.localStorage)?.readString(LastTextCache.lastUseKey(key));
   },
   writeText(key: string, text: string): Promise<void> {
-    const lss = tryFind(LocalStorageService);
+    const lss = tryFind(ServiceKey.localStorage);
     if (!lss) throw new Error('LocalStorageService is not registered');
     return lss.storage.write(LastTextCache.lastUseKey(key), text);
   },
@@ -178,7 +177,7 @@ export class SmartDubController extends LifecycleControllerMixin(CommonServiceBi
 
   /** The logged-in user's union id; none when logged out or the record has none. */
   private get unionId(): string | undefined {
-    const user = tryFind(UserService);
+    const user = tryFind(ServiceKey.user);
     if (!user?.isLogin) return undefined;
     const record = user.userInfoEntity;
     if (!record || !hasValue(record, 'userInfo')) return undefined;

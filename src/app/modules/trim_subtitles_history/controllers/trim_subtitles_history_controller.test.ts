@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SubtitlesRemoveTaskHistoryDataList, SubtitlesRemoveTaskHistoryEntity } from '@/app/entity/subtitles_remove_task_history_entity';
 import { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtitles_remove_result_entity';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
-import { Get } from '@/base/core';
+import { find } from '@/base/core';
 import * as media from '@/base/utils/media_util';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
@@ -36,7 +36,7 @@ beforeEach(async () => {
   });
   void TrimSubtitlesHistoryController.enter();
   await settle();
-  c = Get.find(TrimSubtitlesHistoryController);
+  c = find(TrimSubtitlesHistoryController);
 });
 
 afterEach(() => vi.useRealTimers());
