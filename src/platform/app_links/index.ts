@@ -10,8 +10,7 @@ export interface AppLinks {
   launchExternal(url: string): Promise<boolean>;
 }
 
-/** Event name of the web build's test hook: dispatch it on window with the link as detail. */
-export const webLinkEvent = 'qz:app-link';
+export { webLinkEvent } from './shared';
 
 /** Only web addresses leave the app. */
 export function isExternalWebUrl(url: string): boolean {
