@@ -171,6 +171,22 @@ describe('navigator', () => {
     expect([isRegistered(PageA), isRegistered(key)]).toEqual([false, false]);
   });
 
+  it('removes the page of a controller with its result, once, also from below the top', async () => {
+    loggedIn = true;
+    await go(nav.offAllNamed('/home'));
+    const result = nav.toNamed('/a');
+    await vi.waitFor(() => expect(isRegistered(PageA)).toBe(true));
+    const c = find(PageA);
+    void nav.toNamed('/b');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/b'));
+    expect(nav.removePageOf(c, 'done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(obs.log.at(-1)).toBe('remove /a above /home');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/b']);
+    expect(c.isClosed).toBe(true);
+    expect(nav.removePageOf(c)).toBe(false);
+  });
+
   it('pops until the predicate holds, never the last page', async () => {
     await go(nav.offAllNamed('/home'));
     await go(nav.toNamed('/open?x=1'));

@@ -307,6 +307,12 @@ export class AppNavigator {
     return true;
   }
 
+  /** Removes the page whose binding put this controller, with a result; false when it is gone already. */
+  removePageOf(controller: unknown, result?: unknown): boolean {
+    const entry = this.stack.find((e) => [...e.scope.values()].includes(controller));
+    return entry ? this.removeEntry(entry, result) : false;
+  }
+
   /** Pops until the predicate holds for the top entry. */
   until(predicate: (route: RouteInfo) => boolean): void {
     while (this.stack.length > 1 && this.top && !predicate(this.top.info)) this.pop();

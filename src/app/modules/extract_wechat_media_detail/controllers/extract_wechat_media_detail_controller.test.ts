@@ -19,7 +19,7 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { LocalFile } from '@/platform/file_system';
 import { getWmHint } from '../models/wm_task_progress';
 import { ExtractWechatMediaDetailController } from './extract_wechat_media_detail_controller';
-import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 import { ServiceKey } from '@/base/binding/service_keys';
 
 vi.mock('@/base/utils/file_util', async (orig) => ({

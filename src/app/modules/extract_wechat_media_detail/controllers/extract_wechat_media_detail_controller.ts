@@ -83,17 +83,12 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
     }
     QzLoading.showError(badArgumentText);
     // The page enters the stack once its binding has run: close it right after.
-    this.setTimeout(() => this.closeOwnPage(), 0);
+    this.setTimeout(() => navigator.removePageOf(this), 0);
   }
 
   override onClose(): void {
     this._releaseTimer();
     super.onClose();
-  }
-
-  private closeOwnPage(): void {
-    const entry = navigator.stack.find((e) => [...e.scope.values()].includes(this));
-    if (entry) navigator.removeEntry(entry);
   }
 
   async _loadData(): Promise<void> {

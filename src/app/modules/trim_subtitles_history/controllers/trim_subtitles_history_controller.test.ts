@@ -8,7 +8,7 @@ import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { record, reply, settle, setupErase, toastText, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
 import { rowStateOf, TrimSubtitlesHistoryController } from './trim_subtitles_history_controller';
-import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 
 const row = (id: number, status: number) => ({
   id,
