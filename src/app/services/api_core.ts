@@ -40,6 +40,10 @@ export const appId = EnvConfig.instance.appId;
 
 export type JsonBody = Record<string, unknown> | unknown[];
 
+/** What a feature API group is mixed onto: the client core or a core with groups mixed in already. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ApiBase = abstract new (...args: any[]) => ApiCore;
+
 export abstract class ApiCore {
   /** The one client, kept for the app's lifetime. */
   readonly client: AxiosInstance = axios.create();

@@ -7,96 +7,99 @@ import { EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
 import { SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
 import { debugPrint } from '@/base/debug/debug_print';
 import { dartString, parseReal } from '@/generated/json/base/json_field';
-import { ApiCore } from '../api_core';
+import type { ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 import { BaseResponseEntity } from '../models/base_response_entity';
 
 /** Smart dubbing. */
-export abstract class DubApiBinding extends ApiCore {
-  /** The user's finished extractions, offered as dubbing text. */
-  getOwnTextList(cursor: number): Promise<ApiResponse<EtHistoryListEntity>> {
-    return this.postRecord('/api/tool/get_url_to_text_list', EtHistoryListEntity, {
-      status: 2,
-      cursor,
-      page_size: 10,
-    });
-  }
-
-  getSpeakerCategoryList(): Promise<ApiResponse<SpeakerCategoryListEntity[]>> {
-    return this.postList('/api/tool/get_speaker_categorize_list', SpeakerCategoryListEntity);
-  }
-
-  /** The cursor is not sent: the body always asks for the first page. */
-  getDubbingSpeakerList(
-    categoryId: number,
-    _cursor: number,
-    pageSize: number,
-  ): Promise<ApiResponse<DubbingSpeakerListEntity>> {
-    return this.postRecord('/api/tool/get_tts_speaker_list', DubbingSpeakerListEntity, {
-      categorize_id: categoryId,
-      cursor: 0,
-      page_size: pageSize,
-    });
-  }
-
-  getDailyDubbingSpeakerList(): Promise<ApiResponse<DubbingSpeakerListEntity>> {
-    return this.getDubbingSpeakerList(2, 0, 10);
-  }
-
-  /** The speed choices; never an error for a bad reply (an empty list then). */
-  async getSpeakerSpeedAttrList(): Promise<number[]> {
-    try {
-      const res = await this.post('/api/tool/get_speaker_speed');
-      if (!(res.data instanceof BaseResponseEntity)) throw new TypeError('reply has no envelope');
-      const raw = res.data.data;
-      if (!Array.isArray(raw)) throw new TypeError(`${dartString(raw)} is not a list`);
-      return raw.map((e) => {
-        const v = parseReal(dartString(e));
-        return v === undefined || Number.isNaN(v) ? 1.0 : v;
+export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
+  abstract class WithDubApi extends Base {
+    /** The user's finished extractions, offered as dubbing text. */
+    getOwnTextList(cursor: number): Promise<ApiResponse<EtHistoryListEntity>> {
+      return this.postRecord('/api/tool/get_url_to_text_list', EtHistoryListEntity, {
+        status: 2,
+        cursor,
+        page_size: 10,
       });
-    } catch (e) {
-      debugPrint('getSpeakerSpeedAttrList : ', e);
-      return [];
+    }
+
+    getSpeakerCategoryList(): Promise<ApiResponse<SpeakerCategoryListEntity[]>> {
+      return this.postList('/api/tool/get_speaker_categorize_list', SpeakerCategoryListEntity);
+    }
+
+    /** The cursor is not sent: the body always asks for the first page. */
+    getDubbingSpeakerList(
+      categoryId: number,
+      _cursor: number,
+      pageSize: number,
+    ): Promise<ApiResponse<DubbingSpeakerListEntity>> {
+      return this.postRecord('/api/tool/get_tts_speaker_list', DubbingSpeakerListEntity, {
+        categorize_id: categoryId,
+        cursor: 0,
+        page_size: pageSize,
+      });
+    }
+
+    getDailyDubbingSpeakerList(): Promise<ApiResponse<DubbingSpeakerListEntity>> {
+      return this.getDubbingSpeakerList(2, 0, 10);
+    }
+
+    /** The speed choices; never an error for a bad reply (an empty list then). */
+    async getSpeakerSpeedAttrList(): Promise<number[]> {
+      try {
+        const res = await this.post('/api/tool/get_speaker_speed');
+        if (!(res.data instanceof BaseResponseEntity)) throw new TypeError('reply has no envelope');
+        const raw = res.data.data;
+        if (!Array.isArray(raw)) throw new TypeError(`${dartString(raw)} is not a list`);
+        return raw.map((e) => {
+          const v = parseReal(dartString(e));
+          return v === undefined || Number.isNaN(v) ? 1.0 : v;
+        });
+      } catch (e) {
+        debugPrint('getSpeakerSpeedAttrList : ', e);
+        return [];
+      }
+    }
+
+    requestCollectSpeaker(speakerId: number): Promise<ApiResponse<unknown>> {
+      return this.postEnvelope('/api/tool/collect_tts_speaker', { speaker_id: speakerId });
+    }
+
+    cancelCollectSpeaker(speakerId: number): Promise<ApiResponse<unknown>> {
+      return this.postEnvelope('/api/tool/cancel_collect_tts_speaker', { speaker_id: speakerId });
+    }
+
+    requestGenerateDubbing(
+      speakerId: number,
+      text: string,
+      speed: number,
+    ): Promise<ApiResponse<DubbingGenerateTaskEntity>> {
+      return this.postRecord('/api/tool/tts_create', DubbingGenerateTaskEntity, { text, speaker_id: speakerId, speed });
+    }
+
+    getDubbingAudition(speakerId: number, text: string, speed: number): Promise<ApiResponse<DubbingAuditionEntity>> {
+      return this.postRecord('/api/tool/tts_create_trial', DubbingAuditionEntity, {
+        text,
+        speaker_id: speakerId,
+        speed,
+      });
+    }
+
+    requestDubbingTaskResult(taskId: number): Promise<ApiResponse<DubbingTaskResultEntity>> {
+      return this.postRecord('/api/tool/get_tts_result', DubbingTaskResultEntity, { id: taskId });
+    }
+
+    getDubbingResultList(cursor: number): Promise<ApiResponse<DubbingResulltListEntity>> {
+      return this.postRecord('/api/tool/get_tts_result_list', DubbingResulltListEntity, {
+        status: 0,
+        cursor,
+        page_size: 10,
+      });
+    }
+
+    uploadUseSpeakerEvent(speakerId: number): Promise<ApiResponse<unknown>> {
+      return this.postEnvelope('/api/tool/user_use_speaker', { speaker_id: speakerId });
     }
   }
-
-  requestCollectSpeaker(speakerId: number): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/tool/collect_tts_speaker', { speaker_id: speakerId });
-  }
-
-  cancelCollectSpeaker(speakerId: number): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/tool/cancel_collect_tts_speaker', { speaker_id: speakerId });
-  }
-
-  requestGenerateDubbing(
-    speakerId: number,
-    text: string,
-    speed: number,
-  ): Promise<ApiResponse<DubbingGenerateTaskEntity>> {
-    return this.postRecord('/api/tool/tts_create', DubbingGenerateTaskEntity, { text, speaker_id: speakerId, speed });
-  }
-
-  getDubbingAudition(speakerId: number, text: string, speed: number): Promise<ApiResponse<DubbingAuditionEntity>> {
-    return this.postRecord('/api/tool/tts_create_trial', DubbingAuditionEntity, {
-      text,
-      speaker_id: speakerId,
-      speed,
-    });
-  }
-
-  requestDubbingTaskResult(taskId: number): Promise<ApiResponse<DubbingTaskResultEntity>> {
-    return this.postRecord('/api/tool/get_tts_result', DubbingTaskResultEntity, { id: taskId });
-  }
-
-  getDubbingResultList(cursor: number): Promise<ApiResponse<DubbingResulltListEntity>> {
-    return this.postRecord('/api/tool/get_tts_result_list', DubbingResulltListEntity, {
-      status: 0,
-      cursor,
-      page_size: 10,
-    });
-  }
-
-  uploadUseSpeakerEvent(speakerId: number): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/tool/user_use_speaker', { speaker_id: speakerId });
-  }
+  return WithDubApi;
 }

@@ -5,7 +5,7 @@ import { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtitles_r
 import { VideoSubtitlesRemoveTaskEntity } from '@/app/entity/video_subtitles_remove_task_entity';
 import { debugPrint } from '@/base/debug/debug_print';
 import { isJsonMap } from '@/generated/json/base/json_field';
-import { ApiCore } from '../api_core';
+import type { ApiBase } from '../api_core';
 import { showToastIfError, type ApiResponse } from '../api_response';
 
 /** A corner of the chosen area (top-left, bottom-right) as the area selector gives it. */
@@ -15,82 +15,85 @@ export interface AreaCorner {
 }
 
 /** Erasing: subtitles from videos, watermarks from images. */
-export abstract class SubtitlesRemoveApi extends ApiCore {
-  createVideoSubtitlesRemoveTask(task: {
-    videoUrl: string;
-    videoCover: string;
-    /** Whole seconds. */
-    duration: number;
-    topLeft: AreaCorner;
-    bottomRight: AreaCorner;
-    /** Pixels of the video. */
-    width: number;
-    height: number;
-  }): Promise<ApiResponse<VideoSubtitlesRemoveTaskEntity>> {
-    return this.postRecord('/api/tool/video_remove_subtitles', VideoSubtitlesRemoveTaskEntity, {
-      video_url: task.videoUrl,
-      video_cover: task.videoCover,
-      duration: task.duration,
-      x_min: task.topLeft.x,
-      x_max: task.bottomRight.x,
-      y_min: task.topLeft.y,
-      y_max: task.bottomRight.y,
-      wide: task.width,
-      height: task.height,
-    });
-  }
+export function SubtitlesRemoveApi<TBase extends ApiBase>(Base: TBase) {
+  abstract class WithSubtitlesRemoveApi extends Base {
+    createVideoSubtitlesRemoveTask(task: {
+      videoUrl: string;
+      videoCover: string;
+      /** Whole seconds. */
+      duration: number;
+      topLeft: AreaCorner;
+      bottomRight: AreaCorner;
+      /** Pixels of the video. */
+      width: number;
+      height: number;
+    }): Promise<ApiResponse<VideoSubtitlesRemoveTaskEntity>> {
+      return this.postRecord('/api/tool/video_remove_subtitles', VideoSubtitlesRemoveTaskEntity, {
+        video_url: task.videoUrl,
+        video_cover: task.videoCover,
+        duration: task.duration,
+        x_min: task.topLeft.x,
+        x_max: task.bottomRight.x,
+        y_min: task.topLeft.y,
+        y_max: task.bottomRight.y,
+        wide: task.width,
+        height: task.height,
+      });
+    }
 
-  queryVideoSubtitleRemoveResult(taskId: number): Promise<ApiResponse<VideoSubtitlesRemoveResultEntity>> {
-    return this.postRecord('/api/tool/get_remove_subtitles_result', VideoSubtitlesRemoveResultEntity, { id: taskId });
-  }
+    queryVideoSubtitleRemoveResult(taskId: number): Promise<ApiResponse<VideoSubtitlesRemoveResultEntity>> {
+      return this.postRecord('/api/tool/get_remove_subtitles_result', VideoSubtitlesRemoveResultEntity, { id: taskId });
+    }
 
-  queryVideoSubtitleRemoveHistory(cursor: number): Promise<ApiResponse<SubtitlesRemoveTaskHistoryEntity>> {
-    return this.postRecord('/api/tool/get_remove_subtitles_list', SubtitlesRemoveTaskHistoryEntity, {
-      cursor,
-      page_size: 10,
-      status: 0,
-    });
-  }
+    queryVideoSubtitleRemoveHistory(cursor: number): Promise<ApiResponse<SubtitlesRemoveTaskHistoryEntity>> {
+      return this.postRecord('/api/tool/get_remove_subtitles_list', SubtitlesRemoveTaskHistoryEntity, {
+        cursor,
+        page_size: 10,
+        status: 0,
+      });
+    }
 
-  /** Whether a task of the user is still queued or running; true whenever it cannot tell. */
-  async queryHasVideoSubtitleRemoveProcessing(): Promise<boolean> {
-    const res = await this.postEnvelope('/api/tool/check_queuing_remove_subtitles');
-    if (showToastIfError(res)) return true;
-    try {
-      const raw = res.data.data;
-      if (!isJsonMap(raw)) throw new TypeError('data is not a JSON object');
-      const result = raw['result'];
-      if (result === null || result === undefined) return true;
-      if (typeof result !== 'boolean') throw new TypeError(`result ${JSON.stringify(result)} is not a bool`);
-      return result;
-    } catch (e) {
-      debugPrint('queryHasVideoSubtitleRemoveProcessing : ', e);
-      return true;
+    /** Whether a task of the user is still queued or running; true whenever it cannot tell. */
+    async queryHasVideoSubtitleRemoveProcessing(): Promise<boolean> {
+      const res = await this.postEnvelope('/api/tool/check_queuing_remove_subtitles');
+      if (showToastIfError(res)) return true;
+      try {
+        const raw = res.data.data;
+        if (!isJsonMap(raw)) throw new TypeError('data is not a JSON object');
+        const result = raw['result'];
+        if (result === null || result === undefined) return true;
+        if (typeof result !== 'boolean') throw new TypeError(`result ${JSON.stringify(result)} is not a bool`);
+        return result;
+      } catch (e) {
+        debugPrint('queryHasVideoSubtitleRemoveProcessing : ', e);
+        return true;
+      }
+    }
+
+    createImageSubtitlesRemoveTask(task: {
+      imageUrl: string;
+      topLeft: AreaCorner;
+      bottomRight: AreaCorner;
+      /** Pixels of the image. */
+      width: number;
+      height: number;
+    }): Promise<ApiResponse<ImageSubtitlesRemoveTaskEntity>> {
+      return this.postRecord('/api/tool/image_remove_watermark', ImageSubtitlesRemoveTaskEntity, {
+        image_url: task.imageUrl,
+        x_min: task.topLeft.x,
+        x_max: task.bottomRight.x,
+        y_min: task.topLeft.y,
+        y_max: task.bottomRight.y,
+        wide: task.width,
+        height: task.height,
+      });
+    }
+
+    queryImageSubtitleRemoveResult(taskId: number): Promise<ApiResponse<ImageSubtitlesRemoveResultEntity>> {
+      return this.postRecord('/api/tool/get_image_remove_watermark_result', ImageSubtitlesRemoveResultEntity, {
+        id: taskId,
+      });
     }
   }
-
-  createImageSubtitlesRemoveTask(task: {
-    imageUrl: string;
-    topLeft: AreaCorner;
-    bottomRight: AreaCorner;
-    /** Pixels of the image. */
-    width: number;
-    height: number;
-  }): Promise<ApiResponse<ImageSubtitlesRemoveTaskEntity>> {
-    return this.postRecord('/api/tool/image_remove_watermark', ImageSubtitlesRemoveTaskEntity, {
-      image_url: task.imageUrl,
-      x_min: task.topLeft.x,
-      x_max: task.bottomRight.x,
-      y_min: task.topLeft.y,
-      y_max: task.bottomRight.y,
-      wide: task.width,
-      height: task.height,
-    });
-  }
-
-  queryImageSubtitleRemoveResult(taskId: number): Promise<ApiResponse<ImageSubtitlesRemoveResultEntity>> {
-    return this.postRecord('/api/tool/get_image_remove_watermark_result', ImageSubtitlesRemoveResultEntity, {
-      id: taskId,
-    });
-  }
+  return WithSubtitlesRemoveApi;
 }
