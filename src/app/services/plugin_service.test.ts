@@ -11,7 +11,8 @@ import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { UploadFileType } from './ali_yun_oss_provider';
 import { LegalService } from './base_service';
 import { HighLvlPluginService } from './high_lvl_plugin_service';
-import { kWxAppIdKey, PluginService, pureRawUrl, refreshListDefaults, type EtUpload } from './plugin_service';
+import { refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
+import { kWxAppIdKey, PluginService, pureRawUrl, type EtUpload } from './plugin_service';
 import { flush, putStore, reply, resetAll, routeNames, stubRoutes } from './session_test_kit';
 import { ServiceKey } from '@/base/binding/service_keys';
 
