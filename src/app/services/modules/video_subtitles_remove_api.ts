@@ -14,6 +14,18 @@ export interface AreaCorner {
   y: number;
 }
 
+/** The chosen area (corners as fractions) and the media's size in pixels, as both erasing tasks send them. */
+function areaFields(task: { topLeft: AreaCorner; bottomRight: AreaCorner; width: number; height: number }) {
+  return {
+    x_min: task.topLeft.x,
+    x_max: task.bottomRight.x,
+    y_min: task.topLeft.y,
+    y_max: task.bottomRight.y,
+    wide: task.width,
+    height: task.height,
+  };
+}
+
 /** Erasing: subtitles from videos, watermarks from images. */
 export function SubtitlesRemoveApi<TBase extends ApiBase>(Base: TBase) {
   abstract class WithSubtitlesRemoveApi extends Base {
@@ -32,12 +44,7 @@ export function SubtitlesRemoveApi<TBase extends ApiBase>(Base: TBase) {
         video_url: task.videoUrl,
         video_cover: task.videoCover,
         duration: task.duration,
-        x_min: task.topLeft.x,
-        x_max: task.bottomRight.x,
-        y_min: task.topLeft.y,
-        y_max: task.bottomRight.y,
-        wide: task.width,
-        height: task.height,
+        ...areaFields(task),
       });
     }
 
@@ -80,12 +87,7 @@ export function SubtitlesRemoveApi<TBase extends ApiBase>(Base: TBase) {
     }): Promise<ApiResponse<ImageSubtitlesRemoveTaskEntity>> {
       return this.postRecord('/api/tool/image_remove_watermark', ImageSubtitlesRemoveTaskEntity, {
         image_url: task.imageUrl,
-        x_min: task.topLeft.x,
-        x_max: task.bottomRight.x,
-        y_min: task.topLeft.y,
-        y_max: task.bottomRight.y,
-        wide: task.width,
-        height: task.height,
+        ...areaFields(task),
       });
     }
 

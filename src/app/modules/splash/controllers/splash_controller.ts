@@ -4,7 +4,7 @@ import { kHasAgreeProtocol } from '@/app/services/user_service';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator, type DialogHandle } from '@/base/core';
-import { find, tryFind } from '@/base/core/registry';
+import { tryFind } from '@/base/core/registry';
 import { hasValue } from '@/generated/json/base/json_field';
 import { appExit } from '@/platform/app_exit';
 import { ServiceKey } from '@/base/binding/service_keys';
@@ -38,7 +38,7 @@ export class SplashController extends CommonServiceBinding(Controller) {
     if (this.isClosed) return;
     // Home comes next: fetch its code while the splash waits.
     setTimeout(() => navigator.preload(Routes.home), 0);
-    if (find(ServiceKey.user).hasAgreeProtocol) {
+    if (this.userService.hasAgreeProtocol) {
       this.setTimeout(() => void Get.offNamed(Routes.home), 1000);
       return;
     }
