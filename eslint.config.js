@@ -22,6 +22,19 @@ const baseFilesWithUi = [
   'src/base/utils/media_util.tsx',
 ];
 
+// Global services are registered and found under their ServiceKey, never under their class.
+const serviceClasses =
+  'ApiService|UserService|ConfigService|PluginService|RuntimeService|LocalStorageService|LegalService|' +
+  'CrossPlatformService|AliYunOssProvider|HighLvlPluginService|DebuggerService';
+const registryCalls = 'put|find|tryFind|findOrNull|isRegistered|remove|delete|registerService|waitService|waitControllerOrService';
+const serviceByClass = [
+  'error',
+  ...['callee.name', 'callee.property.name'].map((callee) => ({
+    selector: `CallExpression[${callee}=/^(${registryCalls})$/][arguments.0.name=/^(${serviceClasses})$/]`,
+    message: 'Global services are registered and found under their ServiceKey (base/binding/service_keys).',
+  })),
+];
+
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
 // The layers of ARCHITECTURE.md, by path (type-only imports count too).
@@ -87,6 +100,10 @@ export default tseslint.config(
         { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': serviceByClass },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
