@@ -1,7 +1,78 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// Tests and their kits may reach across the layers to set a page up.
+const testFiles = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/*_test_kit.ts',
+  'src/**/*_test_support.ts',
+  'src/app/modules/*/test/**',
+  'src/test/**',
+];
+
+// The base/ files that show UI themselves (dialogs, toasts, the empty-list text): they may use the kit.
+const baseFilesWithUi = [
+  'src/base/binding/empty_view.tsx',
+  'src/base/binding/function_throttle.ts',
+  'src/base/utils/file_util.ts',
+  'src/base/utils/media_util.tsx',
+];
+
+// Global services are registered and found under their ServiceKey, never under their class.
+const serviceClasses =
+  'ApiService|UserService|ConfigService|PluginService|RuntimeService|LocalStorageService|LegalService|' +
+  'CrossPlatformService|AliYunOssProvider|HighLvlPluginService|DebuggerService';
+const registryCalls = 'put|find|tryFind|findOrNull|isRegistered|remove|delete|registerService|waitService|waitControllerOrService';
+const serviceByClass = [
+  'error',
+  ...['callee.name', 'callee.property.name'].map((callee) => ({
+    selector: `CallExpression[${callee}=/^(${registryCalls})$/][arguments.0.name=/^(${serviceClasses})$/]`,
+    message: 'Global services are registered and found under their ServiceKey (base/binding/service_keys).',
+  })),
+];
+
+const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
+
+// The layers of ARCHITECTURE.md, by path (type-only imports count too).
+const layerZones = [
+  zone('./src/base/core', './src', 'The core layer knows no feature: it imports nothing outside base/core.', ['./base/core']),
+  zone('./src/platform', './src', 'A platform layer knows nothing of the app: it imports only platform/.', ['./platform']),
+  zone('./packages', './src', 'The packages import nothing of the app.'),
+  zone(
+    ['./src/app/services', './src/app/widgets'],
+    ['./src/app/modules', './src/app/routes/app_pages.ts'],
+    'Services and the kit never import pages (nor the route table): open pages by route name, find them by page key.',
+  ),
+  zone('./src/app/widgets', './src/app/services', 'The kit never imports services: pages and services hand it what it shows.'),
+  zone(
+    ['./src/app/entity', './src/generated'],
+    ['./src/app/modules', './src/app/services', './src/app/widgets', './src/app/routes', './src/platform'],
+    'Records are plain data.',
+  ),
+  zone('./src/base', ['./src/app/modules', './src/app/routes'], 'base/ knows no page and no route.'),
+];
+
+// base/ reaches services through the registry and type-only imports, and the kit only in the files above.
+const baseAppImports = (allowKit) => [
+  'error',
+  {
+    patterns: [
+      {
+        regex: allowKit ? '^@/app/(?!const/|widgets/)' : '^@/app/(?!const/)',
+        allowTypeImports: true,
+        message: 'base/ reaches services through the registry (ServiceKey) with type-only imports.',
+      },
+      ...(allowKit
+        ? []
+        : [{ regex: '^@/app/widgets/', allowTypeImports: true, message: 'In base/ only the files that show UI themselves use the kit.' }]),
+      { regex: '^(\\.\\./){2,}', message: 'Reach other folders through "@/".' },
+    ],
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/out', 'devserver/media'] },
@@ -19,6 +90,47 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'warn',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    // Type-only imports are written as such, so the cycle check sees only run-time ones.
+    files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': serviceByClass },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/base/**/*.{ts,tsx}'],
+    ignores: [...testFiles, ...baseFilesWithUi],
+    rules: { '@typescript-eslint/no-restricted-imports': baseAppImports(false) },
+  },
+  {
+    files: baseFilesWithUi,
+    rules: { '@typescript-eslint/no-restricted-imports': baseAppImports(true) },
   },
   {
     files: ['e2e/**/*.ts'],

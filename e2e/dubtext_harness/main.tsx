@@ -13,15 +13,16 @@ import { CompositeTextEditionController, PolyphonicUiStyle } from '@/app/modules
 import { DubbingTextEditor } from '@/app/modules/smart_dub/widgets/dubbing_text_editor';
 import { SmartDubTextEditingController } from '@/app/modules/smart_dub/widgets/smart_dub_text_editing_controller';
 import { Routes } from '@/app/routes/app_routes';
-import { ApiService } from '@/app/services/api_service';
+import type { ApiService } from '@/app/services/api_service';
 import { BaseResponseEntity } from '@/app/services/models/base_response_entity';
 import { QzLoading, QzLoadingLayer } from '@/app/widgets/dialog/toast';
 import { installBackHandling, navigator, NavigatorHost, put } from '@/base/core';
 import { sp } from '@/base/extension/size_extension';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const readings: Record<string, string[]> = { 行: ['xing2', 'hang2'], 长: ['zhang3', 'chang2'] };
 
-put(ApiService, {
+put(ServiceKey.api, {
   async requestPolyphonicDetect(text: string) {
     const found = [...new Set(text)].filter((c) => readings[c]).map((c) => ({ han_zi: c, pin_yin: readings[c] }));
     const env = BaseResponseEntity.fromJson({ code: 0, message: '', data: found });

@@ -9,12 +9,12 @@ import { AppAnalysis } from '@/base/utils/app_analysis';
 import { observer } from 'mobx-react-lite';
 import { navigatorDetectiveAgency, StartFailure, VqDataSensorWidget } from 'vq_data_sensor';
 import { appVersionName } from '@/app/services/api_core';
-import { ConfigService } from '@/app/services/config_service';
 import { tryFind } from '@/base/core/registry';
 import { removeLaunchPicture } from './launch_picture';
 import { ScreenAdapter } from './screen_adapter';
 import { getDeviceUUid } from './start_up';
 import './app.css';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 let navigatorReady = false;
 
@@ -29,7 +29,7 @@ export function prepareNavigator(): void {
 
 /** Covers the app while a first start has no configuration; "重试" asks for it again. */
 const StartFailureCover = observer(function StartFailureCover() {
-  const config = tryFind(ConfigService);
+  const config = tryFind(ServiceKey.config);
   if (!config?.startFailed) return null;
   return (
     <div className="qz-start-failure">

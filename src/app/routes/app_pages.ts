@@ -1,6 +1,6 @@
 import type { GetPage, PageModule, RouteMiddleware } from '@/base/core';
 import { RouteAuthMiddleware } from '@/base/utils/route_auth_middleware';
-import { moduleFolder, routeOrder, Routes } from './app_routes';
+import { loginWhitelist, moduleFolder, routeOrder, Routes } from './app_routes';
 
 // Each page lives in src/app/modules/<folder>/index.ts(x) and exports View and binding.
 // The splash is the first thing drawn, so it comes with the entry; every other page is its own chunk.
@@ -21,7 +21,7 @@ function loaderFor(route: string): () => Promise<PageModule> | PageModule {
 }
 
 export class AppPages {
-  static readonly middlewares: RouteMiddleware[] = [new RouteAuthMiddleware()];
+  static readonly middlewares: RouteMiddleware[] = [new RouteAuthMiddleware(loginWhitelist, Routes.commonLogin)];
 
   private static _routes: GetPage[] | undefined;
 

@@ -8,15 +8,16 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import mime from 'mime/lite';
 import { v4 as uuidv4 } from 'uuid';
 import { VqDataSensorMapExtension, VqDataUploader } from 'vq_data_sensor';
-import { OssUploadRspEntity } from '@/app/entity/oss_upload_rsp_entity';
+import type { OssUploadRspEntity } from '@/app/entity/oss_upload_rsp_entity';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { wildHttp } from '@/base/utils/file_util';
-import { baseName, extensionOf, fileSystem, LocalFile } from '@/platform/file_system';
+import { baseName, extensionOf, fileSystem, type LocalFile } from '@/platform/file_system';
 import { showToastIfError, type ApiResponse } from './api_response';
-import { ApiService } from './api_service';
+import type { ApiService } from './api_service';
 import { BaseResponseEntity } from './models/base_response_entity';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Kinds of uploaded files, sent as "file_type". */
 export enum UploadFileType {
@@ -127,7 +128,7 @@ function describe(e: unknown): string {
 }
 
 export class AliYunOssProvider {
-  constructor(private readonly api: () => UploadApi = () => find(ApiService)) {}
+  constructor(private readonly api: () => UploadApi = () => find(ServiceKey.api)) {}
 
   /** Fresh credentials for one upload; four empty texts when the server refused (its toast shown). */
   async _getAuth(): Promise<OssCredentials> {

@@ -10,8 +10,7 @@ import { dartString, type RecordType } from '@/generated/json/base/json_field';
 import { transform, transformList, type ApiResponse } from './api_response';
 import { buildLoginJwt } from './api_jwt';
 import { redactSecrets } from './api_redact';
-import { ConfigService } from './config_service';
-import { UserService } from './user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export interface PackageInfo {
   /** The version name, sent as the `version` header. */
@@ -40,6 +39,10 @@ export async function appVersionName(): Promise<string> {
 export const appId = EnvConfig.instance.appId;
 
 export type JsonBody = Record<string, unknown> | unknown[];
+
+/** What a feature API group is mixed onto: the client core or a core with groups mixed in already. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ApiBase = abstract new (...args: any[]) => ApiCore;
 
 export abstract class ApiCore {
   /** The one client, kept for the app's lifetime. */
@@ -72,7 +75,7 @@ export abstract class ApiCore {
 
   /** "" while logged out; otherwise a freshly signed token around the login token. */
   async buildAuthStr(): Promise<string> {
-    const user = tryFind(UserService);
+    const user = tryFind(ServiceKey.user);
     if (user?.isLogin !== true) return '';
     let token = '';
     try {
@@ -80,7 +83,7 @@ export abstract class ApiCore {
     } catch (e) {
       debugPrint('buildAuthStr : ', e);
     }
-    const key = tryFind(ConfigService)?.jwtSecretKey ?? '';
+    const key = tryFind(ServiceKey.config)?.jwtSecretKey ?? '';
     return buildLoginJwt(token, key);
   }
 

@@ -12,7 +12,6 @@ import {
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { isRegistered, tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
-import { DebuggerService } from '@/base/debug/debugger_service';
 import { LoggerPage } from '@/base/debug/logging/let_log';
 import { isJsonMap } from '@/generated/json/base/json_field';
 import { loggedText, type ApiCore } from './api_core';
@@ -20,7 +19,7 @@ import { reportApiEvent, type ApiEvent } from './api_event_reporter';
 import { redactSecrets } from './api_redact';
 import { BaseResponseEntity } from './models/base_response_entity';
 import { markAnnouncedSessionEnd } from './session_end';
-import { UserService } from './user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export const sessionExpiredText = '登录失效，请重新登陆';
 
@@ -109,7 +108,7 @@ export function installApiInterceptors(api: ApiCore): void {
   const lapsed = new Set<string>();
 
   client.interceptors.request.use(async (config) => {
-    if (isRegistered(DebuggerService)) LoggerPage.net(requestAddress(client, config), redactSecrets(config.data));
+    if (isRegistered(ServiceKey.debugger)) LoggerPage.net(requestAddress(client, config), redactSecrets(config.data));
     postApiRequestEvent(apiPathOf(config), config.data);
     const headers = await api._buildApiHeader();
     sentWith.set(config, headers['authorization'] ? sessionToken() : null);
@@ -158,7 +157,7 @@ export function installApiInterceptors(api: ApiCore): void {
 
 /** The login token of the session in place; null while logged out. */
 function sessionToken(): string | null {
-  const user = tryFind(UserService);
+  const user = tryFind(ServiceKey.user);
   return user?.isLogin === true ? user.token : null;
 }
 
@@ -169,7 +168,7 @@ function stackOf(error: AxiosError): string {
 function sessionExpired(): void {
   QzLoading.showError(sessionExpiredText);
   try {
-    const done: unknown = tryFind(UserService)?.logout();
+    const done: unknown = tryFind(ServiceKey.user)?.logout();
     if (done instanceof Promise) done.catch((e: unknown) => debugPrint('logout : ', e));
   } catch (e) {
     debugPrint('logout : ', e);

@@ -9,6 +9,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { ApiService, getApiErrorMsg, type ApiResponse } from './api_service';
 import { ConfigService } from './config_service';
 import { UserService } from './user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 vi.mock('./api_event_reporter', () => ({ reportApiEvent: () => undefined }));
 
@@ -41,8 +42,8 @@ const injectAdapter: AxiosAdapter = async (cfg) => {
 beforeAll(async () => {
   app = await buildServer({ settings: { smsCode, authKey: 'standin-key', taskMs: 0 } });
   resetRegistry();
-  user = put(UserService, new UserService());
-  config = put(ConfigService, new ConfigService());
+  user = put(ServiceKey.user, new UserService());
+  config = put(ServiceKey.config, new ConfigService());
   api = new ApiService().onPut();
   api.client.defaults.adapter = injectAdapter;
   api.packageInfoLoader = async () => ({ version: '1.0.0' });

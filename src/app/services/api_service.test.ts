@@ -17,6 +17,7 @@ import { SensitiveChar } from './modules/sensitive_detective_api';
 import { sessionExpiredText } from './api_interceptors';
 import { isAnnouncedSessionEnd } from './session_end';
 import { isLoggedSecretKey, redactSecrets } from './api_redact';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const events = vi.hoisted(() => [] as Record<string, string>[]);
 vi.mock('./api_event_reporter', () => ({ reportApiEvent: (e: Record<string, string>) => events.push(e) }));
@@ -73,8 +74,8 @@ beforeEach(() => {
   events.length = 0;
   sent = [];
   handler = () => ok();
-  user = put(UserService, new UserService());
-  config = put(ConfigService, new ConfigService());
+  user = put(ServiceKey.user, new UserService());
+  config = put(ServiceKey.config, new ConfigService());
   api = new ApiService().onPut();
   api.client.defaults.adapter = adapter;
   api.packageInfoLoader = async () => ({ version: '1.2.0' });
@@ -140,7 +141,7 @@ describe('request headers', () => {
   });
 
   it('builds headers while the session service is not registered yet', async () => {
-    remove(UserService);
+    remove(ServiceKey.user);
     await api.getAppConfig();
     expect(sent[0].headers.authorization).toBe('');
   });
@@ -202,7 +203,7 @@ describe('interceptors and events', () => {
     const before = _Net.list.length;
     await api.getHidePageList();
     expect(_Net.list.length).toBe(before);
-    put(DebuggerService, new DebuggerService());
+    put(ServiceKey.debugger, new DebuggerService());
     handler = () => ok({ auth_key: 'secret' });
     await api.getHidePageList();
     const call = _Net.list[_Net.list.length - 1];

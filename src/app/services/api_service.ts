@@ -1,5 +1,5 @@
-// The app's one client of the application server. Its operations come from
-// the API groups mixed in below, besides those declared here.
+// The app's one client of the application server: the client core with the
+// feature API groups mixed in, and the operations declared here.
 
 import axios from 'axios';
 import { AliOssAuthConfigEntity } from '@/app/entity/ali_oss_auth_config_entity';
@@ -41,15 +41,23 @@ import { RemoveWatermarkApi } from './modules/remove_watermark_api';
 import { SensitiveDetectiveApi } from './modules/sensitive_detective_api';
 import { TextManipulateApi } from './modules/text_manipulate_api';
 import { SubtitlesRemoveApi } from './modules/video_subtitles_remove_api';
-import { kLogoAsset, UserService } from './user_service';
+import { kLogoAsset } from './user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export * from './api_response';
 export { BaseResponseEntity } from './models/base_response_entity';
 export type { PackageInfo } from './api_core';
 
-// The API groups' methods are merged in below (see apiGroups).
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class ApiService extends ApiCore implements IBaseService<ApiService> {
+/** The client core with the feature API groups, each mixed onto the ones before it. */
+const ApiWithGroups = SubtitlesRemoveApi(
+  PromotionApi(
+    SensitiveDetectiveApi(
+      TextManipulateApi(LoginAppApi(RemoveWatermarkApi(CreativeHomeApi(DubApiBinding(ExtractApi(ApiCore)))))),
+    ),
+  ),
+);
+
+export class ApiService extends ApiWithGroups implements IBaseService<ApiService> {
   private interceptorsInstalled = false;
 
   /** Applies the client settings; answers the service itself. */
@@ -137,13 +145,13 @@ export class ApiService extends ApiCore implements IBaseService<ApiService> {
 
   /** Sends the user's current avatar along; the logo shown for "no avatar" is sent as "". */
   modifyUserNickName(nickname: string): Promise<ApiResponse<unknown>> {
-    const avatar = find(UserService).avatarUrl;
+    const avatar = find(ServiceKey.user).avatarUrl;
     return this.modifyUserInfo({ nickname, avatar: avatar === kLogoAsset ? '' : avatar });
   }
 
   /** Sends the user's current nickname along. */
   modifyUserAvatar(avatar: string): Promise<ApiResponse<unknown>> {
-    return this.modifyUserInfo({ avatar, nickname: find(UserService).nickName });
+    return this.modifyUserInfo({ avatar, nickname: find(ServiceKey.user).nickName });
   }
 
   getInvitedFriendList(cursor: number): Promise<ApiResponse<InvitedFriendListDataEntity>> {
@@ -214,41 +222,5 @@ export class ApiService extends ApiCore implements IBaseService<ApiService> {
     return this.postRecord('/api/wechat_video/get_remove_watermark_result', ExtractWechatVideoHistoryDataList, {
       tencent_video_id: String(videoId),
     });
-  }
-}
-
-/** The feature API groups, in their mixing order. */
-const apiGroups = [
-  ExtractApi,
-  DubApiBinding,
-  CreativeHomeApi,
-  RemoveWatermarkApi,
-  LoginAppApi,
-  TextManipulateApi,
-  SensitiveDetectiveApi,
-  PromotionApi,
-  SubtitlesRemoveApi,
-] as const;
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService
-  extends ExtractApi,
-    DubApiBinding,
-    CreativeHomeApi,
-    RemoveWatermarkApi,
-    LoginAppApi,
-    TextManipulateApi,
-    SensitiveDetectiveApi,
-    PromotionApi,
-    SubtitlesRemoveApi {}
-
-for (const group of apiGroups) {
-  for (const name of Object.getOwnPropertyNames(group.prototype)) {
-    if (name === 'constructor') continue;
-    Object.defineProperty(
-      ApiService.prototype,
-      name,
-      Object.getOwnPropertyDescriptor(group.prototype, name) as PropertyDescriptor,
-    );
   }
 }

@@ -1,4 +1,4 @@
-import { put, type Type } from '@/base/core/registry';
+import { put, type Key } from '@/base/core/registry';
 import type { IBaseService } from './base_service_types';
 
 export type { IBaseService } from './base_service_types';
@@ -6,35 +6,35 @@ export type { IBaseService } from './base_service_types';
 /** The registry of services that may only start once the user has agreed to the privacy terms. */
 export class LegalService implements IBaseService<LegalService> {
   readonly services = new Map<string, IBaseService<unknown>>();
-  private readonly types = new Map<string, Type<unknown>>();
+  private readonly keys = new Map<string, Key<unknown>>();
 
   onPut(): LegalService {
     return this;
   }
 
-  registerService<T>(type: Type<T>, service: IBaseService<T>): void {
+  registerService<T>(key: Key<T>, service: IBaseService<T>): void {
     // Map.set keeps the first insertion position, so a replacement stays in place.
-    this.services.set(type.name, service as IBaseService<unknown>);
-    this.types.set(type.name, type as Type<unknown>);
-    console.debug(`${type.name}  len : ${this.services.size}`);
+    this.services.set(key.name, service as IBaseService<unknown>);
+    this.keys.set(key.name, key as Key<unknown>);
+    console.debug(`${key.name}  len : ${this.services.size}`);
   }
 
   /** Starts every stored service in insertion order and registers what each answers. */
   async safeInit(): Promise<void> {
     for (const [name, service] of this.services) {
       const ready = await service.onPut();
-      put(this.types.get(name)!, ready);
+      put(this.keys.get(name)!, ready);
     }
   }
 }
 
 export interface ServiceSpec<T> {
-  type: Type<T>;
+  key: Key<T>;
   create: () => IBaseService<T>;
 }
 
-export function spec<T>(type: Type<T>, create: () => IBaseService<T>): ServiceSpec<T> {
-  return { type, create };
+export function spec<T>(key: Key<T>, create: () => IBaseService<T>): ServiceSpec<T> {
+  return { key, create };
 }
 
 /**
@@ -45,7 +45,7 @@ export async function registerInOrder(specs: readonly ServiceSpec<unknown>[]): P
   for (const s of specs) {
     const service = s.create();
     const ready = (await service.onPut()) as IBaseService<unknown>;
-    put(s.type, ready);
+    put(s.key, ready);
     const init = ready.onInit?.();
     if (init instanceof Promise) {
       // Surfaces as an uncaught error, where the error handler takes it.

@@ -13,6 +13,7 @@ import { ConfigService, kJwtSecretKey } from './config_service';
 import { PluginService } from './plugin_service';
 import { failed, flush, putFakeApi, putStore, reply, resetAll, userRecord } from './session_test_kit';
 import { UserService } from './user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 function config(over: { authKey?: string; wxAppId?: string } = {}): AppConfigEntity {
   return AppConfigEntity.fromJson({
@@ -48,8 +49,8 @@ describe('configuration and signing key', () => {
     const lss = await putStore({ [kJwtSecretKey]: 'key-1' });
     let answer!: (r: unknown) => void;
     putFakeApi({ getAppConfig: () => new Promise((r) => (answer = r)), getToolsConfig: async () => reply([]) });
-    const plugin = put(PluginService, Object.assign(Object.create(PluginService.prototype), { refreshWxAppIdCache: vi.fn() }));
-    const service = put(ConfigService, new ConfigService());
+    const plugin = put(ServiceKey.plugin, Object.assign(Object.create(PluginService.prototype), { refreshWxAppIdCache: vi.fn() }));
+    const service = put(ServiceKey.config, new ConfigService());
 
     service.onInit();
     expect(service.jwtSecretKey).toBe('key-1');
@@ -71,7 +72,7 @@ describe('configuration and signing key', () => {
   ])('%s keeps the configuration and the key from before', async (_, answer) => {
     const lss = await putStore({ [kJwtSecretKey]: 'key-1' });
     const api = putFakeApi({ getAppConfig: async () => reply(config({ authKey: 'key-1', wxAppId: 'wx-1' })) });
-    const plugin = put(PluginService, Object.assign(Object.create(PluginService.prototype), { refreshWxAppIdCache: vi.fn() }));
+    const plugin = put(ServiceKey.plugin, Object.assign(Object.create(PluginService.prototype), { refreshWxAppIdCache: vi.fn() }));
     const service = new ConfigService();
     service._updateJsk();
     expect(await service.refreshConfig()).toBe(true);
@@ -86,7 +87,7 @@ describe('configuration and signing key', () => {
     await putStore();
     let answer: () => Promise<unknown> = () => Promise.resolve(reply(undefined, { code: 1 }));
     putFakeApi({ getAppConfig: () => answer(), getToolsConfig: async () => reply([]) });
-    const service = put(ConfigService, new ConfigService());
+    const service = put(ServiceKey.config, new ConfigService());
     service.onInit();
     await flush();
     expect(service.startFailed).toBe(true);
@@ -101,7 +102,7 @@ describe('configuration and signing key', () => {
   it('a start with a stored key goes on without a configuration', async () => {
     await putStore({ [kJwtSecretKey]: 'key-1' });
     putFakeApi({ getAppConfig: async () => reply(undefined, { code: 1 }), getToolsConfig: async () => reply([]) });
-    const service = put(ConfigService, new ConfigService());
+    const service = put(ServiceKey.config, new ConfigService());
     service.onInit();
     await flush();
     expect([service.startFailed, service.jwtSecretKey]).toEqual([false, 'key-1']);
@@ -180,9 +181,9 @@ describe('notice subscription dialogs', () => {
 
   it('subscribes both tools (ids 2 then 1 without such tools) and opens the follow mini program for a non-follower', async () => {
     const api = putFakeApi({ toolMsgSubscribe: async () => reply(undefined) });
-    const user = put(UserService, new UserService());
+    const user = put(ServiceKey.user, new UserService());
     user.userInfoEntity = userRecord();
-    const service = put(ConfigService, new ConfigService());
+    const service = put(ServiceKey.config, new ConfigService());
     service.appConfig = config();
     service.setSubscribeMsg(false);
 

@@ -10,15 +10,14 @@ import { find, tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { getApiErrorMsg, showToastIfError, type ApiResponse } from './api_response';
-import { ApiService } from './api_service';
+import type { ApiService } from './api_service';
 import type { IBaseService } from './base_service_types';
-import { LocalStorageService } from './local_storage_service';
+import type { LocalStorageService } from './local_storage_service';
 import { MsgSubscribeRequestModel } from './models/msg_subscribe_request_model';
-import { PluginService } from './plugin_service';
 import { withLoading } from './request_guard';
 import { reportUncaught } from './service_errors';
-import { UserService } from './user_service';
 import { openMiniProgramOrToast } from './wechat_binding';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export { MsgSubscribeRequestModel };
 
@@ -66,11 +65,11 @@ export class ConfigService implements IBaseService<ConfigService> {
   }
 
   private get api(): ApiService {
-    return find(ApiService);
+    return find(ServiceKey.api);
   }
 
   private get lss(): LocalStorageService | undefined {
-    return tryFind(LocalStorageService);
+    return tryFind(ServiceKey.localStorage);
   }
 
   /** Loads the cached signing key, then fetches configuration and tools without awaiting them. */
@@ -121,7 +120,7 @@ export class ConfigService implements IBaseService<ConfigService> {
     await this._cacheJsk(common.authKey ?? '');
     this._updateJsk();
     const login = part(config, 'wechatLoginConfig');
-    tryFind(PluginService)?.refreshWxAppIdCache(login?.wechatLoginAppAppId ?? '');
+    tryFind(ServiceKey.plugin)?.refreshWxAppIdCache(login?.wechatLoginAppAppId ?? '');
     return true;
   }
 
@@ -251,7 +250,7 @@ export class ConfigService implements IBaseService<ConfigService> {
 }
 
 function currentUserFollowsOfficialAccount(): boolean {
-  const info = tryFind(UserService)?.userInfoEntity;
+  const info = tryFind(ServiceKey.user)?.userInfoEntity;
   const user = part(info, 'userInfo');
   return user !== undefined && hasValue(user, 'isFollowOfficialAccount') && user.isFollowOfficialAccount;
 }

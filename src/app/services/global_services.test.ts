@@ -1,18 +1,16 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { LauncherApi, setHostHandler } from 'cross_platform_api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { find, isRegistered, resetRegistry, type Type } from '@/base/core/registry';
+import { find, isRegistered, resetRegistry, type Key } from '@/base/core/registry';
 import { navigator } from '@/base/core';
 import { setStatisticsSdk } from '@/platform/statistics';
 import { FakeStatisticsSdk } from '@/platform/statistics/fake';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
-import { LegalService } from './base_service';
 import { globalServiceSpecs, initGlobalServices } from './global_services';
-import { HighLvlPluginService } from './high_lvl_plugin_service';
 import { KeyValueContainer } from './local_storage_service';
 import { userRecord } from './session_test_kit';
-import { UserService } from './user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const answered: string[] = [];
 // Every call of the client answers an empty success.
@@ -45,7 +43,7 @@ afterEach(() => {
 
 describe('start of the global services', () => {
   it('registers the eight services in order', () => {
-    expect(globalServiceSpecs().map((s) => s.type.name)).toEqual([
+    expect(globalServiceSpecs().map((s) => s.key.name)).toEqual([
       'LocalStorageService',
       'LegalService',
       'PluginService',
@@ -61,18 +59,18 @@ describe('start of the global services', () => {
     await KeyValueContainer.instance.initStorage();
     await KeyValueContainer.instance.write('kUserInfo', JSON.stringify(userRecord({ unionId: 'u-cached' }).toJson()));
     await initGlobalServices();
-    for (const s of globalServiceSpecs()) expect(isRegistered(s.type as Type<unknown>)).toBe(true);
-    await vi.waitFor(() => expect(find(UserService).isLogin).toBe(true));
+    for (const s of globalServiceSpecs()) expect(isRegistered(s.key as Key<unknown>)).toBe(true);
+    await vi.waitFor(() => expect(find(ServiceKey.user).isLogin).toBe(true));
     await vi.waitFor(() => expect(answered).toContain('/api/user/get_user_info'));
     expect(answered).toEqual(expect.arrayContaining(['/api/common/get_config', '/api/tool/get_all_tool_list']));
 
     expect(stats.calls).toEqual(['signIn u-cached']);
     expect(legalInit).not.toHaveBeenCalled();
-    expect(isRegistered(HighLvlPluginService)).toBe(false);
+    expect(isRegistered(ServiceKey.highLvlPlugin)).toBe(false);
 
-    await find(LegalService).safeInit();
+    await find(ServiceKey.legal).safeInit();
     await vi.waitFor(() => expect(legalInit).toHaveBeenCalledTimes(1));
     expect(stats.calls).toEqual(['signIn u-cached', 'init server', 'manual pages']);
-    expect(isRegistered(HighLvlPluginService)).toBe(true);
+    expect(isRegistered(ServiceKey.highLvlPlugin)).toBe(true);
   });
 });

@@ -6,18 +6,19 @@ import { LocalStorageService } from './local_storage_service';
 import { PluginService } from './plugin_service';
 import { RuntimeService } from './runtime_service';
 import { UserService } from './user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** The global services in their start order; each onInit may rely only on those before it. */
 export function globalServiceSpecs() {
   return [
-    spec(LocalStorageService, () => new LocalStorageService()),
-    spec(LegalService, () => new LegalService()),
-    spec(PluginService, () => new PluginService()),
-    spec(RuntimeService, () => new RuntimeService()),
-    spec(CrossPlatformService, () => new CrossPlatformService()),
-    spec(ApiService, () => new ApiService()),
-    spec(ConfigService, () => new ConfigService()),
-    spec(UserService, () => new UserService()),
+    spec(ServiceKey.localStorage, () => new LocalStorageService()),
+    spec(ServiceKey.legal, () => new LegalService()),
+    spec(ServiceKey.plugin, () => new PluginService()),
+    spec(ServiceKey.runtime, () => new RuntimeService()),
+    spec(ServiceKey.crossPlatform, () => new CrossPlatformService()),
+    spec(ServiceKey.api, () => new ApiService()),
+    spec(ServiceKey.config, () => new ConfigService()),
+    spec(ServiceKey.user, () => new UserService()),
   ];
 }
 

@@ -2,12 +2,13 @@ import { EnvConfig } from '@/app/const/env';
 import { find } from '@/base/core/registry';
 import { statisticsSdk } from '@/platform/statistics';
 import type { IBaseService } from './base_service_types';
-import { CrossPlatformService } from './cross_platform_service';
+import type { CrossPlatformService } from './cross_platform_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Starts what may only start after consent: the statistics SDK and the host's legalInit. */
 export class HighLvlPluginService implements IBaseService<HighLvlPluginService> {
   get cpService(): CrossPlatformService {
-    return find(CrossPlatformService);
+    return find(ServiceKey.crossPlatform);
   }
 
   onPut(): HighLvlPluginService {

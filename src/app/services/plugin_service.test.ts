@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvConfig } from '@/app/const/env';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { PageKey } from '@/app/routes/page_keys';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { navigator } from '@/base/core';
 import { find, put } from '@/base/core/registry';
-import { LocalFile } from '@/platform/file_system';
+import type { LocalFile } from '@/platform/file_system';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { UploadFileType } from './ali_yun_oss_provider';
 import { LegalService } from './base_service';
 import { HighLvlPluginService } from './high_lvl_plugin_service';
-import { kWxAppIdKey, PluginService, pureRawUrl, refreshListDefaults, type EtUpload } from './plugin_service';
+import { refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
+import { kWxAppIdKey, PluginService, pureRawUrl, type EtUpload } from './plugin_service';
 import { flush, putStore, reply, resetAll, routeNames, stubRoutes } from './session_test_kit';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 let wechat: FakeWechatSdk;
 
@@ -20,7 +23,7 @@ beforeEach(() => {
   stubRoutes();
   wechat = new FakeWechatSdk();
   setWechatSdk(wechat);
-  put(LegalService, new LegalService());
+  put(ServiceKey.legal, new LegalService());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -30,7 +33,7 @@ afterEach(() => {
 describe('registration', () => {
   it('keeps the upload client, queues the consent-gated service and sets the list defaults', async () => {
     const plugin = new PluginService().onPut();
-    const legal = find(LegalService);
+    const legal = find(ServiceKey.legal);
     expect([...legal.services.keys()]).toEqual([HighLvlPluginService.name]);
     plugin._initRefreshList();
     expect(refreshListDefaults.header).toMatchObject({ dragging: '拖动刷新', noMore: '没有更过数据', message: '上一次更新在 %T' });
@@ -69,7 +72,7 @@ describe('WeChat launch messages', () => {
 
     await vi.advanceTimersByTimeAsync(2500);
     expect(routeNames()).toEqual([]);
-    put(HomeController, new HomeController());
+    put(PageKey.home, new HomeController());
     // Found at the next check (1 s after the previous one), then 128 ms.
     await vi.advanceTimersByTimeAsync(500 + 127);
     expect(routeNames()).toEqual([]);
@@ -90,7 +93,7 @@ describe('WeChat launch messages', () => {
 
   it('without a cached id registers with the build setting; an empty launch message opens nothing', async () => {
     vi.useFakeTimers();
-    put(HomeController, new HomeController());
+    put(PageKey.home, new HomeController());
     const started = new PluginService().registerWechatSdk();
     await vi.advanceTimersByTimeAsync(700);
     await started;

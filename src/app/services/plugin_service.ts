@@ -1,66 +1,26 @@
 import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { EnvConfig } from '@/app/const/env';
-import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { PageKey } from '@/app/routes/page_keys';
 import { UploadProgressBtnAction, UploadProgressIndicator } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { Get } from '@/base/core';
 import { find, put } from '@/base/core/registry';
-import { bindPluginServiceType, waitControllerOrService } from '@/base/binding/common_service_binding';
+import { waitControllerOrService } from '@/base/binding/common_service_binding';
 import { debugPrint } from '@/base/debug/debug_print';
 import { wechatSdk, type WechatResponse } from '@/platform/wechat';
 import type { LocalFile } from '@/platform/file_system';
 import { AliYunOssProvider, UploadFileType, type UploadProgress } from './ali_yun_oss_provider';
 import type { ApiResponse } from './api_response';
-import { LegalService, type IBaseService } from './base_service';
+import type { IBaseService } from './base_service';
 import { deepLinkJumper } from './deep_link_util';
 import { HighLvlPluginService } from './high_lvl_plugin_service';
-import { LocalStorageService } from './local_storage_service';
+import type { LocalStorageService } from './local_storage_service';
 import type { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import { fireAndReport } from './service_errors';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
 
 export const kWxAppIdKey = 'kWxAppIdKey';
-
-/** Texts of one end of a pull-to-refresh list; "%T" in `message` is the time of the last update. */
-export interface RefreshListTexts {
-  dragging: string;
-  armed: string;
-  ready: string;
-  processing: string;
-  processed: string;
-  noMore: string;
-  failed: string;
-  message: string;
-}
-
-/** Defaults of every pull-to-refresh list that sets no header or footer of its own. */
-export const refreshListDefaults: {
-  header?: RefreshListTexts;
-  footer?: RefreshListTexts;
-  /** Pull distance that triggers, and the distance from the end at which the footer loads by itself. */
-  triggerDistance: number;
-  /** How long the header keeps its finished state; the footer does not keep it. */
-  headerCompleteDurationMs: number;
-} = { triggerDistance: 70, headerCompleteDurationMs: 1000 };
-
-/** The defaults as antd-mobile PullToRefresh props. */
-export function pullToRefreshDefaults(): {
-  pullingText: string;
-  canReleaseText: string;
-  refreshingText: string;
-  completeText: string;
-  completeDelay: number;
-  threshold: number;
-} {
-  const h = refreshListDefaults.header;
-  return {
-    pullingText: h?.dragging ?? '拖动刷新',
-    canReleaseText: h?.armed ?? '释放开始刷新',
-    refreshingText: h?.processing ?? '刷新中...',
-    completeText: h?.processed ?? '完成',
-    completeDelay: refreshListDefaults.headerCompleteDurationMs,
-    threshold: refreshListDefaults.triggerDistance,
-  };
-}
 
 /** Single-file upload of the object-storage client (`etUploadSingleFile`). */
 export type EtUpload = (opts: {
@@ -103,13 +63,12 @@ export class PluginService implements IBaseService<PluginService> {
   private launchListenerAdded = false;
 
   constructor() {
-    bindPluginServiceType(PluginService);
-    this.ossProvider = put(AliYunOssProvider, new AliYunOssProvider());
+    this.ossProvider = put(ServiceKey.ossProvider, new AliYunOssProvider());
   }
 
   /** Puts the consent-gated service into the consent registry. */
   onPut(): PluginService {
-    find(LegalService).registerService(HighLvlPluginService, new HighLvlPluginService());
+    find(ServiceKey.legal).registerService(ServiceKey.highLvlPlugin, new HighLvlPluginService());
     return this;
   }
 
@@ -122,7 +81,7 @@ export class PluginService implements IBaseService<PluginService> {
 
   private get lss(): LocalStorageService | undefined {
     try {
-      return find(LocalStorageService);
+      return find(ServiceKey.localStorage);
     } catch {
       return undefined;
     }
@@ -182,7 +141,7 @@ export class PluginService implements IBaseService<PluginService> {
     await sdk.register({ appId: this.wechatLoginAppAppId ?? env.wechatAppId, universalLink: env.webBaseUrl });
     await sdk.handleLaunchMessage();
     const extMsg = (await sdk.getExtMsg()) ?? '';
-    await waitControllerOrService(HomeController, () => undefined);
+    await waitControllerOrService(PageKey.home, () => undefined);
     await delay(128);
     this._handleWechatLaunchJump(extMsg);
     await delay(500);
@@ -264,13 +223,3 @@ export class PluginService implements IBaseService<PluginService> {
     return [videoUrl, coverUrl, errorText];
   }
 }
-
-declare module '@/base/binding/common_service_binding' {
-  interface PluginServiceShape {
-    readonly ossProvider: AliYunOssProvider;
-    wechatLoginAppAppId: string | undefined;
-    easyUploadVideo(path: string, upload: EtUpload): Promise<EasyUploadResult>;
-    refreshWxAppIdCache(id: string): void;
-  }
-}
-

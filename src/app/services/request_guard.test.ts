@@ -8,6 +8,7 @@ import { sessionExpiredText } from './api_interceptors';
 import { guardRequest, withLoading } from './request_guard';
 import { userRecord } from './session_test_kit';
 import { UserService } from './user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 vi.mock('./api_event_reporter', () => ({ reportApiEvent: () => {} }));
 
@@ -30,11 +31,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   resetRegistry();
   loadingOverlay.hide();
-  const user = put(UserService, new UserService());
-  put(ConfigService, new ConfigService());
+  const user = put(ServiceKey.user, new UserService());
+  put(ServiceKey.config, new ConfigService());
   vi.spyOn(user, 'logout').mockImplementation(() => void (user.userInfoEntity = undefined));
   user.userInfoEntity = userRecord();
-  api = put(ApiService, new ApiService().onPut());
+  api = put(ServiceKey.api, new ApiService().onPut());
   api.client.defaults.adapter = adapter;
   api.packageInfoLoader = async () => ({ version: '1.0.0' });
   api.onInit();

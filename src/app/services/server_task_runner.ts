@@ -11,7 +11,7 @@ import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { TaskPoller } from '@/base/utils/task_poller';
 import { getApiErrorMsg, getApiErrorMsgOfError, showToastIfError, type ApiResponse } from './api_response';
-import { UserService } from './user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** A reply whose data cannot be used: fields missing or of the wrong type. */
 export const unusableReplyText = '数据错误，请重试';
@@ -71,7 +71,7 @@ function codeOf(reply: ApiResponse<unknown>): number {
 }
 
 function sessionLost(): boolean {
-  return tryFind(UserService)?.isLogin === false;
+  return tryFind(ServiceKey.user)?.isLogin === false;
 }
 
 /**

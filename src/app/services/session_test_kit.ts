@@ -9,9 +9,10 @@ import { put, resetRegistry } from '@/base/core/registry';
 import { routeOrder } from '@/app/routes/app_routes';
 import { MemoryBackend } from '@/platform/key_value/fake';
 import { FakeSecureCipher } from '@/platform/secure_storage/fake';
-import { ApiService } from './api_service';
+import type { ApiService } from './api_service';
 import { BaseResponseEntity } from './models/base_response_entity';
 import { KeyValueContainer, LocalStorageService } from './local_storage_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** A 200 reply with the envelope {code, message, data}; `biz` is what the conversion made of data. */
 export function reply<T>(biz: T | undefined, opts: { code?: number; message?: string; raw?: unknown } = {}): AxiosResponse<BaseResponseEntity<T>> {
@@ -58,7 +59,7 @@ export function putFakeApi(methods: Record<string, (...args: never[]) => unknown
       return true;
     },
   });
-  put(ApiService, fake as unknown as ApiService);
+  put(ServiceKey.api, fake as unknown as ApiService);
   return fake;
 }
 
@@ -68,7 +69,7 @@ export async function putStore(values: Record<string, string | boolean> = {}): P
   await container.initStorage();
   for (const [k, v] of Object.entries(values)) await container.write(k, v);
   const lss = await new LocalStorageService(container).onPut();
-  put(LocalStorageService, lss);
+  put(ServiceKey.localStorage, lss);
   return lss;
 }
 

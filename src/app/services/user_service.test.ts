@@ -15,6 +15,7 @@ import { failed, flush, putFakeApi, putStore, reply, resetAll, routeNames, stubR
 import { setUserCacheCodec, type JsonCodec } from './user_cache_codec';
 import { UserInfoEntity } from '@/app/entity/user_info_entity';
 import { kLogoAsset, kUserInfo, loginFailedText, UserService } from './user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 let stats: FakeStatisticsSdk;
 let crash: FakeCrashReportSdk;
@@ -54,7 +55,7 @@ describe('the record and what pages show', () => {
 
   it('hands the union id to crash reports and refreshes the tool list on every record', async () => {
     const api = putFakeApi({ getToolsConfig: async () => reply([]) });
-    put(ConfigService, new ConfigService());
+    put(ServiceKey.config, new ConfigService());
     const user = new UserService();
     user.userInfoEntity = userRecord({ unionId: 'u-9' });
     user.userInfoEntity = undefined;
@@ -112,8 +113,8 @@ describe('login and logout', () => {
   it('a cached user at start resumes the session like a login, in order', async () => {
     await putStore({ [kUserInfo]: JSON.stringify(userRecord({ unionId: 'u-c', phone: '139' }).toJson()) });
     const api = putFakeApi({ requestUserInfo: async () => reply(userRecord({ unionId: 'u-c', nickname: '新名字' })) });
-    put(ConfigService, new ConfigService());
-    const user = put(UserService, new UserService());
+    put(ServiceKey.config, new ConfigService());
+    const user = put(ServiceKey.user, new UserService());
     user.onInit();
     await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(stats.calls).toEqual(['signIn u-c']);
@@ -145,7 +146,7 @@ describe('login and logout', () => {
   });
 
   it('logout clears the session, the notices flag and the analytics fields', () => {
-    const config = put(ConfigService, new ConfigService());
+    const config = put(ServiceKey.config, new ConfigService());
     const user = new UserService();
     user.userInfoEntity = userRecord();
     commonModel().uid = 'u-1';

@@ -11,14 +11,15 @@ import { crashReport } from '@/platform/crash_report';
 import { statisticsSdk } from '@/platform/statistics';
 import { wechatSdk, type WechatResponse } from '@/platform/wechat';
 import { showToastIfError } from './api_response';
-import { ApiService } from './api_service';
+import type { ApiService } from './api_service';
 import type { IBaseService } from './base_service_types';
-import { ConfigService } from './config_service';
-import { LocalStorageService } from './local_storage_service';
+import type { ConfigService } from './config_service';
+import type { LocalStorageService } from './local_storage_service';
 import { withLoading } from './request_guard';
 import { fireAndReport } from './service_errors';
 import { userCacheCodec } from './user_cache_codec';
 import { newWechatAuthState, openMiniProgramOrToast } from './wechat_binding';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** The app's logo, shown as the avatar of a user without one. */
 export const kLogoAsset = 'assets/images/ic_launcher_180.png';
@@ -101,15 +102,15 @@ export class UserService implements IBaseService<UserService> {
   }
 
   private get lss(): LocalStorageService | undefined {
-    return tryFind(LocalStorageService);
+    return tryFind(ServiceKey.localStorage);
   }
 
   private get config(): ConfigService | undefined {
-    return tryFind(ConfigService);
+    return tryFind(ServiceKey.config);
   }
 
   private get api(): ApiService {
-    const api = tryFind(ApiService);
+    const api = tryFind(ServiceKey.api);
     if (!api) throw new Error('ApiService is not registered');
     return api;
   }
@@ -170,7 +171,7 @@ export class UserService implements IBaseService<UserService> {
     this.avatarUrl = text(info, 'avatar');
     this.nickName = text(info, 'nickname');
     const config = this.config;
-    if (config && isRegistered(ApiService)) fireAndReport(config.refreshToolConfig());
+    if (config && isRegistered(ServiceKey.api)) fireAndReport(config.refreshToolConfig());
   }
 
   private async _initLogin(): Promise<void> {

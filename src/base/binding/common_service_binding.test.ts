@@ -5,6 +5,7 @@ import { Controller } from '@/base/core';
 import { put, remove } from '@/base/core/registry';
 import { CommonServiceBinding, waitControllerOrService, waitService } from './common_service_binding';
 import { PageStatus, PageStatusBinding } from './page_status_binding';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 class LateService {
   readonly name = 'late';
@@ -13,7 +14,7 @@ class LateService {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   remove(LateService);
-  remove(RuntimeService);
+  remove(ServiceKey.runtime);
   vi.useRealTimers();
 });
 
@@ -85,7 +86,7 @@ describe('binding mix-ins', () => {
     const c = new PageController();
     expect(c.runtimeService).toBeUndefined();
     const rs = new RuntimeService();
-    put(RuntimeService, rs);
+    put(ServiceKey.runtime, rs);
     expect(c.runtimeService).toBe(rs);
   });
 

@@ -1,8 +1,10 @@
-import { ApiService } from '@/app/services/api_service';
-import { ConfigService } from '@/app/services/config_service';
-import { RuntimeService } from '@/app/services/runtime_service';
-import { UserService } from '@/app/services/user_service';
-import { find, isRegistered, tryFind, type Type } from '@/base/core/registry';
+import type { ApiService } from '@/app/services/api_service';
+import type { ConfigService } from '@/app/services/config_service';
+import type { PluginService } from '@/app/services/plugin_service';
+import type { RuntimeService } from '@/app/services/runtime_service';
+import type { UserService } from '@/app/services/user_service';
+import { find, isRegistered, tryFind, type Key } from '@/base/core/registry';
+import { ServiceKey } from './service_keys';
 
 /** Milliseconds between two checks of a wait. */
 export const waitCheckIntervalMs = 1000;
@@ -14,7 +16,7 @@ export const waitControllerOrServiceLimit = 600;
  * then every second, without limit. The promise settles after the callback
  * (rejected when the callback throws).
  */
-export function waitService<T>(type: Type<T>, callback: (service: T) => void): Promise<void> {
+export function waitService<T>(type: Key<T>, callback: (service: T) => void): Promise<void> {
   return new Promise((resolve, reject) => {
     const check = () => {
       if (!isRegistered(type)) {
@@ -37,7 +39,7 @@ export function waitService<T>(type: Type<T>, callback: (service: T) => void): P
  * "waitControllerOrService : 等待<T>初始化超时" and the callback is never called.
  * A caller that does not await it lets the failure reach the error handler.
  */
-export function waitControllerOrService<T>(type: Type<T>, callback: (found: T) => void): Promise<void> {
+export function waitControllerOrService<T>(type: Key<T>, callback: (found: T) => void): Promise<void> {
   return new Promise((resolve, reject) => {
     let counter = 0;
     const check = () => {
@@ -61,17 +63,6 @@ export function waitControllerOrService<T>(type: Type<T>, callback: (found: T) =
   });
 }
 
-/** What the plugin service offers; its module widens this by declaration merging. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PluginServiceShape {}
-
-let pluginServiceType: Type<PluginServiceShape> | undefined;
-
-/** Tells the binding which class the plugin service is registered under (called where it is defined or at start). */
-export function bindPluginServiceType(type: Type<PluginServiceShape>): void {
-  pluginServiceType = type;
-}
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AbstractCtor<T = object> = abstract new (...args: any[]) => T;
 
@@ -82,33 +73,32 @@ type AbstractCtor<T = object> = abstract new (...args: any[]) => T;
 export function CommonServiceBinding<TBase extends AbstractCtor>(Base: TBase) {
   abstract class WithCommonServices extends Base {
     get userService(): UserService {
-      return find(UserService);
+      return find(ServiceKey.user);
     }
 
     get configService(): ConfigService {
-      return find(ConfigService);
+      return find(ServiceKey.config);
     }
 
     get api(): ApiService {
-      return find(ApiService);
+      return find(ServiceKey.api);
     }
 
     /** The registered plugin service. */
-    get plugin(): PluginServiceShape {
-      if (!pluginServiceType) throw new Error('PluginService is not registered');
-      return find(pluginServiceType);
+    get plugin(): PluginService {
+      return find(ServiceKey.plugin);
     }
 
     /** The registered runtime service, or none. */
     get runtimeService(): RuntimeService | undefined {
-      return tryFind(RuntimeService);
+      return tryFind(ServiceKey.runtime);
     }
 
-    waitService<T>(type: Type<T>, callback: (service: T) => void): Promise<void> {
+    waitService<T>(type: Key<T>, callback: (service: T) => void): Promise<void> {
       return waitService(type, callback);
     }
 
-    waitControllerOrService<T>(type: Type<T>, callback: (found: T) => void): Promise<void> {
+    waitControllerOrService<T>(type: Key<T>, callback: (found: T) => void): Promise<void> {
       return waitControllerOrService(type, callback);
     }
   }

@@ -8,24 +8,13 @@ import {
   type RouteInfo,
   type ToNamedOptions,
 } from './navigator';
-import { find, isRegistered, remove, tryFind, type Type } from './registry';
+import type { Key } from './registry';
 
-/** The one facade pages use for the registry and navigation. */
+/** The facade pages use for navigation and for registering their controllers. */
 export const Get = {
-  put<T>(type: Type<T>, instance: T): T {
-    return putScoped(type, instance);
-  },
-  find<T>(type: Type<T>): T {
-    return find(type);
-  },
-  findOrNull<T>(type: Type<T>): T | undefined {
-    return tryFind(type);
-  },
-  isRegistered<T>(type: Type<T>): boolean {
-    return isRegistered(type);
-  },
-  delete<T>(type: Type<T>): boolean {
-    return remove(type);
+  /** Registers an instance; while a page's binding runs, it belongs to that page. */
+  put<T>(key: Key<T>, instance: T): T {
+    return putScoped(key, instance);
   },
 
   toNamed<T = unknown>(name: string, opts?: ToNamedOptions): Promise<T | undefined> {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get } from './get';
-import { AppNavigator, navigator, type NavigatorObserver, type PageModule, type RouteInfo } from './navigator';
-import { isRegistered, resetRegistry } from './registry';
+import { type AppNavigator, navigator, type NavigatorObserver, type PageModule, type RouteInfo } from './navigator';
+import { find, isRegistered, RegistryKey, resetRegistry } from './registry';
 
 class PageA extends Controller {
   events: string[] = [];
@@ -77,7 +77,7 @@ describe('navigator', () => {
     loggedIn = true;
     void nav.toNamed('/a', { arguments: { id: 7 } });
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/a'));
-    const c = Get.find(PageA);
+    const c = find(PageA);
     expect(c.arguments).toEqual({ id: 7 });
     expect(c.events).toEqual(['init']);
   });
@@ -120,7 +120,7 @@ describe('navigator', () => {
     await go(nav.offAllNamed('/home'));
     void nav.toNamed('/a');
     await vi.waitFor(() => expect(isRegistered(PageA)).toBe(true));
-    const c = Get.find(PageA);
+    const c = find(PageA);
     const disposer = vi.fn();
     c.addDisposer(disposer);
     const tick = vi.fn();
@@ -139,13 +139,52 @@ describe('navigator', () => {
     await go(nav.offAllNamed('/home'));
     void nav.toNamed('/b');
     await vi.waitFor(() => expect(nav.stack.length).toBe(2));
-    const first = Get.find(PageB);
+    const first = find(PageB);
     void nav.toNamed('/b');
     await vi.waitFor(() => expect(nav.stack.length).toBe(3));
-    const second = Get.find(PageB);
+    const second = find(PageB);
     nav.removeEntry(nav.stack[1]);
     expect(first.isClosed).toBe(true);
-    expect(Get.find(PageB)).toBe(second);
+    expect(find(PageB)).toBe(second);
+  });
+
+  it('initialises and closes once a controller its page puts under its class and a key', async () => {
+    const key = new RegistryKey<PageA>('PageAKey');
+    nav.setRoutes([
+      { name: '/home', load: () => page() },
+      {
+        name: '/both',
+        load: () =>
+          page(() => {
+            const c = Get.put(PageA, new PageA());
+            Get.put(key, c);
+          }),
+      },
+    ]);
+    await go(nav.offAllNamed('/home'));
+    void nav.toNamed('/both');
+    await vi.waitFor(() => expect(isRegistered(key)).toBe(true));
+    const c = find(key);
+    expect(find(PageA)).toBe(c);
+    nav.pop();
+    expect(c.events).toEqual(['init', 'close']);
+    expect([isRegistered(PageA), isRegistered(key)]).toEqual([false, false]);
+  });
+
+  it('removes the page of a controller with its result, once, also from below the top', async () => {
+    loggedIn = true;
+    await go(nav.offAllNamed('/home'));
+    const result = nav.toNamed('/a');
+    await vi.waitFor(() => expect(isRegistered(PageA)).toBe(true));
+    const c = find(PageA);
+    void nav.toNamed('/b');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/b'));
+    expect(nav.removePageOf(c, 'done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(obs.log.at(-1)).toBe('remove /a above /home');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/b']);
+    expect(c.isClosed).toBe(true);
+    expect(nav.removePageOf(c)).toBe(false);
   });
 
   it('pops until the predicate holds, never the last page', async () => {

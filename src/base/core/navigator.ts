@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { Controller } from './controller';
-import { isRegistered, put, remove, tryFind, type Type } from './registry';
+import { isRegistered, put, remove, tryFind, type Key } from './registry';
 
 export interface Bindings {
   dependencies(): void;
@@ -63,7 +63,7 @@ export class StackEntry {
   readonly name?: string;
   readonly arguments: unknown;
   /** Controllers put while this page's binding ran. */
-  readonly scope = new Map<Type<unknown>, unknown>();
+  readonly scope = new Map<Key<unknown>, unknown>();
   view?: ComponentType;
   render?: (close: (result?: unknown) => void) => ReactNode;
   options: OverlayOptions;
@@ -110,11 +110,15 @@ export function routePath(name: string | undefined): string | undefined {
 
 let bindingScope: StackEntry | undefined;
 
-/** Registers an instance; while a binding runs, controllers belong to that page. */
-export function putScoped<T>(type: Type<T>, instance: T): T {
-  put(type, instance);
-  if (bindingScope) bindingScope.scope.set(type, instance);
-  if (instance instanceof Controller) {
+/**
+ * Registers an instance; while a binding runs, controllers belong to that page.
+ * A controller put again under a second key of the same page is not initialised again.
+ */
+export function putScoped<T>(key: Key<T>, instance: T): T {
+  const again = !!bindingScope && [...bindingScope.scope.values()].includes(instance);
+  put(key, instance);
+  if (bindingScope) bindingScope.scope.set(key, instance);
+  if (instance instanceof Controller && !again) {
     if (bindingScope) instance.arguments = bindingScope.arguments;
     instance.onInit();
   }
@@ -301,6 +305,12 @@ export class AppNavigator {
     else this.notify((o) => o.didRemove?.(entry.info, below?.info));
     entry.dispose(result);
     return true;
+  }
+
+  /** Removes the page whose binding put this controller, with a result; false when it is gone already. */
+  removePageOf(controller: unknown, result?: unknown): boolean {
+    const entry = this.stack.find((e) => [...e.scope.values()].includes(controller));
+    return entry ? this.removeEntry(entry, result) : false;
   }
 
   /** Pops until the predicate holds for the top entry. */

@@ -1,14 +1,14 @@
 import { createContext, useContext, useEffect } from 'react';
 import type { StackEntry } from './navigator';
-import { find, type Type } from './registry';
+import { find, type Key } from './registry';
 
 export const PageContext = createContext<StackEntry | undefined>(undefined);
 
 /** The controller of this page (its own instance first, then the registry's). */
-export function useController<T>(type: Type<T>): T {
+export function useController<T>(key: Key<T>): T {
   const entry = useContext(PageContext);
-  const own = entry?.scope.get(type);
-  return (own as T | undefined) ?? find(type);
+  const own = entry?.scope.get(key);
+  return (own as T | undefined) ?? find(key);
 }
 
 /** The stack entry the component is rendered in. */

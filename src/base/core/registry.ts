@@ -1,33 +1,44 @@
-// Global instance registry: services are put once and found by their class.
+// Global instance registry: instances are put once and found by their key, a
+// class or a named key (for a type that lives in a layer above the finder).
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
-const instances = new Map<Type<unknown>, unknown>();
+/** A typed key for an instance that is not found by its class. */
+export class RegistryKey<T> {
+  declare private readonly _type?: T;
+
+  constructor(readonly name: string) {}
+}
+
+/** What the registry finds an instance by. */
+export type Key<T> = Type<T> | RegistryKey<T>;
+
+const instances = new Map<Key<unknown>, unknown>();
 const waiters = new Set<() => void>();
 
-export function put<T>(type: Type<T>, instance: T): T {
-  instances.set(type, instance);
+export function put<T>(key: Key<T>, instance: T): T {
+  instances.set(key, instance);
   for (const w of [...waiters]) w();
   return instance;
 }
 
-export function find<T>(type: Type<T>): T {
-  const found = instances.get(type);
-  if (found === undefined) throw new Error(`${type.name} is not registered`);
+export function find<T>(key: Key<T>): T {
+  const found = instances.get(key);
+  if (found === undefined) throw new Error(`${key.name} is not registered`);
   return found as T;
 }
 
-export function tryFind<T>(type: Type<T>): T | undefined {
-  return instances.get(type) as T | undefined;
+export function tryFind<T>(key: Key<T>): T | undefined {
+  return instances.get(key) as T | undefined;
 }
 
-export function isRegistered<T>(type: Type<T>): boolean {
-  return instances.has(type);
+export function isRegistered<T>(key: Key<T>): boolean {
+  return instances.has(key);
 }
 
-export function remove<T>(type: Type<T>): boolean {
-  const had = instances.delete(type);
+export function remove<T>(key: Key<T>): boolean {
+  const had = instances.delete(key);
   return had;
 }
 

@@ -17,9 +17,9 @@ import {
   type TaskStatusUpdate,
 } from '@/platform/downloader';
 import { checkedExtension, fileSystem, joinPath, LocalFile, safeFileName } from '@/platform/file_system';
-import { isRemoteAddressAllowed } from './remote_address';
+import { isRemoteAddressAllowed } from '@/app/widgets/remote_address';
 
-export { isRemoteAddressAllowed } from './remote_address';
+export { isRemoteAddressAllowed } from '@/app/widgets/remote_address';
 
 /** The kind of a media file; the member names appear in saved file names. */
 export enum MediaType {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, Get, navigator } from '@/base/core';
+import { Controller, Get, navigator, find, isRegistered } from '@/base/core';
 import { AudioPlayerLifecycleControl } from './audio_util';
 import {
   appLifecycle,
@@ -275,8 +275,8 @@ describe('LifecycleControllerMixin', () => {
 
   it('follows its own page from the ready hook to the close hook', async () => {
     void navigator.toNamed('/a');
-    await vi.waitFor(() => expect(Get.isRegistered(PageController)).toBe(true));
-    const c = Get.find(PageController);
+    await vi.waitFor(() => expect(isRegistered(PageController)).toBe(true));
+    const c = find(PageController);
     c.onReady();
     expect(c.seen).toEqual([E.onMount]);
     await new Promise((r) => requestAnimationFrame(() => r(undefined)));

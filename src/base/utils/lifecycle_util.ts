@@ -2,7 +2,7 @@
 // not) and its route's visibility, emitted as one-step events that page controllers
 // (and their audio players) follow.
 
-import { Controller } from '@/base/core/controller';
+import type { Controller } from '@/base/core/controller';
 import { navigator, type RouteInfo } from '@/base/core/navigator';
 import { VqAppBinding, type VqAppLifecycleState } from 'vq_data_sensor';
 

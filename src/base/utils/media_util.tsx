@@ -14,7 +14,7 @@ import { Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { sp, w } from '@/base/extension/size_extension';
 import { isImageFile, mixSimpleFileDownload } from '@/base/utils/file_util';
-import { loadableAddress } from '@/base/utils/remote_address';
+import { loadableAddress } from '@/app/widgets/remote_address';
 import {
   baseName,
   checkedExtension,

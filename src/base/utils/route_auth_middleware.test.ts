@@ -4,13 +4,16 @@ import { routeOrder, Routes } from '@/app/routes/app_routes';
 import { AppPages } from '@/app/routes/app_pages';
 import { put, resetRegistry } from '@/base/core/registry';
 import { RouteAuthMiddleware } from './route_auth_middleware';
+import { ServiceKey } from '@/base/binding/service_keys';
 
-const guard = new RouteAuthMiddleware();
+// The app's own guard, as the route table builds it.
+const guard = AppPages.middlewares[0];
+if (!(guard instanceof RouteAuthMiddleware)) throw new Error('the route table has no login guard');
 
 function login(yes: boolean) {
   const user = new UserService();
   user.isLogin = yes;
-  put(UserService, user);
+  put(ServiceKey.user, user);
 }
 
 beforeEach(() => resetRegistry());

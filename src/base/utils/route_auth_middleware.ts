@@ -1,19 +1,24 @@
-import { loginWhitelist, Routes } from '@/app/routes/app_routes';
 import { routePath, type RouteMiddleware } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
-import { UserService } from '@/app/services/user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Sends a logged-out user to the login choice unless the route is open to everyone. */
 export class RouteAuthMiddleware implements RouteMiddleware {
+  /** The routes open to everyone and where a logged-out user goes instead of the others. */
+  constructor(
+    private readonly openRoutes: readonly string[],
+    private readonly loginRoute: string,
+  ) {}
+
   get isLogin(): boolean {
-    return tryFind(UserService)?.isLogin === true;
+    return tryFind(ServiceKey.user)?.isLogin === true;
   }
 
   redirect(route: string | undefined): string | null {
     if (!route) return null;
     const path = routePath(route)!;
-    if (loginWhitelist.includes(path)) return null;
+    if (this.openRoutes.includes(path)) return null;
     if (this.isLogin) return null;
-    return Routes.commonLogin;
+    return this.loginRoute;
   }
 }

@@ -10,8 +10,9 @@ export interface AppLinks {
   launchExternal(url: string): Promise<boolean>;
 }
 
-/** Event name of the web build's test hook: dispatch it on window with the link as detail. */
-export const webLinkEvent = 'qz:app-link';
+import { webLinkEvent } from './shared';
+
+export { webLinkEvent };
 
 // Links that arrive before the app listens are kept for its first listener, as a phone keeps
 // the link that woke the app until someone asks.

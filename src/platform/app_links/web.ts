@@ -1,4 +1,4 @@
-import { webLinkEvent } from './index';
+import { webLinkEvent } from './shared';
 
 /**
  * The launch link of the web build: the page address's "link" parameter

@@ -4,22 +4,9 @@
 // failed or canceled.
 
 import { joinPath } from '@/platform/file_system';
+import type { TaskStatus } from './shared';
 
-/** Task states, in the downloader's order (0 to 7). */
-export enum TaskStatus {
-  enqueued = 0,
-  running = 1,
-  complete = 2,
-  notFound = 3,
-  failed = 4,
-  canceled = 5,
-  waitingToRetry = 6,
-  paused = 7,
-}
-
-export function isFinalStatus(s: TaskStatus): boolean {
-  return s === TaskStatus.complete || s === TaskStatus.notFound || s === TaskStatus.failed || s === TaskStatus.canceled;
-}
+export { HttpStatusError, isFinalStatus, TaskStatus } from './shared';
 
 export interface DownloadTask {
   readonly taskId: string;
@@ -59,18 +46,6 @@ export interface PlainDownloadOptions {
   headers?: Readonly<Record<string, string>>;
   /** Bytes received and in total (-1 when the length is unknown). */
   onReceive?: (received: number, total: number) => void;
-}
-
-/** A reply with a status outside 200..299. */
-export class HttpStatusError extends Error {
-  constructor(
-    readonly status: number,
-    readonly headers: Record<string, string> = {},
-    readonly body = '',
-  ) {
-    super(`HTTP status ${status}`);
-    this.name = 'HttpStatusError';
-  }
 }
 
 export interface Downloader {

@@ -5,15 +5,8 @@
 import mime from 'mime/lite';
 import { v4 as uuidv4 } from 'uuid';
 import { checkedExtension, extensionOf, fileSystem, joinPath, safeFileName } from '@/platform/file_system';
-import {
-  HttpStatusError,
-  TaskStatus,
-  type DownloadCallbacks,
-  type DownloadTask,
-  type Downloader,
-  type PlainDownloadOptions,
-  type TaskStatusUpdate,
-} from './index';
+import type { DownloadCallbacks, DownloadTask, Downloader, PlainDownloadOptions, TaskStatusUpdate } from './index';
+import { HttpStatusError, TaskStatus } from './shared';
 
 type FetchFn = typeof fetch;
 

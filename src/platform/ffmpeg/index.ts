@@ -2,6 +2,8 @@
 // file system. The web build loads ffmpeg.wasm (single thread) once, the first
 // time it is needed; runs go one after another.
 
+export { FfmpegTerminatedError } from './shared';
+
 export interface FfmpegStatistics {
   /** Fraction done as FFmpeg estimates it (may be unknown: 0). */
   progress: number;
@@ -12,14 +14,6 @@ export interface FfmpegStatistics {
 export interface FfmpegRunHooks {
   onLog?: (line: string) => void;
   onStatistics?: (s: FfmpegStatistics) => void;
-}
-
-/** The run was ended by terminate(). */
-export class FfmpegTerminatedError extends Error {
-  constructor() {
-    super('FFmpeg was terminated');
-    this.name = 'FfmpegTerminatedError';
-  }
 }
 
 export interface FfmpegEngine {

@@ -3,7 +3,8 @@
 // mounted (WORKERFS) instead of being copied into FFmpeg's memory.
 
 import type { FFmpeg } from '@ffmpeg/ffmpeg';
-import { FfmpegTerminatedError, type FfmpegEngine, type FfmpegRunHooks } from './index';
+import type { FfmpegEngine, FfmpegRunHooks } from './index';
+import { FfmpegTerminatedError } from './shared';
 
 /** Inputs above this size are mounted rather than copied. */
 const mountAbove = 32 * 1024 * 1024;

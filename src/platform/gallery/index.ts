@@ -1,16 +1,11 @@
 // The phone's photo album: permission, saving images and videos, the picker,
 // and reading media (size, duration, a still of a video).
 
-export type MediaKind = 'image' | 'video' | 'audio';
+import type { PermissionState } from './shared';
 
-/** Answers of the system permission request. */
-export enum PermissionState {
-  denied = 0,
-  granted = 1,
-  restricted = 2,
-  limited = 3,
-  permanentlyDenied = 4,
-}
+export { PermissionState } from './shared';
+
+export type MediaKind = 'image' | 'video' | 'audio';
 
 export interface MediaMetadata {
   width: number;

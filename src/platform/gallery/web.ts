@@ -2,14 +2,8 @@
 // file to the browser as a download, the picker is a file input, and media are
 // read through <img>/<video>/<audio> elements (a still through a canvas).
 
-import {
-  PermissionState,
-  type GalleryLayer,
-  type MediaKind,
-  type MediaMetadata,
-  type PickedMedia,
-  type ThumbnailOptions,
-} from './index';
+import type { GalleryLayer, MediaKind, MediaMetadata, PickedMedia, ThumbnailOptions } from './index';
+import { PermissionState } from './shared';
 
 const mediaTimeoutMs = 15_000;
 

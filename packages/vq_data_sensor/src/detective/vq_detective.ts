@@ -1,5 +1,5 @@
 import { logMsg } from '../utils/log';
-import { RouteInfo } from './route_info';
+import type { RouteInfo } from './route_info';
 
 /** The stack of clues, oldest (bottom) first. */
 export class VqDetective {

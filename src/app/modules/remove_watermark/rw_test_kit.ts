@@ -1,9 +1,10 @@
 // Shared test set-up of the link tools: a logged-in user, a scripted API and replies.
 import { vi } from 'vitest';
-import { ApiService, BaseResponseEntity } from '@/app/services/api_service';
-import { UserService } from '@/app/services/user_service';
+import { type ApiService, BaseResponseEntity } from '@/app/services/api_service';
+import type { UserService } from '@/app/services/user_service';
 import { navigator } from '@/base/core';
 import { put, resetRegistry } from '@/base/core/registry';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -33,9 +34,9 @@ export function setUpServices({ loggedIn = true }: { loggedIn?: boolean } = {}) 
   resetRegistry();
   navigator.reset();
   const api: FakeApi = { removeSingleLinkWatermark: vi.fn(), removeHomepageLinkWatermark: vi.fn() };
-  put(ApiService, api as unknown as ApiService);
+  put(ServiceKey.api, api as unknown as ApiService);
   const user = { loginCheckBeforeAction: vi.fn(() => loggedIn), hasShowRwProtocol: false, toWechatVideoExtract: vi.fn() };
-  put(UserService, user as unknown as UserService);
+  put(ServiceKey.user, user as unknown as UserService);
   return { api, user };
 }
 

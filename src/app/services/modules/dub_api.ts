@@ -7,13 +7,14 @@ import { EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
 import { SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
 import { debugPrint } from '@/base/debug/debug_print';
 import { dartString, parseReal } from '@/generated/json/base/json_field';
-import { ApiCore } from '../api_core';
+import type { ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 import { BaseResponseEntity } from '../models/base_response_entity';
 import { TaskListFilter } from '../models/task_list_filter';
 
 /** Smart dubbing. */
-export abstract class DubApiBinding extends ApiCore {
+export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
+  abstract class WithDubApi extends Base {
   /** The user's finished extractions, offered as dubbing text. */
   getOwnTextList(cursor: number): Promise<ApiResponse<EtHistoryListEntity>> {
     return this.postRecord('/api/tool/get_url_to_text_list', EtHistoryListEntity, {
@@ -100,4 +101,6 @@ export abstract class DubApiBinding extends ApiCore {
   uploadUseSpeakerEvent(speakerId: number): Promise<ApiResponse<unknown>> {
     return this.postEnvelope('/api/tool/user_use_speaker', { speaker_id: speakerId });
   }
+  }
+  return WithDubApi;
 }

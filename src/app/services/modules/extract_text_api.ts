@@ -1,35 +1,38 @@
 import { EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
 import { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
-import { ApiCore } from '../api_core';
+import type { ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 
 /** Text extraction. */
-export abstract class ExtractApi extends ApiCore {
-  /** sourceType 1: a share link, 2: the address of an uploaded file. */
-  createExtractTextTaskFromSource(
-    cover: string,
-    sourceType: number,
-    source: string,
-    opts: { duration?: number } = {},
-  ): Promise<ApiResponse<ExtractTextTaskEntity>> {
-    return this.postRecord('/api/tool/url_to_text', ExtractTextTaskEntity, {
-      source,
-      cover,
-      source_type: sourceType,
-      duration: opts.duration ?? 0,
-    });
-  }
+export function ExtractApi<TBase extends ApiBase>(Base: TBase) {
+  abstract class WithExtractApi extends Base {
+    /** sourceType 1: a share link, 2: the address of an uploaded file. */
+    createExtractTextTaskFromSource(
+      cover: string,
+      sourceType: number,
+      source: string,
+      opts: { duration?: number } = {},
+    ): Promise<ApiResponse<ExtractTextTaskEntity>> {
+      return this.postRecord('/api/tool/url_to_text', ExtractTextTaskEntity, {
+        source,
+        cover,
+        source_type: sourceType,
+        duration: opts.duration ?? 0,
+      });
+    }
 
-  queryTaskResultByEtId(taskId: number): Promise<ApiResponse<ExtractTextTaskResultEntity>> {
-    return this.postRecord('/api/tool/get_url_to_text', ExtractTextTaskResultEntity, { record_id: taskId });
-  }
+    queryTaskResultByEtId(taskId: number): Promise<ApiResponse<ExtractTextTaskResultEntity>> {
+      return this.postRecord('/api/tool/get_url_to_text', ExtractTextTaskResultEntity, { record_id: taskId });
+    }
 
-  getExtractTextHistory(cursor: number, status: number): Promise<ApiResponse<EtHistoryListEntity>> {
-    return this.postRecord('/api/tool/get_url_to_text_list', EtHistoryListEntity, {
-      status,
-      cursor,
-      page_size: 10,
-    });
+    getExtractTextHistory(cursor: number, status: number): Promise<ApiResponse<EtHistoryListEntity>> {
+      return this.postRecord('/api/tool/get_url_to_text_list', EtHistoryListEntity, {
+        status,
+        cursor,
+        page_size: 10,
+      });
+    }
   }
+  return WithExtractApi;
 }

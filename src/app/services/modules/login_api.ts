@@ -1,6 +1,6 @@
 import { BindPhoneResultEntity } from '@/app/entity/bind_phone_result_entity';
 import { UserInfoEntity } from '@/app/entity/user_info_entity';
-import { ApiCore } from '../api_core';
+import type { ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 
 /** Way of logging in, sent as "login_type". */
@@ -16,36 +16,39 @@ export class LoginWayType {
 }
 
 /** Login and account. */
-export abstract class LoginAppApi extends ApiCore {
-  /** "login_type" first, then the given fields in their order. */
-  login(way: LoginWayType, fields: Record<string, unknown>): Promise<ApiResponse<UserInfoEntity>> {
-    return this.postRecord('/api/user/login', UserInfoEntity, { login_type: way.value, ...fields });
-  }
+export function LoginAppApi<TBase extends ApiBase>(Base: TBase) {
+  abstract class WithLoginAppApi extends Base {
+    /** "login_type" first, then the given fields in their order. */
+    login(way: LoginWayType, fields: Record<string, unknown>): Promise<ApiResponse<UserInfoEntity>> {
+      return this.postRecord('/api/user/login', UserInfoEntity, { login_type: way.value, ...fields });
+    }
 
-  loginByPhone(phone: string, captcha: string): Promise<ApiResponse<UserInfoEntity>> {
-    return this.login(LoginWayType.phone, { phone, captcha });
-  }
+    loginByPhone(phone: string, captcha: string): Promise<ApiResponse<UserInfoEntity>> {
+      return this.login(LoginWayType.phone, { phone, captcha });
+    }
 
-  /** thirdId: the identifier from the WeChat authorisation step. */
-  loginByWechat(thirdId: string): Promise<ApiResponse<UserInfoEntity>> {
-    return this.login(LoginWayType.wechat, { third_id: thirdId });
-  }
+    /** thirdId: the identifier from the WeChat authorisation step. */
+    loginByWechat(thirdId: string): Promise<ApiResponse<UserInfoEntity>> {
+      return this.login(LoginWayType.wechat, { third_id: thirdId });
+    }
 
-  requestUserInfo(): Promise<ApiResponse<UserInfoEntity>> {
-    return this.postRecord('/api/user/get_user_info', UserInfoEntity);
-  }
+    requestUserInfo(): Promise<ApiResponse<UserInfoEntity>> {
+      return this.postRecord('/api/user/get_user_info', UserInfoEntity);
+    }
 
-  requestBindPhone(phone: string, captcha: string): Promise<ApiResponse<BindPhoneResultEntity>> {
-    return this.postRecord('/api/user/bind_phone', BindPhoneResultEntity, { phone, captcha });
-  }
+    requestBindPhone(phone: string, captcha: string): Promise<ApiResponse<BindPhoneResultEntity>> {
+      return this.postRecord('/api/user/bind_phone', BindPhoneResultEntity, { phone, captcha });
+    }
 
-  /** The server sends the code by SMS. */
-  getCaptcha(phone: string): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/user/get_captcha', { phone });
-  }
+    /** The server sends the code by SMS. */
+    getCaptcha(phone: string): Promise<ApiResponse<unknown>> {
+      return this.postEnvelope('/api/user/get_captcha', { phone });
+    }
 
-  /** Account cancellation. */
-  requestDeregister(): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/user/deregister');
+    /** Account cancellation. */
+    requestDeregister(): Promise<ApiResponse<unknown>> {
+      return this.postEnvelope('/api/user/deregister');
+    }
   }
+  return WithLoginAppApi;
 }

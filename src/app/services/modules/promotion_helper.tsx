@@ -2,14 +2,14 @@
 
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { Get } from '@/base/core';
+import { PageKey } from '@/app/routes/page_keys';
+import { tryFind } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { assetUrl } from '@/app/widgets/image/asset_url';
 import { QzFontWeight } from '@/app/widgets/theme';
 
 const InvitePromotionBanner = observer(function InvitePromotionBanner({ emptyWidget }: { emptyWidget: ReactNode }) {
-  const home = Get.findOrNull(HomeController);
+  const home = tryFind(PageKey.home);
   if (!home || home.isInvitePromotionEnd) return <>{emptyWidget}</>;
   return (
     <div

@@ -1,5 +1,5 @@
 import { SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
-import { ApiCore } from '../api_core';
+import type { ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 
 type PinyinOf = (text: string) => string;
@@ -39,31 +39,34 @@ export class SensitiveChar {
 }
 
 /** Sensitive words. */
-export abstract class SensitiveDetectiveApi extends ApiCore {
-  requestSensitiveDetective(text: string): Promise<ApiResponse<SensitiveWordEntity[]>> {
-    return this.postList('/api/tool/check_sensitive_words', SensitiveWordEntity, { text });
-  }
+export function SensitiveDetectiveApi<TBase extends ApiBase>(Base: TBase) {
+  abstract class WithSensitiveDetectiveApi extends Base {
+    requestSensitiveDetective(text: string): Promise<ApiResponse<SensitiveWordEntity[]>> {
+      return this.postList('/api/tool/check_sensitive_words', SensitiveWordEntity, { text });
+    }
 
-  /** Raw data: an array of replacement texts that sound alike. */
-  requestSensitiveRecommendList(chars: readonly SensitiveChar[]): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope(
-      '/api/tool/replace_sensitive_words',
-      chars.map((c) => c.toJson()),
-    );
-  }
+    /** Raw data: an array of replacement texts that sound alike. */
+    requestSensitiveRecommendList(chars: readonly SensitiveChar[]): Promise<ApiResponse<unknown>> {
+      return this.postEnvelope(
+        '/api/tool/replace_sensitive_words',
+        chars.map((c) => c.toJson()),
+      );
+    }
 
-  /** Raw data: an array of synonym texts. */
-  requestSynonymRecommendList(chars: readonly SensitiveChar[]): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope(
-      '/api/tool/replace_synonym_words',
-      chars.map((c) => c.toJson()),
-    );
-  }
+    /** Raw data: an array of synonym texts. */
+    requestSynonymRecommendList(chars: readonly SensitiveChar[]): Promise<ApiResponse<unknown>> {
+      return this.postEnvelope(
+        '/api/tool/replace_synonym_words',
+        chars.map((c) => c.toJson()),
+      );
+    }
 
-  uploadUserUsedWord(originalWord: string, synonymWord: string): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/tool/add_synonym_word', {
-      original_word: originalWord,
-      synonym_word: synonymWord,
-    });
+    uploadUserUsedWord(originalWord: string, synonymWord: string): Promise<ApiResponse<unknown>> {
+      return this.postEnvelope('/api/tool/add_synonym_word', {
+        original_word: originalWord,
+        synonym_word: synonymWord,
+      });
+    }
   }
+  return WithSensitiveDetectiveApi;
 }

@@ -3,13 +3,14 @@ import { AppConfigEntity } from '@/app/entity/app_config_entity';
 import { AppShareInfoEntity } from '@/app/entity/app_share_info_entity';
 import { InvitePromotionMpInfoEntity } from '@/app/entity/invite_promotion_mp_info_entity';
 import { failed, harness, putFakeApi, reply, type Harness } from '@/app/modules/vip_promotion_income/models/referral_test_support';
-import { ConfigService } from '@/app/services/config_service';
-import { UserService } from '@/app/services/user_service';
+import type { ConfigService } from '@/app/services/config_service';
+import type { UserService } from '@/app/services/user_service';
 import { Get, type DialogHandle } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { setWechatSdk } from '@/platform/wechat';
 import { PosterShareModel, ShareBinding, ShareWechatSession, ShareWechatTimeline, posterPixelRatio } from './share_binding';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const shareInfo = AppShareInfoEntity.fromJson({
   share_title: '标题',
@@ -37,8 +38,8 @@ beforeEach(() => {
   setWechatSdk(sdk);
   config = { shareInfo: undefined, appConfig: undefined };
   user = { sharePosterList: ['assets/images/poster_share_app.webp', 'assets/images/poster_share_app_2.webp'], avatarUrl: '', userInfoEntity: undefined };
-  put(ConfigService, config as unknown as ConfigService);
-  put(UserService, user as unknown as UserService);
+  put(ServiceKey.config, config as unknown as ConfigService);
+  put(ServiceKey.user, user as unknown as UserService);
   vi.spyOn(Get, 'dialog').mockReturnValue({ result: Promise.resolve(undefined), close() {}, isOpen: true } as DialogHandle<never>);
 });
 

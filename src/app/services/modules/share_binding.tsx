@@ -2,11 +2,10 @@
 // mini-program shares to WeChat, and the promotion officer's QR code dialog.
 
 import type { InvitePromotionMpInfoEntity } from '@/app/entity/invite_promotion_mp_info_entity';
-import { ApiService } from '@/app/services/api_service';
 import { showToastIfError } from '@/app/services/api_response';
-import { ConfigService } from '@/app/services/config_service';
+import type { ConfigService } from '@/app/services/config_service';
 import { guardRequest, withLoading } from '@/app/services/request_guard';
-import { UserService } from '@/app/services/user_service';
+import type { UserService } from '@/app/services/user_service';
 import { wechatNotInstalledText } from '@/app/services/wechat_binding';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { OfficerDialogView } from '@/app/widgets/poster/officer_dialog';
@@ -25,6 +24,7 @@ import { saveFileToGallery } from '@/base/utils/media_util';
 import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { WechatNotInstalledError, wechatSdk, type WechatScene } from '@/platform/wechat';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export { PosterShareModel, ShareWechatSession, ShareWechatTimeline, type ShareItemModel };
 
@@ -32,11 +32,11 @@ export { PosterShareModel, ShareWechatSession, ShareWechatTimeline, type ShareIt
 const fallbackPosters: string[] = [];
 
 function user(): UserService | undefined {
-  return tryFind(UserService);
+  return tryFind(ServiceKey.user);
 }
 
 function config(): ConfigService | undefined {
-  return tryFind(ConfigService);
+  return tryFind(ServiceKey.config);
 }
 
 /** A required text of a record, "" when the reply lacked it. */
@@ -186,7 +186,7 @@ class ShareBindingImpl {
 
   /** The mini program to share; undefined after a failure (its toast shown) or an empty reply. */
   async getMpInfo(): Promise<InvitePromotionMpInfoEntity | undefined> {
-    const api = tryFind(ApiService);
+    const api = tryFind(ServiceKey.api);
     if (!api) return undefined;
     const reply = await guardRequest(() => api.getInvitePromotionMpInfo());
     if (!reply || showToastIfError(reply)) return undefined;
@@ -233,7 +233,7 @@ class ShareBindingImpl {
     officerName = '推广专员',
     introduce = '聊一聊，发现新机会',
   }: { title?: string; officerName?: string; introduce?: string } = {}): Promise<void> {
-    const api = tryFind(ApiService);
+    const api = tryFind(ServiceKey.api);
     if (!api) return;
     const reply = await guardRequest(() => api.getPromotionInfo(), { loading: true });
     if (!reply || showToastIfError(reply)) return;

@@ -3,40 +3,43 @@ import { ContentRefineListEntity } from '@/app/entity/content_refine_list_entity
 import { TextCreativeHistoryListEntity } from '@/app/entity/text_creative_history_list_entity';
 import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_entity';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { ApiCore } from '../api_core';
+import type { ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 
 /** Copy writing and rewriting. */
-export abstract class TextManipulateApi extends ApiCore {
-  requestContentRefine(content: string): Promise<ApiResponse<ContentRefineEntity>> {
-    return this.postRecord('/api/tool/content_rewrite', ContentRefineEntity, { content });
-  }
+export function TextManipulateApi<TBase extends ApiBase>(Base: TBase) {
+  abstract class WithTextManipulateApi extends Base {
+    requestContentRefine(content: string): Promise<ApiResponse<ContentRefineEntity>> {
+      return this.postRecord('/api/tool/content_rewrite', ContentRefineEntity, { content });
+    }
 
-  requestContentRefineHistoryList(cursor: number): Promise<ApiResponse<ContentRefineListEntity>> {
-    return this.postRecord('/api/tool/get_content_rewrite_record', ContentRefineListEntity, {
-      cursor,
-      page_size: 10,
-    });
-  }
-
-  /** On a failure the loading overlay goes down before the error goes on. */
-  async requestTextCreative(content: string, writeType: number): Promise<ApiResponse<TextCreativeResultEntity>> {
-    try {
-      return await this.postRecord('/api/tool/copy_write', TextCreativeResultEntity, {
-        write_type: writeType,
-        content,
+    requestContentRefineHistoryList(cursor: number): Promise<ApiResponse<ContentRefineListEntity>> {
+      return this.postRecord('/api/tool/get_content_rewrite_record', ContentRefineListEntity, {
+        cursor,
+        page_size: 10,
       });
-    } catch (e) {
-      void QzLoading.dismiss();
-      throw e;
+    }
+
+    /** On a failure the loading overlay goes down before the error goes on. */
+    async requestTextCreative(content: string, writeType: number): Promise<ApiResponse<TextCreativeResultEntity>> {
+      try {
+        return await this.postRecord('/api/tool/copy_write', TextCreativeResultEntity, {
+          write_type: writeType,
+          content,
+        });
+      } catch (e) {
+        void QzLoading.dismiss();
+        throw e;
+      }
+    }
+
+    requestTextCreativeHistory(cursor: number): Promise<ApiResponse<TextCreativeHistoryListEntity>> {
+      return this.postRecord('/api/tool/get_copy_write_record', TextCreativeHistoryListEntity, {
+        cursor,
+        page_size: 10,
+        write_type: 0,
+      });
     }
   }
-
-  requestTextCreativeHistory(cursor: number): Promise<ApiResponse<TextCreativeHistoryListEntity>> {
-    return this.postRecord('/api/tool/get_copy_write_record', TextCreativeHistoryListEntity, {
-      cursor,
-      page_size: 10,
-      write_type: 0,
-    });
-  }
+  return WithTextManipulateApi;
 }

@@ -5,7 +5,7 @@ import { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtitles_r
 import { VideoSubtitlesRemoveTaskEntity } from '@/app/entity/video_subtitles_remove_task_entity';
 import { debugPrint } from '@/base/debug/debug_print';
 import { isJsonMap } from '@/generated/json/base/json_field';
-import { ApiCore } from '../api_core';
+import type { ApiBase } from '../api_core';
 import { showToastIfError, type ApiResponse } from '../api_response';
 import { TaskListFilter } from '../models/task_list_filter';
 
@@ -15,8 +15,21 @@ export interface AreaCorner {
   y: number;
 }
 
+/** The chosen area (corners as fractions) and the media's size in pixels, as both erasing tasks send them. */
+function areaFields(task: { topLeft: AreaCorner; bottomRight: AreaCorner; width: number; height: number }) {
+  return {
+    x_min: task.topLeft.x,
+    x_max: task.bottomRight.x,
+    y_min: task.topLeft.y,
+    y_max: task.bottomRight.y,
+    wide: task.width,
+    height: task.height,
+  };
+}
+
 /** Erasing: subtitles from videos, watermarks from images. */
-export abstract class SubtitlesRemoveApi extends ApiCore {
+export function SubtitlesRemoveApi<TBase extends ApiBase>(Base: TBase) {
+  abstract class WithSubtitlesRemoveApi extends Base {
   createVideoSubtitlesRemoveTask(task: {
     videoUrl: string;
     videoCover: string;
@@ -32,12 +45,7 @@ export abstract class SubtitlesRemoveApi extends ApiCore {
       video_url: task.videoUrl,
       video_cover: task.videoCover,
       duration: task.duration,
-      x_min: task.topLeft.x,
-      x_max: task.bottomRight.x,
-      y_min: task.topLeft.y,
-      y_max: task.bottomRight.y,
-      wide: task.width,
-      height: task.height,
+        ...areaFields(task),
     });
   }
 
@@ -80,12 +88,7 @@ export abstract class SubtitlesRemoveApi extends ApiCore {
   }): Promise<ApiResponse<ImageSubtitlesRemoveTaskEntity>> {
     return this.postRecord('/api/tool/image_remove_watermark', ImageSubtitlesRemoveTaskEntity, {
       image_url: task.imageUrl,
-      x_min: task.topLeft.x,
-      x_max: task.bottomRight.x,
-      y_min: task.topLeft.y,
-      y_max: task.bottomRight.y,
-      wide: task.width,
-      height: task.height,
+        ...areaFields(task),
     });
   }
 
@@ -94,4 +97,6 @@ export abstract class SubtitlesRemoveApi extends ApiCore {
       id: taskId,
     });
   }
+  }
+  return WithSubtitlesRemoveApi;
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { isValidElement, type ReactElement } from 'react';
 import { navigator as appNavigator, NavigatorHost } from '@/base/core';
 import { currentToastForTest, QzLoading } from '@/app/widgets/dialog/toast';
-import { addressRefusedText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
+import { addressRefusedText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 import { setVideoPlayerSdk } from '@/platform/video_player';
 import type { FakeVideoPlayerSdk } from '@/platform/video_player/fake';
 import { flush, installFakeSdk } from './test/player_test_kit';

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigator as appNavigator, usePageEntry } from '@/base/core';
 import { appLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
-import { loadableAddress } from '@/base/utils/remote_address';
+import { loadableAddress } from '@/app/widgets/remote_address';
 import { videoPlayerSdk } from '@/platform/video_player';
 import { CinePlayerController } from './lib/cineplayer_controller';
 import type { PlayerContext } from './lib/cineplayer_observer';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { memoryImageCache } from './memory_image_cache';
-import { isRemoteAddressAllowed } from '@/base/utils/remote_address';
+import { isRemoteAddressAllowed } from '@/app/widgets/remote_address';
 import { QzCacheHttpError, QzCacheManager } from './qz_image_cache_manager';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';

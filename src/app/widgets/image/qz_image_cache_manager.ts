@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { CacheFileStore, CacheObject, CacheObjectStore } from '@/platform/image_cache';
 import { appLifecycle } from '@/base/utils/lifecycle_util';
-import { isRemoteAddressAllowed } from '@/base/utils/remote_address';
+import { isRemoteAddressAllowed } from '@/app/widgets/remote_address';
 
 /** Settings of the image file cache. */
 export interface QzCacheConfig {

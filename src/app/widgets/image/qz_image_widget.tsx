@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { w } from '@/base/extension/size_extension';
-import { isRemoteAddressAllowed, showAddressRefused } from '@/base/utils/remote_address';
+import { isRemoteAddressAllowed, showAddressRefused } from '@/app/widgets/remote_address';
 import { fileSystem } from '@/platform/file_system';
 import { assetUrl } from './asset_url';
 import { QzCachedNetworkImage, type ImageFit } from './qz_cached_network_image';

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { pullToRefreshDefaults, refreshListDefaults } from '@/app/services/plugin_service';
+import { pullToRefreshDefaults, refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
 import { sp } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
 import { emptyView } from '@/base/binding/empty_view';

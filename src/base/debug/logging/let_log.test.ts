@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { put, remove } from '@/base/core/registry';
 import { DebuggerService } from '../debugger_service';
 import { LoggerPage, _Log, _Net } from './let_log';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 function reset(): void {
   _Log.list.length = 0;
@@ -10,7 +11,7 @@ function reset(): void {
 }
 
 beforeEach(reset);
-afterEach(() => remove(DebuggerService));
+afterEach(() => remove(ServiceKey.debugger));
 
 describe('debug log recorder', () => {
   it('keeps nothing while no debug service is registered', () => {
@@ -22,7 +23,7 @@ describe('debug log recorder', () => {
   });
 
   it('drops the oldest hundred lines at the 501st', () => {
-    put(DebuggerService, new DebuggerService());
+    put(ServiceKey.debugger, new DebuggerService());
     const before = _Log.length.value;
     for (let i = 1; i <= 501; i++) LoggerPage.log(`line ${i}`);
     expect(_Log.list).toHaveLength(401);
@@ -32,7 +33,7 @@ describe('debug log recorder', () => {
   });
 
   it('pairs answers with the latest open call of a path', () => {
-    put(DebuggerService, new DebuggerService());
+    put(ServiceKey.debugger, new DebuggerService());
     LoggerPage.net('/api/statistics/event_stat', { n: 1 });
     LoggerPage.net('/api/statistics/event_stat', { n: 2 });
     LoggerPage.endNet('/api/statistics/event_stat', { ok: 1 }, 200);
@@ -46,7 +47,7 @@ describe('debug log recorder', () => {
   });
 
   it('adds a completed call with spend 0 for an answer never opened', () => {
-    put(DebuggerService, new DebuggerService());
+    put(ServiceKey.debugger, new DebuggerService());
     LoggerPage.endNet('https://h/api/y', null, 500);
     const [call] = _Net.list;
     expect([call.spend, call.status, call.type, call.res]).toEqual([0, 500, '', undefined]);

@@ -3,7 +3,7 @@
 
 import { createAtom, type IAtom } from 'mobx';
 import { isRegistered } from '@/base/core/registry';
-import { DebuggerService } from '../debugger_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** An observable count whose listeners can also be told without a change. */
 export class ObservableCount {
@@ -157,7 +157,7 @@ export const LoggerPage = {
   config: { reverse: false, maxLimit },
 
   get enable(): boolean {
-    return isRegistered(DebuggerService);
+    return isRegistered(ServiceKey.debugger);
   },
 
   log(message: unknown): void {

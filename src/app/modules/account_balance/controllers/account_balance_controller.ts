@@ -8,7 +8,8 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { hasValue } from '@/generated/json/base/json_field';
-import { exceedsCents, formatMoney, parseYuan, percentText, type YuanAmount } from '../models/money';
+import { exceedsCents, parseYuan, percentText, type YuanAmount } from '@/base/utils/money_util';
+import { formatMoney } from '@/base/utils/string_util';
 import { WithdrawHint } from '../models/withdraw_hint';
 
 /** The smallest amount, and the smallest total balance, that may be withdrawn: 5 yuan. */

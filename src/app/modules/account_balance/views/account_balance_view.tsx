@@ -9,7 +9,7 @@ import { useController } from '@/base/core';
 import { privacyProtection } from '@/base/extension/string_extension';
 import { sp, w } from '@/base/extension/size_extension';
 import { AccountBalanceController } from '../controllers/account_balance_controller';
-import { formatMoney } from '../models/money';
+import { formatMoney } from '@/base/utils/string_util';
 import { WithdrawHint } from '../models/withdraw_hint';
 import './account_balance.css';
 

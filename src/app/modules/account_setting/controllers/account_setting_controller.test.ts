@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigService } from '@/app/services/config_service';
-import { UserService } from '@/app/services/user_service';
+import type { ConfigService } from '@/app/services/config_service';
+import type { UserService } from '@/app/services/user_service';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { freshApp, routeNames, settle, stubPage, userRecord } from '@/app/modules/common_login/test/account_test_support';
 import { AccountSettingController, maskPhone } from './account_setting_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 let session: { isNeedBindPhone: boolean; userInfoEntity: unknown; logoutWithToast: ReturnType<typeof vi.fn> };
 let config: { showSubscribeDialog: ReturnType<typeof vi.fn>; showDeSubscribeDialog: ReturnType<typeof vi.fn> };
@@ -14,8 +15,8 @@ beforeEach(async () => {
   await freshApp({}, { '/login': stubPage(), '/account-setting': stubPage(), '/cancellation': stubPage() });
   session = { isNeedBindPhone: false, userInfoEntity: userRecord({ phone: '13800138000' }), logoutWithToast: vi.fn() };
   config = { showSubscribeDialog: vi.fn(async () => undefined), showDeSubscribeDialog: vi.fn(async () => undefined) };
-  put(UserService, session as unknown as UserService);
-  put(ConfigService, config as unknown as ConfigService);
+  put(ServiceKey.user, session as unknown as UserService);
+  put(ServiceKey.config, config as unknown as ConfigService);
   void Get.toNamed('/account-setting');
   await settle();
   c = new AccountSettingController();

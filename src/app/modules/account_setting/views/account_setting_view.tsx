@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ConfigService } from '@/app/services/config_service';
 import { QzSwitch } from '@/app/widgets/button/switch';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
@@ -11,6 +10,7 @@ import { find } from '@/base/core/registry';
 import { sp, w } from '@/base/extension/size_extension';
 import { AccountSettingController } from '../controllers/account_setting_controller';
 import './account_setting.css';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export function SettingArrow() {
   return <QzImageWidget src="assets/images/ic_arrow_right_black_thin.webp" width={27} height={27} />;
@@ -47,7 +47,7 @@ const NoticeSwitch = observer(function NoticeSwitch({ c }: { c: AccountSettingCo
   return (
     <span data-testid="wechat-notice-switch" onClick={(e) => e.stopPropagation()}>
       <QzSwitch
-        value={find(ConfigService).isSubscribeMsg}
+        value={find(ServiceKey.config).isSubscribeMsg}
         onChanged={(v) => c.onSwitch(v)}
         activeColor={brandBlue}
         scale={0.8}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import { UserWithdrawAccountEntity } from '@/app/entity/user_withdraw_account_entity';
 import { failed, harness, putFakeApi, reply, type Harness } from '@/app/modules/vip_promotion_income/models/referral_test_support';
-import { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
+import type { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { Get, type DialogHandle } from '@/base/core';
 import { put } from '@/base/core/registry';
@@ -15,6 +15,7 @@ import {
   RealNameModel,
 } from '../models/bind_info_items';
 import { BindWithdrawAccountController } from './bind_withdraw_account_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const validId = '11010519491231002X';
 
@@ -69,7 +70,7 @@ beforeEach(() => {
       return reply(rec);
     }),
   };
-  put(AliYunOssProvider, provider as unknown as AliYunOssProvider);
+  put(ServiceKey.ossProvider, provider as unknown as AliYunOssProvider);
   // The upload card opens as a dialog; its handle closes it.
   vi.spyOn(Get, 'dialog').mockImplementation(() => {
     let open = true;

@@ -4,7 +4,6 @@ import { BindWithdrawAccountReqBack, BindWithdrawAccountReqEntity } from '@/app/
 import { QzBrowserController } from '@/app/modules/qz_browser/controllers/qz_browser_controller';
 import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
-import { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
 import { showToastIfError } from '@/app/services/api_response';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -21,6 +20,7 @@ import {
   InputTextBindInfoItem,
   type WithdrawBindInfoItemModel,
 } from '../models/bind_info_items';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export const kAgreementName = '《灵活用工平台综合服务协议》';
 export const kUploadKeepAwakeText = '请保持屏幕点亮,请勿退出当前页面或切换后台。';
@@ -156,7 +156,7 @@ export class BindWithdrawAccountController extends CommonServiceBinding(Controll
     void handle.result.then(() => cancel.abort());
     let remote: string | undefined;
     try {
-      const provider = tryFind(AliYunOssProvider);
+      const provider = tryFind(ServiceKey.ossProvider);
       const reply = provider ? await provider.uploadIdCardFile(path, cancel.signal) : null;
       remote = cancel.signal.aborted ? undefined : reply?.data.bizData?.remotePath;
     } catch (e) {

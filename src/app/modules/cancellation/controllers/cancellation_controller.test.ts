@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { UserService } from '@/app/services/user_service';
+import type { UserService } from '@/app/services/user_service';
 import type { QzDialogProps } from '@/app/widgets/dialog/custom_dialog';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { freshApp, overlayCount, reply, routeNames, settle, stubPage, topOverlay } from '@/app/modules/common_login/test/account_test_support';
 import { CancellationController } from './cancellation_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 let api: { requestDeregister: ReturnType<typeof vi.fn> };
 let logout: ReturnType<typeof vi.fn>;
@@ -14,7 +15,7 @@ beforeEach(async () => {
   api = { requestDeregister: vi.fn(async () => reply(null)) };
   await freshApp(api, { '/account-setting': stubPage(), '/cancellation': stubPage() });
   logout = vi.fn();
-  put(UserService, { logoutWithToast: logout } as unknown as UserService);
+  put(ServiceKey.user, { logoutWithToast: logout } as unknown as UserService);
   void Get.toNamed('/account-setting');
   void Get.toNamed('/cancellation');
   await settle();

@@ -2,10 +2,10 @@
 
 import { consentHint } from '@/app/modules/splash/controllers/splash_controller';
 import { QzBrowserController } from '@/app/modules/qz_browser/controllers/qz_browser_controller';
-import { ConfigService } from '@/app/services/config_service';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { tryFind } from '@/base/core/registry';
 import { valueOr } from '@/generated/json/base/json_field';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export const userProtocolPiece = '《用户协议》';
 export const privacyProtocolPiece = '《隐私政策》';
@@ -13,7 +13,7 @@ export const privacyProtocolPiece = '《隐私政策》';
 export const agreementLine = '我已阅读并同意|#《用户协议》|和|#《隐私政策》|';
 
 function agreementUrls(): { user: string; privacy: string } {
-  const config = tryFind(ConfigService)?.appConfig;
+  const config = tryFind(ServiceKey.config)?.appConfig;
   const agreement = valueOr(config, 'agreementConfig', undefined);
   return { user: agreement?.userProtocolUrl ?? '', privacy: agreement?.privacyProtocolUrl ?? '' };
 }

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginController } from '@/app/modules/login/controllers/login_controller';
 import { LoginBizType } from '@/app/modules/login/models/login_biz_type';
-import { ConfigService } from '@/app/services/config_service';
-import { UserService } from '@/app/services/user_service';
+import type { ConfigService } from '@/app/services/config_service';
+import type { UserService } from '@/app/services/user_service';
 import type { QzDialogProps } from '@/app/widgets/dialog/custom_dialog';
-import { Get, navigator } from '@/base/core';
+import { Get, navigator, find } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { freshApp, overlayCount, routeNames, settle, stubPage, topOverlay } from '../test/account_test_support';
 import { CommonLoginController } from './common_login_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Answers the consent dialog on top: "同意" or "不同意". */
 function answerConsent(agree: boolean): void {
@@ -36,15 +37,15 @@ describe('login choice', () => {
     sdk = new FakeWechatSdk();
     setWechatSdk(sdk);
     login = vi.fn();
-    put(UserService, { loginByWeChat: login } as unknown as UserService);
+    put(ServiceKey.user, { loginByWeChat: login } as unknown as UserService);
   });
 
   async function openChoice(phoneLogin?: boolean): Promise<CommonLoginController> {
     const config = phoneLogin === undefined ? undefined : { commonConfig: { phoneLogin } };
-    put(ConfigService, { appConfig: config } as unknown as ConfigService);
+    put(ServiceKey.config, { appConfig: config } as unknown as ConfigService);
     void CommonLoginController.enter();
     await settle();
-    return Get.find(CommonLoginController);
+    return find(CommonLoginController);
   }
 
   it.each([
@@ -91,6 +92,6 @@ describe('login choice', () => {
     await settle();
     expect(overlayCount()).toBe(0);
     expect(routeNames()).toEqual(['/home', '/common-login', '/login']);
-    expect(Get.find(LoginController).bizType).toBe(LoginBizType.login);
+    expect(find(LoginController).bizType).toBe(LoginBizType.login);
   });
 });

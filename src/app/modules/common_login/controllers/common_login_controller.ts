@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LoginController } from '@/app/modules/login/controllers/login_controller';
 import { Routes } from '@/app/routes/app_routes';
-import { ConfigService } from '@/app/services/config_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -9,6 +8,7 @@ import { tryFind } from '@/base/core/registry';
 import { valueOr } from '@/generated/json/base/json_field';
 import { wechatSdk } from '@/platform/wechat';
 import { checkAgreement, openProtocolPiece, type AgreementHolder } from './agreement';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export const wechatNotInstalledLoginText = '未安装微信，无法使用微信登录';
 
@@ -33,7 +33,7 @@ export class CommonLoginController extends CommonServiceBinding(Controller) impl
 
   /** Read once: a configuration that arrives later shows up at the next opening. */
   onInit(): void {
-    const config = tryFind(ConfigService)?.appConfig;
+    const config = tryFind(ServiceKey.config)?.appConfig;
     const common = valueOr(config, 'commonConfig', undefined);
     this.enablePhoneLogin = common?.phoneLogin === true;
   }

@@ -3,11 +3,12 @@
 import type { AxiosResponse } from 'axios';
 import type { ReactElement } from 'react';
 import { UserInfoEntity } from '@/app/entity/user_info_entity';
-import { ApiService } from '@/app/services/api_service';
+import type { ApiService } from '@/app/services/api_service';
 import { BaseResponseEntity } from '@/app/services/models/base_response_entity';
 import { navigator, type PageModule } from '@/base/core';
 import { put, resetRegistry } from '@/base/core/registry';
 import type { JsonMap } from '@/generated/json/base/json_field';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** An HTTP 200 reply whose envelope carries the data (code 0 unless given). */
 export function reply<T>(bizData?: T, code = 0, message = '', raw?: unknown): AxiosResponse<BaseResponseEntity<T>> {
@@ -62,7 +63,7 @@ const View = () => null;
 export async function freshApp(api: object, pages: Record<string, PageModule> = {}): Promise<void> {
   resetRegistry();
   navigator.reset();
-  put(ApiService, api as ApiService);
+  put(ServiceKey.api, api as ApiService);
   navigator.setRoutes([
     { name: '/home', load: () => ({ View }) },
     ...Object.entries(pages).map(([name, mod]) => ({ name, load: () => mod })),

@@ -1,5 +1,4 @@
 import { Routes } from '@/app/routes/app_routes';
-import { ApiService } from '@/app/services/api_service';
 import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
@@ -7,6 +6,8 @@ import { ContentRefineHistoryController } from '@/app/modules/content_refine_his
 import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
 import { WritingEditorController } from '@/app/modules/text_creative/controllers/writing_editor_controller';
 import { guardRequest } from '@/app/services/request_guard';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { find } from '@/base/core/registry';
 
 /** The rewriting editor: a text and "改写文案". */
 export class ContentRefineController extends WritingEditorController {
@@ -21,7 +22,7 @@ export class ContentRefineController extends WritingEditorController {
       QzLoading.showToast('内容不能为空');
       return;
     }
-    const reply = await guardRequest(() => Get.find(ApiService).requestContentRefine(text), { loading: true });
+    const reply = await guardRequest(() => find(ServiceKey.api).requestContentRefine(text), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     const entity = reply.data.bizData;
     if (entity && !this.isClosed) void ContentRefineResultController.enter(entity);

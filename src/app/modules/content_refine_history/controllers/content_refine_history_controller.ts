@@ -1,11 +1,12 @@
 import { ContentRefineEntity } from '@/app/entity/content_refine_entity';
 import { ContentRefineListEntity, type ContentRefineListDataList } from '@/app/entity/content_refine_list_entity';
 import { Routes } from '@/app/routes/app_routes';
-import { ApiService } from '@/app/services/api_service';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
 import { WritingHistoryController } from '@/app/modules/text_creative_history/controllers/writing_history_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { find } from '@/base/core/registry';
 
 /** Past rewrites. */
 export class ContentRefineHistoryController extends WritingHistoryController<
@@ -21,7 +22,7 @@ export class ContentRefineHistoryController extends WritingHistoryController<
   }
 
   protected fetchPage(cursor: number): Promise<ApiResponse<ContentRefineListEntity>> {
-    return Get.find(ApiService).requestContentRefineHistoryList(cursor);
+    return find(ServiceKey.api).requestContentRefineHistoryList(cursor);
   }
 
   rowText(row: ContentRefineListDataList): string {

@@ -1,10 +1,11 @@
 import { ContentRefineEntity } from '@/app/entity/content_refine_entity';
 import { Routes } from '@/app/routes/app_routes';
-import { ApiService } from '@/app/services/api_service';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import type { JsonMap } from '@/generated/json/base/json_field';
 import { WritingResultController } from '@/app/modules/text_creative_result/controllers/writing_result_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { find } from '@/base/core/registry';
 
 /** "已改写文案": a rewritten text. */
 export class ContentRefineResultController extends WritingResultController<ContentRefineEntity> {
@@ -25,6 +26,6 @@ export class ContentRefineResultController extends WritingResultController<Conte
 
   /** Another rewrite of the user's own text, never of the rewrite. */
   protected requestAnother(): Promise<ApiResponse<ContentRefineEntity>> {
-    return Get.find(ApiService).requestContentRefine(this.result?.oldContent ?? '');
+    return find(ServiceKey.api).requestContentRefine(this.result?.oldContent ?? '');
   }
 }

@@ -6,7 +6,7 @@ import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
-import { Controller, Get } from '@/base/core';
+import { Controller, Get, find } from '@/base/core';
 import type { Type } from '@/base/core/registry';
 import { followAppLifecycle, type AppLifecycleState } from '@/base/utils/lifecycle_util';
 import { hasValue } from '@/generated/json/base/json_field';
@@ -55,7 +55,7 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
 
   /** The page controller that owns the tabs. */
   get parent(): T {
-    return Get.find(this.parentType);
+    return find(this.parentType);
   }
 
   /** True while a result query awaits the server. */

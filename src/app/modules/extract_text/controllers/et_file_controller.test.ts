@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
-import { AliYunOssProvider, UploadFileType } from '@/app/services/ali_yun_oss_provider';
+import { type AliYunOssProvider, UploadFileType } from '@/app/services/ali_yun_oss_provider';
 import type { UploadProgressIndicatorProps } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
@@ -12,6 +12,7 @@ import { fileSystem } from '@/platform/file_system';
 import { putFakeServices, record, reply } from '../test/et_test_support';
 import { EtFileController, isProbedVideoPath } from './et_file_controller';
 import { ExtractTextController } from './extract_text_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 vi.mock('@/base/utils/media_util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/base/utils/media_util')>()),
@@ -66,7 +67,7 @@ beforeEach(async () => {
   putFakeServices(api, { extractTxt: undefined });
   uploads = [];
   uploadAnswer = async (u) => uploaded(`https://oss.example/${u.fileType}${u.path.slice(u.path.lastIndexOf('.'))}`);
-  put(AliYunOssProvider, {
+  put(ServiceKey.ossProvider, {
     etUploadSingleFile: (u: Upload) => {
       uploads.push(u);
       return uploadAnswer(u);

@@ -11,6 +11,8 @@ import { AssetType, pickMedias, type AssetEntity } from '@/base/utils/media_util
 import { fileSystem, newTempPath } from '@/platform/file_system';
 import { BaseEtController, EtSourceType } from './base_et_controller';
 import { ExtractTextController } from './extract_text_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { tryFind } from '@/base/core/registry';
 
 /** Extensions whose duration the probe reads from the local file; others ask the audio player. */
 const probedVideoExts = ['.mp4', '.avi', '.wmv', '.rmvb', '.mpg', '.mpeg', '.3gp'];
@@ -66,7 +68,7 @@ export class EtFileController extends BaseEtController<ExtractTextController> {
   }
 
   private get oss(): AliYunOssProvider {
-    return Get.findOrNull(AliYunOssProvider) ?? new AliYunOssProvider();
+    return tryFind(ServiceKey.ossProvider) ?? new AliYunOssProvider();
   }
 
   /** Picks one medium and starts its upload. */

@@ -9,13 +9,14 @@ import {
   type UploadProgressIndicatorProps,
 } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { Get, navigator } from '@/base/core';
-import { put } from '@/base/core/registry';
+import { put, find } from '@/base/core/registry';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { putFakeServices, record, reply } from '../test/et_test_support';
 import { countdownAt, getHint, progressAt } from '../models/et_task_progress';
 import { EtLinkController, kLastPastLinkEt } from './et_link_controller';
 import { ExtractTextController } from './extract_text_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
 
@@ -90,7 +91,7 @@ beforeEach(async () => {
   const storage = new LocalStorageService();
   await storage.onPut();
   await storage.storage.write(kLastPastLinkEt, '');
-  put(LocalStorageService, storage);
+  put(ServiceKey.localStorage, storage);
   clip = new FakeClipboard(null);
   setClipboard(clip);
 });
@@ -300,7 +301,7 @@ describe('link tab', () => {
     clip.text = shareText;
     const c = await openPage();
     expect(offers()).toBe(1);
-    expect(Get.find(LocalStorageService).readString(kLastPastLinkEt)).toBe(shareText);
+    expect(find(ServiceKey.localStorage).readString(kLastPastLinkEt)).toBe(shareText);
     navigator.removeEntry(navigator.top!);
     c.didChangeAppLifecycleState('resumed');
     await vi.advanceTimersByTimeAsync(0);

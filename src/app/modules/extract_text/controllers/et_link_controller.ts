@@ -1,11 +1,10 @@
 import { Routes } from '@/app/routes/app_routes';
-import { LocalStorageService } from '@/app/services/local_storage_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link_input';
-import { Get } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
 import { BaseEtController, EtSourceType } from './base_et_controller';
 import { ExtractTextController } from './extract_text_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Store key of the last clipboard text the link tab offered. */
 export const kLastPastLinkEt = 'kLastPastLinkEt';
@@ -16,11 +15,11 @@ export class EtLinkController extends BaseEtController<ExtractTextController> {
 
   // The last offered text survives restarts.
   getLastPastLink(): string | undefined {
-    return tryFind(LocalStorageService)?.readString(kLastPastLinkEt);
+    return tryFind(ServiceKey.localStorage)?.readString(kLastPastLinkEt);
   }
 
   writePastLink(text: string): void {
-    void tryFind(LocalStorageService)?.storage.write(kLastPastLinkEt, text);
+    void tryFind(ServiceKey.localStorage)?.storage.write(kLastPastLinkEt, text);
   }
 
   override onInit(): void {
@@ -60,7 +59,7 @@ export class EtLinkController extends BaseEtController<ExtractTextController> {
     await checkClipboardForLink({
       route: Routes.extractText,
       isTabOnScreen: () =>
-        !this.isClosed && !this.isWaiting && Get.findOrNull(ExtractTextController)?.currentTabIndex === 0,
+        !this.isClosed && !this.isWaiting && tryFind(ExtractTextController)?.currentTabIndex === 0,
       lastOffered: () => this.getLastPastLink(),
       rememberOffered: (text) => this.writePastLink(text),
       onExtract: async () => {

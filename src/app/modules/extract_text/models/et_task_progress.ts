@@ -5,7 +5,7 @@ import { createElement, type ReactNode } from 'react';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import {
   ProgressInterpolator,
-  UploadProgressBtnAction,
+  type UploadProgressBtnAction,
   UploadProgressIndicator,
   type ReadableValue,
 } from '@/app/widgets/progress_indicator/upload_progress_indicator';

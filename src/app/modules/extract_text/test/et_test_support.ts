@@ -1,13 +1,14 @@
 // Test doubles of the extraction pages: replies and stand-ins of the global services.
 
 import type { AxiosResponse } from 'axios';
-import { ApiService } from '@/app/services/api_service';
-import { ConfigService } from '@/app/services/config_service';
+import type { ApiService } from '@/app/services/api_service';
+import type { ConfigService } from '@/app/services/config_service';
 import { BaseResponseEntity } from '@/app/services/models/base_response_entity';
-import { UserService } from '@/app/services/user_service';
+import type { UserService } from '@/app/services/user_service';
 import { navigator } from '@/base/core';
 import { put, resetRegistry } from '@/base/core/registry';
 import type { JsonMap } from '@/generated/json/base/json_field';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** An HTTP 200 reply whose envelope carries the data (code 0 unless given). */
 export function reply<T>(bizData: T | undefined, code = 0, message = ''): AxiosResponse<BaseResponseEntity<T>> {
@@ -33,8 +34,8 @@ export function putFakeServices<A extends object, C extends object>(api: A, conf
   resetRegistry();
   navigator.reset();
   const user: FakeUser = { isLogin: true, loginCheckBeforeAction: () => user.isLogin };
-  put(ApiService, api as unknown as ApiService);
-  put(UserService, user as unknown as UserService);
-  put(ConfigService, config as unknown as ConfigService);
+  put(ServiceKey.api, api as unknown as ApiService);
+  put(ServiceKey.user, user as unknown as UserService);
+  put(ServiceKey.config, config as unknown as ConfigService);
   return { user };
 }

@@ -4,7 +4,7 @@ import { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import { ExtractWechatVideoHistoryDataList } from '@/app/entity/extract_wechat_video_history_entity';
 import { errorReply, okReply, setUpServices } from '@/app/modules/remove_watermark/rw_test_kit';
-import { ApiService } from '@/app/services/api_service';
+import type { ApiService } from '@/app/services/api_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import {
   UploadProgressBtnAction,
@@ -19,7 +19,8 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { LocalFile } from '@/platform/file_system';
 import { getWmHint } from '../models/wm_task_progress';
 import { ExtractWechatMediaDetailController } from './extract_wechat_media_detail_controller';
-import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 vi.mock('@/base/utils/file_util', async (orig) => ({
   ...(await orig<typeof import('@/base/utils/file_util')>()),
@@ -120,7 +121,7 @@ beforeEach(() => {
     createExtractTextTaskFromSource: vi.fn(),
     queryTaskResultByEtId: vi.fn(async () => okReply(result(1))),
   };
-  put(ApiService, api as unknown as ApiService);
+  put(ServiceKey.api, api as unknown as ApiService);
   clip = new FakeClipboard(null);
   setClipboard(clip);
   toast = vi.spyOn(QzLoading, 'showToast');

@@ -83,12 +83,7 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
     }
     QzLoading.showError(badArgumentText);
     // The page enters the stack once its binding has run: close it right after.
-    this.setTimeout(() => this.closeOwnPage(), 0);
-  }
-
-  private closeOwnPage(): void {
-    const entry = navigator.stack.find((e) => [...e.scope.values()].includes(this));
-    if (entry) navigator.removeEntry(entry);
+    this.setTimeout(() => navigator.removePageOf(this), 0);
   }
 
   async _loadData(): Promise<void> {

@@ -4,7 +4,7 @@ import {
   ExtractWechatVideoHistoryEntity,
 } from '@/app/entity/extract_wechat_video_history_entity';
 import { errorReply, okReply, setUpServices } from '@/app/modules/remove_watermark/rw_test_kit';
-import { ApiService } from '@/app/services/api_service';
+import type { ApiService } from '@/app/services/api_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { PageStatus } from '@/base/binding/page_status_binding';
 import { Get, navigator } from '@/base/core';
@@ -16,6 +16,7 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { LocalFile } from '@/platform/file_system';
 import { createTimeText, mediaLinkText, mediaSummaryText, stateText } from '../models/wechat_media_text';
 import { ExtractWechatVideoController } from './extract_wechat_video_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 vi.mock('@/base/utils/file_util', async (orig) => ({
   ...(await orig<typeof import('@/base/utils/file_util')>()),
@@ -80,7 +81,7 @@ beforeEach(() => {
     queryExtractWechatVideoTaskHistory: vi.fn(async () => okReply(page([], false, 0))),
     queryExtractWechatVideoTaskDetail: vi.fn(async () => okReply(item())),
   };
-  put(ApiService, api as unknown as ApiService);
+  put(ServiceKey.api, api as unknown as ApiService);
   clip = new FakeClipboard(null);
   setClipboard(clip);
   c = new ExtractWechatVideoController();

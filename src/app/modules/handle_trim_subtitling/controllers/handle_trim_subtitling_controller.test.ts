@@ -6,7 +6,7 @@ import { VideoSubtitlesRemoveTaskEntity } from '@/app/entity/video_subtitles_rem
 import { CinePlayerState, DisposableObject, type CinePlayerController } from '@/app/widgets/cineplayer_widget';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
-import { Get, navigator } from '@/base/core';
+import { Get, navigator, find } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import type { EtUpload } from '@/app/services/plugin_service';
 import { record, reply, settle, setupErase, stackNames, toastText, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   await settle();
   void HandleTrimSubtitlingController.enter('/tmp/v.mp4');
   await settle();
-  c = Get.find(HandleTrimSubtitlingController);
+  c = find(HandleTrimSubtitlingController);
   c.cropAreaChanged({ left: 30, top: 150, right: 270, bottom: 190 }, { width: 300, height: 200 });
 });
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppPages } from '@/app/routes/app_pages';
+import { PageKey } from '@/app/routes/page_keys';
 import { reportUncaught } from '@/app/services/service_errors';
 import { Get, type Bindings, type PageModule } from '@/base/core';
 import { HomeController, homeTabs } from '../controllers/home_controller';
@@ -29,7 +30,8 @@ export const HomeBinding: Bindings = {
   dependencies(): void {
     const pages = new Map<string, ComponentType>();
     for (const [route, mod] of tabModules) pages.set(route, mod.View);
-    Get.put(HomeController, new HomeController(pages));
+    const home = Get.put(HomeController, new HomeController(pages));
+    Get.put(PageKey.home, home);
     for (const mod of tabModules.values()) mod.binding?.dependencies();
   },
 };

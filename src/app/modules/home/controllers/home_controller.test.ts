@@ -12,6 +12,7 @@ import { FakeCrashReportSdk } from '@/platform/crash_report/fake';
 import { setDeviceLayer } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
 import { HomeController } from './home_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 let links: FakeAppLinks;
 let crash: FakeCrashReportSdk;
@@ -41,8 +42,8 @@ beforeEach(() => {
   api = putFakeApi({ isInvitePromotionEnd: async () => true });
   api2 = api as unknown as { deviceDesc: string };
   api2.deviceDesc = '';
-  put(ConfigService, new ConfigService());
-  put(LegalService, new LegalService());
+  put(ServiceKey.config, new ConfigService());
+  put(ServiceKey.legal, new LegalService());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -51,7 +52,7 @@ afterEach(() => {
 
 describe('start of the home page', () => {
   it('refreshes configuration, share, referral state and hidden pages, starts the consent-gated services and fills the tabs', async () => {
-    const safeInit = vi.spyOn(find(LegalService), 'safeInit');
+    const safeInit = vi.spyOn(find(ServiceKey.legal), 'safeInit');
     openHome();
     const c = await home();
     await flush();

@@ -2,9 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { commonModel, VqDataSensorWidget } from 'vq_data_sensor';
 import { Routes } from '@/app/routes/app_routes';
-import { ApiService } from '@/app/services/api_service';
-import { LegalService } from '@/app/services/base_service';
-import { ConfigService } from '@/app/services/config_service';
+import type { ConfigService } from '@/app/services/config_service';
 import { deepLinkJumperByUri } from '@/app/services/deep_link_util';
 import { fireAndReport } from '@/app/services/service_errors';
 import { Controller, Get, navigator } from '@/base/core';
@@ -14,6 +12,7 @@ import { LoggerPage } from '@/base/debug/logging/let_log';
 import { appLinks } from '@/platform/app_links';
 import { crashReport } from '@/platform/crash_report';
 import { deviceLayer, getBrandInfo } from '@/platform/device';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** One tab of the home page. */
 export interface TabModel {
@@ -71,7 +70,7 @@ export class HomeController extends Controller {
   }
 
   private get configService(): ConfigService {
-    return find(ConfigService);
+    return find(ServiceKey.config);
   }
 
   onInit(): void {
@@ -85,7 +84,7 @@ export class HomeController extends Controller {
       ),
     );
     fireAndReport(this.configService.refreshConfig());
-    fireAndReport(find(LegalService).safeInit());
+    fireAndReport(find(ServiceKey.legal).safeInit());
     runInAction(() => {
       this.tabs = homeTabs.map((t) => ({ ...t, page: this.tabPages.get(t.route) }));
     });
@@ -110,7 +109,7 @@ export class HomeController extends Controller {
   }
 
   async _loadPromotionInfo(): Promise<void> {
-    const ended = await find(ApiService).isInvitePromotionEnd();
+    const ended = await find(ServiceKey.api).isInvitePromotionEnd();
     runInAction(() => (this.isInvitePromotionEnd = ended));
   }
 
@@ -147,7 +146,7 @@ export class HomeController extends Controller {
     const desc = JSON.stringify(info);
     crashReport().setDeviceId(info.serialNumber);
     crashReport().setDeviceModel(info.model);
-    const api = tryFind(ApiService);
+    const api = tryFind(ServiceKey.api);
     if (api) api.deviceDesc = desc;
   }
 

@@ -4,7 +4,7 @@ import { ImageSubtitlesRemoveResultEntity } from '@/app/entity/image_subtitles_r
 import { ImageSubtitlesRemoveTaskEntity } from '@/app/entity/image_subtitles_remove_task_entity';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { Get, navigator } from '@/base/core';
+import { Get, navigator, find } from '@/base/core';
 import { fileSystem } from '@/platform/file_system';
 import { record, reply, settle, setupErase, stackNames, toastText, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
 import { badImageSizeText, ImageWatermarkAreaSelectorController, noAreaText, uploadFailedText } from './image_watermark_area_selector_controller';
@@ -27,7 +27,7 @@ async function openArea(size = { width: 1000, height: 500 }) {
   await settle();
   void ImageWatermarkAreaSelectorController.enter('/tmp/p.jpg');
   await settle();
-  c = Get.find(ImageWatermarkAreaSelectorController);
+  c = find(ImageWatermarkAreaSelectorController);
 }
 
 beforeEach(async () => {

@@ -19,7 +19,6 @@ import {
   isEmptyArea,
   type EraseArea,
 } from '@/app/modules/remove_video_subtitling/models/erase_task';
-import { ImageWatermarkRemoveResultController } from '@/app/modules/image_watermark_remove_result/controllers/image_watermark_remove_result_controller';
 import { ImageTaskDialog, imageTaskMessage } from '../views/image_task_dialog';
 
 export const noAreaText = '请先框选需要消除的区域';
@@ -161,7 +160,7 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
     if (!task || this.isClosed) return;
     const result = await this._showTaskProgressDialog(task);
     if (result && result.status === EraseStatus.success && !this.isClosed) {
-      void ImageWatermarkRemoveResultController.enter(result.removeWatermarkImage);
+      void Get.toNamed(Routes.imageWatermarkRemoveResult, { arguments: result.removeWatermarkImage });
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Get } from '@/base/core';
+import { Get, find } from '@/base/core';
 import { settle, setupErase, stackNames, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
 import { ImageWatermarkRemoveController } from './image_watermark_remove_controller';
 
@@ -11,7 +11,7 @@ beforeEach(async () => {
   fakes = await setupErase();
   void Get.toNamed('/image-watermark-remove');
   await settle();
-  c = Get.find(ImageWatermarkRemoveController);
+  c = find(ImageWatermarkRemoveController);
   fakes.gallery.pickAnswer = [{ file: new Blob(['jpg']), name: 'p.jpg', kind: 'image' }];
 });
 

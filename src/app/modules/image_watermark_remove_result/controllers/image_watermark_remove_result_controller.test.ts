@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/base/core';
+import { Get, find } from '@/base/core';
 import * as media from '@/base/utils/media_util';
-import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 import { settle, setupErase, stackNames, toastText, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
 import { ImageWatermarkRemoveResultController } from './image_watermark_remove_result_controller';
 
@@ -19,7 +19,7 @@ beforeEach(async () => {
     void Get.toNamed(name, { arguments: args });
     await settle();
   }
-  c = Get.find(ImageWatermarkRemoveResultController);
+  c = find(ImageWatermarkRemoveResultController);
 });
 
 afterEach(() => vi.useRealTimers());

@@ -4,9 +4,8 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, routeNamed } from '@/base/core';
 import { saveFileToGallery } from '@/base/utils/media_util';
-import { addressRefusedSaveText, refuseServerAddress } from '@/base/utils/remote_address';
+import { addressRefusedSaveText, refuseServerAddress } from '@/app/widgets/remote_address';
 import { pickOneImage } from '@/app/modules/image_watermark_remove/controllers/pick_image';
-import { ImageWatermarkAreaSelectorController } from '@/app/modules/image_watermark_area_selector/controllers/image_watermark_area_selector_controller';
 
 /** "已消除成功": the result image, saved to the album or replaced by a new image. */
 export class ImageWatermarkRemoveResultController extends CommonServiceBinding(Controller) {
@@ -38,7 +37,7 @@ export class ImageWatermarkRemoveResultController extends CommonServiceBinding(C
   async tapUploadImage(): Promise<void> {
     const path = await pickOneImage(this.userService, this);
     if (path === undefined) return;
-    void ImageWatermarkAreaSelectorController.popUntilAndEnter(path, routeNamed(Routes.imageWatermarkRemove));
+    void Get.offNamedUntil(Routes.imageWatermarkAreaSelector, routeNamed(Routes.imageWatermarkRemove), { arguments: path });
   }
 
   tapClose(): void {

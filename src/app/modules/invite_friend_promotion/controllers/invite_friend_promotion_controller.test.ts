@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserActivityTaskListEntity } from '@/app/entity/user_activity_task_list_entity';
 import { failed, harness, putFakeApi, reply, type Harness } from '@/app/modules/vip_promotion_income/models/referral_test_support';
-import { UserService } from '@/app/services/user_service';
+import type { UserService } from '@/app/services/user_service';
 import { put } from '@/base/core/registry';
 import { InviteFriendPromotionController, rewardText } from './invite_friend_promotion_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const tasks = (statuses: number[]) =>
   UserActivityTaskListEntity.fromJson({
@@ -16,7 +17,7 @@ let refreshUserInfo: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   h = harness();
   refreshUserInfo = vi.fn(async () => undefined);
-  put(UserService, { refreshUserInfo } as unknown as UserService);
+  put(ServiceKey.user, { refreshUserInfo } as unknown as UserService);
 });
 
 describe('the invite page', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QzDialogProps } from '@/app/widgets/dialog/custom_dialog';
-import { Controller, Get, navigator } from '@/base/core';
+import { Controller, Get, navigator, find } from '@/base/core';
 import { freshApp, overlayCount, reply, routeNames, settle, stubPage, topOverlay } from '@/app/modules/common_login/test/account_test_support';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { LoginBizType } from '../models/login_biz_type';
@@ -19,7 +19,7 @@ class ArgsProbe extends Controller {
 async function openLogin(type: LoginBizType): Promise<LoginController> {
   void (type === LoginBizType.login ? LoginController.enterForLogin() : LoginController.enterForBindPhone());
   await settle();
-  return Get.find(LoginController);
+  return find(LoginController);
 }
 
 /** Answers the consent dialog on top: "同意" or "不同意". */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserLevel } from '@/app/entity/user_info_entity';
-import { RuntimeService } from '@/app/services/runtime_service';
-import { UserService } from '@/app/services/user_service';
+import type { RuntimeService } from '@/app/services/runtime_service';
+import type { UserService } from '@/app/services/user_service';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { setClipboard } from '@/platform/clipboard';
@@ -9,6 +9,7 @@ import { freshApp, overlayCount, reply, routeNames, settle, stubPage, topOverlay
 import { inviteCodeFilter } from '../views/bind_invite_code_sheet';
 import { rankBadges, userInfoOf, userLevelOf } from '../models/mine_user';
 import { MineController } from './mine_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 let api: { reqBindInviteCode: ReturnType<typeof vi.fn> };
 let session: { isLogin: boolean; userInfoEntity: ReturnType<typeof userRecord> | undefined };
@@ -32,7 +33,7 @@ beforeEach(async () => {
   api = { reqBindInviteCode: vi.fn(async () => reply(null)) };
   await freshApp(api, Object.fromEntries(['/common-login', '/suggest-report', '/about'].map((r) => [r, stubPage()])));
   session = { isLogin: false, userInfoEntity: undefined };
-  put(UserService, session as unknown as UserService);
+  put(ServiceKey.user, session as unknown as UserService);
   cacheBytes = 0;
   runtime = {
     getAllCacheSize: vi.fn(async () => cacheBytes),
@@ -41,7 +42,7 @@ beforeEach(async () => {
       return true;
     }),
   };
-  put(RuntimeService, runtime as unknown as RuntimeService);
+  put(ServiceKey.runtime, runtime as unknown as RuntimeService);
 });
 
 afterEach(() => navigator.reset());

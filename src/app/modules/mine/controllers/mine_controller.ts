@@ -17,7 +17,7 @@ import {
   ClearCacheModel,
   CommonModel,
   ContactServiceModel,
-  MineFunctionModel,
+  type MineFunctionModel,
   PromotionModel,
   PublishVideoPromotionModel,
   ShareAppModel,

@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { UserService } from '@/app/services/user_service';
-import { ConfigService } from '@/app/services/config_service';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { QzFontWeight } from '@/app/widgets/theme';
@@ -12,6 +10,7 @@ import type { MineFunctionModel } from '../models/mine_function_model';
 import { rankBadges, userInfoOf, userLevelOf } from '../models/mine_user';
 import { MineInviteBanner } from './invite_banner';
 import './mine.css';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** The body's side margin, and the width of the "推广分佣计划" tab pinned to the screen's right edge. */
 const sideMargin = 20;
@@ -47,10 +46,10 @@ function PromotionPlanButton({ c }: { c: MineController }) {
 }
 
 const MineHeader = observer(function MineHeader({ c }: { c: MineController }) {
-  const us = find(UserService);
+  const us = find(ServiceKey.user);
   const login = us.isLogin;
   const badges = login ? rankBadges(userLevelOf(userInfoOf(us.userInfoEntity))) : [];
-  const planShown = !tryFind(ConfigService)?.needHidePromotionCommissionShare;
+  const planShown = !tryFind(ServiceKey.config)?.needHidePromotionCommissionShare;
   return (
     <div className="mine-header" style={{ height: w(70), marginTop: w(16) }} data-testid="mine-header">
       <div

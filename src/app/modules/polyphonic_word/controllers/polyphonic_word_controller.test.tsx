@@ -2,14 +2,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PolyphonicWordEntity } from '@/app/entity/polyphonic_word_entity';
 import { Routes } from '@/app/routes/app_routes';
-import { ApiService } from '@/app/services/api_service';
+import type { ApiService } from '@/app/services/api_service';
 import { BaseResponseEntity } from '@/app/services/models/base_response_entity';
 import { loadingOverlay, QzLoadingLayer } from '@/app/widgets/dialog/toast';
-import { Get, navigator, NavigatorHost, put, remove } from '@/base/core';
+import { navigator, NavigatorHost, put, remove, find } from '@/base/core';
 import { setClipboard } from '@/platform/clipboard';
 import { WorkingType } from '@/app/modules/sensitive_detective/models/working_type';
 import { PolyphonicWordController } from './polyphonic_word_controller';
 import { PolyphonicWordTextController } from './polyphonic_word_text_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const entity = (hanZi: string, pinYin: string[]) => PolyphonicWordEntity.fromJson({ han_zi: hanZi, pin_yin: pinYin });
 
@@ -48,7 +49,7 @@ beforeEach(() => {
   navigator.reset();
   loadingOverlay.hide();
   api = new FakeApi();
-  put(ApiService, api as unknown as ApiService);
+  put(ServiceKey.api, api as unknown as ApiService);
   navigator.setRoutes([
     { name: '/home', load: () => ({ View: () => <div>home</div> }) },
     { name: Routes.polyphonicWord, load: () => import('../index') },
@@ -63,7 +64,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   navigator.reset();
-  remove(ApiService);
+  remove(ServiceKey.api);
 });
 
 async function open(content: string, type?: WorkingType) {
@@ -80,7 +81,7 @@ async function open(content: string, type?: WorkingType) {
   await waitFor(() => expect(navigator.currentRoute).toBe(Routes.polyphonicWord), { timeout: 5000 });
   const page = () => document.querySelector('.qz-page[data-top="true"]') as HTMLElement;
   await waitFor(() => expect(within(page()).getByText('文字内容')).toBeTruthy(), { timeout: 5000 });
-  return { result, page, controller: Get.find(PolyphonicWordController) };
+  return { result, page, controller: find(PolyphonicWordController) };
 }
 
 const markers = (page: HTMLElement) => Array.from(page.querySelectorAll('[data-kind="marker"]')) as HTMLElement[];

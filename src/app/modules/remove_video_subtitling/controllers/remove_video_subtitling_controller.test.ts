@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/base/core';
+import { Get, find } from '@/base/core';
 import { fileSystem, LocalFile } from '@/platform/file_system';
 import { HandleTrimSubtitlingController } from '@/app/modules/handle_trim_subtitling/controllers/handle_trim_subtitling_controller';
 import { TrimVideoController } from '@/app/modules/trim_video/controllers/trim_video_controller';
@@ -24,7 +24,7 @@ beforeEach(async () => {
   area = vi.spyOn(HandleTrimSubtitlingController, 'enter').mockResolvedValue(undefined);
   void Get.toNamed('/remove-video-subtitling');
   await settle();
-  page = Get.find(RemoveVideoSubtitlingController);
+  page = find(RemoveVideoSubtitlingController);
 });
 
 afterEach(() => vi.useRealTimers());

@@ -2,9 +2,10 @@
 // the entry and trimming pages make against them.
 
 import type { VideoRemoveSubtitlesConfigEntity } from '@/app/entity/video_remove_subtitles_config_entity';
-import { ConfigService } from '@/app/services/config_service';
+import type { ConfigService } from '@/app/services/config_service';
 import { tryFind } from '@/base/core/registry';
 import { hasValue } from '@/generated/json/base/json_field';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Seconds, while no configuration has arrived. */
 export const fallbackDurationLimit = 300;
@@ -12,7 +13,7 @@ export const fallbackDurationLimit = 300;
 export const fallbackSizeLimit = 512000;
 
 /** The subtitle section of the configuration held by the service; none while none has arrived. */
-export function vrsConfigOf(config: ConfigService | undefined = tryFind(ConfigService)): VideoRemoveSubtitlesConfigEntity | undefined {
+export function vrsConfigOf(config: ConfigService | undefined = tryFind(ServiceKey.config)): VideoRemoveSubtitlesConfigEntity | undefined {
   const app = config?.appConfig;
   if (!app || !hasValue(app, 'videoRemoveSubtitlesConfig')) return undefined;
   return app.videoRemoveSubtitlesConfig;

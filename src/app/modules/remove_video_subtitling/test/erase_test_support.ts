@@ -4,12 +4,12 @@
 import type { AxiosResponse } from 'axios';
 import { vi } from 'vitest';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
-import { ApiService } from '@/app/services/api_service';
-import { ConfigService } from '@/app/services/config_service';
+import type { ApiService } from '@/app/services/api_service';
+import type { ConfigService } from '@/app/services/config_service';
+import type { PluginService } from '@/app/services/plugin_service';
 import { BaseResponseEntity } from '@/app/services/models/base_response_entity';
-import { UserService } from '@/app/services/user_service';
+import type { UserService } from '@/app/services/user_service';
 import { currentToastForTest, QzLoading } from '@/app/widgets/dialog/toast';
-import { bindPluginServiceType } from '@/base/binding/common_service_binding';
 import { navigator, type Bindings, type GetPage } from '@/base/core';
 import { put, resetRegistry } from '@/base/core/registry';
 import type { JsonMap } from '@/generated/json/base/json_field';
@@ -24,6 +24,7 @@ import { ImageWatermarkRemoveResultBinding } from '@/app/modules/image_watermark
 import { TrimSubtitlesHistoryBinding } from '@/app/modules/trim_subtitles_history/bindings/trim_subtitles_history_binding';
 import { TrimVideoBinding } from '@/app/modules/trim_video/bindings/trim_video_binding';
 import { RemoveVideoSubtitlingBinding } from '../bindings/remove_video_subtitling_binding';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** An HTTP 200 reply whose envelope carries the data (code 0 unless given). */
 export function reply<T>(bizData: T | undefined, code = 0, message = ''): AxiosResponse<BaseResponseEntity<T>> {
@@ -72,11 +73,10 @@ export async function setupErase(api: Record<string, ReturnType<typeof vi.fn>> =
   const user = { isLogin: true, loginCheckBeforeAction: () => user.isLogin };
   const config = { appConfig: undefined as AppConfigEntity | undefined };
   const plugin = new FakePlugin();
-  put(ApiService, api as unknown as ApiService);
-  put(UserService, user as unknown as UserService);
-  put(ConfigService, config as unknown as ConfigService);
-  bindPluginServiceType(FakePlugin as never);
-  put(FakePlugin, plugin);
+  put(ServiceKey.api, api as unknown as ApiService);
+  put(ServiceKey.user, user as unknown as UserService);
+  put(ServiceKey.config, config as unknown as ConfigService);
+  put(ServiceKey.plugin, plugin as unknown as PluginService);
   navigator.setRoutes([
     page('/home'),
     page('/remove-video-subtitling', RemoveVideoSubtitlingBinding),

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link_input';
-import { Controller, Get } from '@/base/core';
+import { Controller, find } from '@/base/core';
 import { tryFind, type Type } from '@/base/core/registry';
 import { followAppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/base/utils/lifecycle_util';
 
@@ -30,7 +30,7 @@ export abstract class LinkAutoCheckController<P extends LinkTabHost> extends Con
 
   /** The host page's controller, looked up at each use. */
   get parent(): P {
-    return Get.find(this.parentType);
+    return find(this.parentType);
   }
 
   override onInit(): void {

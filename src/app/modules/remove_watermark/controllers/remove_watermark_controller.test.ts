@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
-import { ConfigService } from '@/app/services/config_service';
+import type { ConfigService } from '@/app/services/config_service';
 import { put } from '@/base/core/registry';
 import { overlays, setUpServices } from '../rw_test_kit';
 import { RemoveWatermarkController } from './remove_watermark_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 let user: ReturnType<typeof setUpServices>['user'];
 
@@ -14,7 +15,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function open(config?: Record<string, unknown>) {
-  if (config) put(ConfigService, { appConfig: AppConfigEntity.fromJson(config) } as unknown as ConfigService);
+  if (config) put(ServiceKey.config, { appConfig: AppConfigEntity.fromJson(config) } as unknown as ConfigService);
   const c = new RemoveWatermarkController();
   put(RemoveWatermarkController, c);
   c.onInit();

@@ -1,14 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ConfigService } from '@/app/services/config_service';
-import { UserService } from '@/app/services/user_service';
 import { Routes } from '@/app/routes/app_routes';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { RwTabModel } from '@/app/widgets/link_input';
 import { Controller, Get } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
 import { RwTabController } from '../models/rw_tab_controller';
-import { BatchLinkExtractTabView } from '../views/batch_link_extract_tab_view';
-import { SingleLinkExtractTabView } from '../views/single_link_extract_tab_view';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const indent = '        ';
 
@@ -17,9 +14,12 @@ export const rwProtocolHint =
   `${indent}去水印免责申明：青梧笺作为提供技术服务的中立工具，提供的去水印功能仅帮助用户提取视频自行学习、观看，降低视频浏览障碍，提升观赏体验。\n` +
   `${indent}请用户注意合法使用，若用户滥用该功能实施侵权行为，用户应自行承担由此产生的法律责任。\n${indent}`;
 
+/** The tab pages of "/remove-watermark"; the view maps each to its view. */
+export type RwTabPage = 'singleLink' | 'homepageBatch';
+
 /** The page "/remove-watermark": single-link tab, and the homepage tab unless the configuration hides it. */
 export class RemoveWatermarkController extends Controller {
-  readonly tabList: RwTabModel[] = [new RwTabModel('单链接提取', SingleLinkExtractTabView)];
+  readonly tabList: RwTabModel<RwTabPage>[] = [new RwTabModel('单链接提取', 'singleLink')];
   currentIndex = 0;
   private _tabController: RwTabController | undefined;
 
@@ -49,19 +49,19 @@ export class RemoveWatermarkController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const config = tryFind(ConfigService)?.appConfig;
+    const config = tryFind(ServiceKey.config)?.appConfig;
     if (config && config.hideRemoveWatermarkByHomepage === false) {
-      this.tabList.push(new RwTabModel('主页批量提取', BatchLinkExtractTabView));
+      this.tabList.push(new RwTabModel('主页批量提取', 'homepageBatch'));
     }
     void this.tabController;
     this.setTimeout(() => {
-      if (tryFind(UserService)?.hasShowRwProtocol !== true) this.showProtocolDialog();
+      if (tryFind(ServiceKey.user)?.hasShowRwProtocol !== true) this.showProtocolDialog();
     }, 500);
   }
 
   /** Records that the disclaimer was shown, then shows it. */
   showProtocolDialog(): void {
-    const user = tryFind(UserService);
+    const user = tryFind(ServiceKey.user);
     if (user) user.hasShowRwProtocol = true;
     QzDialog.show(
       { title: '去水印说明', hint: rwProtocolHint, confirmText: '确定', hintMaxHeight: 247, hintTextAlign: 'start' },
@@ -70,6 +70,6 @@ export class RemoveWatermarkController extends Controller {
   }
 
   toWechatVideoExtract(): void {
-    void tryFind(UserService)?.toWechatVideoExtract();
+    void tryFind(ServiceKey.user)?.toWechatVideoExtract();
   }
 }

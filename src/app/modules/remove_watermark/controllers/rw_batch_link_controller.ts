@@ -1,11 +1,11 @@
-import { ApiService, showToastIfError } from '@/app/services/api_service';
-import { UserService } from '@/app/services/user_service';
+import { showToastIfError } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
 import { RwHomepageResultController } from '@/app/modules/rw_homepage_result/controllers/rw_homepage_result_controller';
 import { find } from '@/base/core/registry';
 import { LinkAutoCheckController } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwCachingBinding } from './rw_caching_binding';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** This tab's own wording of the failed paste. */
 export const batchPasteFailedText = '粘贴板可识别无内容';
@@ -23,9 +23,9 @@ export class RwBatchLinkController extends RwCachingBinding(LinkAutoCheckControl
 
   /** The first page of the homepage (cursor "0"), then the results page with it. */
   async clickRemoveWatermarkBtn(): Promise<void> {
-    if (!find(UserService).loginCheckBeforeAction()) return;
+    if (!find(ServiceKey.user).loginCheckBeforeAction()) return;
     const link = this.link;
-    const res = await guardRequest(() => find(ApiService).removeHomepageLinkWatermark(link), { loading: true });
+    const res = await guardRequest(() => find(ServiceKey.api).removeHomepageLinkWatermark(link), { loading: true });
     if (!res || showToastIfError(res)) return;
     const entity = res.data.bizData;
     if (!entity) return;

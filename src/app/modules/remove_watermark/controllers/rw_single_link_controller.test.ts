@@ -13,7 +13,7 @@ import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwBatchLinkController } from './rw_batch_link_controller';
 import { noLinkText } from './link_auto_check_controller';
 import { emptyResultText, RwSingleLinkController, unusableReplyText } from './rw_single_link_controller';
-import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 
 vi.mock('@/base/utils/file_util', async (orig) => ({
   ...(await orig<typeof import('@/base/utils/file_util')>()),

@@ -1,9 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { SingleLinkRwResultEntity } from '@/app/entity/single_link_rw_result_entity';
-import { ApiService, showToastIfError } from '@/app/services/api_service';
+import { showToastIfError } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
-import { UserService } from '@/app/services/user_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
@@ -22,6 +21,7 @@ import {
 import { LinkAutoCheckController } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwCachingBinding } from './rw_caching_binding';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export const singlePasteFailedText = '粘贴板无可识别内容';
 /** A success reply whose data could not be read as a result. */
@@ -58,9 +58,9 @@ export class RwSingleLinkController extends RwCachingBinding(LinkAutoCheckContro
   }
 
   async clickRemoveWatermarkBtn(): Promise<void> {
-    if (!find(UserService).loginCheckBeforeAction()) return;
+    if (!find(ServiceKey.user).loginCheckBeforeAction()) return;
     const link = this.link;
-    const res = await guardRequest(() => find(ApiService).removeSingleLinkWatermark(link), { loading: true });
+    const res = await guardRequest(() => find(ServiceKey.api).removeSingleLinkWatermark(link), { loading: true });
     if (!res || showToastIfError(res)) return;
     const entity = res.data.bizData;
     if (!entity) {

@@ -1,7 +1,7 @@
 // Saving resolved media to the gallery, shared by the link tools.
 
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { addressRefusedSaveText, isRemoteAddressAllowed, refuseServerAddress } from '@/base/utils/remote_address';
+import { addressRefusedSaveText, isRemoteAddressAllowed, refuseServerAddress } from '@/app/widgets/remote_address';
 import { GallerySaveTally, saveFileToGallery } from '@/base/utils/media_util';
 
 export const savedToAlbumText = '已保存至相册';

@@ -1,14 +1,22 @@
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { KeepAliveWrapper } from '@/app/widgets/keep_alive_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { QzTabBar, QzTabIndicator } from '@/app/widgets/indicators/qz_tab_indicator';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
-import { RemoveWatermarkController } from '../controllers/remove_watermark_controller';
+import { RemoveWatermarkController, type RwTabPage } from '../controllers/remove_watermark_controller';
+import { BatchLinkExtractTabView } from './batch_link_extract_tab_view';
 import { RwAskIcon } from './rw_icons';
+import { SingleLinkExtractTabView } from './single_link_extract_tab_view';
 import './remove_watermark.css';
 
 const indicator = new QzTabIndicator({ indicatorWidth: 36 });
+
+const tabPages: Record<RwTabPage, ComponentType> = {
+  singleLink: SingleLinkExtractTabView,
+  homepageBatch: BatchLinkExtractTabView,
+};
 
 /** The page "去水印": app bar with the help icon, the tab bar, the tab pages. */
 export const RemoveWatermarkView = observer(function RemoveWatermarkView() {
@@ -47,11 +55,14 @@ export const RemoveWatermarkView = observer(function RemoveWatermarkView() {
         style={{ padding: `0 ${w(48)}` }}
       />
       <div className="rw-tab-pages">
-        {tabs.map((t, i) => (
-          <KeepAliveWrapper key={t.title} active={i === tc.index} style={{ overflow: 'hidden' }}>
-            <t.page />
-          </KeepAliveWrapper>
-        ))}
+        {tabs.map((t, i) => {
+          const Page = tabPages[t.page];
+          return (
+            <KeepAliveWrapper key={t.title} active={i === tc.index} style={{ overflow: 'hidden' }}>
+              <Page />
+            </KeepAliveWrapper>
+          );
+        })}
       </div>
     </div>
   );

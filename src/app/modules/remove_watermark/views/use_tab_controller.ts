@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Controller } from '@/base/core';
+import type { Controller } from '@/base/core';
 import { put, remove, tryFind, type Type } from '@/base/core/registry';
 
 /**

@@ -3,7 +3,7 @@ import {
   HomepageLinkRwResultEntity,
   type HomepageLinkRwResultWorksList,
 } from '@/app/entity/homepage_link_rw_result_entity';
-import { ApiService, showToastIfError } from '@/app/services/api_service';
+import { showToastIfError } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { MediaModel, MediaType } from '@/app/modules/gallery/models/media_model';
@@ -21,6 +21,7 @@ import { AsyncTaskManager } from '@/base/utils/async_task_util';
 import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { RwWorkDownloadTask } from '../models/rw_work_download_task';
 import { BatchSaveDialog } from '../views/batch_save_dialog';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export const batchDoneText = '下载完毕，请到相册中查看';
 
@@ -78,7 +79,7 @@ export class RwHomepageResultController extends Controller {
   /** The next page of works, sent with the previous reply's cursor as it came. */
   async requestMoreData(): Promise<void> {
     const cursor = this.cursor;
-    const res = await guardRequest(() => find(ApiService).removeHomepageLinkWatermark(this.link, { cursor }), { loading: true });
+    const res = await guardRequest(() => find(ServiceKey.api).removeHomepageLinkWatermark(this.link, { cursor }), { loading: true });
     if (!res || showToastIfError(res)) return;
     const page = res.data.bizData;
     if (page && !this.isClosed) this.appendPage(page);

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
 import { Routes } from '@/app/routes/app_routes';
-import { ApiService } from '@/app/services/api_service';
 import { showToastIfError } from '@/app/services/api_response';
 import { SensitiveChar } from '@/app/services/modules/sensitive_detective_api';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -16,6 +15,8 @@ import { SensitiveDetectiveEditingController } from '../models/sensitive_detecti
 import { buildMarkedSpans, findWordRanges, replaceAllLiteral, type MarkedSpan, type TextRange } from '../models/text_marks';
 import { WorkingType, workingTypeOf } from '../models/working_type';
 import { showBannedWordReplaceSheet } from '../views/banned_word_replace_widget';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { find } from '@/base/core/registry';
 
 /**
  * "敏感词检测": the server finds sensitive words in a text, the page marks each
@@ -105,7 +106,7 @@ export class SensitiveDetectiveController extends Controller {
   async _startDetective(): Promise<void> {
     const text = this.content;
     if (text === '') return;
-    const reply = await guardRequest(() => Get.find(ApiService).requestSensitiveDetective(text), { loading: true });
+    const reply = await guardRequest(() => find(ServiceKey.api).requestSensitiveDetective(text), { loading: true });
     if (!reply || showToastIfError(reply) || this.isClosed) return;
     action(() => {
       this._resetRecord();
@@ -209,7 +210,7 @@ export class SensitiveDetectiveController extends Controller {
   /** A tap on a marked word: synonyms, the sheet, then the replacement throughout. */
   async _doWordRecommend(word: string): Promise<void> {
     const reply = await guardRequest(
-      async () => Get.find(ApiService).requestSynonymRecommendList(await SensitiveChar.split(word)),
+      async () => find(ServiceKey.api).requestSynonymRecommendList(await SensitiveChar.split(word)),
       { loading: true },
     );
     if (!reply || showToastIfError(reply) || this.isClosed) return;
@@ -218,7 +219,7 @@ export class SensitiveDetectiveController extends Controller {
     const suggestions = data.map((item) => asString(item));
     const replacement = await showBannedWordReplaceSheet(word, suggestions.slice(0, 2));
     if (replacement === undefined || this.isClosed) return;
-    Get.find(ApiService)
+    find(ServiceKey.api)
       .uploadUserUsedWord(word, replacement)
       .catch((e: unknown) => debugPrint('uploadUserUsedWord : ', e));
     this.changeBannedWord(word, replacement);

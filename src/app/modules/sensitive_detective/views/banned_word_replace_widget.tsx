@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ApiService } from '@/app/services/api_service';
 import { showToastIfError } from '@/app/services/api_response';
 import { SensitiveChar } from '@/app/services/modules/sensitive_detective_api';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
@@ -10,6 +9,8 @@ import { sp, w } from '@/base/extension/size_extension';
 import { asString } from '@/generated/json/base/json_field';
 import { guardRequest } from '@/app/services/request_guard';
 import './sensitive_detective.css';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { find } from '@/base/core/registry';
 
 /** The keyboard's height over the bottom of the window (0 when it is closed). */
 function keyboardInset(): number {
@@ -72,7 +73,7 @@ export function BannedWordReplaceWidget({ word, suggestions, close }: BannedWord
   /** "谐音替换": the first homophone goes into the input. */
   const requestHomophonic = async () => {
     const reply = await guardRequest(
-      async () => Get.find(ApiService).requestSensitiveRecommendList(await SensitiveChar.split(word)),
+      async () => find(ServiceKey.api).requestSensitiveRecommendList(await SensitiveChar.split(word)),
       { loading: true },
     );
     if (!reply || showToastIfError(reply)) return;

@@ -1,5 +1,5 @@
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { refuseServerAddress } from '@/base/utils/remote_address';
+import { refuseServerAddress } from '@/app/widgets/remote_address';
 import type { AudioPlayer, AudioSubscription } from '@/platform/audio_player';
 
 /**

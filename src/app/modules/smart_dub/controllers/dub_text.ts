@@ -6,8 +6,6 @@ import { createElement } from 'react';
 import type { EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
 import { WorkingType } from '@/app/modules/sensitive_detective/models/working_type';
 import { Routes } from '@/app/routes/app_routes';
-import { LocalStorageService } from '@/app/services/local_storage_service';
-import { UserService } from '@/app/services/user_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
@@ -21,6 +19,7 @@ import { CompositeTextEditionController, PolyphonicUiStyle } from '../widgets/co
 import { SmartDubTextEditingController } from '../widgets/smart_dub_text_editing_controller';
 import type { DubPage } from './dub_page';
 import { smartDubSheetOptions } from './sheet_options';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export const kUserLastText = 'kUserLastText';
 /** Length limit until a speaker with its own limit is chosen. */
@@ -32,10 +31,10 @@ export const LastTextCache = {
     return `${kUserLastText}-${key}`;
   },
   readLastText(key: string): string | undefined {
-    return tryFind(LocalStorageService)?.readString(LastTextCache.lastUseKey(key));
+    return tryFind(ServiceKey.localStorage)?.readString(LastTextCache.lastUseKey(key));
   },
   writeText(key: string, text: string): Promise<void> {
-    const lss = tryFind(LocalStorageService);
+    const lss = tryFind(ServiceKey.localStorage);
     if (!lss) throw new Error('LocalStorageService is not registered');
     return lss.storage.write(LastTextCache.lastUseKey(key), text);
   },
@@ -81,7 +80,7 @@ export class DubText {
 
   /** The logged-in user's union id; none when logged out or the record has none. */
   private get unionId(): string | undefined {
-    const user = tryFind(UserService);
+    const user = tryFind(ServiceKey.user);
     if (!user?.isLogin) return undefined;
     const record = user.userInfoEntity;
     if (!record || !hasValue(record, 'userInfo')) return undefined;

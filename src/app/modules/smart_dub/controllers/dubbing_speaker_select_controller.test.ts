@@ -4,7 +4,7 @@ import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
 import { DubbingSpeakerSelectController } from './dubbing_speaker_select_controller';
 import { failedReply, flush, putDubFakes, reply, speaker, speakerPage, type DubFakes } from './smart_dub_test_support';
-import { addressRefusedText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
+import { addressRefusedText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 
 const cates = [
   SpeakerCategoryListEntity.fromJson({ id: 1, categorize_name: '我的收藏' }),

@@ -12,6 +12,7 @@ import { put } from '@/base/core/registry';
 import { MemoryBackend } from '@/platform/key_value/fake';
 import { FakeSecureCipher } from '@/platform/secure_storage/fake';
 import { DubStatus } from './dub_tasks';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export { reply };
 
@@ -70,7 +71,7 @@ export async function putDubFakes(api: Record<string, ReturnType<typeof vi.fn>> 
   user.userInfoEntity = userRecord({ unionId: 'u-1' });
   const store = new LocalStorageService(new KeyValueContainer(new MemoryBackend(), new FakeSecureCipher()));
   await store.onPut();
-  put(LocalStorageService, store);
+  put(ServiceKey.localStorage, store);
   const toasts: string[] = [];
   for (const m of ['showToast', 'showError', 'showSuccess'] as const) {
     vi.spyOn(QzLoading, m).mockImplementation((t: string) => void toasts.push(t));

@@ -3,7 +3,7 @@ import {
   deleteForward,
   insertText,
   limitEdit,
-  PolyphonicModel,
+  type PolyphonicModel,
   recordPolyphonicWord,
   recoverTextWithPolyphonicStruct,
   replaceRange,

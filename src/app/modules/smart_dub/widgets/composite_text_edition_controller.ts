@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { CSSProperties } from 'react';
 import { DubbingBreakType } from '../models/dubbing_break_type';
 import {
-  BreakTextRange,
+  type BreakTextRange,
   collapsed,
   cutToLimit,
   deleteBackward,

@@ -1,5 +1,5 @@
 import { sp, w } from '@/base/extension/size_extension';
-import { SelectModel } from '../models/select_model';
+import type { SelectModel } from '../models/select_model';
 import { SmartDubSheetFrame } from './smart_dub_sheet';
 
 export interface DubbingEasySelectWidgetProps {

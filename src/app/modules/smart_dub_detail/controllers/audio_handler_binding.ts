@@ -1,5 +1,4 @@
 import { v1 as uuidv1 } from 'uuid';
-import { ConfigService } from '@/app/services/config_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import type { Controller } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
@@ -9,6 +8,7 @@ import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { photosPermissionRequest, saveFileToGallery, showGalleryPermissionDialog } from '@/base/utils/media_util';
 import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { fileSystem, joinPath } from '@/platform/file_system';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export const kDubVideoFrameRate = '15';
 export const kDownloadUserAgent =
@@ -65,7 +65,7 @@ function folderOf(path: string): string {
 
 /** The still picture of dubbing videos, from the app configuration. */
 function pictureUrl(): string {
-  const config = tryFind(ConfigService)?.appConfig;
+  const config = tryFind(ServiceKey.config)?.appConfig;
   if (!config || !hasValue(config, 'toolConfig')) return '';
   const tool = config.toolConfig;
   return valueOr(tool, 'ttsVideoConvertPicUrl', '');

@@ -10,13 +10,14 @@ import { setAppExit } from '@/platform/app_exit';
 import { FakeAppExit } from '@/platform/app_exit/fake';
 import { SplashBinding } from '../bindings/splash_binding';
 import { consentHint, SplashController } from './splash_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 let exit: FakeAppExit;
 
 function startSplash(agreed: boolean): void {
   const user = new UserService();
   user.hasAgreeProtocol = agreed;
-  put(UserService, user);
+  put(ServiceKey.user, user);
   stubRoutes({ '/splash': { binding: SplashBinding } });
   void Get.offAllNamed('/splash');
 }
@@ -84,7 +85,7 @@ describe('the consent dialog', () => {
     ['《用户协议》', 'https://x/u.html', '用户协议'],
     ['《隐私政策》', 'https://x/p.html', '隐私政策'],
   ])('%s opens the browser once the configuration has arrived', async (link, url, title) => {
-    const config = put(ConfigService, new ConfigService());
+    const config = put(ServiceKey.config, new ConfigService());
     startSplash(false);
     const splash = await splashReady();
     splash._onProtocolPressed(link);
@@ -102,7 +103,7 @@ describe('the consent dialog', () => {
   });
 
   it('an agreement address that is not https is refused with the notice', async () => {
-    const config = put(ConfigService, new ConfigService());
+    const config = put(ServiceKey.config, new ConfigService());
     config.appConfig = AppConfigEntity.fromJson({ agreement_config: { user_protocol_url: 'http://x/u.html' } });
     startSplash(false);
     const splash = await splashReady();

@@ -1,14 +1,13 @@
 import { QzBrowserController } from '@/app/modules/qz_browser/controllers/qz_browser_controller';
 import { Routes } from '@/app/routes/app_routes';
-import { ConfigService } from '@/app/services/config_service';
-import { LocalStorageService } from '@/app/services/local_storage_service';
-import { kHasAgreeProtocol, UserService } from '@/app/services/user_service';
+import { kHasAgreeProtocol } from '@/app/services/user_service';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator, type DialogHandle } from '@/base/core';
-import { find, tryFind } from '@/base/core/registry';
+import { tryFind } from '@/base/core/registry';
 import { valueOr } from '@/generated/json/base/json_field';
 import { appExit } from '@/platform/app_exit';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const indent = '      ';
 
@@ -27,7 +26,7 @@ export class SplashController extends CommonServiceBinding(Controller) {
   consentDialog: DialogHandle<boolean> | undefined;
 
   onInit(): void {
-    void this.waitService(UserService, () => {
+    void this.waitService(ServiceKey.user, () => {
       if (this.isClosed) return;
       // At the end of the next frame.
       const id = requestAnimationFrame(() => setTimeout(() => this._init(), 0));
@@ -39,7 +38,7 @@ export class SplashController extends CommonServiceBinding(Controller) {
     if (this.isClosed) return;
     // Home comes next: fetch its code while the splash waits.
     setTimeout(() => navigator.preload(Routes.home), 0);
-    if (find(UserService).hasAgreeProtocol) {
+    if (this.userService.hasAgreeProtocol) {
       this.setTimeout(() => void Get.offNamed(Routes.home), 1000);
       return;
     }
@@ -61,7 +60,7 @@ export class SplashController extends CommonServiceBinding(Controller) {
 
   /** "同意": the consent is stored and home replaces the splash. */
   onAgree(close: (result?: boolean) => void): void {
-    void tryFind(LocalStorageService)?.storage.write(kHasAgreeProtocol, true);
+    void tryFind(ServiceKey.localStorage)?.storage.write(kHasAgreeProtocol, true);
     close(true);
     void Get.offNamed(Routes.home);
   }
@@ -72,7 +71,7 @@ export class SplashController extends CommonServiceBinding(Controller) {
   }
 
   _onProtocolPressed(title: string): void {
-    const config = tryFind(ConfigService)?.appConfig;
+    const config = tryFind(ServiceKey.config)?.appConfig;
     if (!config) return;
     const agreement = valueOr(config, 'agreementConfig', undefined);
     if (title === '《用户协议》') {

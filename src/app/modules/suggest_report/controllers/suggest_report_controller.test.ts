@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
-import { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
+import type { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { Get, navigator } from '@/base/core';
+import { Get, navigator, find } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { AssetEntity, AssetType, pickMedias } from '@/base/utils/media_util';
 import { freshApp, reply, routeNames, settle, stubPage } from '@/app/modules/common_login/test/account_test_support';
@@ -14,6 +14,7 @@ import {
   reportSentText,
   SuggestReportController,
 } from './suggest_report_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 vi.mock('@/base/utils/media_util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/base/utils/media_util')>()),
@@ -31,12 +32,12 @@ beforeEach(async () => {
   api = { uploadSuggestReport: vi.fn(async () => reply(null)) };
   await freshApp(api, { '/suggest-report': stubPage(() => Get.put(SuggestReportController, new SuggestReportController())) });
   upload = vi.fn(async (p: string) => uploaded(`https://oss.example${p}`));
-  put(AliYunOssProvider, { uploadUserReporterFile: upload } as unknown as AliYunOssProvider);
+  put(ServiceKey.ossProvider, { uploadUserReporterFile: upload } as unknown as AliYunOssProvider);
   toasts = [];
   vi.spyOn(QzLoading, 'showToast').mockImplementation((t) => void toasts.push(t));
   void Get.toNamed('/suggest-report');
   await settle();
-  c = Get.find(SuggestReportController);
+  c = find(SuggestReportController);
 });
 
 afterEach(() => navigator.reset());

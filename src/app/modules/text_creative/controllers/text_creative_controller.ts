@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Routes } from '@/app/routes/app_routes';
-import { ApiService } from '@/app/services/api_service';
 import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
@@ -9,6 +8,8 @@ import { TextCreativeResultController } from '@/app/modules/text_creative_result
 import { guardRequest } from '@/app/services/request_guard';
 import { TextCreativeType } from '../models/text_creative_type';
 import { WritingEditorController } from './writing_editor_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { find } from '@/base/core/registry';
 
 /** The copy-writing editor: a brief, a style, and "生成文案". */
 export class TextCreativeController extends WritingEditorController {
@@ -38,7 +39,7 @@ export class TextCreativeController extends WritingEditorController {
       return;
     }
     const reply = await guardRequest(
-      () => Get.find(ApiService).requestTextCreative(text, this.selectedCreativeType.value),
+      () => find(ServiceKey.api).requestTextCreative(text, this.selectedCreativeType.value),
       { loading: true },
     );
     if (!reply || showToastIfError(reply)) return;

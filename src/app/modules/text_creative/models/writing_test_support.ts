@@ -2,12 +2,13 @@
 // stand-in ApiService, and a navigator spy. Imported by tests only.
 
 import { vi } from 'vitest';
-import { ApiService } from '@/app/services/api_service';
+import type { ApiService } from '@/app/services/api_service';
 import type { ApiResponse } from '@/app/services/api_response';
 import { BaseResponseEntity } from '@/app/services/models/base_response_entity';
 import { Get } from '@/base/core';
 import { put } from '@/base/core/registry';
 import type { RecordType } from '@/generated/json/base/json_field';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** A 200 reply with the envelope {code, message, data}, its data read as one record, a list, or left raw. */
 export function reply<E>(
@@ -31,7 +32,7 @@ export function fakeApi<M extends Record<string, AsyncFn>>(methods: M): { [K in 
   const mocks = Object.fromEntries(Object.entries(methods).map(([k, fn]) => [k, vi.fn(fn)])) as unknown as {
     [K in keyof M]: ReturnType<typeof vi.fn>;
   };
-  put(ApiService, mocks as unknown as ApiService);
+  put(ServiceKey.api, mocks as unknown as ApiService);
   return mocks;
 }
 

@@ -4,11 +4,12 @@ import {
 } from '@/app/entity/text_creative_history_list_entity';
 import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_entity';
 import { Routes } from '@/app/routes/app_routes';
-import { ApiService } from '@/app/services/api_service';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import { TextCreativeResultController } from '@/app/modules/text_creative_result/controllers/text_creative_result_controller';
 import { WritingHistoryController } from './writing_history_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { find } from '@/base/core/registry';
 
 /** Past copy writings, every style. */
 export class TextCreativeHistoryController extends WritingHistoryController<
@@ -24,7 +25,7 @@ export class TextCreativeHistoryController extends WritingHistoryController<
   }
 
   protected fetchPage(cursor: number): Promise<ApiResponse<TextCreativeHistoryListEntity>> {
-    return Get.find(ApiService).requestTextCreativeHistory(cursor);
+    return find(ServiceKey.api).requestTextCreativeHistory(cursor);
   }
 
   rowText(row: TextCreativeHistoryListDataList): string {

@@ -1,11 +1,12 @@
 import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_entity';
 import { Routes } from '@/app/routes/app_routes';
-import { ApiService } from '@/app/services/api_service';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import type { JsonMap } from '@/generated/json/base/json_field';
 import { TextCreativeType } from '@/app/modules/text_creative/models/text_creative_type';
 import { WritingResultController } from './writing_result_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { find } from '@/base/core/registry';
 
 /** "已生成文案": a written copy. */
 export class TextCreativeResultController extends WritingResultController<TextCreativeResultEntity> {
@@ -30,6 +31,6 @@ export class TextCreativeResultController extends WritingResultController<TextCr
 
   protected requestAnother(): Promise<ApiResponse<TextCreativeResultEntity>> {
     const r = this.result;
-    return Get.find(ApiService).requestTextCreative(r?.content ?? '', r ? r.writeType : 1);
+    return find(ServiceKey.api).requestTextCreative(r?.content ?? '', r ? r.writeType : 1);
   }
 }

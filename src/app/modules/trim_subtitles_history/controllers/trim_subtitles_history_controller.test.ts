@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SubtitlesRemoveTaskHistoryDataList, SubtitlesRemoveTaskHistoryEntity } from '@/app/entity/subtitles_remove_task_history_entity';
 import { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtitles_remove_result_entity';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
-import { Get } from '@/base/core';
+import { find } from '@/base/core';
 import * as media from '@/base/utils/media_util';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { record, reply, settle, setupErase, toastText, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
 import { rowStateOf, TrimSubtitlesHistoryController } from './trim_subtitles_history_controller';
-import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/base/utils/remote_address';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 
 const row = (id: number, status: number) => ({
   id,
@@ -36,7 +36,7 @@ beforeEach(async () => {
   });
   void TrimSubtitlesHistoryController.enter();
   await settle();
-  c = Get.find(TrimSubtitlesHistoryController);
+  c = find(TrimSubtitlesHistoryController);
 });
 
 afterEach(() => vi.useRealTimers());

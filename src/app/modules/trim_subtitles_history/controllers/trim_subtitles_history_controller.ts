@@ -12,7 +12,7 @@ import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import type { PageLoadOutcome } from '@/base/utils/paged_loader';
 import { saveFileToGallery, saveToGalleryFailedText, savedToGalleryText } from '@/base/utils/media_util';
-import { addressRefusedSaveText, refuseServerAddress } from '@/base/utils/remote_address';
+import { addressRefusedSaveText, refuseServerAddress } from '@/app/widgets/remote_address';
 import { clipboard } from '@/platform/clipboard';
 
 /** The page before any was read: no more, cursor 0, no rows. */

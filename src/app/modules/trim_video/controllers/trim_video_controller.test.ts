@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, navigator } from '@/base/core';
+import { navigator, tryFind } from '@/base/core';
 import { setFfmpegEngine } from '@/platform/ffmpeg';
 import { FakeFfmpegEngine } from '@/platform/ffmpeg/fake';
 import { fileSystem, LocalFile } from '@/platform/file_system';
@@ -15,7 +15,7 @@ async function openTrim(seconds = 400) {
   fakes.gallery.metadata = () => ({ width: 320, height: 568, duration: seconds });
   const result = TrimVideoController.enter('/tmp/clip.mov');
   await settle();
-  return { c: Get.findOrNull(TrimVideoController)!, result };
+  return { c: tryFind(TrimVideoController)!, result };
 }
 
 beforeEach(async () => {

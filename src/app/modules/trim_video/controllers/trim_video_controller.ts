@@ -3,7 +3,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { brandBlue } from '@/app/widgets/theme';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
-import { Controller, Get } from '@/base/core';
+import { Controller, Get, navigator } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import type { LocalFile } from '@/platform/file_system';
@@ -14,7 +14,6 @@ import {
   sizeLimitText,
   vrsConfigOf,
 } from '@/app/modules/remove_video_subtitling/models/erase_limits';
-import { closeOwnPage } from '@/app/modules/remove_video_subtitling/models/own_page';
 import { VideoTrimEditor } from '../models/video_trim_editor';
 
 export const trimFailedText = '视频截取失败，请重试';
@@ -74,7 +73,7 @@ export class TrimVideoController extends CommonServiceBinding(Controller) {
     } catch (e) {
       if (this.isClosed) return;
       QzLoading.showToast(`错误： ${errorText(e)}`);
-      closeOwnPage(this);
+      navigator.removePageOf(this);
       return;
     }
     if (this.isClosed) return;
@@ -116,7 +115,7 @@ export class TrimVideoController extends CommonServiceBinding(Controller) {
       return;
     }
     await editor.pause();
-    closeOwnPage(this, file);
+    navigator.removePageOf(this, file);
   }
 
 }

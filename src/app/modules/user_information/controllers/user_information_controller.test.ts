@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
-import { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
-import { UserService } from '@/app/services/user_service';
+import type { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
+import type { UserService } from '@/app/services/user_service';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { Get, navigator } from '@/base/core';
@@ -10,6 +10,7 @@ import { AssetEntity, AssetType, pickMedias } from '@/base/utils/media_util';
 import { fileSystem } from '@/platform/file_system';
 import { freshApp, overlayCount, reply, settle, topOverlay } from '@/app/modules/common_login/test/account_test_support';
 import { avatarUploadFailedText, UserInformationController } from './user_information_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 vi.mock('@/base/utils/media_util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/base/utils/media_util')>()),
@@ -36,9 +37,9 @@ beforeEach(async () => {
   api = { modifyUserAvatar: vi.fn(async () => reply(null)), modifyUserNickName: vi.fn(async () => reply(null)) };
   await freshApp(api);
   refresh = vi.fn(async () => undefined);
-  put(UserService, { refreshUserInfo: refresh, avatarUrl: 'https://cdn/a.png', nickName: '旧昵称' } as unknown as UserService);
+  put(ServiceKey.user, { refreshUserInfo: refresh, avatarUrl: 'https://cdn/a.png', nickName: '旧昵称' } as unknown as UserService);
   upload = vi.fn(async () => uploaded('https://oss.example/avatar/new.png'));
-  put(AliYunOssProvider, { uploadUserAvatarFile: upload } as unknown as AliYunOssProvider);
+  put(ServiceKey.ossProvider, { uploadUserAvatarFile: upload } as unknown as AliYunOssProvider);
   c = Get.put(UserInformationController, new UserInformationController());
 });
 

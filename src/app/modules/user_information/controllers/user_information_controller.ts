@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
-import { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
 import { showToastIfError } from '@/app/services/api_response';
 import { uploadKeepScreenText } from '@/app/services/plugin_service';
 import { fireAndReport } from '@/app/services/service_errors';
@@ -17,6 +16,7 @@ import { find } from '@/base/core/registry';
 import { pickMedias, RequestType } from '@/base/utils/media_util';
 import { AvatarModel, NickNameModel, type UserInfoItemModel } from '../models/user_info_item_model';
 import { ChangeNickNameWidget } from '../views/change_nick_name_widget';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 export const avatarUploadFailedText = '头像上传出错，请稍后再试';
 
@@ -69,7 +69,7 @@ export class UserInformationController extends CommonServiceBinding(Controller) 
     void dialog.result.then(() => cancel.abort());
     let remote: string | undefined;
     try {
-      const res = await find(AliYunOssProvider).uploadUserAvatarFile(localPath, cancel.signal);
+      const res = await find(ServiceKey.ossProvider).uploadUserAvatarFile(localPath, cancel.signal);
       remote = res?.data?.bizData?.remotePath;
     } finally {
       if (dialog.isOpen) {

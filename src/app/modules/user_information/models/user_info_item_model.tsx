@@ -1,10 +1,11 @@
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { UserService } from '@/app/services/user_service';
+import type { UserService } from '@/app/services/user_service';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { find } from '@/base/core/registry';
 import { sp, w } from '@/base/extension/size_extension';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 /** One row of the profile page: a label, the current value at its end, and a tap. */
 export abstract class UserInfoItemModel<V> {
@@ -19,7 +20,7 @@ export abstract class UserInfoItemModel<V> {
   }
 
   get userService(): UserService {
-    return find(UserService);
+    return find(ServiceKey.user);
   }
 
   abstract get tailInfo(): V;

@@ -3,9 +3,10 @@ import { LoginBizType } from '@/app/modules/login/models/login_biz_type';
 import { UserService, type WechatAuthResponse } from '@/app/services/user_service';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { Get, navigator } from '@/base/core';
-import { put } from '@/base/core/registry';
+import { put, find } from '@/base/core/registry';
 import { freshApp, reply, routeNames, settle, stubPage, userRecord } from '@/app/modules/common_login/test/account_test_support';
 import { codeInputFilter, missingPhoneText, resendText, VerifyCaptchaController } from './verify_captcha_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 type Api = Record<
   'getCaptcha' | 'loginByPhone' | 'requestBindPhone' | 'requestUserInfo' | 'loginByWechat',
@@ -29,7 +30,7 @@ function makeApi(): Api {
 async function openCodePage(phone: string, type: LoginBizType): Promise<VerifyCaptchaController> {
   void VerifyCaptchaController.enter(phone, type);
   await settle();
-  const c = Get.find(VerifyCaptchaController);
+  const c = find(VerifyCaptchaController);
   c.codeField = focus;
   c.onReady();
   return c;
@@ -41,7 +42,7 @@ beforeEach(async () => {
   api = makeApi();
   focus = { focus: vi.fn<() => void>(), blur: vi.fn<() => void>() };
   await freshApp(api, { '/verify-captcha': codePage, '/login': stubPage() });
-  put(UserService, { loginByPhone: vi.fn() } as unknown as UserService);
+  put(ServiceKey.user, { loginByPhone: vi.fn() } as unknown as UserService);
 });
 
 afterEach(() => {
@@ -112,14 +113,14 @@ describe('code field and resend control', () => {
     c.onCodeChanged('123457');
     await vi.advanceTimersByTimeAsync(300);
     expect(api.loginByPhone).toHaveBeenLastCalledWith('13800138000', '123457');
-    expect(Get.find(UserService).loginByPhone).toHaveBeenCalledTimes(1);
+    expect(find(ServiceKey.user).loginByPhone).toHaveBeenCalledTimes(1);
   });
 
   it('without a phone shows the error and goes back', async () => {
     void Get.toNamed('/verify-captcha', { arguments: { loginBizType: 1 } });
     await settle();
     expect(loadingOverlay.status).toBe(missingPhoneText);
-    Get.find(VerifyCaptchaController).onReady();
+    find(VerifyCaptchaController).onReady();
     expect(routeNames()).toEqual(['/home']);
   });
 });
@@ -128,7 +129,7 @@ describe('login state machine', () => {
   let user: UserService;
 
   beforeEach(() => {
-    user = put(UserService, new UserService());
+    user = put(ServiceKey.user, new UserService());
   });
 
   it('the login job starts the session with the reply and lands on home', async () => {

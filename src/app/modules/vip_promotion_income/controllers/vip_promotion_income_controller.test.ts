@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { IncomeDetailListEntity } from '@/app/entity/income_detail_list_entity';
 import { UserIncomeStatDataEntity } from '@/app/entity/user_income_stat_data_entity';
 import { UserInfoEntity } from '@/app/entity/user_info_entity';
-import { UserService } from '@/app/services/user_service';
+import type { UserService } from '@/app/services/user_service';
 import { put } from '@/base/core/registry';
 import { failed, harness, putFakeApi, reply } from '../models/referral_test_support';
 import { incomeStatusLabel, VipPromotionIncomeController } from './vip_promotion_income_controller';
+import { ServiceKey } from '@/base/binding/service_keys';
 
 const stat = (today: Record<string, number>) =>
   UserIncomeStatDataEntity.fromJson({ total_data: { total_income: 100 }, today_data: today });
@@ -14,7 +15,7 @@ const stat = (today: Record<string, number>) =>
 function userOfLevel(level: number | undefined) {
   const info: Record<string, unknown> = { union_id: 'u', nickname: 'n', avatar: '', invite_code: 'c', is_follow_official_account: false, phone: '' };
   if (level !== undefined) info.level = level;
-  put(UserService, { userInfoEntity: UserInfoEntity.fromJson({ token: 't', need_bind_phone: false, user_info: info }) } as unknown as UserService);
+  put(ServiceKey.user, { userInfoEntity: UserInfoEntity.fromJson({ token: 't', need_bind_phone: false, user_info: info }) } as unknown as UserService);
 }
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { pullToRefreshDefaults, refreshListDefaults } from '@/app/services/plugin_service';
+import { pullToRefreshDefaults, refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
 import { sp, w } from '@/base/extension/size_extension';
 import './refresh_list.css';
 

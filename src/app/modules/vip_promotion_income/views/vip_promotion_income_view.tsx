@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import type { IncomeDetailListDataList } from '@/app/entity/income_detail_list_entity';
-import { signedMoney } from '@/app/modules/account_balance/models/money';
+import { signedMoney } from '@/base/utils/money_util';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { RoundImage } from '@/app/widgets/poster/round_image';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
@@ -69,7 +69,7 @@ const SummaryCard = observer(function SummaryCard() {
               <AssetIcon src="assets/images/ic_arrow_down_black.webp" width={14} height={14} fallback={<ArrowDownGlyph />} />
             </button>
           }
-          value={`${todayIncome >= 1 ? '+' : ''}${formatMoney(todayIncome)}`}
+          value={signedMoney(todayIncome)}
           testId="vpi-today-income"
         />
       </div>

@@ -17,7 +17,7 @@ import { PlayInfoProtocol } from './cgi/playinfo_protocol';
 import type { CinePlayerObserver, PlayerContext } from './cineplayer_observer';
 import { FSPLocal } from './common/res/cineplayer_widget_local';
 import { DownloadHelper } from './extra/download_helper';
-import { CinePlayerState, CinePlayerType, PlayImageSpriteInfo, VideoQuality } from './model/cineplayer_define';
+import { CinePlayerState, CinePlayerType, PlayImageSpriteInfo, type VideoQuality } from './model/cineplayer_define';
 import type { CinePlayerModel } from './model/cineplayer_model';
 import { playerLog } from './tools/player_log';
 import { CinePipController } from './tools/txpip_controller';

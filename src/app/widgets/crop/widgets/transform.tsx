@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TransformData } from '../models/transform_data';
+import type { TransformData } from '../models/transform_data';
 
 /** Shows its child through a transform (rotation about the centre), clipped to the area. */
 export function CropTransform({ transform, children }: { transform: TransformData; children: ReactNode }) {

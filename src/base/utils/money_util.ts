@@ -1,6 +1,6 @@
 // Amounts typed in yuan become cents by string arithmetic; no binary fractions.
 
-import { formatMoney } from '@/base/utils/string_util';
+import { formatMoney } from './string_util';
 
 /** A yuan amount as typed: digits with at most one decimal point ("5", "8.2", ".5", "5."). */
 const yuanText = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/;
@@ -43,5 +43,3 @@ export function percentText(rate: number): string {
 export function signedMoney(cents: number): string {
   return `${cents >= 1 ? '+' : ''}${formatMoney(cents)}`;
 }
-
-export { formatMoney };

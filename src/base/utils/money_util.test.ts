@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { exceedsCents, formatMoney, parseYuan, percentText, signedMoney, yuanToCents } from './money';
+import { exceedsCents, parseYuan, percentText, signedMoney, yuanToCents } from './money_util';
+import { formatMoney } from './string_util';
 
 describe('yuan text to cents', () => {
   it.each([
