@@ -8,7 +8,8 @@ import { Get, navigator, find } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
-import { freshApp, overlayCount, routeNames, settle, stubPage, topOverlay } from '../test/account_test_support';
+import { flush } from '@/test/timing';
+import { freshApp, overlayCount, routeNames, stubPage, topOverlay } from '@/test/ui';
 import { CommonLoginController } from './common_login_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 
@@ -44,7 +45,7 @@ describe('login choice', () => {
     const config = phoneLogin === undefined ? undefined : { commonConfig: { phoneLogin } };
     put(ServiceKey.config, { appConfig: config } as unknown as ConfigService);
     void CommonLoginController.enter();
-    await settle();
+    await flush();
     return find(CommonLoginController);
   }
 
@@ -59,14 +60,14 @@ describe('login choice', () => {
   it('"不同意" sends nothing and asks again next time; "同意" goes straight on to WeChat', async () => {
     const c = await openChoice(true);
     let run = c.clickWechatLogin();
-    await settle();
+    await flush();
     answerConsent(false);
     await run;
     expect(sdk.ops('isInstalled')).toHaveLength(0);
     expect(login).not.toHaveBeenCalled();
 
     run = c.clickWechatLogin();
-    await settle();
+    await flush();
     answerConsent(true);
     await run;
     expect(c.agreementChecked).toBe(true);
@@ -89,7 +90,7 @@ describe('login choice', () => {
   it('the phone entry opens the login job without asking for consent here', async () => {
     const c = await openChoice(true);
     void c.clickPhoneLogin();
-    await settle();
+    await flush();
     expect(overlayCount()).toBe(0);
     expect(routeNames()).toEqual(['/home', '/common-login', '/login']);
     expect(find(LoginController).bizType).toBe(LoginBizType.login);

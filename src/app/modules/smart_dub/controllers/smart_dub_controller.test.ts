@@ -13,7 +13,9 @@ import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { DubStatus, taskProgressAt } from './dub_tasks';
 import { offUntilPredicate, SmartDubController } from './smart_dub_controller';
-import { failedReply, flush, httpError, putDubFakes, reply, speaker, speakerPage, taskResult, type DubFakes } from './smart_dub_test_support';
+import { type DubFakes, putDubFakes, speaker, speakerPage, taskResult } from '@/test/dubbing';
+import { failed, httpError, reply } from '@/test/replies';
+import { flush } from '@/test/timing';
 
 let fakes: DubFakes;
 let players: FakeAudioPlayer[];
@@ -264,7 +266,7 @@ describe('the waiting dialog', () => {
     ['no reply (HTTP 500)', () => Promise.reject(httpError(500)), ['服务器错误或超时'], true],
     ['no connection', () => Promise.reject(httpError(undefined)), ['网络错误，请检查网络连接'], true],
     ['a record without a status', async () => reply(DubbingTaskResultEntity.fromJson({ id: 99 })), ['数据错误，请重试'], true],
-    ['an error reply the server keeps answering', async () => failedReply('任务不存在'), ['任务不存在'], false],
+    ['an error reply the server keeps answering', async () => failed('任务不存在'), ['任务不存在'], false],
     ['a lapsed login (HTTP 401)', () => Promise.reject(httpError(401)), [], false],
   ])('a status query meeting %s: its message once, and the wait goes on: %s', async (_name, answer, toasts, goesOn) => {
     vi.useFakeTimers();
@@ -338,7 +340,7 @@ describe('auditions', () => {
     player.finish();
     expect(fakes.toasts).toEqual([]);
 
-    fakes.api.getDubbingAudition.mockResolvedValueOnce(failedReply('试听失败'));
+    fakes.api.getDubbingAudition.mockResolvedValueOnce(failed('试听失败'));
     await c.throttleClickAudition();
     expect(c.playTask).toBeUndefined();
     expect(fakes.toasts).toEqual(['试听失败']);
