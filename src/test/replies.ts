@@ -1,7 +1,7 @@
 // Server replies as the client hands them to pages, records read from JSON, and what the HTTP
 // client throws.
 
-import { AxiosError, type AxiosResponse } from 'axios';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiResponse } from '@/app/services/api_response';
 import { BaseResponseEntity } from '@/app/services/models/base_response_entity';
 import type { JsonMap, RecordType } from '@/generated/json/base/json_field';
@@ -9,6 +9,11 @@ import type { JsonMap, RecordType } from '@/generated/json/base/json_field';
 /** An HTTP reply carrying `data` as it is. */
 export function httpReply(status: number | undefined, data: unknown, statusText?: string): AxiosResponse {
   return { status, statusText, data, headers: {}, config: {} } as unknown as AxiosResponse;
+}
+
+/** What an axios adapter answers to `config`: the server's JSON envelope, code 0, around `data`. */
+export function wireReply(config: InternalAxiosRequestConfig, data: unknown = null, status = 200): AxiosResponse {
+  return { status, statusText: 'OK', data: { code: 0, message: '', data }, headers: {}, config };
 }
 
 export interface ReplyOptions {

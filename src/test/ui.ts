@@ -1,8 +1,9 @@
 // The navigator, overlays and toasts as tests drive and read them.
 
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { routeOrder } from '@/app/routes/app_routes';
+import type { QzDialogProps } from '@/app/widgets/dialog/custom_dialog';
 import { currentToastForTest, QzLoading } from '@/app/widgets/dialog/toast';
 import { Get, navigator, type PageModule } from '@/base/core';
 import { resetRegistry } from '@/base/core/registry';
@@ -61,6 +62,14 @@ export function topOverlay<P>(): P & { close: (result?: unknown) => void } {
   const close = (result?: unknown) => navigator.removeEntry(top, result);
   const el = top.render(close) as ReactElement<P & { close?: (result?: unknown) => void }>;
   return { close, ...el.props } as P & { close: (result?: unknown) => void };
+}
+
+/** Answers the login consent dialog on top: "同意" or "不同意". */
+export function answerConsent(agree: boolean): void {
+  const d = topOverlay<QzDialogProps>();
+  expect(d.title).toBe('用户及隐私协议');
+  if (agree) d.onConfirm!(d.close);
+  else d.onCancel!(d.close);
 }
 
 function textOf(node: ReactNode): string {

@@ -11,13 +11,14 @@ import { globalServiceSpecs, initGlobalServices } from './global_services';
 import { KeyValueContainer } from './local_storage_service';
 import { userRecord } from '@/test/services';
 import { ServiceKey } from '@/base/binding/service_keys';
+import { wireReply } from '@/test/replies';
 
 const answered: string[] = [];
 // Every call of the client answers an empty success.
 const adapter: AxiosAdapter = async (config) => {
   answered.push(config.url ?? '');
   const data = config.url?.includes('get_user_info') ? userRecord({ union_id: 'u-cached' }).toJson() : null;
-  return { status: 200, statusText: 'OK', data: { code: 0, message: '', data }, headers: {}, config };
+  return wireReply(config, data);
 };
 
 let stats: FakeStatisticsSdk;

@@ -9,6 +9,7 @@ import { UserService } from './user_service';
 import { sessionExpiredText } from './api_interceptors';
 import { guardRequest, withLoading } from './request_guard';
 import { ServiceKey } from '@/base/binding/service_keys';
+import { wireReply } from '@/test/replies';
 
 vi.mock('./api_event_reporter', () => ({ reportApiEvent: () => {} }));
 
@@ -16,7 +17,7 @@ let api: ApiService;
 let status = 200;
 
 const adapter: AxiosAdapter = async (config) => {
-  const res = { status, statusText: '', data: { code: 0, message: '', data: null }, headers: {}, config };
+  const res = wireReply(config, null, status);
   if (status === 200) return res;
   if (status === 0) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
   throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, res);

@@ -3,23 +3,14 @@ import { LoginController } from '@/app/modules/login/controllers/login_controlle
 import { LoginBizType } from '@/app/modules/login/models/login_biz_type';
 import type { ConfigService } from '@/app/services/config_service';
 import type { UserService } from '@/app/services/user_service';
-import type { QzDialogProps } from '@/app/widgets/dialog/custom_dialog';
 import { Get, navigator, find } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { flush } from '@/test/timing';
-import { freshApp, overlayCount, routeNames, stubPage, topOverlay } from '@/test/ui';
+import { answerConsent, freshApp, overlayCount, routeNames, stubPage } from '@/test/ui';
 import { CommonLoginController } from './common_login_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
-
-/** Answers the consent dialog on top: "同意" or "不同意". */
-function answerConsent(agree: boolean): void {
-  const d = topOverlay<QzDialogProps>();
-  expect(d.title).toBe('用户及隐私协议');
-  if (agree) d.onConfirm!(d.close);
-  else d.onCancel!(d.close);
-}
 
 beforeEach(async () => {
   await freshApp({}, {

@@ -10,6 +10,7 @@ import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { deepLinkJumper } from '@/app/services/deep_link_util';
 import { creativeTopGap } from '../views/creative_view';
 import { CreativeController } from './creative_controller';
+import { settle } from '@/test/timing';
 
 vi.mock('@/app/services/deep_link_util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/services/deep_link_util')>()),
@@ -52,7 +53,7 @@ afterEach(() => navigator.reset());
 async function made(): Promise<CreativeController> {
   const c = Get.put(CreativeController, new CreativeController());
   await vi.waitFor(() => expect(api.checkHasReward).toHaveBeenCalled());
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   return c;
 }
 

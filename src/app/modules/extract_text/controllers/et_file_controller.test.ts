@@ -14,6 +14,7 @@ import { putFakeServices } from '@/test/services';
 import { EtFileController, isProbedVideoPath } from './et_file_controller';
 import { ExtractTextController } from './extract_text_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
+import { settle } from '@/test/timing';
 
 vi.mock('@/base/utils/media_util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/base/utils/media_util')>()),
@@ -146,7 +147,7 @@ describe('file upload', () => {
     navigator.removeEntry(navigator.top!);
     await vi.waitFor(() => expect(uploads[0].cancelToken!.aborted).toBe(true));
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(c.link).toBe('');
     expect(c.path).toBe('/tmp/picked/voice.mp3');
   });

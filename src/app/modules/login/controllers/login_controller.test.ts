@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QzDialogProps } from '@/app/widgets/dialog/custom_dialog';
 import { Controller, Get, navigator, find } from '@/base/core';
 import { reply } from '@/test/replies';
 import { flush } from '@/test/timing';
-import { freshApp, overlayCount, routeNames, stubPage, topOverlay } from '@/test/ui';
+import { answerConsent, freshApp, overlayCount, routeNames, stubPage } from '@/test/ui';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { LoginBizType } from '../models/login_biz_type';
 import { LoginController, phoneInputFilter } from './login_controller';
@@ -22,14 +21,6 @@ async function openLogin(type: LoginBizType): Promise<LoginController> {
   void (type === LoginBizType.login ? LoginController.enterForLogin() : LoginController.enterForBindPhone());
   await flush();
   return find(LoginController);
-}
-
-/** Answers the consent dialog on top: "同意" or "不同意". */
-function answerConsent(agree: boolean): void {
-  const d = topOverlay<QzDialogProps>();
-  expect(d.title).toBe('用户及隐私协议');
-  if (agree) d.onConfirm!(d.close);
-  else d.onCancel!(d.close);
 }
 
 beforeEach(async () => {

@@ -10,6 +10,7 @@ import { recordToasts, spyNavigation } from '@/test/ui';
 import { WorkingType } from '../models/working_type';
 import { showBannedWordReplaceSheet } from '../views/banned_word_replace_widget';
 import { SensitiveDetectiveController } from './sensitive_detective_controller';
+import { settle } from '@/test/timing';
 
 vi.mock('@/app/modules/text_creative/models/clipboard', () => ({
   readClipboardText: vi.fn(async () => undefined),
@@ -47,7 +48,7 @@ async function open(args: unknown): Promise<SensitiveDetectiveController> {
   c.onInit();
   c.onReady();
   await vi.waitFor(() => expect(QzLoading.isShow).toBe(false));
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   return c;
 }
 
@@ -174,7 +175,7 @@ describe('replacing a tapped word', () => {
     vi.mocked(showBannedWordReplaceSheet).mockResolvedValueOnce('较好');
     const c = await open({ content: '最好', type: WorkingType.read });
     await c._doWordRecommend('最好');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(c.content).toBe('较好');
   });
 });

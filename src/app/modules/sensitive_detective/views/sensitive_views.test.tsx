@@ -10,6 +10,7 @@ import { WorkingType } from '../models/working_type';
 import { BannedWordReplaceWidget } from './banned_word_replace_widget';
 import { SensitiveDetectiveView } from './sensitive_detective_view';
 import { recordToasts } from '@/test/ui';
+import { settle } from '@/test/timing';
 
 let toasts: string[];
 
@@ -62,7 +63,7 @@ describe('the replacement sheet', () => {
     fireEvent.click(screen.getByText('谐音替换'));
     await vi.waitFor(() => expect(api.requestSensitiveRecommendList).toHaveBeenCalled());
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
     });
     expect(input.value).toBe(value);
     expect(toasts).toEqual(shown);
@@ -86,7 +87,7 @@ describe('the page', () => {
     render(<SensitiveDetectiveView />);
     await act(async () => {
       c.onReady();
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
     });
     return { c, api };
   }
@@ -102,7 +103,7 @@ describe('the page', () => {
     expect(buttons()).toContain('恢复原稿');
     await act(async () => {
       fireEvent.click(screen.getByText('立即检测'));
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
     });
     expect(c.checkCount).toBe(1);
     expect(buttons()).toEqual(expect.arrayContaining(['重新检测', '复制文字']));
@@ -117,7 +118,7 @@ describe('the page', () => {
     field.setSelectionRange(1, 1);
     await act(async () => {
       fireEvent.click(field);
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
     });
     expect(api.requestSynonymRecommendList).toHaveBeenCalledTimes(1);
   });
