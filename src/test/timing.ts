@@ -1,4 +1,4 @@
-// Waiting in tests: for pending promise callbacks, for timers due now, for a promise let go by hand.
+// Waiting in tests: for pending promise callbacks and for timers due now.
 
 import { vi } from 'vitest';
 
@@ -11,11 +11,4 @@ export async function flush(turns = 30): Promise<void> {
 export async function settle(): Promise<void> {
   if (!vi.isFakeTimers()) return new Promise((r) => setTimeout(r, 0));
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-}
-
-/** A promise and the function that fulfils it. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }

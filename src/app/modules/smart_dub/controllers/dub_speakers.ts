@@ -16,7 +16,10 @@ import type { DubPage } from './dub_page';
 import type { DubText } from './dub_text';
 import { smartDubSheetOptions } from './sheet_options';
 
-/** The speaker before any is chosen: id 0 ("none"), limit 3000. */
+/**
+ * The speaker before any is chosen: id 0 ("none"), limit 3000.
+ * @public
+ */
 export function emptySpeaker(): DubbingSpeakerListDataList {
   const s = new DubbingSpeakerListDataList();
   s.id = 0;
