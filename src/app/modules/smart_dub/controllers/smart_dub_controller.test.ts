@@ -5,6 +5,7 @@ import { DubbingGenerateTaskEntity } from '@/app/entity/dubbing_generate_task_en
 import { DubbingAuditionEntity } from '@/app/entity/dubbing_audition_entity';
 import { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
 import { Routes } from '@/app/routes/app_routes';
+import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { Get, type RouteInfo } from '@/base/core';
 import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
@@ -362,6 +363,50 @@ describe('auditions', () => {
     await running;
     expect(fakes.toasts).toEqual([]);
     expect(c.playTask).toBeDefined();
+  });
+});
+
+describe('the spinner around the speaker and audition requests', () => {
+  type Call = (c: SmartDubController) => Promise<unknown>;
+  const requests: Array<[string, keyof ReturnType<typeof api>, Call, unknown]> = [
+    ['the daily list', 'getDailyDubbingSpeakerList', (c) => c.getDailyUseSpeakerList(), reply(speakerPage([speaker(11)]))],
+    ['a strip tap\'s use report', 'uploadUseSpeakerEvent', (c) => c.speakers._uploadSpeakerUseEvent(speaker(12), false), reply(undefined)],
+    ['an audition', 'getDubbingAudition', (c) => c.throttleClickAudition(), reply(DubbingAuditionEntity.fromJson({ audio_url: 'https://media.test/trial.mp3' }))],
+  ];
+  const outcomes: Array<[string, boolean]> = [
+    ['answered', true],
+    ['failing without a reply', false],
+  ];
+
+  it.each(requests.flatMap(([name, method, call, answer]) => outcomes.map(([how, ok]) => [`${name}, ${how}`, method, call, answer, ok] as const)))(
+    '%s: the spinner shows while it runs and is gone after; a failure reaches the caller',
+    async (_name, method, call, answer, ok) => {
+      const c = await open({ content: '文字' });
+      let settle!: (v: unknown) => void;
+      let fail!: (e: unknown) => void;
+      fakes.api[method].mockReturnValueOnce(new Promise((res, rej) => ((settle = res), (fail = rej))));
+      const running = call(c);
+      await flush();
+      expect(loadingOverlay.busy?.kind).toBe('loading');
+      if (ok) settle(answer);
+      else fail(httpError(undefined));
+      await (ok ? expect(running).resolves.toBeUndefined() : expect(running).rejects.toThrow('failed'));
+      expect(loadingOverlay.busy).toBeNull();
+      c.close();
+    },
+  );
+
+  it('a catalogue choice keeps the spinner from the use report until the re-read list has come', async () => {
+    const c = await open();
+    let listed!: (v: unknown) => void;
+    fakes.api.getDailyDubbingSpeakerList.mockReturnValueOnce(new Promise((r) => (listed = r)));
+    const running = c.selectSpeaker(speaker(30), { needRefresh: true });
+    await vi.waitFor(() => expect(fakes.api.getDailyDubbingSpeakerList).toHaveBeenCalledTimes(2));
+    expect(loadingOverlay.busy?.kind).toBe('loading');
+    listed(reply(speakerPage([speaker(30), speaker(11)])));
+    await running;
+    await vi.waitFor(() => expect(c.speakerInfo.id).toBe(30));
+    expect(loadingOverlay.busy).toBeNull();
   });
 });
 
