@@ -5,14 +5,8 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-// Tests and their kits may reach across the layers to set a page up.
-const testFiles = [
-  'src/**/*.test.{ts,tsx}',
-  'src/**/*_test_kit.ts',
-  'src/**/*_test_support.ts',
-  'src/app/modules/*/test/**',
-  'src/test/**',
-];
+// Tests and their kit (src/test/) may reach across the layers to set a page up.
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
 // The base/ files that show UI themselves (dialogs, toasts, the empty-list text): they may use the kit.
 const baseFilesWithUi = [
@@ -54,6 +48,7 @@ const layerZones = [
     'Records are plain data.',
   ),
   zone('./src/base', ['./src/app/modules', './src/app/routes'], 'base/ knows no page and no route.'),
+  zone('./src', './src/test', 'Only tests import the test kit (src/test/).'),
 ];
 
 // base/ reaches services through the registry and type-only imports, and the kit only in the files above.

@@ -31,7 +31,7 @@ export interface Routes {
 /** Keys whose values never go into the request log. */
 const SECRET_KEYS = new Set(['captcha', 'token', 'authorization', 'access_key_secret', 'security_token', 'idcard_number']);
 
-export function redact(value: unknown): unknown {
+function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (value && typeof value === 'object') {
     return Object.fromEntries(
@@ -41,10 +41,10 @@ export function redact(value: unknown): unknown {
   return value;
 }
 
-export class Unauthorized extends Error {}
+class Unauthorized extends Error {}
 
 /** The session named by the authorization header; null when the header is empty. */
-export function sessionOf(store: Store, header: string | string[] | undefined): { user: User; token: string } | null {
+function sessionOf(store: Store, header: string | string[] | undefined): { user: User; token: string } | null {
   const jwt = (Array.isArray(header) ? header[0] : header) ?? '';
   if (jwt === '') return null;
   const check = verifyToken(jwt, store.settings.authKey, store.nowS());
@@ -55,7 +55,7 @@ export function sessionOf(store: Store, header: string | string[] | undefined): 
   return { user, token: check.loginToken };
 }
 
-export function sendUnauthorized(reply: FastifyReply): FastifyReply {
+function sendUnauthorized(reply: FastifyReply): FastifyReply {
   return reply.code(401).send(fail(401, '登录失效，请重新登录'));
 }
 

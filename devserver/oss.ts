@@ -77,7 +77,7 @@ function ossError(reply: FastifyReply, e: Refused): FastifyReply {
 }
 
 /** Checks the decoded policy document against the form; throws Refused. */
-export function checkPolicy(policyBase64: string, fields: Record<string, string>, size: number, now: number): void {
+function checkPolicy(policyBase64: string, fields: Record<string, string>, size: number, now: number): void {
   let doc: unknown;
   try {
     doc = JSON.parse(Buffer.from(policyBase64, 'base64').toString('utf8'));

@@ -3,7 +3,7 @@ import type { Ctx, Routes } from './context';
 import { arrayBody, badParam, bool, int, objectBody } from './reply';
 import { MEDIA, TOOLS, type Tool } from './seed';
 
-export function appConfig(ctx: Ctx) {
+function appConfig(ctx: Ctx) {
   const { url, host, store } = ctx;
   // Agreement pages open in the in-app browser, which takes https or the app's own origin (this one).
   const page = (name: string) => url(`/media/pages/${name}.html`);

@@ -7,7 +7,7 @@ import { wechatUser, type Store, type User } from './store';
 const CAPTCHA_TTL_MS = 5 * 60 * 1000;
 const CAPTCHA_TRIES = 5;
 
-export function userInfo(url: (path: string) => string, u: User) {
+function userInfo(url: (path: string) => string, u: User) {
   return {
     union_id: u.unionId,
     nickname: u.nickname,

@@ -1,7 +1,7 @@
 // In-memory state of the stand-in server. `reset()` brings back the seeded state.
 import { randomBytes } from 'node:crypto';
 import type { Settings } from './settings';
-import { ALIPAY_CHANNEL, MEDIA, activityTasks, type ActivityTask } from './seed';
+import { MEDIA, activityTasks, type ActivityTask } from './seed';
 import { AccountStatus, ChannelItemStatus, IncomeStatus, WithdrawalStatus } from './statuses';
 
 export type Outcome = 'ok' | 'fail' | 'stuck';
@@ -87,7 +87,7 @@ export interface ChannelItem {
   expiresAt: number;
 }
 
-export interface Wallet {
+interface Wallet {
   total_income: number;
   total_balance: number;
   withdrawable_balance: number;
@@ -183,7 +183,7 @@ export interface TaskPlan {
   times: number;
 }
 
-export const newToken = () => `tk_${randomBytes(24).toString('hex')}`;
+const newToken = () => `tk_${randomBytes(24).toString('hex')}`;
 
 export class Store {
   users = new Map<number, User>();
@@ -425,7 +425,7 @@ export class Store {
 }
 
 export const TEST_PHONE = '13800138000';
-export const TEST_WECHAT_PHONE = '13900139000';
+const TEST_WECHAT_PHONE = '13900139000';
 const DEFAULT_WECHAT_KEY = '*';
 
 /** The account a WeChat login answers: the seeded one, or a fresh unbound one when asked for. */
@@ -445,5 +445,3 @@ export function wechatUser(store: Store, thirdId: string): User {
   store.wechatUsers.set(DEFAULT_WECHAT_KEY, again.id);
   return again;
 }
-
-export { ALIPAY_CHANNEL };

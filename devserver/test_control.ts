@@ -22,7 +22,7 @@ function times(v: unknown): number | undefined {
 }
 
 /** A rule applies to an exact path, or to every path under a prefix ending with "*". */
-export function pathMatches(rule: string, path: string): boolean {
+function pathMatches(rule: string, path: string): boolean {
   return rule.endsWith('*') ? path.startsWith(rule.slice(0, -1)) : rule === path;
 }
 

@@ -59,6 +59,7 @@ export class ExtractWechatVideoHistoryEntity extends defineRecord('ExtractWechat
   dataList: def(T.list(T.record(() => ExtractWechatVideoHistoryDataList)), 'data_list'),
 }) {}
 
+/** @public */
 export const ExtractWechatVideoHistoryDataListExt = {
   isVideo: (item: ExtractWechatVideoHistoryDataList): boolean => item.isVideo,
   statusEnum: (item: ExtractWechatVideoHistoryDataList): ExtractWechatVideoTaskStatus => item.statusEnum,

@@ -45,6 +45,7 @@ export class SubtitlesRemoveTaskHistoryEntity extends defineRecord('SubtitlesRem
   dataList: def(T.list(T.record(() => SubtitlesRemoveTaskHistoryDataList)), 'data_list'),
 }) {}
 
+/** @public */
 export const SubtitlesRemoveTaskHistoryExt = {
   statusEnum: (row: SubtitlesRemoveTaskHistoryDataList): SubtitlesRemoveTaskStatus => row.statusEnum,
 };

@@ -50,6 +50,7 @@ export class UserActivityTaskListEntity extends defineRecord('UserActivityTaskLi
   dataList: def(T.list(T.record(() => UserActivityTaskListDataList)), 'data_list'),
 }) {}
 
+/** @public */
 export const UserActivityTaskExt = {
   taskEnum: (task: UserActivityTaskListDataList): UserActivityTaskStatus => task.taskEnum,
 };

@@ -41,6 +41,7 @@ export class UserInfoEntity extends defineRecord('UserInfoEntity', {
   userInfo: req(T.record(() => UserInfoUserInfo), 'user_info'),
 }) {}
 
+/** @public */
 export const UserInfoExt = {
   userLvl: (info: UserInfoUserInfo): UserLevel => info.userLvl,
 };

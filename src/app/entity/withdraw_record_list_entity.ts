@@ -120,6 +120,7 @@ export class WithdrawRecordListEntity extends defineRecord('WithdrawRecordListEn
   dataList: def(T.list(T.record(() => WithdrawRecordListDataList)), 'data_list'),
 }) {}
 
+/** @public */
 export const WithdrawRecordExt = {
   withdrawStatus: (record: WithdrawRecordListDataList): WithdrawResultStatus => record.withdrawStatus,
 };

@@ -7,24 +7,20 @@ import { wildHttp } from '@/base/utils/file_util';
 import { setFileSystem } from '@/platform/file_system';
 import { FakeFileSystem } from '@/platform/file_system/fake';
 import { AliYunOssProvider, buildOssForm, ossPostUrl, OssUtil, UploadFileType } from './ali_yun_oss_provider';
-import { BaseResponseEntity } from './models/base_response_entity';
+import { reply } from '@/test/replies';
 
 const POLICY_B64 =
   'eyJleHBpcmF0aW9uIjogIjIwNjktMDUtMjJUMDM6MTU6MDAuMDAwWiIsImNvbmRpdGlvbnMiOiBbWyJjb250ZW50LWxlbmd0aC1yYW5nZSIsIDAsIDEwNDg1NzYwMDBdXX0=';
 
-function reply<T>(code: number, json: Record<string, unknown> | null, read?: (j: Record<string, unknown>) => T, status = 200) {
-  const env = new BaseResponseEntity<T>();
-  env.code = code;
-  env.message = code === 0 ? '' : '参数错误';
-  env.data = json;
-  if (json && read) {
-    try {
-      env.bizData = read(json);
-    } catch {
-      // left absent, as the envelope's transform does
-    }
+/** The stand-in's reply: `read` makes the record of the data (left absent when it fails, as the envelope's transform does). */
+function ossReply<T>(code: number, json: Record<string, unknown> | null, read?: (j: Record<string, unknown>) => T, status = 200) {
+  let biz: T | undefined;
+  try {
+    biz = json && read ? read(json) : undefined;
+  } catch {
+    biz = undefined;
   }
-  return { status, statusText: 'OK', headers: {}, config: {}, data: env } as never;
+  return reply(biz, { code, message: code === 0 ? '' : '参数错误', raw: json, status }) as never;
 }
 
 const creds = (n: number) => ({
@@ -48,10 +44,10 @@ function setup(opts: { auth?: () => unknown; params?: () => unknown; post?: (p: 
   let n = 0;
   const api = {
     getUploadAuthConfig: vi.fn(async () =>
-      opts.auth ? opts.auth() : reply(0, creds(++n), (j) => AliOssAuthConfigEntity.fromJson(j)),
+      opts.auth ? opts.auth() : ossReply(0, creds(++n), (j) => AliOssAuthConfigEntity.fromJson(j)),
     ),
     getFileUploadParams: vi.fn(async (_name: string, _type: number, _scene: number) =>
-      opts.params ? opts.params() : reply(0, params, (j) => OssUploadRspEntity.fromJson(j)),
+      opts.params ? opts.params() : ossReply(0, params, (j) => OssUploadRspEntity.fromJson(j)),
     ),
   };
   const posts: Post[] = [];
@@ -183,9 +179,9 @@ describe('AliYunOssProvider', () => {
   });
 
   it.each([
-    ['parameters refused', { params: () => reply(1, null) }, 0],
-    ['parameters without a record', { params: () => reply(0, null) }, 0],
-    ['credentials lacking a required key', { auth: () => reply(0, { access_key_id: 'a' }, (j) => AliOssAuthConfigEntity.fromJson(j)) }, 0],
+    ['parameters refused', { params: () => ossReply(1, null) }, 0],
+    ['parameters without a record', { params: () => ossReply(0, null) }, 0],
+    ['credentials lacking a required key', { auth: () => ossReply(0, { access_key_id: 'a' }, (j) => AliOssAuthConfigEntity.fromJson(j)) }, 0],
     ['the bucket refuses', { post: async () => Promise.reject(Object.assign(new Error('Request failed with status code 403'), { name: 'AxiosError' })) }, 1],
     ['cancelled', { post: async () => Promise.reject(Object.assign(new Error('canceled'), { name: 'CanceledError' })) }, 1],
   ])('%s → none', async (_n, opts, postCount) => {
@@ -198,7 +194,7 @@ describe('AliYunOssProvider', () => {
   it('refused credentials still post with empty ones (the bucket refuses), and nothing secret is printed', async () => {
     const log = captureDebugPrint();
     const { posts, provider } = setup({
-      auth: () => reply(1, null),
+      auth: () => ossReply(1, null),
       post: async (p) => {
         if (p.form.get('OSSAccessKeyId') === '') throw Object.assign(new Error('Request failed with status code 403'), { name: 'AxiosError', config: { data: p.form } });
         return { status: 204, statusText: '', headers: {}, config: {}, data: '' };

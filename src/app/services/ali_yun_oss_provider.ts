@@ -27,7 +27,7 @@ export enum UploadFileType {
 }
 
 /** Upload scenes, sent as "scene" (3 is not used). */
-export const UploadScene = {
+const UploadScene = {
   avatar: 1,
   feedback: 2,
   idCard: 4,
@@ -116,9 +116,6 @@ export interface EtUploadOptions {
   /** Accepted and ignored. */
   fileKey?: string;
 }
-
-/** The shape of `etUploadSingleFile`, as uploaders are passed around. */
-export type EtUploadSingleFile = (opts: EtUploadOptions) => Promise<ApiResponse<UploadFileResponseEntity> | null>;
 
 type UploadApi = Pick<ApiService, 'getUploadAuthConfig' | 'getFileUploadParams'>;
 

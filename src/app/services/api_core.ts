@@ -36,7 +36,7 @@ export async function appVersionName(): Promise<string> {
 }
 
 /** The application identifier of this build. */
-export const appId = EnvConfig.instance.appId;
+const appId = EnvConfig.instance.appId;
 
 export type JsonBody = Record<string, unknown> | unknown[];
 

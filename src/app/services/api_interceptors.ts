@@ -23,20 +23,26 @@ import { ServiceKey } from '@/base/binding/service_keys';
 
 export const sessionExpiredText = '登录失效，请重新登陆';
 
-/** `t` of every API event. */
+/**
+ * `t` of every API event.
+ * @public
+ */
 export function appendCommonField(event: ApiEvent): ApiEvent {
   event['t'] = '110';
   return event;
 }
 
-/** Marks an event of a failed call. */
+/**
+ * Marks an event of a failed call.
+ * @public
+ */
 export function appendErrorField(event: ApiEvent): ApiEvent {
   appendCommonField(event);
   event['err_c'] = '20500';
   return event;
 }
 
-export function postApiRequestEvent(apiPath: string, params: unknown): void {
+function postApiRequestEvent(apiPath: string, params: unknown): void {
   try {
     reportApiEvent(appendCommonField({ apiPath, params: loggedText(params) }));
   } catch {
@@ -44,7 +50,7 @@ export function postApiRequestEvent(apiPath: string, params: unknown): void {
   }
 }
 
-export function postApiResponseEvent(
+function postApiResponseEvent(
   apiPath: string,
   message: string,
   response: Pick<AxiosResponse, 'status' | 'data'> | undefined,
@@ -66,7 +72,7 @@ export function postApiResponseEvent(
 }
 
 /** The base URL followed by the request's path. */
-export function apiPathOf(config: InternalAxiosRequestConfig | undefined): string {
+function apiPathOf(config: InternalAxiosRequestConfig | undefined): string {
   return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
 }
 

@@ -20,7 +20,7 @@ export function base64UrlDecode(text: string): Uint8Array {
 }
 
 /** The compact token of a payload, keyed with the UTF-8 bytes of the key. */
-export function signHs256(payload: Record<string, unknown>, key: string): string {
+function signHs256(payload: Record<string, unknown>, key: string): string {
   const header = base64UrlEncode(encoder.encode(JSON.stringify({ alg: 'HS256', typ: 'JWT' })));
   const body = base64UrlEncode(encoder.encode(JSON.stringify(payload)));
   const signingInput = `${header}.${body}`;

@@ -16,10 +16,8 @@ import {
   transformList,
 } from './api_response';
 import { BaseResponseEntity } from './models/base_response_entity';
+import { httpReply } from '@/test/replies';
 
-function reply(status: number | undefined, data: unknown, statusText?: string): AxiosResponse {
-  return { status, statusText, data, headers: {}, config: {} } as unknown as AxiosResponse;
-}
 const env = (json: Record<string, unknown>) => BaseResponseEntity.fromJson(json);
 
 let printed: ReturnType<typeof captureDebugPrint>;
@@ -41,30 +39,30 @@ describe('envelope', () => {
   );
 
   it('fills bizData on success and leaves it absent, printed, on a failed conversion', () => {
-    const ok = transform(reply(200, env({ code: 0, message: '', data: { url: 'u', thumbnail_url: 't' } })), AppShareInfoShareImage);
+    const ok = transform(httpReply(200, env({ code: 0, message: '', data: { url: 'u', thumbnail_url: 't' } })), AppShareInfoShareImage);
     expect(ok.data.bizData?.url).toBe('u');
     expect(ok.data.code).toBe(0);
 
-    const none = transform(reply(200, env({ code: 0, data: null })), AppShareInfoShareImage);
+    const none = transform(httpReply(200, env({ code: 0, data: null })), AppShareInfoShareImage);
     expect(none.data.bizData).toBeUndefined();
     expect(printed.lines.some((l) => l.startsWith('transform : '))).toBe(true);
 
-    const list = transformList(reply(200, env({ code: 0, data: [{ id: 1 }, 5] })), CreativeToolEntity);
+    const list = transformList(httpReply(200, env({ code: 0, data: [{ id: 1 }, 5] })), CreativeToolEntity);
     expect(list.data.bizData).toBeUndefined();
     expect(printed.lines.some((l) => l.startsWith('transformList : '))).toBe(true);
 
-    const good = transformList(reply(200, env({ code: 0, data: [{ id: 1 }, { id: 2 }] })), CreativeToolEntity);
+    const good = transformList(httpReply(200, env({ code: 0, data: [{ id: 1 }, { id: 2 }] })), CreativeToolEntity);
     expect(good.data.bizData?.map((t) => t.id)).toEqual([1, 2]);
   });
 
   it('fails transform of a reply whose data is not an envelope', () => {
     for (const data of [null, { code: '0' }, [1], 'text']) {
-      expect(() => transform(reply(200, data), CreativeToolEntity)).toThrow(notEnvelopeText);
+      expect(() => transform(httpReply(200, data), CreativeToolEntity)).toThrow(notEnvelopeText);
     }
   });
 
   it('keeps status, headers and config in the typed copy', () => {
-    const r = reply(201, env({ code: 0, data: {} }), 'Created');
+    const r = httpReply(201, env({ code: 0, data: {} }), 'Created');
     const t = transform(r, AppShareInfoShareImage);
     expect([t.status, t.statusText, t.headers, t.config]).toEqual([201, 'Created', r.headers, r.config]);
   });
@@ -79,12 +77,12 @@ describe('status checks', () => {
     [599, false, true],
     [undefined, false, false],
   ])('status %s: ok %s, server error %s', (status, ok, server) => {
-    const r = reply(status, null);
+    const r = httpReply(status, null);
     expect([isOk(r), hasError(r), isServerError(r)]).toEqual([ok, !ok, server]);
   });
 
   it('is inclusive at both ends', () => {
-    expect([between(reply(200, 0), 200, 299), between(reply(299, 0), 200, 299), between(reply(199, 0), 200, 299)]).toEqual([
+    expect([between(httpReply(200, 0), 200, 299), between(httpReply(299, 0), 200, 299), between(httpReply(199, 0), 200, 299)]).toEqual([
       true,
       true,
       false,
@@ -94,20 +92,20 @@ describe('status checks', () => {
 
 describe('error texts', () => {
   const cases: [string, AxiosResponse | undefined, string | undefined][] = [
-    ['success', reply(200, env({ code: 0, message: 'ignored' })), undefined],
-    ['code without message', reply(200, env({ code: 1001, message: '' })), '服务器错误：1001'],
-    ['empty envelope', reply(200, env({})), '服务器错误：-1'],
-    ['code with message', reply(200, env({ code: 1001, message: '余额不足' })), '余额不足'],
+    ['success', httpReply(200, env({ code: 0, message: 'ignored' })), undefined],
+    ['code without message', httpReply(200, env({ code: 1001, message: '' })), '服务器错误：1001'],
+    ['empty envelope', httpReply(200, env({})), '服务器错误：-1'],
+    ['code with message', httpReply(200, env({ code: 1001, message: '余额不足' })), '余额不足'],
     ['no reply', undefined, '网络错误，请检查网络连接'],
-    ['no status', reply(undefined, null), '网络错误，请检查网络连接'],
-    ['401', reply(401, null), '认证错误'],
-    ['403', reply(403, null), '无权限查看'],
-    ['404', reply(404, null), '资源未找到'],
-    ['500', reply(500, null), '服务器错误或超时'],
-    ['599', reply(599, null), '服务器错误或超时'],
-    ['other status', reply(302, null, 'Found'), '网络错误：302-Found'],
-    ['absent status message', reply(418, null), '网络错误：418-null'],
-    ['2xx without envelope', reply(200, null, 'OK'), '网络错误：200-OK'],
+    ['no status', httpReply(undefined, null), '网络错误，请检查网络连接'],
+    ['401', httpReply(401, null), '认证错误'],
+    ['403', httpReply(403, null), '无权限查看'],
+    ['404', httpReply(404, null), '资源未找到'],
+    ['500', httpReply(500, null), '服务器错误或超时'],
+    ['599', httpReply(599, null), '服务器错误或超时'],
+    ['other status', httpReply(302, null, 'Found'), '网络错误：302-Found'],
+    ['absent status message', httpReply(418, null), '网络错误：418-null'],
+    ['2xx without envelope', httpReply(200, null, 'OK'), '网络错误：200-OK'],
   ];
 
   it.each(cases)('%s', (_name, r, text) => {
@@ -117,16 +115,16 @@ describe('error texts', () => {
   it('shows the text as a toast and answers true; on success only dismisses', () => {
     const dismiss = vi.spyOn(QzLoading, 'dismiss').mockResolvedValue();
     const toast = vi.spyOn(QzLoading, 'showToast').mockImplementation(() => {});
-    expect(showToastIfError(reply(200, env({ code: 0, message: '', data: {} })))).toBe(false);
+    expect(showToastIfError(httpReply(200, env({ code: 0, message: '', data: {} })))).toBe(false);
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
 
-    expect(showToastIfError(reply(200, env({ code: 1001, message: '失败了' })))).toBe(true);
+    expect(showToastIfError(httpReply(200, env({ code: 1001, message: '失败了' })))).toBe(true);
     expect(toast).toHaveBeenCalledWith('失败了');
     expect(dismiss).toHaveBeenLastCalledWith({ force: true });
 
     dismiss.mockClear();
-    expect(showToastIfError(reply(200, env({ code: 0 })), { dismissLoading: false })).toBe(false);
+    expect(showToastIfError(httpReply(200, env({ code: 0 })), { dismissLoading: false })).toBe(false);
     expect(dismiss).not.toHaveBeenCalled();
   });
 });

@@ -15,7 +15,7 @@ export type AnyReply = Pick<AxiosResponse, 'status' | 'statusText' | 'data'> | A
 export const notEnvelopeText = '返回结果非[Response<BaseResponseEntity<E>>]结构！';
 
 /** The reply's data was not an envelope. */
-export class ApiReplyFormatError extends Error {
+class ApiReplyFormatError extends Error {
   constructor() {
     super(notEnvelopeText);
     this.name = 'ApiReplyFormatError';
@@ -44,7 +44,10 @@ export function hasError(reply: AnyReply): boolean {
   return !isOk(reply);
 }
 
-/** A new reply typed to the envelope of E, carrying the given reply's status, headers, request and config. */
+/**
+ * A new reply typed to the envelope of E, carrying the given reply's status, headers, request and config.
+ * @public
+ */
 export function bizCopy<E>(reply: AxiosResponse, envelope: BaseResponseEntity<E>): ApiResponse<E> {
   return { ...reply, data: envelope };
 }
@@ -66,6 +69,7 @@ export function transformList<E>(reply: AxiosResponse, type: RecordType<E>): Api
   return bizCopy(reply, env);
 }
 
+/** @public */
 export const HttpResponseExt = { between, isOk, isServerError, hasError, transform, transformList, bizCopy };
 
 /** The error text of a reply; undefined when the reply is a success. */

@@ -4,12 +4,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../devserver/server';
-import { put, resetRegistry } from '@/base/core/registry';
+import { resetRegistry } from '@/base/core/registry';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { ApiService, getApiErrorMsg, type ApiResponse } from './api_service';
-import { ConfigService } from './config_service';
-import { UserService } from './user_service';
-import { ServiceKey } from '@/base/binding/service_keys';
+import { apiServiceWith } from '@/test/services';
+import { getApiErrorMsg, type ApiResponse, type ApiService } from './api_service';
+import type { ConfigService } from './config_service';
+import type { UserService } from './user_service';
 
 vi.mock('./api_event_reporter', () => ({ reportApiEvent: () => undefined }));
 
@@ -42,12 +42,7 @@ const injectAdapter: AxiosAdapter = async (cfg) => {
 beforeAll(async () => {
   app = await buildServer({ settings: { smsCode, authKey: 'standin-key', taskMs: 0 } });
   resetRegistry();
-  user = put(ServiceKey.user, new UserService());
-  config = put(ServiceKey.config, new ConfigService());
-  api = new ApiService().onPut();
-  api.client.defaults.adapter = injectAdapter;
-  api.packageInfoLoader = async () => ({ version: '1.0.0' });
-  api.onInit();
+  ({ api, user, config } = apiServiceWith(injectAdapter));
 });
 
 afterAll(async () => {

@@ -45,8 +45,6 @@ import { kLogoAsset } from './user_service';
 import { ServiceKey } from '@/base/binding/service_keys';
 
 export * from './api_response';
-export { BaseResponseEntity } from './models/base_response_entity';
-export type { PackageInfo } from './api_core';
 
 /** The client core with the feature API groups, each mixed onto the ones before it. */
 const ApiWithGroups = SubtitlesRemoveApi(

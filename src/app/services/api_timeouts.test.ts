@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRegistry } from '@/base/core/registry';
 import { ApiService } from './api_service';
 import { getApiErrorMsgOfError } from './api_response';
+import { wireReply } from '@/test/replies';
 
 vi.mock('./api_event_reporter', () => ({ reportApiEvent: () => {} }));
 
@@ -19,8 +20,7 @@ function server(beginAt?: number, endAt?: number): AxiosAdapter {
         timers.push(setTimeout(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1 } as AxiosProgressEvent), beginAt));
       }
       if (endAt !== undefined) {
-        const data = { code: 0, message: '', data: null };
-        timers.push(setTimeout(() => resolve({ status: 200, statusText: 'OK', data, headers: {}, config }), endAt));
+        timers.push(setTimeout(() => resolve(wireReply(config)), endAt));
       }
     });
 }

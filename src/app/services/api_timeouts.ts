@@ -4,8 +4,8 @@
 import { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type GenericAbortSignal } from 'axios';
 
 /** Client settings: 120 s to connect and 1800 s to receive. */
-export const connectTimeoutMs = 120_000;
-export const receiveTimeoutMs = 1_800_000;
+const connectTimeoutMs = 120_000;
+const receiveTimeoutMs = 1_800_000;
 
 /**
  * Wraps an adapter with both time-outs. The reply counts as begun with its first progress

@@ -11,7 +11,9 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { ConfigService, kJwtSecretKey } from './config_service';
 import { PluginService } from './plugin_service';
-import { failed, flush, putFakeApi, putStore, reply, resetAll, userRecord } from './session_test_kit';
+import { failed, reply } from '@/test/replies';
+import { putFakeApi, putStore, resetAll, userRecord } from '@/test/services';
+import { flush } from '@/test/timing';
 import { UserService } from './user_service';
 import { ServiceKey } from '@/base/binding/service_keys';
 

@@ -19,12 +19,11 @@ import { reportUncaught } from './service_errors';
 import { openMiniProgramOrToast } from './wechat_binding';
 import { ServiceKey } from '@/base/binding/service_keys';
 
-export { MsgSubscribeRequestModel };
 
 /** Key of the token-signing key in the store. */
 export const kJwtSecretKey = 'kJwtSecretKey';
 /** Hidden-page name that hides the commission-share entry. */
-export const kPromotionCommissionSharePage = '/dialog_promotion_with_commission_share';
+const kPromotionCommissionSharePage = '/dialog_promotion_with_commission_share';
 
 /** A required sub-record of a server record, or undefined when the reply had none. */
 function part<R extends object, K extends keyof R & string>(record: R | undefined, member: K): R[K] | undefined {

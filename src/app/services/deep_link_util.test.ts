@@ -8,7 +8,9 @@ import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { deepLinkJumper, LinkStrExt, LinkUriExt, WorkingType } from './deep_link_util';
 import * as errors from './service_errors';
-import { flush, resetAll, stubRoutes } from './session_test_kit';
+import { resetAll } from '@/test/services';
+import { flush } from '@/test/timing';
+import { stubRoutes } from '@/test/ui';
 
 let wechat: FakeWechatSdk;
 let links: FakeAppLinks;

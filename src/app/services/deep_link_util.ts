@@ -17,9 +17,9 @@ export enum WorkingType {
   read = 1,
 }
 
-export const appScheme = 'qzscript';
-export const devAppScheme = 'devqzscript';
-export const miniProgramScheme = 'wechatminiprogram';
+const appScheme = 'qzscript';
+const devAppScheme = 'devqzscript';
+const miniProgramScheme = 'wechatminiprogram';
 
 /** Host put in front of a bare path; only path and query of an app link are used. */
 function appHost(): string {
@@ -31,8 +31,9 @@ function appHost(): string {
 }
 
 /** Error codes of the link events. */
-export const DeepLinkErrorCode = { miniProgram: '20600', appLink: '20601' } as const;
+const DeepLinkErrorCode = { miniProgram: '20600', appLink: '20601' } as const;
 
+/** @public */
 export function _postErrorToVqDs(error: unknown, uri: string, code: string): void {
   const event: VqEvent = {
     err_msg: error instanceof Error ? error.message : String(error),
@@ -53,6 +54,7 @@ function queryParameters(link: URL): Record<string, string> {
   return Object.fromEntries(link.searchParams.entries());
 }
 
+/** @public */
 export abstract class DeepLinkHandler {
   abstract handleJump(link: URL): Promise<unknown>;
 }
@@ -77,6 +79,7 @@ function wholeNumber(text: string | null): number {
   return Math.abs(Number.parseInt(text, 10));
 }
 
+/** @public */
 export class _SensitiveHandler extends DeepLinkHandler {
   handleJump(link: URL): Promise<unknown> {
     const content = link.searchParams.get('content') ?? '';
@@ -86,7 +89,10 @@ export class _SensitiveHandler extends DeepLinkHandler {
   }
 }
 
-/** The app-link paths opened through their pages' own entry. */
+/**
+ * The app-link paths opened through their pages' own entry.
+ * @public
+ */
 export class _DeepLinkAppDelegate {
   readonly handlers: ReadonlyMap<string, DeepLinkHandler> = new Map<string, DeepLinkHandler>([
     [Routes.extractText, new RouteHandler(Routes.extractText)],
@@ -130,7 +136,10 @@ export class _DeepLinkAppDelegate {
 
 let delegate: _DeepLinkAppDelegate | undefined;
 
-/** The one delegate, made at first use. */
+/**
+ * The one delegate, made at first use.
+ * @public
+ */
 export function deeplinkDelegator(): _DeepLinkAppDelegate {
   return (delegate ??= new _DeepLinkAppDelegate());
 }

@@ -9,15 +9,16 @@ import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { globalServiceSpecs, initGlobalServices } from './global_services';
 import { KeyValueContainer } from './local_storage_service';
-import { userRecord } from './session_test_kit';
+import { userRecord } from '@/test/services';
 import { ServiceKey } from '@/base/binding/service_keys';
+import { wireReply } from '@/test/replies';
 
 const answered: string[] = [];
 // Every call of the client answers an empty success.
 const adapter: AxiosAdapter = async (config) => {
   answered.push(config.url ?? '');
-  const data = config.url?.includes('get_user_info') ? userRecord({ unionId: 'u-cached' }).toJson() : null;
-  return { status: 200, statusText: 'OK', data: { code: 0, message: '', data }, headers: {}, config };
+  const data = config.url?.includes('get_user_info') ? userRecord({ union_id: 'u-cached' }).toJson() : null;
+  return wireReply(config, data);
 };
 
 let stats: FakeStatisticsSdk;
@@ -57,7 +58,7 @@ describe('start of the global services', () => {
 
   it('holds the statistics SDK and the host back until consent; a cached user signs in before that', async () => {
     await KeyValueContainer.instance.initStorage();
-    await KeyValueContainer.instance.write('kUserInfo', JSON.stringify(userRecord({ unionId: 'u-cached' }).toJson()));
+    await KeyValueContainer.instance.write('kUserInfo', JSON.stringify(userRecord({ union_id: 'u-cached' }).toJson()));
     await initGlobalServices();
     for (const s of globalServiceSpecs()) expect(isRegistered(s.key as Key<unknown>)).toBe(true);
     await vi.waitFor(() => expect(find(ServiceKey.user).isLogin).toBe(true));

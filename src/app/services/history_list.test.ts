@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvitedFriendListDataEntity } from '@/app/entity/invited_friend_list_data_entity';
 import { WithdrawRecordListEntity } from '@/app/entity/withdraw_record_list_entity';
-import { QzLoading } from '@/app/widgets/dialog/toast';
-import { failed, reply } from './session_test_kit';
+import { failed, reply } from '@/test/replies';
 import { HistoryList, pageHasMore } from './history_list';
 import type { PagedLoaderOptions } from '@/base/utils/paged_loader';
+import { recordToasts } from '@/test/ui';
 
 type Row = { n: number };
 type Page = { hasMore: boolean; nextCursor: number; dataList: Row[] };
@@ -18,8 +18,7 @@ function deferred<T>() {
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(QzLoading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+  toasts = recordToasts();
 });
 
 function list(fetch: (cursor: number) => Promise<unknown>, { closed = false, ...options }: { closed?: boolean } & PagedLoaderOptions = {}) {

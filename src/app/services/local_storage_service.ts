@@ -5,7 +5,7 @@ import type { IBaseService } from './base_service_types';
 export type StoredValue = string | boolean | number;
 
 /** Keys whose values are kept encrypted at rest. */
-export const secretKeys: ReadonlySet<string> = new Set(['kUserInfo', 'kJwtSecretKey']);
+const secretKeys: ReadonlySet<string> = new Set(['kUserInfo', 'kJwtSecretKey']);
 
 const SEALED_PREFIX = '$sealed:';
 

@@ -13,7 +13,10 @@ import { LegalService } from './base_service';
 import { HighLvlPluginService } from './high_lvl_plugin_service';
 import { refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
 import { kWxAppIdKey, PluginService, pureRawUrl, type EtUpload } from './plugin_service';
-import { flush, putStore, reply, resetAll, routeNames, stubRoutes } from './session_test_kit';
+import { reply } from '@/test/replies';
+import { putStore, resetAll } from '@/test/services';
+import { flush } from '@/test/timing';
+import { routeNames, stubRoutes } from '@/test/ui';
 import { ServiceKey } from '@/base/binding/service_keys';
 
 let wechat: FakeWechatSdk;

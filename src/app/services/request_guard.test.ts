@@ -1,14 +1,15 @@
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentToastForTest, loadingOverlay, QzLoading } from '@/app/widgets/dialog/toast';
+import { loadingOverlay, QzLoading } from '@/app/widgets/dialog/toast';
 import { put, resetRegistry } from '@/base/core/registry';
-import { ApiService } from './api_service';
-import { ConfigService } from './config_service';
+import { apiServiceWith, userRecord } from '@/test/services';
+import { toastText } from '@/test/ui';
+import type { ApiService } from './api_service';
+import { UserService } from './user_service';
 import { sessionExpiredText } from './api_interceptors';
 import { guardRequest, withLoading } from './request_guard';
-import { userRecord } from './session_test_kit';
-import { UserService } from './user_service';
 import { ServiceKey } from '@/base/binding/service_keys';
+import { wireReply } from '@/test/replies';
 
 vi.mock('./api_event_reporter', () => ({ reportApiEvent: () => {} }));
 
@@ -16,29 +17,20 @@ let api: ApiService;
 let status = 200;
 
 const adapter: AxiosAdapter = async (config) => {
-  const res = { status, statusText: '', data: { code: 0, message: '', data: null }, headers: {}, config };
+  const res = wireReply(config, null, status);
   if (status === 200) return res;
   if (status === 0) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
   throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, res);
-};
-
-const toastText = () => {
-  const v = currentToastForTest() as { props?: { children?: { props?: { children?: string } } } } | null;
-  return v?.props?.children?.props?.children ?? null;
 };
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetRegistry();
   loadingOverlay.hide();
-  const user = put(ServiceKey.user, new UserService());
-  put(ServiceKey.config, new ConfigService());
+  const user = new UserService();
   vi.spyOn(user, 'logout').mockImplementation(() => void (user.userInfoEntity = undefined));
   user.userInfoEntity = userRecord();
-  api = put(ServiceKey.api, new ApiService().onPut());
-  api.client.defaults.adapter = adapter;
-  api.packageInfoLoader = async () => ({ version: '1.0.0' });
-  api.onInit();
+  api = put(ServiceKey.api, apiServiceWith(adapter, { user }).api);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -57,7 +49,7 @@ describe('guardRequest with its spinner', () => {
     expect(loadingOverlay.kind).toBe('loading');
     const answer = await pending;
     expect(answer !== undefined).toBe(c.answered);
-    expect(toastText()).toBe(c.toast);
+    expect(toastText()).toBe(c.toast ?? '');
     expect(loadingOverlay.busy).toBeNull();
     expect(loadingOverlay.notice?.status ?? null).toBe(c.overlay);
     // The notice of a lapsed login keeps its full time.

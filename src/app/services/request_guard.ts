@@ -18,7 +18,7 @@ export async function withLoading<T>(work: () => Promise<T>, opts: { status?: st
 }
 
 /** Tells the user why a request failed; a lapsed login was announced by the client already. */
-export function toastRequestError(error: unknown): void {
+function toastRequestError(error: unknown): void {
   if (isAnnouncedSessionEnd(error)) return;
   QzLoading.showToast(getApiErrorMsgOfError(error));
 }

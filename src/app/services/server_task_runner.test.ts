@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpError } from '@/app/modules/smart_dub/controllers/smart_dub_test_support';
-import { putFakeServices, reply } from '@/app/modules/extract_text/test/et_test_support';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { httpError, reply } from '@/test/replies';
+import { putFakeServices } from '@/test/services';
 import { Controller, navigator } from '@/base/core';
 import { ServerTaskRunner, unusableReplyText, type TaskFollowSettings } from './server_task_runner';
+import { recordToasts } from '@/test/ui';
 
 class Page extends Controller {}
 
@@ -18,8 +18,7 @@ beforeEach(async () => {
   navigator.setRoutes([{ name: '/page', load: () => ({ View: () => null }) }]);
   void navigator.toNamed('/page');
   await vi.advanceTimersByTimeAsync(0);
-  toasts = [];
-  vi.spyOn(QzLoading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+  toasts = recordToasts();
 });
 
 afterEach(() => {
@@ -46,7 +45,7 @@ describe('creating a task', () => {
     ['no reply (HTTP 500)', () => Promise.reject(httpError(500)), undefined, ['服务器错误或超时']],
     ['no connection', () => Promise.reject(httpError(undefined)), undefined, ['网络错误，请检查网络连接']],
     ['a lapsed login: the client has said so', () => Promise.reject(httpError(401)), undefined, []],
-    ['an error reply', async () => reply(undefined, 1002, '未识别到有效的分享链接'), undefined, ['未识别到有效的分享链接']],
+    ['an error reply', async () => reply(undefined, { code: 1002, message: '未识别到有效的分享链接' }), undefined, ['未识别到有效的分享链接']],
     ['no data', async () => reply(undefined), undefined, ['任务创建失败']],
     ['a task without its id', async () => reply({}), undefined, ['任务创建失败']],
   ])('%s', async (_name, request, task, said) => {

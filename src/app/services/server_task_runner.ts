@@ -55,13 +55,13 @@ export interface TaskFollowSettings<R, C> {
 }
 
 /** The failure of a request that threw. */
-export function failureOfError(error: unknown): TaskFailure {
+function failureOfError(error: unknown): TaskFailure {
   if (isAxiosError(error) && error.response?.status === 401) return { kind: 'expired' };
   return { kind: 'unusable', text: getApiErrorMsgOfError(error) };
 }
 
 /** Shows a failure; a lapsed login has its own notice from the client, which stays. */
-export function showTaskFailure(failure: TaskFailure): void {
+function showTaskFailure(failure: TaskFailure): void {
   if (failure.kind !== 'expired') QzLoading.showToast(failure.text);
 }
 

@@ -11,7 +11,10 @@ import { FakeStatisticsSdk } from '@/platform/statistics/fake';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { ConfigService } from './config_service';
-import { failed, flush, putFakeApi, putStore, reply, resetAll, routeNames, stubRoutes, userRecord } from './session_test_kit';
+import { failed, reply } from '@/test/replies';
+import { putFakeApi, putStore, resetAll, userRecord } from '@/test/services';
+import { flush } from '@/test/timing';
+import { routeNames, stubRoutes } from '@/test/ui';
 import { setUserCacheCodec, type JsonCodec } from './user_cache_codec';
 import { UserInfoEntity } from '@/app/entity/user_info_entity';
 import { kLogoAsset, kUserInfo, loginFailedText, UserService } from './user_service';
@@ -44,7 +47,7 @@ describe('the record and what pages show', () => {
   it.each([
     ['a full record', userRecord(), [true, 'https://img.test/a.png', '阿梧', false, 't-1']],
     ['no avatar, no nickname', userRecord({ avatar: '', nickname: '' }), [true, kLogoAsset, '', false, 't-1']],
-    ['phone still to bind', userRecord({ needBindPhone: true }), [true, 'https://img.test/a.png', '阿梧', true, 't-1']],
+    ['phone still to bind', userRecord({}, { need_bind_phone: true }), [true, 'https://img.test/a.png', '阿梧', true, 't-1']],
     ['no record', undefined, [false, kLogoAsset, '', true, '']],
   ])('%s', (_label, record, expected) => {
     const user = new UserService();
@@ -57,7 +60,7 @@ describe('the record and what pages show', () => {
     const api = putFakeApi({ getToolsConfig: async () => reply([]) });
     put(ServiceKey.config, new ConfigService());
     const user = new UserService();
-    user.userInfoEntity = userRecord({ unionId: 'u-9' });
+    user.userInfoEntity = userRecord({ union_id: 'u-9' });
     user.userInfoEntity = undefined;
     expect(crash.calls).toEqual(['userId u-9']);
     expect(api.getToolsConfig).toHaveBeenCalledTimes(2);
@@ -111,8 +114,8 @@ describe('the cached record', () => {
 
 describe('login and logout', () => {
   it('a cached user at start resumes the session like a login, in order', async () => {
-    await putStore({ [kUserInfo]: JSON.stringify(userRecord({ unionId: 'u-c', phone: '139' }).toJson()) });
-    const api = putFakeApi({ requestUserInfo: async () => reply(userRecord({ unionId: 'u-c', nickname: '新名字' })) });
+    await putStore({ [kUserInfo]: JSON.stringify(userRecord({ union_id: 'u-c', phone: '139' }).toJson()) });
+    const api = putFakeApi({ requestUserInfo: async () => reply(userRecord({ union_id: 'u-c', nickname: '新名字' })) });
     put(ServiceKey.config, new ConfigService());
     const user = put(ServiceKey.user, new UserService());
     user.onInit();
@@ -237,8 +240,8 @@ describe('WeChat login', () => {
 
   it('logs out again when the phone-binding page closes without a binding', async () => {
     putFakeApi({
-      loginByWechat: async () => reply(userRecord({ needBindPhone: true })),
-      requestUserInfo: async () => reply(userRecord({ needBindPhone: true })),
+      loginByWechat: async () => reply(userRecord({}, { need_bind_phone: true })),
+      requestUserInfo: async () => reply(userRecord({}, { need_bind_phone: true })),
     });
     const user = new UserService();
     void navigator.offAllNamed('/home');

@@ -25,7 +25,7 @@ import { ServiceKey } from '@/base/binding/service_keys';
 export const kLogoAsset = 'assets/images/ic_launcher_180.png';
 export const kUserInfo = 'kUserInfo';
 export const kHasAgreeProtocol = 'hasAgreeProtocol';
-export const kHasShowRwProtocol = 'hasShowRwProtocol';
+const kHasShowRwProtocol = 'hasShowRwProtocol';
 
 export type WechatAuthResponse = Extract<WechatResponse, { kind: 'auth' }>;
 

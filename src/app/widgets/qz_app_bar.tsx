@@ -4,7 +4,7 @@ import { sp, w } from '@/base/extension/size_extension';
 import { assetUrl } from './image/asset_url';
 import './qz_app_bar.css';
 
-export type SystemOverlayStyle = 'light' | 'dark';
+type SystemOverlayStyle = 'light' | 'dark';
 
 export interface QzAppBarProps {
   /** A text is shown in the bar's title style; any other view as given. */

@@ -7,9 +7,9 @@ import { find, isRegistered, tryFind, type Key } from '@/base/core/registry';
 import { ServiceKey } from './service_keys';
 
 /** Milliseconds between two checks of a wait. */
-export const waitCheckIntervalMs = 1000;
+const waitCheckIntervalMs = 1000;
 /** Checks before `waitControllerOrService` gives up (about 600 s). */
-export const waitControllerOrServiceLimit = 600;
+const waitControllerOrServiceLimit = 600;
 
 /**
  * Calls back with the registered T as soon as T is registered: checks at once,

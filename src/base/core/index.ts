@@ -2,6 +2,6 @@ export * from './registry';
 export { Controller } from './controller';
 export * from './navigator';
 export { Get, routeNamed } from './get';
-export { useController, usePageEntry, useWillPop, PageContext } from './page_context';
+export { useController, usePageEntry, PageContext } from './page_context';
 export { NavigatorHost, renderErrorSink } from './navigator_host';
 export { installBackHandling } from './back_handling';

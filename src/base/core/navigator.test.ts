@@ -3,6 +3,7 @@ import { Controller } from './controller';
 import { Get } from './get';
 import { type AppNavigator, navigator, type NavigatorObserver, type PageModule, type RouteInfo } from './navigator';
 import { find, isRegistered, RegistryKey, resetRegistry } from './registry';
+import { settle } from '@/test/timing';
 
 class PageA extends Controller {
   events: string[] = [];
@@ -33,7 +34,6 @@ function recorder(): NavigatorObserver & { log: string[] } {
   };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 /** Navigates without waiting for the page's result. */
 async function go(p: Promise<unknown>) {
   void p;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext } from 'react';
 import type { StackEntry } from './navigator';
 import { find, type Key } from './registry';
 
@@ -14,17 +14,4 @@ export function useController<T>(key: Key<T>): T {
 /** The stack entry the component is rendered in. */
 export function usePageEntry(): StackEntry | undefined {
   return useContext(PageContext);
-}
-
-/** Lets a page refuse or delay the back action; answer false to stay. */
-export function useWillPop(fn: () => boolean | Promise<boolean>): void {
-  const entry = useContext(PageContext);
-  useEffect(() => {
-    if (!entry) return;
-    entry.willPop.push(fn);
-    return () => {
-      const i = entry.willPop.indexOf(fn);
-      if (i >= 0) entry.willPop.splice(i, 1);
-    };
-  }, [entry, fn]);
 }

@@ -15,11 +15,9 @@ export class RegistryKey<T> {
 export type Key<T> = Type<T> | RegistryKey<T>;
 
 const instances = new Map<Key<unknown>, unknown>();
-const waiters = new Set<() => void>();
 
 export function put<T>(key: Key<T>, instance: T): T {
   instances.set(key, instance);
-  for (const w of [...waiters]) w();
   return instance;
 }
 
@@ -42,13 +40,8 @@ export function remove<T>(key: Key<T>): boolean {
   return had;
 }
 
+/** @public */
 export { remove as delete };
-
-/** Called whenever something is registered; returns an unsubscribe function. */
-export function onRegistered(listener: () => void): () => void {
-  waiters.add(listener);
-  return () => waiters.delete(listener);
-}
 
 /** Test helper: forget every instance. */
 export function resetRegistry(): void {

@@ -1,6 +1,6 @@
 // Development console output. Silent in release builds; tests may capture it.
 
-export type DebugPrintSink = (line: string) => void;
+type DebugPrintSink = (line: string) => void;
 
 // Each setting by its name: the build puts in these values only.
 const enabled =
@@ -15,7 +15,7 @@ export function debugPrint(...parts: unknown[]): void {
 }
 
 /** Replaces the output (tests); answers the previous one. */
-export function setDebugPrintSink(next: DebugPrintSink): DebugPrintSink {
+function setDebugPrintSink(next: DebugPrintSink): DebugPrintSink {
   const prev = sink;
   sink = next;
   return prev;

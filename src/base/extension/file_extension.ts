@@ -10,4 +10,5 @@ export function changeFileNameOnly<F extends RenamableFile>(file: F, newName: st
   return file.rename(`${dir}${newName}`) as Promise<F>;
 }
 
+/** @public */
 export const FileExt = { changeFileNameOnly };

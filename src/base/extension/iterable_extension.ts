@@ -9,4 +9,5 @@ export function safeFirst<T>(items: Iterable<T> | null | undefined): T | undefin
   return undefined;
 }
 
+/** @public */
 export const IterableExt = { safeFirst };

@@ -13,6 +13,7 @@ export const Num2Widget = {
   },
 };
 
+/** @public */
 export const Num2Radius = {
   /** A circular corner radius of n units (CSS length). */
   radius(n: number): string {
@@ -30,4 +31,5 @@ export function toSizeOfRegularUnit(bytes: number): string {
   return mib < 1024 ? `${mib.toFixed(2)}M` : `${(mib / 1024).toFixed(2)}G`;
 }
 
+/** @public */
 export const IntExtension = { toSizeOfRegularUnit };

@@ -9,9 +9,18 @@ export function w(n: number): string {
   return `calc(var(--u) * ${n}px)`;
 }
 
-/** Heights scale with the width too (one factor keeps proportions). */
+/**
+ * Heights scale with the width too (one factor keeps proportions).
+ * @alias
+ */
 export const h = w;
-/** Radii. */
+/**
+ * Radii.
+ * @alias
+ */
 export const r = w;
-/** Font sizes. */
+/**
+ * Font sizes.
+ * @alias
+ */
 export const sp = w;

@@ -14,5 +14,7 @@ export function breakWord(text: string): string {
   return out;
 }
 
+/** @public */
 export const StringExtension = { privacyProtection };
+/** @public */
 export const StringPathExtension = { breakWord };

@@ -8,4 +8,5 @@ export function division(a: Offset, b: Offset): Offset {
   return { dx: a.dx / b.dx, dy: a.dy / b.dy };
 }
 
+/** @public */
 export const OffsetExt = { division };

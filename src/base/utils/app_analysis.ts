@@ -22,7 +22,7 @@ export class AppAnalysis implements NavigatorObserver {
 }
 
 /** The path of a route name parsed as an address; no name counts as "/home". */
-export function addressPath(name: string | undefined): string {
+function addressPath(name: string | undefined): string {
   const n = name ?? '/home';
   try {
     return new URL(n, 'http://app.local').pathname;

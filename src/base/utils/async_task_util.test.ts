@@ -1,6 +1,7 @@
 import { autorun, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { AsyncTask, AsyncTaskManager, StrExt } from './async_task_util';
+import { settle } from '@/test/timing';
 
 /** A task that finishes when the test says so, and records when it started. */
 class GatedTask extends AsyncTask {
@@ -20,8 +21,6 @@ class GatedTask extends AsyncTask {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 function managerOf(n: number) {
   const m = new AsyncTaskManager();
   const tasks = Array.from({ length: n }, (_, i) => new GatedTask(i));
@@ -38,7 +37,7 @@ describe('AsyncTaskManager', () => {
     autorun(() => labels.push(m.taskLabel.get()));
     const launched = m.launchTask();
     for (let i = 0; i < n; i++) {
-      await flush();
+      await settle();
       expect(tasks.map((t) => t.started)).toEqual(tasks.map((_, k) => k <= i));
       tasks[i].end();
     }
@@ -52,15 +51,15 @@ describe('AsyncTaskManager', () => {
     const { m, tasks } = managerOf(5);
     const launched = m.launchTask();
     for (let i = 0; i < 2; i++) {
-      await flush();
+      await settle();
       tasks[i].end();
     }
-    await flush();
+    await settle();
     expect(tasks[2].started).toBe(true);
     m.dispose();
     tasks[2].end();
     await launched;
-    await flush();
+    await settle();
     expect(tasks.map((t) => t.started)).toEqual([true, true, true, false, false]);
     expect(tasks.map((t) => t.cancelToken.signal.aborted)).toEqual([false, false, false, true, true]);
     expect(tasks[2].progress.get()).toBe(1);
@@ -78,7 +77,7 @@ describe('AsyncTaskManager', () => {
     const after = new GatedTask(1);
     m.queue.push(new Throwing(0), after);
     const launched = m.launchTask();
-    await flush();
+    await settle();
     expect(after.started).toBe(true);
     after.end();
     await expect(launched).resolves.toBe(true);

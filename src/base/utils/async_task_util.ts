@@ -11,6 +11,7 @@ export const StrExt = {
   },
 };
 
+/** @public */
 export const NumExt = {
   vn(value: number): IObservableValue<number> {
     return observable.box(value);

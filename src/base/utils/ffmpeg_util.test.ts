@@ -15,6 +15,7 @@ import {
   parseMediaInformation,
   SessionState,
 } from './ffmpeg_util';
+import { settle } from '@/test/timing';
 
 let fs: FakeFileSystem;
 let engine: FakeFfmpegEngine;
@@ -30,8 +31,6 @@ afterEach(() => {
   vi.useRealTimers();
   setFfmpegEngine(undefined);
 });
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('argument arrays', () => {
   it('extractAudioFromVideo copies the audio stream between generated names', async () => {

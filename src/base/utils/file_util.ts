@@ -29,13 +29,13 @@ export enum MediaType {
 }
 
 /** Extensions (with dot) of the media kinds, as the downloads name their files. */
-export const mediaTypeExtension: Readonly<Record<MediaType, string>> = {
+const mediaTypeExtension: Readonly<Record<MediaType, string>> = {
   [MediaType.image]: '.jpg',
   [MediaType.video]: '.mp4',
   [MediaType.audio]: '.mp3',
 };
 
-export const kDownloadChunkSize = 10485760;
+const kDownloadChunkSize = 10485760;
 
 /** A HEAD probe that hangs must not keep the loading overlay up forever. */
 const probeTimeoutMs = 20_000;
@@ -50,13 +50,14 @@ export function wildHttp(): AxiosInstance {
   return (wild ??= axios.create({ validateStatus: (s) => s >= 200 && s <= 299 }));
 }
 
-export class AddressRefusedError extends Error {
+class AddressRefusedError extends Error {
   constructor(address: string) {
     super(`address refused (https only): ${address}`);
     this.name = 'AddressRefusedError';
   }
 }
 
+/** @public */
 export function _writeErrorLog(url: string, desc: string, { tag = 'easyDownloadFile' }: { tag?: string } = {}): void {
   try {
     VqDataUploader.logEventUpload({ url, err_c: '20101', err_msg: tag, err_desc: desc });
@@ -70,7 +71,7 @@ function errorText(e: unknown): string {
 }
 
 /** Chunks of a parallel download: one per started 10 MiB, at least 3. */
-export function chunkCountFor(length: number): number {
+function chunkCountFor(length: number): number {
   return Math.max(3, Math.ceil(length / kDownloadChunkSize));
 }
 
@@ -422,7 +423,7 @@ export function isImageFile(path: string): boolean {
   return imageEnds.some((e) => p.endsWith(e)) || path.includes('.webp');
 }
 
-export function isVideoFile(path: string): boolean {
+function isVideoFile(path: string): boolean {
   const p = path.toLowerCase();
   return videoEnds.some((e) => p.endsWith(e));
 }

@@ -20,12 +20,8 @@ export enum LifecycleEvent {
   onDispose = 'onDispose',
 }
 
-export function lifecycleStateText(s: LifecycleState): string {
+function lifecycleStateText(s: LifecycleState): string {
   return `LifecycleState.${LifecycleState[s]}`;
-}
-
-export function lifecycleEventText(e: LifecycleEvent): string {
-  return `LifecycleEvent.${e}`;
 }
 
 /** The event of a step up from a state. */
@@ -74,7 +70,7 @@ export function followAppLifecycle(owner: Pick<Controller, 'addDisposer'>, obser
 }
 
 /** The page state of an application state; no report yet counts as disposed. */
-export function mapAppState(state: AppLifecycleState | undefined): LifecycleState {
+function mapAppState(state: AppLifecycleState | undefined): LifecycleState {
   if (state === undefined) return LifecycleState.disposed;
   return state === 'resumed' ? LifecycleState.resumed : LifecycleState.mounted;
 }
@@ -333,7 +329,7 @@ export class LifecycleUseRoute {
 }
 
 /** The page entry a controller belongs to (put while its route's binding ran), else the top page. */
-export function routeOfController(controller: Controller): RouteInfo | undefined {
+function routeOfController(controller: Controller): RouteInfo | undefined {
   for (const entry of navigator.stack) {
     for (const inst of entry.scope.values()) if (inst === controller) return entry.info;
   }

@@ -26,9 +26,9 @@ import {
 } from '@/platform/file_system';
 import { gallery, PermissionState, type MediaKind, type PickedMedia } from '@/platform/gallery';
 
-export const kGalleryPermissionHint =
+const kGalleryPermissionHint =
   '为了能够保存应用内的照片和视频，我们需要获取设备上的相册权限。请放心，我们非常重视您的隐私，照片和视频仅用于应用内的相关操作和功能。';
-export const kPickPermissionHint =
+const kPickPermissionHint =
   '为了能够获取您的照片和视频，我们需要获取设备上的相册权限。请放心，我们非常重视您的隐私，照片和视频仅用于应用内的相关操作和功能。';
 
 /** Texts callers show for a save's outcome. */
@@ -37,6 +37,7 @@ export const saveToGalleryFailedText = '保存到相册失败\n请重试';
 
 // --- permission -------------------------------------------------------------
 
+/** @public */
 export async function checkPhotoPermissionGranted(): Promise<boolean> {
   try {
     return await (await gallery()).isPermissionGranted();
@@ -85,7 +86,10 @@ async function showPermissionRefusedDialog(): Promise<void> {
 
 // --- saving -------------------------------------------------------------------
 
-/** Posts the save log (with its subType) as an analytics log event; failures are ignored. */
+/**
+ * Posts the save log (with its subType) as an analytics log event; failures are ignored.
+ * @public
+ */
 export function _postLog(map: Record<string, string>): void {
   try {
     VqDataUploader.logEventUpload({ ...map, subType: 'saveFileToGallery' });

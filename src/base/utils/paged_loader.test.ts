@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PagedLoader, type PagedLoaderOptions } from './paged_loader';
+import { settle } from '@/test/timing';
 
 /** A list of `total` rows served 10 a page; requests can be held and can fail. */
 function makeList(total: number, options?: PagedLoaderOptions) {
@@ -46,8 +47,6 @@ function makeList(total: number, options?: PagedLoaderOptions) {
   return { loader, state, hold, release };
 }
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-
 describe('PagedLoader', () => {
   it('refreshes from cursor 0, then loads page after page until no more', async () => {
     const { loader, state } = makeList(23);
@@ -67,14 +66,14 @@ describe('PagedLoader', () => {
     const second = loader.refresh();
     expect(second).toBe(first);
     expect(loader.isRefreshing).toBe(true);
-    await flush();
+    await settle();
     release(0);
     await first;
     hold(10);
     const a = loader.load();
     const b = loader.load();
     expect(b).toBe(a);
-    await flush();
+    await settle();
     release(10);
     await a;
     expect(state.asked).toEqual([0, 10]);
@@ -86,7 +85,7 @@ describe('PagedLoader', () => {
     hold(0);
     const refresh = loader.refresh();
     const load = loader.load();
-    await flush();
+    await settle();
     expect(state.asked).toEqual([0]);
     release(0);
     await Promise.all([refresh, load]);
@@ -99,7 +98,7 @@ describe('PagedLoader', () => {
     await loader.refresh();
     hold(10);
     const late = loader.load();
-    await flush();
+    await settle();
     await loader.refresh();
     release(10);
     expect(await late).toBe('success');

@@ -2,7 +2,7 @@
 // formatting money, durations and paths.
 
 /** The web-address pattern, searched anywhere in a text. */
-export const urlPattern =
+const urlPattern =
   /((((H|h)(T|t)|(F|f))(T|t)(P|p)((S|s)?)):\/\/)?(www.|[a-zA-Z0-9].)[a-zA-Z0-9\-.]+\.[a-zA-Z]{2,6}(:[0-9]{1,5})*(\/($|[a-zA-Z0-9.,;?'\\+&%$#=~_-]+))*/;
 
 export function containsUrl(text: string): boolean {
@@ -51,7 +51,7 @@ function fillCityMap(): void {
 const checkChars = ['1', '0', 'X', '9', '8', '7', '6', '5', '4', '3', '2'];
 
 /** The check character of the first 17 digits (ISO 7064 MOD 11-2). */
-export function idCardCheckChar(first17: string): string {
+function idCardCheckChar(first17: string): string {
   let sum = 0;
   for (let i = 0; i < 17; i++) {
     const weight = 2 ** (17 - i) % 11;
@@ -60,7 +60,10 @@ export function idCardCheckChar(first17: string): string {
   return checkChars[sum % 11];
 }
 
-/** A lower-case final "x" fails here although isIDCard18 admits it. */
+/**
+ * A lower-case final "x" fails here although isIDCard18 admits it.
+ * @public
+ */
 export function isIDCard18Exact(text: string): boolean {
   if (!isIDCard18(text)) return false;
   fillCityMap();
@@ -100,6 +103,7 @@ export function calculateDuration(seconds: number): string {
   return `${String(minutes).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 }
 
+/** @alias */
 export const formatSecondDuration = calculateDuration;
 
 /** 59 gives 59秒, 60 gives 1分0秒, 3725 gives 1小时2分5秒. */

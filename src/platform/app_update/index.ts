@@ -23,11 +23,10 @@ export interface AppUpdateSettings {
 }
 
 /**
- * One progress event, as the downloader sends it (a JSON text):
+ * Gets each progress event as the downloader sends it (a JSON text):
  * {"type": "downloading", "max": "<bytes>", "progress": "<bytes>"} while receiving,
  * then one final {"type": "done" | "failed" | "checksum" | "refused", "message"?}.
  */
-export type AppUpdateEventType = 'downloading' | 'done' | 'failed' | 'checksum' | 'refused';
 export type AppUpdateListener = (eventJson: string) => void;
 
 export interface AppUpdater {

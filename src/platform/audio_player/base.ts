@@ -53,7 +53,7 @@ export interface AudioPlayer {
 }
 
 /** Small listener set shared by the players. */
-export class Listeners<T> {
+class Listeners<T> {
   private readonly set = new Set<(v: T) => void>();
 
   add(fn: (v: T) => void, current?: () => T): AudioSubscription {

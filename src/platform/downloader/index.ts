@@ -6,7 +6,7 @@
 import { joinPath } from '@/platform/file_system';
 import type { TaskStatus } from './shared';
 
-export { HttpStatusError, isFinalStatus, TaskStatus } from './shared';
+export { isFinalStatus, TaskStatus } from './shared';
 
 export interface DownloadTask {
   readonly taskId: string;

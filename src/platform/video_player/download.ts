@@ -17,8 +17,8 @@ export class DownloadError extends Error {
 }
 
 export const DOWNLOAD_ERR_HTTP = -1001;
-export const DOWNLOAD_ERR_NETWORK = -1002;
-export const DOWNLOAD_ERR_ABORTED = -1003;
+const DOWNLOAD_ERR_NETWORK = -1002;
+const DOWNLOAD_ERR_ABORTED = -1003;
 
 /** Downloads the address into a Blob; progress is reported as the bytes arrive. */
 export async function downloadWithProgress(

@@ -14,7 +14,7 @@ import {
   type VodPlayer,
 } from './sdk_types';
 
-export type Call = [method: string, ...args: unknown[]];
+type Call = [method: string, ...args: unknown[]];
 
 abstract class FakePlayerBase {
   readonly onPlayerEventBroadcast = new SdkStream<SdkEvent>();
@@ -164,7 +164,7 @@ export class FakeLivePlayer extends FakePlayerBase implements LivePlayer {
   }
 }
 
-export class FakeDevice implements DeviceControls {
+class FakeDevice implements DeviceControls {
   brightness: number | undefined = 0.5;
   systemBrightness: number | undefined = undefined;
   volume: number | undefined = 0.5;
@@ -193,7 +193,7 @@ export class FakeDevice implements DeviceControls {
   }
 }
 
-export class FakeDownloadManager implements DownloadManager {
+class FakeDownloadManager implements DownloadManager {
   readonly observers: DownloadObserver[] = [];
   readonly calls: Call[] = [];
   readonly infos = new Map<string, DownloadInfo>();

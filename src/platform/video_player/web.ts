@@ -48,7 +48,7 @@ function mediaErrorText(code: number): string {
 let hlsModule: Promise<HlsCtor> | undefined;
 
 /** hls.js is only fetched when an HLS address is played. */
-export function loadHls(): Promise<HlsCtor> {
+function loadHls(): Promise<HlsCtor> {
   return (hlsModule ??= import('hls.js').then((m) => m.default));
 }
 
@@ -464,7 +464,7 @@ export class WebVodPlayer implements VodPlayer {
 }
 
 /** Live streams do not play in the browser: every start answers false. */
-export class WebLivePlayer implements LivePlayer {
+class WebLivePlayer implements LivePlayer {
   readonly kind = 'live' as const;
   readonly onPlayerEventBroadcast = new SdkStream<SdkEvent>();
   readonly onPlayerNetStatusBroadcast = new SdkStream<Record<string, unknown>>();
@@ -491,7 +491,7 @@ export class WebLivePlayer implements LivePlayer {
  * No web API sets the screen brightness: the value is kept and the player shows it as a
  * CSS brightness filter. System volume stands for the players' own volume.
  */
-export class WebDevice implements DeviceControls {
+class WebDevice implements DeviceControls {
   private brightness = -1;
   volume = 1;
   readonly brightnessChanges = new SdkStream<number>();

@@ -1,7 +1,7 @@
 // The WeChat Open SDK as the app calls it: registration, launch messages,
 // the response stream, authorisation, mini programs and shares.
 
-export type MiniProgramType = 'release' | 'test' | 'preview';
+type MiniProgramType = 'release' | 'test' | 'preview';
 export type WechatScene = 'session' | 'timeline';
 
 /** What WeChat sends back to the app. */

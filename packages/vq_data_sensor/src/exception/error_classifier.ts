@@ -32,7 +32,7 @@ function field(error: unknown, key: string): unknown {
 }
 
 /** Connection failures: the HTTP client's network errors and fetch's (a TypeError in browsers). */
-export function isSocketError(error: unknown): boolean {
+function isSocketError(error: unknown): boolean {
   const code = field(error, 'code');
   if (typeof code === 'string' && networkCodes.has(code)) return true;
   const name = field(error, 'name');

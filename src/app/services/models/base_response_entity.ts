@@ -7,7 +7,7 @@ import {
 } from '@/generated/json/base/json_convert_content';
 import { isJsonMap, type JsonMap, type RecordType } from '@/generated/json/base/json_field';
 
-export const entityReaderMissingText = 'entity的json转换方法未找到！';
+const entityReaderMissingText = 'entity的json转换方法未找到！';
 
 let convertClassCollection: JsonConvertClassCollection | undefined;
 
@@ -17,7 +17,7 @@ function classCollection(): JsonConvertClassCollection {
 }
 
 /** Converts raw reply data through the conversion table. */
-export const ResponseExtractor = {
+const ResponseExtractor = {
   buildData<T>(type: RecordType<T>, raw: unknown): T {
     const reader = classCollection().get(type.className);
     if (!reader) throw new Error(entityReaderMissingText);

@@ -26,6 +26,7 @@ import { fileSystem, joinPath } from '@/platform/file_system';
 import { WechatNotInstalledError, wechatSdk, type WechatScene } from '@/platform/wechat';
 import { ServiceKey } from '@/base/binding/service_keys';
 
+/** @public */
 export { PosterShareModel, ShareWechatSession, ShareWechatTimeline, type ShareItemModel };
 
 /** Used when the user record has no poster list of its own yet. */
@@ -51,14 +52,14 @@ export function directPromotionRate(): number {
 }
 
 /** The logged-in user's invite code; "" for a guest. */
-export function currentInviteCode(): string {
+function currentInviteCode(): string {
   const record = user()?.userInfoEntity;
   const info = valueOr(record, 'userInfo', undefined);
   return textOf(info, 'inviteCode');
 }
 
 /** The page address of the share information; "" before it has arrived. */
-export function currentShareUrl(): string {
+function currentShareUrl(): string {
   return textOf(config()?.shareInfo, 'shareUrl');
 }
 

@@ -10,7 +10,7 @@ export const throttleDuration = {
 const throttled = new Set<symbol>();
 
 /** Runs the tap at once unless the key is throttled, then throttles it for the duration. */
-export function throttledTap(key: symbol, durationMs: number, onTap: () => void): boolean {
+function throttledTap(key: symbol, durationMs: number, onTap: () => void): boolean {
   if (throttled.has(key)) return false;
   onTap();
   throttled.add(key);

@@ -6,10 +6,8 @@ import type { QzVideoPlayerProps } from './qz_video_player_widget';
 export type { QzVideoPlayerProps } from './qz_video_player_widget';
 export type { CinePlayerController } from './lib/cineplayer_controller';
 export { DisposableObject } from './lib/tools/disposable_object';
-export { CinePlayerModel } from './lib/model/cineplayer_model';
-export { CinePlayerState, CinePlayerType } from './lib/model/cineplayer_define';
+export { CinePlayerState } from './lib/model/cineplayer_define';
 export { VideoConfigurationModel, VideoProgressSliderTheme } from './lib/ui/video_configuration';
-export { FSPLocal, loadPlayerTexts } from './lib/common/res/cineplayer_widget_local';
 
 const LazyPlayer = lazy(() => import('./qz_video_player_widget').then((m) => ({ default: m.QzVideoPlayer })));
 

@@ -23,7 +23,10 @@ export interface EdgeInsets {
 
 export const zeroInsets: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 
-/** Smallest width and height an edge or corner drag may leave. */
+/**
+ * Smallest width and height an edge or corner drag may leave.
+ * @public
+ */
 export const minRectSize = 40;
 /** Reach of the handles beyond the rectangle, and half the side of their squares. */
 export const handleReach = 24;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/base/core';
-import { currentToastForTest, loadingOverlay, QzLoading } from './toast';
+import { toastText } from '@/test/ui';
+import { loadingOverlay, QzLoading } from './toast';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -8,11 +9,6 @@ beforeEach(() => {
   loadingOverlay.hide();
 });
 afterEach(() => vi.useRealTimers());
-
-const toastText = () => {
-  const v = currentToastForTest() as { props?: { children?: { props?: { children?: string } } } } | null;
-  return v?.props?.children?.props?.children ?? null;
-};
 
 describe('QzLoading', () => {
   it('showToast hides the loading overlay and shows the text', async () => {
@@ -29,9 +25,9 @@ describe('QzLoading', () => {
     QzLoading.showToast('二');
     expect(toastText()).toBe('二');
     vi.advanceTimersByTime(500);
-    expect(toastText()).toBeNull();
+    expect(toastText()).toBe('');
     vi.advanceTimersByTime(1500);
-    expect(toastText()).toBeNull();
+    expect(toastText()).toBe('');
   });
 
   it('dismiss with nothing showing does nothing', async () => {

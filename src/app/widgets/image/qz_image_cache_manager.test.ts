@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore, openMemorySqlRunner } from '@/platform/image_cache/fake';
 import { SqliteCacheObjectStore } from '@/platform/image_cache/sqlite_store';
 import { extensionFor, QzCacheHttpError, QzCacheManager, type QzCacheConfig } from './qz_image_cache_manager';
+import { settle } from '@/test/timing';
 
 const day = 24 * 3600 * 1000;
 
@@ -119,7 +120,7 @@ describe('QzCacheManager', () => {
     });
     const all = Promise.all([url(0), url(0), ...Array.from({ length: 14 }, (_, i) => url(i + 1))].map((u) => manager.getSingleFile(u)));
     for (let i = 0; i < 100 && fetchFn.mock.calls.length < 15; i++) {
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
       gates.splice(0).forEach((g) => g());
     }
     const results = await all;

@@ -28,7 +28,7 @@ export function imageSourceKind(source: string): ImageSourceKind {
  * Whether the source may be shown: a network address only when the one address check allows it;
  * a file source that is really an address of another kind (file:, content:, …) never.
  */
-export function isShowableImageSource(source: string, kind = imageSourceKind(source)): boolean {
+function isShowableImageSource(source: string, kind = imageSourceKind(source)): boolean {
   if (kind === 'network') return isRemoteAddressAllowed(source);
   if (kind === 'file') return !/^[a-z][a-z0-9+.-]*:/i.test(source) || /^(blob:|data:)/.test(source);
   return true;

@@ -6,6 +6,7 @@ import { containsUrl } from '@/base/utils/string_util';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { checkClipboardForLink, readLinkFromClipboard, type ClipboardOffer } from './clipboard_link';
+import { settle } from '@/test/timing';
 
 const douyinShare =
   '7.43 复制打开抖音，看看【小青的作品】今天的晚霞也太好看了吧 # 晚霞 https://v.douyin.com/iRNBho6u/ aAb:/ 09/21 g@b.Nw';
@@ -44,7 +45,6 @@ function offer(): ClipboardOffer {
   };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const offers = () => navigator.stack.filter((e) => e.kind === 'dialog');
 
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import { CloseGlyph } from './glyphs';
 import { RoundImage } from './round_image';
 import './poster.css';
 
-export const kPromotionPlanTitle = '推广分佣计划';
+const kPromotionPlanTitle = '推广分佣计划';
 
 export interface OfficerDialogProps {
   title: string;

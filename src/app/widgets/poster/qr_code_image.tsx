@@ -3,7 +3,7 @@ import { w } from '@/base/extension/size_extension';
 import { debugPrint } from '@/base/debug/debug_print';
 
 /** The QR code of a text as an SVG data address (error correction L, no quiet zone). */
-export async function qrCodeDataUrl(text: string): Promise<string> {
+async function qrCodeDataUrl(text: string): Promise<string> {
   const { toString } = await import('qrcode');
   const svg = await toString(text, { type: 'svg', errorCorrectionLevel: 'L', margin: 0 });
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;

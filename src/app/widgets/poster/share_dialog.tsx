@@ -19,7 +19,7 @@ export interface PosterFooterData {
 }
 
 /** One poster page: the captured column (poster image and footer) in a white box. */
-export function SharePosterPage({ poster, capture, footer }: { poster: string; capture: PosterCapture; footer: PosterFooterData }) {
+function SharePosterPage({ poster, capture, footer }: { poster: string; capture: PosterCapture; footer: PosterFooterData }) {
   return (
     <div className="share-poster" style={{ width: w(280), height: w(482), marginRight: w(20) }}>
       <div ref={capture.ref} className="share-poster-capture" data-testid="share-poster" style={{ width: w(280) }}>
@@ -52,7 +52,10 @@ const itemLooks: { type: new (...a: never[]) => ShareItemModel; color: string; i
   { type: ShareWechatTimeline, color: '#05A150', icon: 'assets/images/ic_share_timeline_white.webp', width: 22, height: 22, glyph: <TimelineGlyph /> },
 ];
 
-/** One entry of the share row: a coloured circle with its icon and the label under it. */
+/**
+ * One entry of the share row: a coloured circle with its icon and the label under it.
+ * @public
+ */
 export function ShareItemWidget({ item }: { item: ShareItemModel }) {
   const look = itemLooks.find((l) => item instanceof l.type) ?? itemLooks[0];
   return (

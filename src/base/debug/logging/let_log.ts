@@ -6,7 +6,7 @@ import { isRegistered } from '@/base/core/registry';
 import { ServiceKey } from '@/base/binding/service_keys';
 
 /** An observable count whose listeners can also be told without a change. */
-export class ObservableCount {
+class ObservableCount {
   private readonly atom: IAtom;
   private count: number;
 

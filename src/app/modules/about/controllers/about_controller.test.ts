@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUpdateEntity } from '@/app/entity/app_update_entity';
 import type { QzDialogProps } from '@/app/widgets/dialog/custom_dialog';
-import { loadingOverlay, QzLoading } from '@/app/widgets/dialog/toast';
+import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { navigator } from '@/base/core';
 import { setAppUpdater } from '@/platform/app_update';
 import { FakeAppUpdater } from '@/platform/app_update/fake';
-import { freshApp, overlayCount, reply, topOverlay } from '@/app/modules/common_login/test/account_test_support';
+import { reply } from '@/test/replies';
+import { freshApp, overlayCount, recordToasts, topOverlay } from '@/test/ui';
 import {
   AboutController,
   checksumOf,
@@ -29,8 +30,7 @@ beforeEach(async () => {
   fake = new FakeAppUpdater();
   setAppUpdater(fake);
   c = new AboutController();
-  toasts = [];
-  vi.spyOn(QzLoading, 'showToast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
 });
 
 afterEach(() => {
@@ -99,7 +99,7 @@ describe('update check', () => {
     ['a package that is not https', { link: 'http://cdn.example/a.apk' }, '', updateRefusedText, 0],
     ['a package whose checksum differs', {}, 'f'.repeat(64), updateChecksumText, 1],
   ])('%s is not installed', async (_what, over, checksum, text, started) => {
-    api.checkAppUpdate.mockResolvedValueOnce(reply(update(over), 0, '', { checksum }));
+    api.checkAppUpdate.mockResolvedValueOnce(reply(update(over), { raw: { checksum } }));
     await c.clickCheckUpdate();
     const d = topOverlay<QzDialogProps>();
     d.onConfirm!(d.close);

@@ -13,12 +13,12 @@ import { hasValue, isJsonMap, parseInteger, valueOr } from '@/generated/json/bas
 import { appUpdater, finalEventTypes, startAppUpdate, type AppUpdateSettings } from '@/platform/app_update';
 
 export const latestVersionText = '已是最新版';
-export const downloadingText = '正在下载，请稍后...';
-export const updateFailedText = '下载失败，请稍后再试';
+const downloadingText = '正在下载，请稍后...';
+const updateFailedText = '下载失败，请稍后再试';
 export const updateChecksumText = '安装包校验失败，已取消安装';
 export const updateRefusedText = '安装包地址不安全，已取消下载';
 /** The package file name on the device. */
-export const updateFileName = 'qingwujian_update.apk';
+const updateFileName = 'qingwujian_update.apk';
 
 /** One event of the update downloader, read: its type and, while downloading, the fraction done. */
 export interface UpdateProgress {

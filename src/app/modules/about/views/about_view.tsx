@@ -8,7 +8,7 @@ import { AboutController } from '../controllers/about_controller';
 import './about.css';
 
 /** The registration filing number of this build. */
-export const filingNumber: string = import.meta.env.VITE_FILING_NUMBER || '沪ICP备00000000号-1A';
+const filingNumber: string = import.meta.env.VITE_FILING_NUMBER || '沪ICP备00000000号-1A';
 
 function AboutRow({ label, onTap }: { label: string; onTap: () => void }) {
   return (

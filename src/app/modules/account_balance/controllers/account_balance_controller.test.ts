@@ -4,7 +4,9 @@ import { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_a
 import { UserIncomeEntity } from '@/app/entity/user_income_entity';
 import { WithdrawFeeDetailEntity } from '@/app/entity/withdraw_fee_detail_entity';
 import { WithdrawRecordEntity } from '@/app/entity/withdraw_record_entity';
-import { failed, harness, putFakeApi, reply, type Harness } from '@/app/modules/vip_promotion_income/models/referral_test_support';
+import { failed, reply } from '@/test/replies';
+import { putFakeApi } from '@/test/services';
+import { type Harness, harness } from '@/test/ui';
 import { WithdrawHint } from '../models/withdraw_hint';
 import { AccountBalanceController, kAmountRefusedText, kNoAccountText, kNoRecordText, leadingApproved } from './account_balance_controller';
 

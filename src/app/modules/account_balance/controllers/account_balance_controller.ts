@@ -13,7 +13,7 @@ import { formatMoney } from '@/base/utils/string_util';
 import { WithdrawHint } from '../models/withdraw_hint';
 
 /** The smallest amount, and the smallest total balance, that may be withdrawn: 5 yuan. */
-export const kMinWithdrawCents = 500;
+const kMinWithdrawCents = 500;
 export const kAmountRefusedText = '提现金额不支持，请调整后再试。';
 export const kNoAccountText = '未找到提现账号';
 /** A withdrawal answered without its record has not happened. */

@@ -14,7 +14,7 @@ import { WithdrawHint } from '../models/withdraw_hint';
 import './account_balance.css';
 
 /** Keeps only digits and "." as they are typed, at most 11 characters. */
-export function filterAmountInput(text: string): string {
+function filterAmountInput(text: string): string {
   return text.replace(/[^0-9.]/g, '').slice(0, 11);
 }
 

@@ -3,7 +3,9 @@ import type { ConfigService } from '@/app/services/config_service';
 import type { UserService } from '@/app/services/user_service';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
-import { freshApp, routeNames, settle, stubPage, userRecord } from '@/app/modules/common_login/test/account_test_support';
+import { userRecord } from '@/test/services';
+import { flush } from '@/test/timing';
+import { freshApp, routeNames, stubPage } from '@/test/ui';
 import { AccountSettingController, maskPhone } from './account_setting_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 
@@ -18,7 +20,7 @@ beforeEach(async () => {
   put(ServiceKey.user, session as unknown as UserService);
   put(ServiceKey.config, config as unknown as ConfigService);
   void Get.toNamed('/account-setting');
-  await settle();
+  await flush();
   c = new AccountSettingController();
 });
 
@@ -38,13 +40,13 @@ describe('phone row', () => {
   it('an account that needs a phone shows "未绑定" whatever its record holds, and the row opens binding', async () => {
     expect(c.phoneRowText).toBe('138****8000');
     c.clickBindPhone();
-    await settle();
+    await flush();
     expect(routeNames()).toEqual(['/home', '/account-setting']);
 
     session.isNeedBindPhone = true;
     expect(c.phoneRowText).toBe('未绑定');
     c.clickBindPhone();
-    await settle();
+    await flush();
     expect(routeNames()).toEqual(['/home', '/account-setting', '/login']);
     expect(navigator.stack.at(-1)?.arguments).toEqual({ loginBizType: 0 });
   });

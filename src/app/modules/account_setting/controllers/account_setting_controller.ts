@@ -5,8 +5,8 @@ import { fireAndReport } from '@/app/services/service_errors';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 
-export const phoneMissingText = '手机号获取失败';
-export const phoneUnboundText = '未绑定';
+const phoneMissingText = '手机号获取失败';
+const phoneUnboundText = '未绑定';
 
 /**
  * The phone with the characters at positions 3 to 6 replaced by "****". A phone too

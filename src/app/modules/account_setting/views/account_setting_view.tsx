@@ -12,11 +12,11 @@ import { AccountSettingController } from '../controllers/account_setting_control
 import './account_setting.css';
 import { ServiceKey } from '@/base/binding/service_keys';
 
-export function SettingArrow() {
+function SettingArrow() {
   return <QzImageWidget src="assets/images/ic_arrow_right_black_thin.webp" width={27} height={27} />;
 }
 
-export function SettingRow({
+function SettingRow({
   label,
   tail,
   onTap,

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import { UserWithdrawAccountEntity } from '@/app/entity/user_withdraw_account_entity';
-import { failed, harness, putFakeApi, reply, type Harness } from '@/app/modules/vip_promotion_income/models/referral_test_support';
+import { failed, reply } from '@/test/replies';
+import { putFakeApi } from '@/test/services';
+import { type Harness, harness } from '@/test/ui';
 import type { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { Get, type DialogHandle } from '@/base/core';

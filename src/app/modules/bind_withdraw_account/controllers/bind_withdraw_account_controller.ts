@@ -23,7 +23,7 @@ import {
 import { ServiceKey } from '@/base/binding/service_keys';
 
 export const kAgreementName = '《灵活用工平台综合服务协议》';
-export const kUploadKeepAwakeText = '请保持屏幕点亮,请勿退出当前页面或切换后台。';
+const kUploadKeepAwakeText = '请保持屏幕点亮,请勿退出当前页面或切换后台。';
 /** Alipay, the only kind bound here. */
 const alipayCardType = 2;
 

@@ -28,7 +28,10 @@ function IdCardGlyph({ back }: { back: boolean }) {
   );
 }
 
-/** One photo tile: the chosen photo, or the placeholder with a small "+" badge; the caption below. */
+/**
+ * One photo tile: the chosen photo, or the placeholder with a small "+" badge; the caption below.
+ * @public
+ */
 export const IdCardWidget = observer(function IdCardWidget({
   placeholderAsset,
   imagePath,
@@ -118,7 +121,10 @@ const PhotoRow = observer(function PhotoRow({ item }: { item: IdCardImageModel }
   );
 });
 
-/** One form item. */
+/**
+ * One form item.
+ * @public
+ */
 export function ItemInfoRow({ item }: { item: WithdrawBindInfoItemModel }) {
   if (item instanceof InputTextBindInfoItem) return <TextRow item={item} />;
   if (item instanceof IdCardImageModel) return <PhotoRow item={item} />;

@@ -3,7 +3,9 @@ import type { UserService } from '@/app/services/user_service';
 import type { QzDialogProps } from '@/app/widgets/dialog/custom_dialog';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
-import { freshApp, overlayCount, reply, routeNames, settle, stubPage, topOverlay } from '@/app/modules/common_login/test/account_test_support';
+import { reply } from '@/test/replies';
+import { flush } from '@/test/timing';
+import { freshApp, overlayCount, routeNames, stubPage, topOverlay } from '@/test/ui';
 import { CancellationController } from './cancellation_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 
@@ -18,7 +20,7 @@ beforeEach(async () => {
   put(ServiceKey.user, { logoutWithToast: logout } as unknown as UserService);
   void Get.toNamed('/account-setting');
   void Get.toNamed('/cancellation');
-  await settle();
+  await flush();
   c = new CancellationController();
 });
 
@@ -36,14 +38,14 @@ it('the highlighted "不注销" keeps the account', () => {
 });
 
 it.each([
-  ['a refused deregistration keeps the user on the page', reply(null, 1, '注销失败'), 0, ['/home', '/account-setting', '/cancellation']],
+  ['a refused deregistration keeps the user on the page', reply(null, { code: 1, message: '注销失败' }), 0, ['/home', '/account-setting', '/cancellation']],
   ['a deregistration logs out with the logout toast and goes home', reply(null), 1, ['/home']],
 ])('%s', async (_what, answer, logouts, routes) => {
   api.requestDeregister.mockResolvedValueOnce(answer);
   c.clickCancellation();
   const d = topOverlay<QzDialogProps>();
   d.onCancel!(d.close);
-  await settle();
+  await flush();
   expect(api.requestDeregister).toHaveBeenCalledTimes(1);
   expect(logout).toHaveBeenCalledTimes(logouts);
   expect(routeNames()).toEqual(routes);

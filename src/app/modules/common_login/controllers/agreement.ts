@@ -7,8 +7,8 @@ import { tryFind } from '@/base/core/registry';
 import { valueOr } from '@/generated/json/base/json_field';
 import { ServiceKey } from '@/base/binding/service_keys';
 
-export const userProtocolPiece = '《用户协议》';
-export const privacyProtocolPiece = '《隐私政策》';
+const userProtocolPiece = '《用户协议》';
+const privacyProtocolPiece = '《隐私政策》';
 /** The agreement line in link markup. */
 export const agreementLine = '我已阅读并同意|#《用户协议》|和|#《隐私政策》|';
 

@@ -3,22 +3,14 @@ import { LoginController } from '@/app/modules/login/controllers/login_controlle
 import { LoginBizType } from '@/app/modules/login/models/login_biz_type';
 import type { ConfigService } from '@/app/services/config_service';
 import type { UserService } from '@/app/services/user_service';
-import type { QzDialogProps } from '@/app/widgets/dialog/custom_dialog';
 import { Get, navigator, find } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
-import { freshApp, overlayCount, routeNames, settle, stubPage, topOverlay } from '../test/account_test_support';
+import { flush } from '@/test/timing';
+import { answerConsent, freshApp, overlayCount, routeNames, stubPage } from '@/test/ui';
 import { CommonLoginController } from './common_login_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
-
-/** Answers the consent dialog on top: "同意" or "不同意". */
-function answerConsent(agree: boolean): void {
-  const d = topOverlay<QzDialogProps>();
-  expect(d.title).toBe('用户及隐私协议');
-  if (agree) d.onConfirm!(d.close);
-  else d.onCancel!(d.close);
-}
 
 beforeEach(async () => {
   await freshApp({}, {
@@ -44,7 +36,7 @@ describe('login choice', () => {
     const config = phoneLogin === undefined ? undefined : { commonConfig: { phoneLogin } };
     put(ServiceKey.config, { appConfig: config } as unknown as ConfigService);
     void CommonLoginController.enter();
-    await settle();
+    await flush();
     return find(CommonLoginController);
   }
 
@@ -59,14 +51,14 @@ describe('login choice', () => {
   it('"不同意" sends nothing and asks again next time; "同意" goes straight on to WeChat', async () => {
     const c = await openChoice(true);
     let run = c.clickWechatLogin();
-    await settle();
+    await flush();
     answerConsent(false);
     await run;
     expect(sdk.ops('isInstalled')).toHaveLength(0);
     expect(login).not.toHaveBeenCalled();
 
     run = c.clickWechatLogin();
-    await settle();
+    await flush();
     answerConsent(true);
     await run;
     expect(c.agreementChecked).toBe(true);
@@ -89,7 +81,7 @@ describe('login choice', () => {
   it('the phone entry opens the login job without asking for consent here', async () => {
     const c = await openChoice(true);
     void c.clickPhoneLogin();
-    await settle();
+    await flush();
     expect(overlayCount()).toBe(0);
     expect(routeNames()).toEqual(['/home', '/common-login', '/login']);
     expect(find(LoginController).bizType).toBe(LoginBizType.login);

@@ -10,7 +10,7 @@ import { wechatSdk } from '@/platform/wechat';
 import { checkAgreement, openProtocolPiece, type AgreementHolder } from './agreement';
 import { ServiceKey } from '@/base/binding/service_keys';
 
-export const wechatNotInstalledLoginText = '未安装微信，无法使用微信登录';
+const wechatNotInstalledLoginText = '未安装微信，无法使用微信登录';
 
 /** The login choice: WeChat, or the phone entry when the configuration allows it. */
 export class CommonLoginController extends CommonServiceBinding(Controller) implements AgreementHolder {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckRewardResultEntity } from '@/app/entity/check_reward_result_entity';
 import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
-import { putFakeServices, record, reply } from '@/app/modules/extract_text/test/et_test_support';
+import { record, reply } from '@/test/replies';
+import { putFakeServices } from '@/test/services';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get, navigator } from '@/base/core';
 import { setWechatSdk } from '@/platform/wechat';
@@ -9,6 +10,7 @@ import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { deepLinkJumper } from '@/app/services/deep_link_util';
 import { creativeTopGap } from '../views/creative_view';
 import { CreativeController } from './creative_controller';
+import { settle } from '@/test/timing';
 
 vi.mock('@/app/services/deep_link_util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/services/deep_link_util')>()),
@@ -51,7 +53,7 @@ afterEach(() => navigator.reset());
 async function made(): Promise<CreativeController> {
   const c = Get.put(CreativeController, new CreativeController());
   await vi.waitFor(() => expect(api.checkHasReward).toHaveBeenCalled());
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   return c;
 }
 
@@ -68,7 +70,7 @@ describe('tool list', () => {
 
   it('an error reply toasts and leaves the grids empty', async () => {
     const toast = vi.spyOn(QzLoading, 'showToast');
-    api.getHomePageToolList.mockResolvedValueOnce(reply(undefined, 1, '服务器开小差了'));
+    api.getHomePageToolList.mockResolvedValueOnce(reply(undefined, { code: 1, message: '服务器开小差了' }));
     const c = await made();
     expect(toast).toHaveBeenCalledWith('服务器开小差了');
     expect(c.toolList).toEqual([]);
@@ -126,7 +128,7 @@ describe('reward pop-up', () => {
 
   it.each([
     ['no reward', () => reply(record(CheckRewardResultEntity, { invite_user_reward: false }))],
-    ['an error reply', () => reply(undefined, 1, 'x')],
+    ['an error reply', () => reply(undefined, { code: 1, message: 'x' })],
   ])('%s opens nothing', async (_n, answer) => {
     api.checkHasReward.mockResolvedValueOnce(answer());
     await made();

@@ -12,7 +12,7 @@ import { wechatSdk } from '@/platform/wechat';
 import { showRewardDialog } from '../views/reward_dialog';
 
 /** Tool types the home shows: large cards and small icons. */
-export const ToolType = { card: 1, icon: 2 } as const;
+const ToolType = { card: 1, icon: 2 } as const;
 
 /** The first home tab "创作工具": the server's tools as cards and icons. */
 export class CreativeController extends CommonServiceBinding(Controller) {

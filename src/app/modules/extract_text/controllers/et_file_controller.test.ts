@@ -9,10 +9,12 @@ import { put } from '@/base/core/registry';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import { AssetEntity, AssetType, pickMedias } from '@/base/utils/media_util';
 import { fileSystem } from '@/platform/file_system';
-import { putFakeServices, record, reply } from '../test/et_test_support';
+import { record, reply } from '@/test/replies';
+import { putFakeServices } from '@/test/services';
 import { EtFileController, isProbedVideoPath } from './et_file_controller';
 import { ExtractTextController } from './extract_text_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
+import { settle } from '@/test/timing';
 
 vi.mock('@/base/utils/media_util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/base/utils/media_util')>()),
@@ -145,7 +147,7 @@ describe('file upload', () => {
     navigator.removeEntry(navigator.top!);
     await vi.waitFor(() => expect(uploads[0].cancelToken!.aborted).toBe(true));
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(c.link).toBe('');
     expect(c.path).toBe('/tmp/picked/voice.mp3');
   });
@@ -177,7 +179,7 @@ describe('extracting and re-uploading', () => {
     expect(isProbedVideoPath(path)).toBe(probe === 'video');
     const video = vi.spyOn(FfmpegUtil, 'getVideoDuration').mockResolvedValue(4);
     const audio = vi.spyOn(FfmpegUtil, 'getAudioDuration').mockResolvedValue(3.7);
-    api.createExtractTextTaskFromSource.mockResolvedValue(reply(undefined, 1, '参数错误'));
+    api.createExtractTextTaskFromSource.mockResolvedValue(reply(undefined, { code: 1, message: '参数错误' }));
     c.setPath(path);
     c.setLink('https://oss.example/up.m4a');
     c.cover = 'https://oss.example/cover.jpeg';

@@ -17,10 +17,10 @@ import { tryFind } from '@/base/core/registry';
 /** Extensions whose duration the probe reads from the local file; others ask the audio player. */
 const probedVideoExts = ['.mp4', '.avi', '.wmv', '.rmvb', '.mpg', '.mpeg', '.3gp'];
 
-export const uploadKeepAwakeText = '请保持屏幕点亮,请勿退出当前页面或切换后台。';
+const uploadKeepAwakeText = '请保持屏幕点亮,请勿退出当前页面或切换后台。';
 
 /** The upload kind of a picked medium; anything else goes as an image. */
-export function uploadFileTypeOf(asset: AssetEntity | undefined): UploadFileType {
+function uploadFileTypeOf(asset: AssetEntity | undefined): UploadFileType {
   switch (asset?.type) {
     case AssetType.audio:
       return UploadFileType.audio;

@@ -12,7 +12,8 @@ import { Get, navigator } from '@/base/core';
 import { put, find } from '@/base/core/registry';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
-import { putFakeServices, record, reply } from '../test/et_test_support';
+import { record, reply } from '@/test/replies';
+import { putFakeServices } from '@/test/services';
 import { countdownAt, getHint, progressAt } from '../models/et_task_progress';
 import { EtLinkController, kLastPastLinkEt } from './et_link_controller';
 import { ExtractTextController } from './extract_text_controller';
@@ -173,7 +174,7 @@ describe('extraction task flow', () => {
 
   it.each([
     ['a failed task', () => reply(result(3)), true],
-    ['an error reply to the first query', () => reply(undefined, 1005, '任务不存在'), true],
+    ['an error reply to the first query', () => reply(undefined, { code: 1005, message: '任务不存在' }), true],
   ])('%s closes the dialog and keeps the input', async (_name, answer, closes) => {
     const c = await openPage();
     await startTask(c);
@@ -190,7 +191,7 @@ describe('extraction task flow', () => {
     const toast = vi.spyOn(QzLoading, 'showToast');
     api.queryTaskResultByEtId
       .mockResolvedValueOnce(reply(result(1)))
-      .mockResolvedValueOnce(reply(undefined, 1, '服务繁忙'));
+      .mockResolvedValueOnce(reply(undefined, { code: 1, message: '服务繁忙' }));
     await vi.advanceTimersByTimeAsync(6000);
     expect(toast).toHaveBeenCalledWith('服务繁忙');
     expect(card()).toBeDefined();
@@ -261,7 +262,7 @@ describe('extraction task flow', () => {
   it('an error reply to the creation toasts and opens no dialog', async () => {
     const c = await openPage();
     const toast = vi.spyOn(QzLoading, 'showToast');
-    api.createExtractTextTaskFromSource.mockResolvedValueOnce(reply(undefined, 1002, '未识别到有效的分享链接'));
+    api.createExtractTextTaskFromSource.mockResolvedValueOnce(reply(undefined, { code: 1002, message: '未识别到有效的分享链接' }));
     c.clickExtractTxtBtn();
     await vi.advanceTimersByTimeAsync(0);
     expect(toast).toHaveBeenCalledWith('未识别到有效的分享链接');

@@ -13,7 +13,7 @@ import './extract_text.css';
 const imageExts = ['.jpg', '.jpeg', '.png', '.gif', '.bmp'];
 
 /** How the plate previews a path: as an image by its extension, else as a video. */
-export function plateMediaTypeOf(path: string): MediaType {
+function plateMediaTypeOf(path: string): MediaType {
   const p = path.toLowerCase();
   return imageExts.some((ext) => p.endsWith(ext)) ? MediaType.image : MediaType.video;
 }

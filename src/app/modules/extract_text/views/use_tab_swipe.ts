@@ -1,13 +1,13 @@
 import { useRef, type TouchEvent } from 'react';
 
 /** The least horizontal travel of a swipe, in screen pixels. */
-export const kSwipeMinPx = 50;
+const kSwipeMinPx = 50;
 
 /**
  * The tab step of a finished touch: a mostly horizontal move of at least `kSwipeMinPx`;
  * a swipe to the left shows the next tab (+1), to the right the previous one (−1).
  */
-export function swipeStep(dx: number, dy: number): 1 | -1 | 0 {
+function swipeStep(dx: number, dy: number): 1 | -1 | 0 {
   if (Math.abs(dx) < kSwipeMinPx || Math.abs(dx) < 2 * Math.abs(dy)) return 0;
   return dx < 0 ? 1 : -1;
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EtHistoryListDataList, EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { putFakeServices, record, reply } from '@/app/modules/extract_text/test/et_test_support';
+import { record, reply } from '@/test/replies';
+import { putFakeServices } from '@/test/services';
 import { EtHistoryListDataListExt, EtTaskType } from '../models/et_task_type';
 import { ExtractTextHistoryController } from './extract_text_history_controller';
 
@@ -79,7 +80,7 @@ describe('paging', () => {
 
   it('a failed refresh leaves the list empty, toasts, and a load then asks for nothing', async () => {
     const toast = vi.spyOn(QzLoading, 'showToast');
-    api.getExtractTextHistory.mockResolvedValueOnce(reply(undefined, 1001, '请先登录'));
+    api.getExtractTextHistory.mockResolvedValueOnce(reply(undefined, { code: 1001, message: '请先登录' }));
     await c.onRefresh();
     expect(toast).toHaveBeenCalledWith('请先登录');
     expect(c.rows).toEqual([]);
@@ -92,7 +93,7 @@ describe('paging', () => {
   it('a failed load keeps the rows and reports the failure to the footer', async () => {
     api.getExtractTextHistory
       .mockResolvedValueOnce(reply(page([1], true, 11)))
-      .mockResolvedValueOnce(reply(undefined, 1, '服务器错误'));
+      .mockResolvedValueOnce(reply(undefined, { code: 1, message: '服务器错误' }));
     await c.onRefresh();
     expect(await c.onLoad()).toBe(false);
     expect(ids()).toEqual([1]);
@@ -116,7 +117,7 @@ describe('"刷新" of a processing row', () => {
     ['success', () => taskReply(2), EtTaskType.success],
     ['failed', () => taskReply(3), EtTaskType.failed],
     ['still processing', () => taskReply(1), EtTaskType.progressing],
-    ['an error reply', () => reply(undefined, 1004, '记录不存在'), EtTaskType.progressing],
+    ['an error reply', () => reply(undefined, { code: 1004, message: '记录不存在' }), EtTaskType.progressing],
     ['a reply without data', () => reply(undefined), EtTaskType.progressing],
   ])('%s', async (_n, answer, shown) => {
     api.getExtractTextHistory.mockResolvedValueOnce(

@@ -9,7 +9,10 @@ import { debugPrint } from '@/base/debug/debug_print';
 import { copyText } from '@/app/modules/extract_text/models/et_copy';
 import { EtHistoryListDataListExt } from '../models/et_task_type';
 
-/** The page before any was read: cursor 0, no rows, has_more unset. */
+/**
+ * The page before any was read: cursor 0, no rows, has_more unset.
+ * @public
+ */
 export function defaultEntity(): EtHistoryListEntity {
   const e = new EtHistoryListEntity();
   e.nextCursor = 0;

@@ -32,7 +32,7 @@ interface RowLike {
 const rowKeys = ['id', 'result', 'createAt', 'fileType', 'videoCover', 'status', 'source'] as const;
 
 /** A required field's value, or undefined while it is unset (reading an unset one throws). */
-export function readIfSet<R, K extends keyof R>(rec: R, key: K): R[K] | undefined {
+function readIfSet<R, K extends keyof R>(rec: R, key: K): R[K] | undefined {
   try {
     return rec[key];
   } catch {

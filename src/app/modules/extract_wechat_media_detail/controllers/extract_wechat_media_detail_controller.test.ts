@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import { ExtractWechatVideoHistoryDataList } from '@/app/entity/extract_wechat_video_history_entity';
-import { errorReply, okReply, setUpServices } from '@/app/modules/remove_watermark/rw_test_kit';
+import { setUpServices } from '@/test/link_tools';
+import { failed, reply } from '@/test/replies';
 import type { ApiService } from '@/app/services/api_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import {
@@ -107,7 +108,7 @@ function closeCard(with_?: UploadProgressBtnAction): void {
 }
 
 async function startTask(c: ExtractWechatMediaDetailController, timeout = 20): Promise<void> {
-  api.createExtractTextTaskFromSource.mockResolvedValueOnce(okReply(task(timeout)));
+  api.createExtractTextTaskFromSource.mockResolvedValueOnce(reply(task(timeout)));
   await c.extractVideoText();
   await vi.advanceTimersByTimeAsync(0);
 }
@@ -117,9 +118,9 @@ beforeEach(() => {
   vi.resetAllMocks();
   ({ user } = setUpServices() as unknown as { user: typeof user });
   api = {
-    queryExtractWechatVideoTaskDetail: vi.fn(async () => okReply(video())),
+    queryExtractWechatVideoTaskDetail: vi.fn(async () => reply(video())),
     createExtractTextTaskFromSource: vi.fn(),
-    queryTaskResultByEtId: vi.fn(async () => okReply(result(1))),
+    queryTaskResultByEtId: vi.fn(async () => reply(result(1))),
   };
   put(ServiceKey.api, api as unknown as ApiService);
   clip = new FakeClipboard(null);
@@ -138,7 +139,7 @@ afterEach(() => {
 
 describe('opening', () => {
   it('loads the item by its id and takes its own text', async () => {
-    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(okReply(video({ text: '已有的文字' })));
+    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(reply(video({ text: '已有的文字' })));
     const c = await openPage('tv3');
     expect(api.queryExtractWechatVideoTaskDetail).toHaveBeenCalledWith('tv3');
     expect(c.mediaId).toBe('tv3');
@@ -155,7 +156,7 @@ describe('opening', () => {
   });
 
   it.each([
-    ['an error reply', () => errorReply('内容已过期', 1007), '内容已过期'],
+    ['an error reply', () => failed('内容已过期', 1007), '内容已过期'],
     ['a network failure', () => Promise.reject(new Error('Network Error')), '网络错误，请检查网络连接'],
   ])('%s leaves the page empty with its toast', async (_n, answer, text) => {
     api.queryExtractWechatVideoTaskDetail.mockImplementationOnce(answer);
@@ -178,7 +179,7 @@ describe('copying (no server check)', () => {
     ],
     ['the extracted text', video({ text: '文字' }), (c: ExtractWechatMediaDetailController) => c.clickCopyExtractText(), '文字'],
   ])('copies %s', async (_n, item, copy, text) => {
-    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(okReply(item));
+    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(reply(item));
     const c = await openPage();
     await copy(c);
     expect(clip.text).toBe(text);
@@ -200,11 +201,11 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a refused re-check stops silently', () => errorReply('内容已过期', 1007), true],
-    ['an address that is no web address is never handed over', () => okReply(video()), false],
+    ['a refused re-check stops silently', () => failed('内容已过期', 1007), true],
+    ['an address that is no web address is never handed over', () => reply(video()), false],
   ])('%s', async (_n, recheck, silent) => {
     resetAddressNoticeForTest();
-    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(okReply(video({ video_url: silent ? 'https://cdn.example/v.mp4' : '/data/app/secret.db' })));
+    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(reply(video({ video_url: silent ? 'https://cdn.example/v.mp4' : '/data/app/secret.db' })));
     const c = await openPage();
     api.queryExtractWechatVideoTaskDetail.mockImplementationOnce(recheck);
     await c.saveVideo();
@@ -220,7 +221,7 @@ describe('saving', () => {
   });
 
   it('an expired item is refused with "已失效" without asking', async () => {
-    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(okReply(video({ status: 3 })));
+    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(reply(video({ status: 3 })));
     const c = await openPage();
     for (const act of [() => c.saveVideo(), () => c.clickSaveVideoCover(), () => c.extractVideoText()]) await act();
     expect(toast.mock.calls).toEqual([['已失效'], ['已失效'], ['已失效']]);
@@ -228,7 +229,7 @@ describe('saving', () => {
   });
 
   it('saving image 2 of 5 marks only that one, without a server check', async () => {
-    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(okReply(imageSet(5)));
+    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(reply(imageSet(5)));
     const c = await openPage();
     await c.saveImgFromImageList(1);
     expect(saveFileToGallery).toHaveBeenCalledWith('https://cdn.example/d1.jpg', expect.objectContaining({ loadingTxt: '视频下载中...' }));
@@ -241,7 +242,7 @@ describe('saving', () => {
   });
 
   it('the viewer shows the download addresses from the position; its save marks the shown image', async () => {
-    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(okReply(imageSet(3)));
+    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(reply(imageSet(3)));
     const c = await openPage();
     await c.clickToGallery(2);
     const [start, urls, onSave] = vi.mocked(showImageGalleryWithSaveCallback).mock.calls[0];
@@ -257,7 +258,7 @@ describe('saving', () => {
     ['all five saved', '已全部保存至相册', [true, true, true, true, true], [0, 1, 2, 3, 4], true],
     ['one failed', '1个文件保存失败\n请重试', [true, false, true, true, true], [0, 2, 3, 4], false],
   ])('"保存全部图片" with %s tells %j and marks what was saved', async (_n, text, saves, marked, ok) => {
-    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(okReply(imageSet(5)));
+    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(reply(imageSet(5)));
     const c = await openPage();
     vi.mocked(getFileFromCacheOrNetwork).mockImplementation(async (url) => new LocalFile(`/tmp/${url.split('/').at(-1)}`));
     saves.forEach((s) => vi.mocked(saveFileToGallery).mockResolvedValueOnce(s));
@@ -271,7 +272,7 @@ describe('saving', () => {
   });
 
   it('"保存全部图片" without images checks the item, then says "没有图片可以保存"', async () => {
-    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(okReply(imageSet(0)));
+    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(reply(imageSet(0)));
     const c = await openPage();
     await c.saveVideo();
     expect(api.queryExtractWechatVideoTaskDetail).toHaveBeenCalledTimes(2);
@@ -298,13 +299,13 @@ describe('speech to text', () => {
   });
 
   it.each([
-    ['an error reply', () => errorReply('服务繁忙', 1), '服务繁忙'],
+    ['an error reply', () => failed('服务繁忙', 1), '服务繁忙'],
     ['a network failure', () => Promise.reject(new Error('Network Error')), '网络错误，请检查网络连接'],
-    ['an answer without a result', () => okReply(undefined), undefined],
+    ['an answer without a result', () => reply(undefined), undefined],
   ])('%s to the first query keeps waiting; a later success closes the dialog and shows the text', async (_n, first, text) => {
     const c = await openPage();
     await startTask(c);
-    api.queryTaskResultByEtId.mockImplementationOnce(first).mockResolvedValueOnce(okReply(result(2, '大家好')));
+    api.queryTaskResultByEtId.mockImplementationOnce(first).mockResolvedValueOnce(reply(result(2, '大家好')));
     await vi.advanceTimersByTimeAsync(1000);
     if (text) expect(toast).toHaveBeenLastCalledWith(text);
     expect(card()).toBeDefined();
@@ -318,7 +319,7 @@ describe('speech to text', () => {
   it('a failed task closes the dialog without a message and keeps the button', async () => {
     const c = await openPage();
     await startTask(c);
-    api.queryTaskResultByEtId.mockResolvedValueOnce(okReply(result(3, '')));
+    api.queryTaskResultByEtId.mockResolvedValueOnce(reply(result(3, '')));
     await vi.advanceTimersByTimeAsync(1000);
     expect(card()).toBeUndefined();
     expect(c.extractText).toBe('');
@@ -335,7 +336,7 @@ describe('speech to text', () => {
     api.queryTaskResultByEtId.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     await vi.advanceTimersByTimeAsync(1000);
     closeCard(UploadProgressBtnAction.clickLater);
-    if (answered) answer(okReply(result(2)));
+    if (answered) answer(reply(result(2)));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(c.extractText).toBe(text);
     expect(api.queryTaskResultByEtId).toHaveBeenCalledTimes(1);
@@ -351,8 +352,8 @@ describe('speech to text', () => {
   });
 
   it.each([
-    ['without a login', false, () => okReply(task(20)), undefined],
-    ['refused by the server', true, () => errorReply('今日次数已用完', 1009), '今日次数已用完'],
+    ['without a login', false, () => reply(task(20)), undefined],
+    ['refused by the server', true, () => failed('今日次数已用完', 1009), '今日次数已用完'],
   ])('%s no dialog opens', async (_n, loggedIn, created, text) => {
     const c = await openPage();
     user.loginCheckBeforeAction.mockReturnValue(loggedIn);

@@ -33,7 +33,7 @@ import {
   statusOf,
 } from '../models/wm_task_progress';
 
-export const badArgumentText = '参数错误，请重试';
+const badArgumentText = '参数错误，请重试';
 
 /**
  * "视频号视频下载": one channel item by its id, with copying, saving to the gallery and,

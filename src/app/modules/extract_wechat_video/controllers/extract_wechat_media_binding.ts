@@ -8,7 +8,7 @@ import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { mediaIdOf } from '../models/wechat_media_text';
 
-export const expiredItemText = '已失效';
+const expiredItemText = '已失效';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AbstractCtor<T = object> = abstract new (...args: any[]) => T;

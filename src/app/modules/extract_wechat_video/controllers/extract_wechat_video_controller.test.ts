@@ -3,7 +3,8 @@ import {
   ExtractWechatVideoHistoryDataList,
   ExtractWechatVideoHistoryEntity,
 } from '@/app/entity/extract_wechat_video_history_entity';
-import { errorReply, okReply, setUpServices } from '@/app/modules/remove_watermark/rw_test_kit';
+import { setUpServices } from '@/test/link_tools';
+import { failed, reply } from '@/test/replies';
 import type { ApiService } from '@/app/services/api_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { PageStatus } from '@/base/binding/page_status_binding';
@@ -78,8 +79,8 @@ beforeEach(() => {
   vi.resetAllMocks();
   ({ user } = setUpServices());
   api = {
-    queryExtractWechatVideoTaskHistory: vi.fn(async () => okReply(page([], false, 0))),
-    queryExtractWechatVideoTaskDetail: vi.fn(async () => okReply(item())),
+    queryExtractWechatVideoTaskHistory: vi.fn(async () => reply(page([], false, 0))),
+    queryExtractWechatVideoTaskDetail: vi.fn(async () => reply(item())),
   };
   put(ServiceKey.api, api as unknown as ApiService);
   clip = new FakeClipboard(null);
@@ -131,9 +132,9 @@ describe('re-check before use', () => {
   });
 
   it.each([
-    ['usable, answered', 1, true, () => okReply(item()), undefined],
-    ['lacking permission, answered', 2, true, () => okReply(item()), undefined],
-    ['refused by the server', 1, false, () => errorReply('内容已过期', 1007), undefined],
+    ['usable, answered', 1, true, () => reply(item()), undefined],
+    ['lacking permission, answered', 2, true, () => reply(item()), undefined],
+    ['refused by the server', 1, false, () => failed('内容已过期', 1007), undefined],
     ['unreachable', 1, false, () => Promise.reject(new Error('Network Error')), '网络错误，请检查网络连接'],
   ])('an item %s (status %i): the action runs: %s', async (_n, status, runs, answer, text) => {
     api.queryExtractWechatVideoTaskDetail.mockImplementationOnce(answer);
@@ -159,8 +160,8 @@ describe('re-check before use', () => {
 describe('paging', () => {
   it('refreshes from cursor 0 when ready, loads by the next cursor, and stops when there is no more', async () => {
     api.queryExtractWechatVideoTaskHistory
-      .mockResolvedValueOnce(okReply(page([item({ id: 1 }), item({ id: 2 })], true, 2)))
-      .mockResolvedValueOnce(okReply(page([item({ id: 3 })], false, 3)));
+      .mockResolvedValueOnce(reply(page([item({ id: 1 }), item({ id: 2 })], true, 2)))
+      .mockResolvedValueOnce(reply(page([item({ id: 3 })], false, 3)));
     expect(c.status).toBe(PageStatus.busy);
     c.onReady();
     expect(c.refreshController.isRefreshing).toBe(true);
@@ -177,7 +178,7 @@ describe('paging', () => {
   });
 
   it('turns idle after a refresh that finds nothing, also when the request failed', async () => {
-    api.queryExtractWechatVideoTaskHistory.mockResolvedValueOnce(okReply(undefined));
+    api.queryExtractWechatVideoTaskHistory.mockResolvedValueOnce(reply(undefined));
     await c.onRefresh();
     expect(c.status).toBe(PageStatus.idle);
     c.setBusy();
@@ -192,11 +193,11 @@ describe('paging', () => {
     let answer!: (r: unknown) => void;
     api.queryExtractWechatVideoTaskHistory
       .mockImplementationOnce(() => new Promise((r) => (answer = r)))
-      .mockResolvedValueOnce(errorReply('服务繁忙', 1))
-      .mockResolvedValueOnce(okReply(page([item({ id: 2 })], false, 2)));
+      .mockResolvedValueOnce(failed('服务繁忙', 1))
+      .mockResolvedValueOnce(reply(page([item({ id: 2 })], false, 2)));
     const refresh = c.onRefresh();
     const load = c.onLoad();
-    answer(okReply(page([item({ id: 1 })], true, 1)));
+    answer(reply(page([item({ id: 1 })], true, 1)));
     await refresh;
     expect(await load).toBe(false);
     expect(toast).toHaveBeenCalledWith('服务繁忙');

@@ -19,7 +19,10 @@ import { GallerySaveTally } from '@/base/utils/media_util';
 import { mediaIdOf, mediaLinkText } from '../models/wechat_media_text';
 import { ExtractWechatMediaBinding } from './extract_wechat_media_binding';
 
-/** The list before any page was read: no more, cursor 0, no items. */
+/**
+ * The list before any page was read: no more, cursor 0, no items.
+ * @public
+ */
 export function defaultEntity(): ExtractWechatVideoHistoryEntity {
   const e = new ExtractWechatVideoHistoryEntity();
   e.hasMore = false;

@@ -3,7 +3,7 @@ import { Controller } from '@/base/core';
 import { mediaListOf, type MediaModel } from '../models/media_model';
 
 /** The pager's page on screen. */
-export class GalleryPageController {
+class GalleryPageController {
   page = 0;
   constructor() {
     makeObservable(this, { page: observable, setPage: action });

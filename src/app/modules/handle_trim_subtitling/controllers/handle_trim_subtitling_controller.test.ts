@@ -9,7 +9,10 @@ import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload
 import { Get, navigator, find } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import type { EtUpload } from '@/app/services/plugin_service';
-import { record, reply, settle, setupErase, stackNames, toastText, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
+import { type EraseFakes, setupErase } from '@/test/erasing';
+import { record, reply } from '@/test/replies';
+import { settle } from '@/test/timing';
+import { stackNames, toastText } from '@/test/ui';
 import { HandleTrimSubtitlingController, noAreaText, uploadFailedText } from './handle_trim_subtitling_controller';
 
 let fakes: EraseFakes;
@@ -83,7 +86,7 @@ describe('submitting the marked area', () => {
     ['no duration', () => seconds.mockResolvedValue(0), '视频时长(0)异常，请重试'],
     [
       'a refused task',
-      () => fakes.api.createVideoSubtitlesRemoveTask!.mockResolvedValue(reply(undefined, 1008, '已有视频正在处理中，请稍后再试')),
+      () => fakes.api.createVideoSubtitlesRemoveTask!.mockResolvedValue(reply(undefined, { code: 1008, message: '已有视频正在处理中，请稍后再试' })),
       '已有视频正在处理中，请稍后再试',
     ],
   ])('stops with a toast on %s, leaving no overlay or dialog', async (_, arrange, text) => {
@@ -153,7 +156,7 @@ describe('polling the task behind its dialog', () => {
   });
 
   it('a failed query shows its toast and polling goes on', async () => {
-    query().mockResolvedValueOnce(reply(undefined, 1, '服务繁忙，请稍后重试'));
+    query().mockResolvedValueOnce(reply(undefined, { code: 1, message: '服务繁忙，请稍后重试' }));
     await submit();
     await vi.advanceTimersByTimeAsync(1000);
     expect(toastText()).toBe('服务繁忙，请稍后重试');

@@ -6,7 +6,7 @@ import { Get, type Bindings, type PageModule } from '@/base/core';
 import { HomeController, homeTabs } from '../controllers/home_controller';
 
 /** Loads the page module of a tab's route, once; none while the page is not in this build. */
-export async function loadTabModule(route: string): Promise<PageModule | undefined> {
+async function loadTabModule(route: string): Promise<PageModule | undefined> {
   if (!AppPages.isBuilt(route)) return undefined;
   const entry = AppPages.routes.find((r) => r.name === route);
   if (!entry) return undefined;

@@ -41,7 +41,7 @@ export const homeTabs: readonly Omit<TabModel, 'page'>[] = [
 ];
 
 /** Delay after the first frame before the launch link and the device description. */
-export const homeReadyDelayMs = 1000;
+const homeReadyDelayMs = 1000;
 
 /** The last path segment of a link, "" when it has none. */
 function lastSegment(link: URL): string {

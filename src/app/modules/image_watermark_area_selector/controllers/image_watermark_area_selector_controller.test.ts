@@ -6,7 +6,10 @@ import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_enti
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get, navigator, find } from '@/base/core';
 import { fileSystem } from '@/platform/file_system';
-import { record, reply, settle, setupErase, stackNames, toastText, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
+import { type EraseFakes, setupErase } from '@/test/erasing';
+import { record, reply } from '@/test/replies';
+import { settle } from '@/test/timing';
+import { stackNames, toastText } from '@/test/ui';
 import { badImageSizeText, ImageWatermarkAreaSelectorController, noAreaText, uploadFailedText } from './image_watermark_area_selector_controller';
 
 let fakes: EraseFakes;
@@ -90,7 +93,7 @@ describe('the marked image', () => {
         }),
       '文件类型不支持',
     ],
-    ['a refused task', () => fakes.api.createImageSubtitlesRemoveTask!.mockResolvedValue(reply(undefined, 1, '图片格式不支持')), '图片格式不支持'],
+    ['a refused task', () => fakes.api.createImageSubtitlesRemoveTask!.mockResolvedValue(reply(undefined, { code: 1, message: '图片格式不支持' })), '图片格式不支持'],
   ])('stops on %s with a toast and no overlay', async (_, arrange, text) => {
     await openArea();
     c.cropAreaChanged({ left: 30, top: 15, right: 150, bottom: 75 }, { width: 300, height: 150 });

@@ -12,7 +12,7 @@ import { useDisplayUrl } from '@/app/modules/remove_video_subtitling/views/use_d
 import { ImageWatermarkAreaSelectorController } from '../controllers/image_watermark_area_selector_controller';
 
 /** The largest box of the image's proportions that fits the area. */
-export function fitContain(area: CropSize, media: CropSize): CropSize {
+function fitContain(area: CropSize, media: CropSize): CropSize {
   if (area.width <= 0 || area.height <= 0 || media.width <= 0 || media.height <= 0) return { width: 0, height: 0 };
   const scale = Math.min(area.width / media.width, area.height / media.height);
   return { width: media.width * scale, height: media.height * scale };

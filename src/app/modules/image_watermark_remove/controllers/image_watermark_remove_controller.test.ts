@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Get, find } from '@/base/core';
-import { settle, setupErase, stackNames, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
+import { type EraseFakes, setupErase } from '@/test/erasing';
+import { settle } from '@/test/timing';
+import { stackNames } from '@/test/ui';
 import { ImageWatermarkRemoveController } from './image_watermark_remove_controller';
 
 let fakes: EraseFakes;

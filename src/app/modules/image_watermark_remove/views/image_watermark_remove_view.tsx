@@ -6,7 +6,7 @@ import { MediaType } from '@/base/utils/file_util';
 import { StageRow } from '@/app/modules/remove_video_subtitling/views/erase_widgets';
 import { ImageWatermarkRemoveController } from '../controllers/image_watermark_remove_controller';
 
-export const imageStages = [
+const imageStages = [
   [1, '上传图片'],
   [2, '选择字幕区'],
   [3, '一键去字幕'],

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, find } from '@/base/core';
 import * as media from '@/base/utils/media_util';
 import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
-import { settle, setupErase, stackNames, toastText, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
+import { type EraseFakes, setupErase } from '@/test/erasing';
+import { settle } from '@/test/timing';
+import { stackNames, toastText } from '@/test/ui';
 import { ImageWatermarkRemoveResultController } from './image_watermark_remove_result_controller';
 
 let fakes: EraseFakes;

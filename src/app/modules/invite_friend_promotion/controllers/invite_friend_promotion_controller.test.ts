@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserActivityTaskListEntity } from '@/app/entity/user_activity_task_list_entity';
-import { failed, harness, putFakeApi, reply, type Harness } from '@/app/modules/vip_promotion_income/models/referral_test_support';
+import { failed, reply } from '@/test/replies';
+import { putFakeApi } from '@/test/services';
+import { type Harness, harness } from '@/test/ui';
 import type { UserService } from '@/app/services/user_service';
 import { put } from '@/base/core/registry';
 import { InviteFriendPromotionController, rewardText } from './invite_friend_promotion_controller';

@@ -13,7 +13,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 
-export const inviteRuleText = [
+const inviteRuleText = [
   '1.本页面数据为单独数据，与其他页面数据无关系。',
   '2.发群或转发给好友均有效，每邀请1位新用户使用任一功能，邀请人数即加1。',
   '3.邀请人数达标后，需在本页面点击“领取奖励”，奖励才会生效。',

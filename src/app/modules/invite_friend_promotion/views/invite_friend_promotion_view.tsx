@@ -22,7 +22,10 @@ function GiftGlyph() {
   );
 }
 
-/** A task's status pill: disabled look while not reached, a veil once claimed. */
+/**
+ * A task's status pill: disabled look while not reached, a veil once claimed.
+ * @public
+ */
 export function PromotionStatusButton({ task }: { task: UserActivityTaskListDataList }) {
   const status = task.taskEnum;
   const notDone = status === UserActivityTaskStatus.notDone;

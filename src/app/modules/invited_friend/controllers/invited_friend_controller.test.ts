@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { InvitedFriendListDataEntity } from '@/app/entity/invited_friend_list_data_entity';
-import { failed, harness, putFakeApi, reply } from '@/app/modules/vip_promotion_income/models/referral_test_support';
+import { failed, reply } from '@/test/replies';
+import { putFakeApi } from '@/test/services';
+import { harness } from '@/test/ui';
 import { InvitedFriendController } from './invited_friend_controller';
 
 const friends = (n: number, next: number, more: boolean) =>

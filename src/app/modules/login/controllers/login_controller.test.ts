@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QzDialogProps } from '@/app/widgets/dialog/custom_dialog';
 import { Controller, Get, navigator, find } from '@/base/core';
-import { freshApp, overlayCount, reply, routeNames, settle, stubPage, topOverlay } from '@/app/modules/common_login/test/account_test_support';
+import { reply } from '@/test/replies';
+import { flush } from '@/test/timing';
+import { answerConsent, freshApp, overlayCount, routeNames, stubPage } from '@/test/ui';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { LoginBizType } from '../models/login_biz_type';
 import { LoginController, phoneInputFilter } from './login_controller';
@@ -18,16 +19,8 @@ class ArgsProbe extends Controller {
 
 async function openLogin(type: LoginBizType): Promise<LoginController> {
   void (type === LoginBizType.login ? LoginController.enterForLogin() : LoginController.enterForBindPhone());
-  await settle();
+  await flush();
   return find(LoginController);
-}
-
-/** Answers the consent dialog on top: "同意" or "不同意". */
-function answerConsent(agree: boolean): void {
-  const d = topOverlay<QzDialogProps>();
-  expect(d.title).toBe('用户及隐私协议');
-  if (agree) d.onConfirm!(d.close);
-  else d.onCancel!(d.close);
 }
 
 beforeEach(async () => {
@@ -70,16 +63,16 @@ describe('sending the code', () => {
     const c = await openLogin(LoginBizType.login);
     c.onPhoneChanged('13800138000');
     let send = c.onClickSendCaptcha();
-    await settle();
+    await flush();
     answerConsent(false);
     await send;
     expect(api.getCaptcha).not.toHaveBeenCalled();
     expect(c.agreementChecked).toBe(false);
 
     send = c.onClickSendCaptcha();
-    await settle();
+    await flush();
     answerConsent(true);
-    await settle();
+    await flush();
     expect(c.agreementChecked).toBe(true);
     expect(api.getCaptcha).toHaveBeenCalledWith('13800138000');
     expect(routeNames()).toEqual(['/home', '/login', '/verify-captcha']);
@@ -90,12 +83,12 @@ describe('sending the code', () => {
   it('the binding job sends at once; a refused send stays on the page', async () => {
     const c = await openLogin(LoginBizType.bindPhone);
     c.onPhoneChanged('13700137000');
-    api.getCaptcha.mockResolvedValueOnce(reply(null, 1005, '发送过于频繁'));
+    api.getCaptcha.mockResolvedValueOnce(reply(null, { code: 1005, message: '发送过于频繁' }));
     await c.onClickSendCaptcha();
     expect(overlayCount()).toBe(0);
     expect(routeNames()).toEqual(['/home', '/login']);
     void c.onClickSendCaptcha();
-    await settle();
+    await flush();
     expect(verifyArgs).toEqual([{ phoneNum: '13700137000', loginBizType: LoginBizType.bindPhone }]);
   });
 

@@ -10,7 +10,7 @@ import { Controller, Get } from '@/base/core';
 import { isPhone } from '@/base/utils/string_util';
 import { bizTypeOf, LoginBizType } from '../models/login_biz_type';
 
-export const wrongPhoneText = '请输入正确的电话号码';
+const wrongPhoneText = '请输入正确的电话号码';
 
 /** What the phone field keeps of a typed or pasted text: digits only, at most 11. */
 export function phoneInputFilter(text: string): string {

@@ -5,7 +5,10 @@ import type { UserService } from '@/app/services/user_service';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { setClipboard } from '@/platform/clipboard';
-import { freshApp, overlayCount, reply, routeNames, settle, stubPage, topOverlay, userRecord } from '@/app/modules/common_login/test/account_test_support';
+import { reply } from '@/test/replies';
+import { userRecord } from '@/test/services';
+import { flush } from '@/test/timing';
+import { freshApp, overlayCount, routeNames, stubPage, topOverlay } from '@/test/ui';
 import { inviteCodeFilter } from '../views/bind_invite_code_sheet';
 import { rankBadges, userInfoOf, userLevelOf } from '../models/mine_user';
 import { MineController } from './mine_controller';
@@ -23,7 +26,7 @@ function login(info: Record<string, unknown> | undefined): void {
 
 async function mine(): Promise<MineController> {
   const c = Get.put(MineController, new MineController());
-  await settle();
+  await flush();
   return c;
 }
 
@@ -86,10 +89,10 @@ describe('menu', () => {
   it('"意见&举报" opens the login choice for a guest and the feedback page for a user', async () => {
     const c = await mine();
     c.toReportPage();
-    await settle();
+    await flush();
     login({});
     c.toReportPage();
-    await settle();
+    await flush();
     expect(routeNames()).toEqual(['/home', '/common-login', '/suggest-report']);
   });
 });
@@ -103,7 +106,7 @@ describe('cache and version', () => {
     cacheBytes = bytes;
     const c = Get.put(MineController, new MineController());
     expect(c.cacheSizeText).toBe('0 b');
-    await settle();
+    await flush();
     expect(c.cacheSizeText).toBe(text);
     expect(c.functionList.find((m) => m.title === '清理缓存')?.subTitle).toBe(text);
   });
@@ -112,7 +115,7 @@ describe('cache and version', () => {
     cacheBytes = 1073741824;
     const c = await mine();
     await c.clickClearCache();
-    await settle();
+    await flush();
     expect(runtime.clearAllCaches).toHaveBeenCalledTimes(1);
     expect(c.cacheSizeText).toBe('0.00M');
     expect(c.functionList.find((m) => m.title === '关于青梧笺')?.subTitle).toMatch(/^V\d+\.\d+\.\d+/);
@@ -137,7 +140,7 @@ describe('invite code', () => {
     expect(overlayCount()).toBe(1);
     expect(api.reqBindInviteCode).not.toHaveBeenCalled();
     sheet.onConfirm('QW0002');
-    await settle();
+    await flush();
     expect(overlayCount()).toBe(0);
     expect(api.reqBindInviteCode).toHaveBeenCalledWith('QW0002');
   });

@@ -26,7 +26,7 @@ import { userInfoOf, userLevelOf, userText } from '../models/mine_user';
 import { BindInviteCodeSheet } from '../views/bind_invite_code_sheet';
 import { showCommonShareDialog, showWechatOfficer } from './referral_links';
 
-export const promotionProfitTitle = '推广收益';
+const promotionProfitTitle = '推广收益';
 
 /** The "我的" tab: who is logged in, the invite code, and the user-centre menu. */
 export class MineController extends CommonServiceBinding(Controller) {

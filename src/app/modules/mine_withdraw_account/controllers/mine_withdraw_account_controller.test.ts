@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
-import { failed, harness, putFakeApi, reply, type Harness } from '@/app/modules/vip_promotion_income/models/referral_test_support';
+import { failed, reply } from '@/test/replies';
+import { putFakeApi } from '@/test/services';
+import { type Harness, harness } from '@/test/ui';
 import { privacyProtection } from '@/base/extension/string_extension';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { MineWithdrawAccountController } from './mine_withdraw_account_controller';

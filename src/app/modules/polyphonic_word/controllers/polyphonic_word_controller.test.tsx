@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PolyphonicWordEntity } from '@/app/entity/polyphonic_word_entity';
 import { Routes } from '@/app/routes/app_routes';
 import type { ApiService } from '@/app/services/api_service';
-import { BaseResponseEntity } from '@/app/services/models/base_response_entity';
 import { loadingOverlay, QzLoadingLayer } from '@/app/widgets/dialog/toast';
 import { navigator, NavigatorHost, put, remove, find } from '@/base/core';
 import { setClipboard } from '@/platform/clipboard';
@@ -11,6 +10,7 @@ import { WorkingType } from '@/app/modules/sensitive_detective/models/working_ty
 import { PolyphonicWordController } from './polyphonic_word_controller';
 import { PolyphonicWordTextController } from './polyphonic_word_text_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
+import { serverReply } from '@/test/replies';
 
 const entity = (hanZi: string, pinYin: string[]) => PolyphonicWordEntity.fromJson({ han_zi: hanZi, pin_yin: pinYin });
 
@@ -38,8 +38,7 @@ class FakeApi {
     this.sent.push(text);
     const next = this.replies.shift() ?? { data: [] };
     if (next instanceof Error) throw next;
-    const env = BaseResponseEntity.fromJson({ code: next.code ?? 0, message: next.message ?? '', data: next.data ?? null });
-    return { status: 200, statusText: 'OK', headers: {}, config: {}, data: env.transformList(PolyphonicWordEntity) };
+    return serverReply(next.data ?? null, { type: PolyphonicWordEntity, list: true, code: next.code, message: next.message });
   }
 }
 

@@ -11,7 +11,10 @@ export class InlineSpanWrapper {
   ) {}
 }
 
-/** The pieces of a text: plain runs, and each marker as its blue word with its reading chip, tappable. */
+/**
+ * The pieces of a text: plain runs, and each marker as its blue word with its reading chip, tappable.
+ * @public
+ */
 export function getWidgets(text: string, style: CSSProperties | undefined, onTap: PhonicWordTap): InlineSpanWrapper[] {
   const out: InlineSpanWrapper[] = [];
   let last = 0;
@@ -46,7 +49,10 @@ export function PolyphonicRichText({ text, style, onTap }: { text: string; style
   );
 }
 
-/** `getWidgets` wrapped into one view. */
+/**
+ * `getWidgets` wrapped into one view.
+ * @public
+ */
 export const buildTextSpanWidget = (text: string, style: CSSProperties | undefined, onTap: PhonicWordTap) => (
   <PolyphonicRichText text={text} style={style} onTap={onTap} />
 );

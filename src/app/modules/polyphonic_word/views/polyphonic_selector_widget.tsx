@@ -2,12 +2,15 @@ import { sp, w } from '@/base/extension/size_extension';
 import { showSmartDubSheet, SmartDubSheetFrame } from '@/app/modules/smart_dub/widgets/smart_dub_sheet';
 import './polyphonic_word.css';
 
-export interface PolyphonicSelectorWidgetProps {
+interface PolyphonicSelectorWidgetProps {
   readings: readonly string[];
   close: (reading?: string) => void;
 }
 
-/** The readings sheet: a tap on a reading closes it with that reading. */
+/**
+ * The readings sheet: a tap on a reading closes it with that reading.
+ * @public
+ */
 export function PolyphonicSelectorWidget({ readings, close }: PolyphonicSelectorWidgetProps) {
   return (
     <SmartDubSheetFrame title="多音字" onClose={() => close()} testId="polyphonic-selector">

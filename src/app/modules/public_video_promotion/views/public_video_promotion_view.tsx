@@ -10,7 +10,10 @@ import { sp, w } from '@/base/extension/size_extension';
 import { PublicVideoPromotionController } from '../controllers/public_video_promotion_controller';
 import './public_video_promotion.css';
 
-/** A section title over a green underline. */
+/**
+ * A section title over a green underline.
+ * @public
+ */
 export function GreenIndicatorLabel({ text }: { text: string }) {
   return (
     <span className="pvp-indicator" style={{ width: w(70), height: w(27) }}>
@@ -22,7 +25,10 @@ export function GreenIndicatorLabel({ text }: { text: string }) {
   );
 }
 
-/** The small light-purple pill button. */
+/**
+ * The small light-purple pill button.
+ * @public
+ */
 export function PurpleRRectBtn({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {
   return (
     <button

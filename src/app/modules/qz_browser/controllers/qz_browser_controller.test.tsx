@@ -1,6 +1,8 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, resetAll, stubRoutes } from '@/app/services/session_test_kit';
+import { resetAll } from '@/test/services';
+import { flush } from '@/test/timing';
+import { stubRoutes } from '@/test/ui';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { navigator, PageContext } from '@/base/core';
 import { QzBrowserView } from '../views/qz_browser_view';

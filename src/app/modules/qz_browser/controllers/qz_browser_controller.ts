@@ -18,7 +18,7 @@ export class QzBrowserArguments {
  * Whether the in-app browser opens an address: https, or a page of the app's own origin
  * (the stand-in server behind the app in development); every other address is refused.
  */
-export function isBrowsableAddress(url: string): boolean {
+function isBrowsableAddress(url: string): boolean {
   if (url.startsWith('https://')) return true;
   const origin = typeof location === 'undefined' ? 'null' : location.origin;
   return origin !== 'null' && /^https?:\/\//.test(origin) && url.startsWith(`${origin}/`);

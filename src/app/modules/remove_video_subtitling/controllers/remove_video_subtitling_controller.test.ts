@@ -3,7 +3,9 @@ import { Get, find } from '@/base/core';
 import { fileSystem, LocalFile } from '@/platform/file_system';
 import { HandleTrimSubtitlingController } from '@/app/modules/handle_trim_subtitling/controllers/handle_trim_subtitling_controller';
 import { TrimVideoController } from '@/app/modules/trim_video/controllers/trim_video_controller';
-import { appConfigWith, localFile, settle, setupErase, stackNames, toastText, type EraseFakes } from '../test/erase_test_support';
+import { appConfigWith, type EraseFakes, localFile, setupErase } from '@/test/erasing';
+import { settle } from '@/test/timing';
+import { stackNames, toastText } from '@/test/ui';
 import { RemoveVideoSubtitlingController, taskQueuedText } from './remove_video_subtitling_controller';
 
 let fakes: EraseFakes;

@@ -8,9 +8,9 @@ import { hasValue } from '@/generated/json/base/json_field';
 import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Seconds, while no configuration has arrived. */
-export const fallbackDurationLimit = 300;
+const fallbackDurationLimit = 300;
 /** KB, while no configuration has arrived. */
-export const fallbackSizeLimit = 512000;
+const fallbackSizeLimit = 512000;
 
 /** The subtitle section of the configuration held by the service; none while none has arrived. */
 export function vrsConfigOf(config: ConfigService | undefined = tryFind(ServiceKey.config)): VideoRemoveSubtitlesConfigEntity | undefined {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VideoRemoveSubtitlesConfigEntity } from '@/app/entity/video_remove_subtitles_config_entity';
-import { appConfigWith } from '../test/erase_test_support';
+import { appConfigWith } from '@/test/erasing';
 import { durationLimitOf, isOverSizeLimit, sizeLimitOf, sizeLimitText, vrsConfigOf } from './erase_limits';
 import { calculateVertex, eraseProgressAt, isEmptyArea } from './erase_task';
 

@@ -33,7 +33,7 @@ export function isEmptyArea(area: EraseArea): boolean {
 export const EraseStatus = { waiting: 1, running: 2, success: 3, failed: 4, expired: 5 } as const;
 
 /** 3 success, 4 failed, 5 expired end a task. */
-export function isFinalStatus(status: number): boolean {
+function isFinalStatus(status: number): boolean {
   return status > EraseStatus.running;
 }
 

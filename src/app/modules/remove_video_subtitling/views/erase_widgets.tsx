@@ -13,7 +13,10 @@ export const eraseCropStyle = new CropGridStyle();
 /** The rectangle the area pages pass (the crop view sets its own after each layout). */
 export const eraseCropRect = { left: 20, top: 20, right: 170, bottom: 220 };
 
-/** A step number in a small filled circle of the accent colour. */
+/**
+ * A step number in a small filled circle of the accent colour.
+ * @public
+ */
 export function StageIcon({ stage }: { stage: number }) {
   return (
     <span

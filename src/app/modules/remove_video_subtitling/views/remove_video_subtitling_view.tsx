@@ -10,7 +10,7 @@ import { RemoveVideoSubtitlingController } from '../controllers/remove_video_sub
 import { StageRow } from './erase_widgets';
 import './remove_video_subtitling.css';
 
-export const videoStages = [
+const videoStages = [
   [1, '上传视频'],
   [2, '选择字幕区'],
   [3, '一键去字幕'],

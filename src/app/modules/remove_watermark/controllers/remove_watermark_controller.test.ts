@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
 import type { ConfigService } from '@/app/services/config_service';
 import { put } from '@/base/core/registry';
-import { overlays, setUpServices } from '../rw_test_kit';
+import { setUpServices } from '@/test/link_tools';
+import { overlays } from '@/test/ui';
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 

@@ -10,7 +10,7 @@ import { ServiceKey } from '@/base/binding/service_keys';
 const indent = '        ';
 
 /** The disclaimer: two paragraphs, each begun with eight spaces, then a line break and eight spaces. */
-export const rwProtocolHint =
+const rwProtocolHint =
   `${indent}去水印免责申明：青梧笺作为提供技术服务的中立工具，提供的去水印功能仅帮助用户提取视频自行学习、观看，降低视频浏览障碍，提升观赏体验。\n` +
   `${indent}请用户注意合法使用，若用户滥用该功能实施侵权行为，用户应自行承担由此产生的法律责任。\n${indent}`;
 

@@ -8,7 +8,7 @@ import { RwCachingBinding } from './rw_caching_binding';
 import { ServiceKey } from '@/base/binding/service_keys';
 
 /** This tab's own wording of the failed paste. */
-export const batchPasteFailedText = '粘贴板可识别无内容';
+const batchPasteFailedText = '粘贴板可识别无内容';
 
 /** The tab "主页批量提取": an author's homepage link; the works open on the results page. */
 export class RwBatchLinkController extends RwCachingBinding(LinkAutoCheckController<RemoveWatermarkController>) {

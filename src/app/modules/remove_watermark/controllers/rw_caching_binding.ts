@@ -1,7 +1,7 @@
 import { KeyValueContainer } from '@/app/services/local_storage_service';
 
 /** Key of the text the watermark page offered last; both of its tabs share it. */
-export const kLastPastLinkRw = 'kLastPastLinkRw';
+const kLastPastLinkRw = 'kLastPastLinkRw';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AbstractCtor<T = object> = abstract new (...args: any[]) => T;

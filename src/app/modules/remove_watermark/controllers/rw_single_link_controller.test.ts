@@ -8,7 +8,10 @@ import { LocalFile } from '@/platform/file_system';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { RwResultType } from '../models/rw_result_type';
-import { errorReply, okReply, overlays, setUpServices, settle, type FakeApi } from '../rw_test_kit';
+import { type FakeApi, setUpServices } from '@/test/link_tools';
+import { failed, reply } from '@/test/replies';
+import { settle } from '@/test/timing';
+import { overlays } from '@/test/ui';
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwBatchLinkController } from './rw_batch_link_controller';
 import { noLinkText } from './link_auto_check_controller';
@@ -66,7 +69,7 @@ describe('extraction', () => {
   ])('%s sets the result type, clears link and marks; an empty result says so', async (_, entity, type) => {
     c.setLink(share);
     c.markSaved(1);
-    api.removeSingleLinkWatermark.mockResolvedValue(okReply(entity));
+    api.removeSingleLinkWatermark.mockResolvedValue(reply(entity));
     await c.clickRemoveWatermarkBtn();
     expect(api.removeSingleLinkWatermark).toHaveBeenCalledWith(share);
     expect(c.resultType).toBe(type);
@@ -78,10 +81,10 @@ describe('extraction', () => {
   });
 
   it('a success reply whose data could not be read says so, keeping the previous result and the link', async () => {
-    api.removeSingleLinkWatermark.mockResolvedValueOnce(okReply(video()));
+    api.removeSingleLinkWatermark.mockResolvedValueOnce(reply(video()));
     await c.clickRemoveWatermarkBtn();
     c.setLink(share);
-    api.removeSingleLinkWatermark.mockResolvedValueOnce(okReply(undefined));
+    api.removeSingleLinkWatermark.mockResolvedValueOnce(reply(undefined));
     await c.clickRemoveWatermarkBtn();
     expect(toast).toHaveBeenLastCalledWith(unusableReplyText);
     expect(c.resultType).toBe(RwResultType.video);
@@ -104,13 +107,13 @@ describe('extraction', () => {
   );
 
   it.each([
-    ['an error reply', () => Promise.resolve(errorReply('解析失败，请检查链接后重试')), '解析失败，请检查链接后重试'],
+    ['an error reply', () => Promise.resolve(failed('解析失败，请检查链接后重试', 1002)), '解析失败，请检查链接后重试'],
     ['a network failure', () => Promise.reject(new Error('Network Error')), '网络错误，请检查网络连接'],
-  ])('%s keeps the previous result and the link and shows its text', async (_, reply, text) => {
-    api.removeSingleLinkWatermark.mockResolvedValueOnce(okReply(video()));
+  ])('%s keeps the previous result and the link and shows its text', async (_, answer, text) => {
+    api.removeSingleLinkWatermark.mockResolvedValueOnce(reply(video()));
     await c.clickRemoveWatermarkBtn();
     c.setLink(share);
-    api.removeSingleLinkWatermark.mockImplementationOnce(reply);
+    api.removeSingleLinkWatermark.mockImplementationOnce(answer);
     await c.clickRemoveWatermarkBtn();
     expect(toast).toHaveBeenLastCalledWith(text);
     expect(c.resultType).toBe(RwResultType.video);

@@ -23,7 +23,7 @@ import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwCachingBinding } from './rw_caching_binding';
 import { ServiceKey } from '@/base/binding/service_keys';
 
-export const singlePasteFailedText = '粘贴板无可识别内容';
+const singlePasteFailedText = '粘贴板无可识别内容';
 /** A success reply whose data could not be read as a result. */
 export const unusableReplyText = '服务器返回的数据无法识别，请稍后重试';
 /** A result without a video or images. */

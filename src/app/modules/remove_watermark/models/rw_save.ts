@@ -6,7 +6,7 @@ import { GallerySaveTally, saveFileToGallery } from '@/base/utils/media_util';
 
 export const savedToAlbumText = '已保存至相册';
 export const saveToAlbumFailedText = '保存到相册失败\n请重试';
-export const allSavedToAlbumText = '已全部保存至相册';
+const allSavedToAlbumText = '已全部保存至相册';
 export const defaultLoadingText = '视频下载中...';
 
 /** A server's video format as a file extension with its dot: ".<a-z0-9, 1–5>" or ".mp4". */

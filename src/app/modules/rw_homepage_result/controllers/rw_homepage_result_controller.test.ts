@@ -1,7 +1,10 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HomepageLinkRwResultEntity } from '@/app/entity/homepage_link_rw_result_entity';
-import { errorReply, okReply, overlays, setUpServices, settle, type FakeApi } from '@/app/modules/remove_watermark/rw_test_kit';
+import { type FakeApi, setUpServices } from '@/test/link_tools';
+import { failed, reply } from '@/test/replies';
+import { settle } from '@/test/timing';
+import { overlays } from '@/test/ui';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { navigator } from '@/base/core';
 import { downloadFileWithHttp, getFileFromCacheOrNetwork } from '@/base/utils/file_util';
@@ -68,7 +71,7 @@ describe('paging', () => {
   it('starts from the first page and sends each next cursor exactly as received', async () => {
     const c = open(page([videoWork(1)], true, 'c10'));
     expect([c.works.length, c.cursor, c.hasMore]).toEqual([1, 'c10', true]);
-    api.removeHomepageLinkWatermark.mockResolvedValueOnce(okReply(page([imageWork(2), videoWork(3)], undefined)));
+    api.removeHomepageLinkWatermark.mockResolvedValueOnce(reply(page([imageWork(2), videoWork(3)], undefined)));
     await c.requestMoreData();
     expect(api.removeHomepageLinkWatermark).toHaveBeenCalledWith(link, { cursor: 'c10' });
     expect([c.works.length, c.cursor, c.hasMore]).toEqual([3, '', false]);
@@ -76,7 +79,7 @@ describe('paging', () => {
 
   it('a failed page keeps works, cursor and hasMore', async () => {
     const c = open(page([videoWork(1)], true, 'c10'));
-    api.removeHomepageLinkWatermark.mockResolvedValueOnce(errorReply('服务繁忙'));
+    api.removeHomepageLinkWatermark.mockResolvedValueOnce(failed('服务繁忙', 1002));
     await c.requestMoreData();
     api.removeHomepageLinkWatermark.mockRejectedValueOnce(new Error('Network Error'));
     await c.requestMoreData();

@@ -23,10 +23,10 @@ import { RwWorkDownloadTask } from '../models/rw_work_download_task';
 import { BatchSaveDialog } from '../views/batch_save_dialog';
 import { ServiceKey } from '@/base/binding/service_keys';
 
-export const batchDoneText = '下载完毕，请到相册中查看';
+const batchDoneText = '下载完毕，请到相册中查看';
 
 /** The batch's outcome: all saved, or how many works failed. */
-export function batchOutcomeText(failedWorks: number): string {
+function batchOutcomeText(failedWorks: number): string {
   return failedWorks === 0 ? batchDoneText : `下载完毕，${failedWorks}个作品保存失败，请重试`;
 }
 

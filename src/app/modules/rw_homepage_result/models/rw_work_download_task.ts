@@ -4,12 +4,12 @@ import { downloadFileWithHttp, getFileFromCacheOrNetwork, isRemoteAddressAllowed
 import { bareFormatOf, saveSourceToGallery } from '@/app/modules/remove_watermark/models/rw_save';
 
 /** The media kind of a work: video when it has one, else images. */
-export function workMediaType(work: HomepageLinkRwResultWorksList): MediaType {
+function workMediaType(work: HomepageLinkRwResultWorksList): MediaType {
   return work.video ? MediaType.video : MediaType.image;
 }
 
 /** The addresses a work saves: its video, or every image in order. */
-export function workUrls(work: HomepageLinkRwResultWorksList): string[] {
+function workUrls(work: HomepageLinkRwResultWorksList): string[] {
   if (work.video) return [work.video.url ?? ''];
   return (work.imageList ?? []).map((img) => img.url ?? '');
 }

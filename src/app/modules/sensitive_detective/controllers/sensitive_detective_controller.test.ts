@@ -4,10 +4,13 @@ import type { SensitiveChar } from '@/app/services/modules/sensitive_detective_a
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { resetRegistry } from '@/base/core/registry';
 import { readClipboardText, writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
-import { failed, fakeApi, reply, spyNavigation } from '@/app/modules/text_creative/models/writing_test_support';
+import { failed, serverReply } from '@/test/replies';
+import { putFakeApi } from '@/test/services';
+import { recordToasts, spyNavigation } from '@/test/ui';
 import { WorkingType } from '../models/working_type';
 import { showBannedWordReplaceSheet } from '../views/banned_word_replace_widget';
 import { SensitiveDetectiveController } from './sensitive_detective_controller';
+import { settle } from '@/test/timing';
 
 vi.mock('@/app/modules/text_creative/models/clipboard', () => ({
   readClipboardText: vi.fn(async () => undefined),
@@ -20,22 +23,21 @@ let toasts: string[];
 beforeEach(() => {
   vi.clearAllMocks();
   resetRegistry();
-  toasts = [];
-  vi.spyOn(QzLoading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+  toasts = recordToasts();
 });
 
 const found = (...words: string[]) =>
-  reply(
+  serverReply(
     words.map((w) => ({ sensitive_word: w, sensitive_word_type: 1 })),
     { type: SensitiveWordEntity, list: true },
   );
 
 function serverFinding(...words: string[]) {
-  return fakeApi({
+  return putFakeApi({
     requestSensitiveDetective: async () => found(...words),
-    requestSynonymRecommendList: async () => reply(['较好', '很好', '优质', '上乘', '出色']),
-    requestSensitiveRecommendList: async () => reply([]),
-    uploadUserUsedWord: async () => reply(null),
+    requestSynonymRecommendList: async () => serverReply(['较好', '很好', '优质', '上乘', '出色']),
+    requestSensitiveRecommendList: async () => serverReply([]),
+    uploadUserUsedWord: async () => serverReply(null),
   });
 }
 
@@ -46,7 +48,7 @@ async function open(args: unknown): Promise<SensitiveDetectiveController> {
   c.onInit();
   c.onReady();
   await vi.waitFor(() => expect(QzLoading.isShow).toBe(false));
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   return c;
 }
 
@@ -103,7 +105,7 @@ describe('opening and checking', () => {
   it('a failed check shows its error and keeps the earlier words and count', async () => {
     const api = serverFinding('最好');
     const c = await open({ content: '最好', type: WorkingType.read });
-    api.requestSensitiveDetective.mockResolvedValueOnce(failed(9, '检测失败'));
+    api.requestSensitiveDetective.mockResolvedValueOnce(failed('检测失败', 9));
     await c._startDetective();
     expect(toasts).toEqual(['检测失败']);
     expect([c.checkCount, marks(c).length]).toEqual([1, 1]);
@@ -156,8 +158,8 @@ describe('replacing a tapped word', () => {
   });
 
   it.each([
-    ['a failed synonym request', failed(4, '服务繁忙'), ['服务繁忙']],
-    ['data that is not a list', reply({ words: [] }), []],
+    ['a failed synonym request', failed('服务繁忙', 4), ['服务繁忙']],
+    ['data that is not a list', serverReply({ words: [] }), []],
   ])('%s opens no sheet', async (_n, answer, shown) => {
     const api = serverFinding('最好');
     const c = await open({ content: '最好', type: WorkingType.read });
@@ -173,7 +175,7 @@ describe('replacing a tapped word', () => {
     vi.mocked(showBannedWordReplaceSheet).mockResolvedValueOnce('较好');
     const c = await open({ content: '最好', type: WorkingType.read });
     await c._doWordRecommend('最好');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(c.content).toBe('较好');
   });
 });

@@ -1,14 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { navigator } from '@/base/core';
 import { put, resetRegistry } from '@/base/core/registry';
-import { failed, fakeApi, reply } from '@/app/modules/text_creative/models/writing_test_support';
+import { failed, serverReply } from '@/test/replies';
+import { putFakeApi } from '@/test/services';
 import { SensitiveDetectiveController } from '../controllers/sensitive_detective_controller';
 import { WorkingType } from '../models/working_type';
 import { BannedWordReplaceWidget } from './banned_word_replace_widget';
 import { SensitiveDetectiveView } from './sensitive_detective_view';
+import { recordToasts } from '@/test/ui';
+import { settle } from '@/test/timing';
 
 let toasts: string[];
 
@@ -16,8 +18,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   resetRegistry();
   navigator.reset();
-  toasts = [];
-  vi.spyOn(QzLoading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+  toasts = recordToasts();
 });
 afterEach(() => cleanup());
 
@@ -52,17 +53,17 @@ describe('the replacement sheet', () => {
   });
 
   it.each([
-    ['the first homophone goes into the input', reply(['zui好', '最*好']), 'zui好', []],
-    ['no homophone: "未找到谐音词", input kept', reply([]), '原样', ['未找到谐音词']],
-    ['a failed request: its error, input kept', failed(3, '服务繁忙'), '原样', ['服务繁忙']],
+    ['the first homophone goes into the input', serverReply(['zui好', '最*好']), 'zui好', []],
+    ['no homophone: "未找到谐音词", input kept', serverReply([]), '原样', ['未找到谐音词']],
+    ['a failed request: its error, input kept', failed('服务繁忙', 3), '原样', ['服务繁忙']],
   ])('"谐音替换": %s', async (_n, answer, value, shown) => {
-    const api = fakeApi({ requestSensitiveRecommendList: async () => answer });
+    const api = putFakeApi({ requestSensitiveRecommendList: async () => answer });
     const { input } = sheet([]);
     fireEvent.change(input, { target: { value: '原样' } });
     fireEvent.click(screen.getByText('谐音替换'));
     await vi.waitFor(() => expect(api.requestSensitiveRecommendList).toHaveBeenCalled());
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
     });
     expect(input.value).toBe(value);
     expect(toasts).toEqual(shown);
@@ -71,13 +72,13 @@ describe('the replacement sheet', () => {
 
 describe('the page', () => {
   async function page(content: string | undefined, type: WorkingType, words: string[] = ['最好']) {
-    const api = fakeApi({
+    const api = putFakeApi({
       requestSensitiveDetective: async () =>
-        reply(
+        serverReply(
           words.map((w) => ({ sensitive_word: w, sensitive_word_type: 1 })),
           { type: SensitiveWordEntity, list: true },
         ),
-      requestSynonymRecommendList: async () => reply(['较好']),
+      requestSynonymRecommendList: async () => serverReply(['较好']),
     });
     const c = new SensitiveDetectiveController();
     c.arguments = { content, type };
@@ -86,7 +87,7 @@ describe('the page', () => {
     render(<SensitiveDetectiveView />);
     await act(async () => {
       c.onReady();
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
     });
     return { c, api };
   }
@@ -102,7 +103,7 @@ describe('the page', () => {
     expect(buttons()).toContain('恢复原稿');
     await act(async () => {
       fireEvent.click(screen.getByText('立即检测'));
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
     });
     expect(c.checkCount).toBe(1);
     expect(buttons()).toEqual(expect.arrayContaining(['重新检测', '复制文字']));
@@ -117,7 +118,7 @@ describe('the page', () => {
     field.setSelectionRange(1, 1);
     await act(async () => {
       fireEvent.click(field);
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
     });
     expect(api.requestSynonymRecommendList).toHaveBeenCalledTimes(1);
   });

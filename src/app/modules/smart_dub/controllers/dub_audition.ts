@@ -3,7 +3,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { showToastIfError } from '@/app/services/api_response';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { withLoading } from '@/app/services/request_guard';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import type { RouteLifecycleImpl } from '@/base/utils/lifecycle_util';
 import { valueOr } from '@/generated/json/base/json_field';
@@ -65,12 +65,10 @@ export class DubAudition {
   }
 
   async _proceedAudition(): Promise<void> {
-    void QzLoading.show();
     let ok = false;
     try {
-      ok = await this.requestAudition();
+      ok = await withLoading(this.requestAudition);
     } finally {
-      void QzLoading.dismiss();
       if (!ok) void this.endTask();
     }
   }

@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { DubbingSpeakerListDataList } from '@/app/entity/dubbing_speaker_list_entity';
 import { showToastIfError } from '@/app/services/api_response';
+import { withLoading } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
 import { parseReal, valueOr } from '@/generated/json/base/json_field';
@@ -16,7 +17,10 @@ import type { DubPage } from './dub_page';
 import type { DubText } from './dub_text';
 import { smartDubSheetOptions } from './sheet_options';
 
-/** The speaker before any is chosen: id 0 ("none"), limit 3000. */
+/**
+ * The speaker before any is chosen: id 0 ("none"), limit 3000.
+ * @public
+ */
 export function emptySpeaker(): DubbingSpeakerListDataList {
   const s = new DubbingSpeakerListDataList();
   s.id = 0;
@@ -64,20 +68,10 @@ export class DubSpeakers {
   }
 
   async getDailyUseSpeakerList(): Promise<void> {
-    void QzLoading.show();
-    let reply;
-    let speedsOk;
-    try {
-      speedsOk = await this._refreshSpeedList();
-      reply = await this.page.api.getDailyDubbingSpeakerList();
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      throw e;
-    }
-    if (this.page.isClosed) {
-      void QzLoading.dismiss();
-      return;
-    }
+    const [speedsOk, reply] = await withLoading(
+      async () => [await this._refreshSpeedList(), await this.page.api.getDailyDubbingSpeakerList()] as const,
+    );
+    if (this.page.isClosed) return;
     // Without speeds their error notice has taken the spinner's place; it stays its time.
     if (showToastIfError(reply, { dismissLoading: speedsOk })) return;
     this.applyDailyList(reply.data.bizData?.dataList ?? []);
@@ -119,13 +113,7 @@ export class DubSpeakers {
   }
 
   async _uploadSpeakerUseEvent(s: DubbingSpeakerListDataList, needRefresh: boolean): Promise<void> {
-    void QzLoading.show();
-    try {
-      await this.page.api.uploadUseSpeakerEvent(s.id);
-    } catch (e) {
-      void QzLoading.dismiss({ force: true });
-      throw e;
-    }
+    await withLoading(() => this.page.api.uploadUseSpeakerEvent(s.id));
     if (this.page.isClosed) return;
     if (needRefresh) {
       await this.getDailyUseSpeakerList();
@@ -134,7 +122,6 @@ export class DubSpeakers {
         this.setSpeakerInfo(this.dailyUseSpeakers.find((x) => x.id === s.id) ?? s);
       }
     } else {
-      void QzLoading.dismiss();
       this.setSpeakerInfo(s);
     }
   }

@@ -22,7 +22,7 @@ const kProgressHint = '您可继续其它操作，稍后去历史记录页面查
 export const DubStatus = { processing: 1, success: 2, failed: 3 } as const;
 
 /** Whether a dubbing task has ended, well or not. */
-export function isDubEnded(status: number): boolean {
+function isDubEnded(status: number): boolean {
   return status === DubStatus.success || status === DubStatus.failed;
 }
 

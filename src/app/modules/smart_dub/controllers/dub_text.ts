@@ -21,12 +21,12 @@ import type { DubPage } from './dub_page';
 import { smartDubSheetOptions } from './sheet_options';
 import { ServiceKey } from '@/base/binding/service_keys';
 
-export const kUserLastText = 'kUserLastText';
+const kUserLastText = 'kUserLastText';
 /** Length limit until a speaker with its own limit is chosen. */
-export const kDefaultLengthLimit = 2000;
+const kDefaultLengthLimit = 2000;
 
 /** The store of the last text, one per user (union id). */
-export const LastTextCache = {
+const LastTextCache = {
   lastUseKey(key: string): string {
     return `${kUserLastText}-${key}`;
   },

@@ -3,7 +3,9 @@ import { SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_en
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
 import { DubbingSpeakerSelectController } from './dubbing_speaker_select_controller';
-import { failedReply, flush, putDubFakes, reply, speaker, speakerPage, type DubFakes } from './smart_dub_test_support';
+import { type DubFakes, putDubFakes, speaker, speakerPage } from '@/test/dubbing';
+import { failed, reply } from '@/test/replies';
+import { flush } from '@/test/timing';
 import { addressRefusedText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 
 const cates = [
@@ -66,7 +68,7 @@ describe('the speaker catalogue', () => {
     expect(fakes.api.requestCollectSpeaker).toHaveBeenCalledWith(31);
     expect(c.currentSpeakerList![0].isCollect).toBe(true);
 
-    fakes.api.cancelCollectSpeaker.mockResolvedValueOnce(failedReply('取消失败'));
+    fakes.api.cancelCollectSpeaker.mockResolvedValueOnce(failed('取消失败'));
     await c.clickSpeakerCollect(c.currentSpeakerList![0]);
     expect(c.currentSpeakerList![0].isCollect).toBe(true);
     expect(fakes.toasts).toEqual(['取消失败']);

@@ -14,7 +14,7 @@ import { createAudioPlayer, ProcessingState, type AudioPlayer, type AudioSubscri
 import { playSoundsOn } from './audio_play_task';
 
 /** The whole category in one page. */
-export const kSpeakerPageSize = 500;
+const kSpeakerPageSize = 500;
 
 /** The speaker catalogue sheet "选择配音员": categories, their speakers, samples and favourites. */
 export class DubbingSpeakerSelectController extends LifecycleControllerMixin(

@@ -3,7 +3,8 @@ import { EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { Get } from '@/base/core';
 import { SelectOwnTextController } from './select_own_text_controller';
-import { failedReply, putDubFakes, reply, type DubFakes } from './smart_dub_test_support';
+import { type DubFakes, putDubFakes } from '@/test/dubbing';
+import { failed, reply } from '@/test/replies';
 
 const row = (id: number) => ({ id, source: 's', file_type: 1, video_cover: '', result: `文字${id}`, create_at: 0, status: 2 });
 const page = (ids: number[], hasMore: boolean, next: number) =>
@@ -40,13 +41,13 @@ describe('"我的文本"', () => {
 
   it('a failed page keeps the list and ends the load as failed, also before any page arrived', async () => {
     const { c } = await open();
-    fakes.api.getOwnTextList.mockResolvedValueOnce(failedReply('加载失败'));
+    fakes.api.getOwnTextList.mockResolvedValueOnce(failed('加载失败'));
     expect(await c.onLoad()).toBe('failed');
     expect(c.dataList.map((r) => r.id)).toEqual([1, 2]);
     expect(fakes.toasts).toEqual(['加载失败']);
 
     const fresh = new SelectOwnTextController();
-    fakes.api.getOwnTextList.mockResolvedValueOnce(failedReply('加载失败'));
+    fakes.api.getOwnTextList.mockResolvedValueOnce(failed('加载失败'));
     expect(await fresh.onLoad()).toBe('failed');
   });
 

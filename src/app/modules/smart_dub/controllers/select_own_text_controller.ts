@@ -6,7 +6,7 @@ import { Controller, Get } from '@/base/core';
 import type { PageLoadOutcome } from '@/base/utils/paged_loader';
 
 /** The page before any arrived: cursor 0, no rows, has_more unset. */
-export function defaultOwnTextPage(): EtHistoryListEntity {
+function defaultOwnTextPage(): EtHistoryListEntity {
   const e = new EtHistoryListEntity();
   e.nextCursor = 0;
   e.dataList = [];

@@ -5,6 +5,7 @@ import { DubbingGenerateTaskEntity } from '@/app/entity/dubbing_generate_task_en
 import { DubbingAuditionEntity } from '@/app/entity/dubbing_audition_entity';
 import { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
 import { Routes } from '@/app/routes/app_routes';
+import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { Get, type RouteInfo } from '@/base/core';
 import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
@@ -13,7 +14,9 @@ import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { DubStatus, taskProgressAt } from './dub_tasks';
 import { offUntilPredicate, SmartDubController } from './smart_dub_controller';
-import { failedReply, flush, httpError, putDubFakes, reply, speaker, speakerPage, taskResult, type DubFakes } from './smart_dub_test_support';
+import { type DubFakes, putDubFakes, speaker, speakerPage, taskResult } from '@/test/dubbing';
+import { failed, httpError, reply } from '@/test/replies';
+import { flush } from '@/test/timing';
 
 let fakes: DubFakes;
 let players: FakeAudioPlayer[];
@@ -264,7 +267,7 @@ describe('the waiting dialog', () => {
     ['no reply (HTTP 500)', () => Promise.reject(httpError(500)), ['服务器错误或超时'], true],
     ['no connection', () => Promise.reject(httpError(undefined)), ['网络错误，请检查网络连接'], true],
     ['a record without a status', async () => reply(DubbingTaskResultEntity.fromJson({ id: 99 })), ['数据错误，请重试'], true],
-    ['an error reply the server keeps answering', async () => failedReply('任务不存在'), ['任务不存在'], false],
+    ['an error reply the server keeps answering', async () => failed('任务不存在'), ['任务不存在'], false],
     ['a lapsed login (HTTP 401)', () => Promise.reject(httpError(401)), [], false],
   ])('a status query meeting %s: its message once, and the wait goes on: %s', async (_name, answer, toasts, goesOn) => {
     vi.useFakeTimers();
@@ -338,7 +341,7 @@ describe('auditions', () => {
     player.finish();
     expect(fakes.toasts).toEqual([]);
 
-    fakes.api.getDubbingAudition.mockResolvedValueOnce(failedReply('试听失败'));
+    fakes.api.getDubbingAudition.mockResolvedValueOnce(failed('试听失败'));
     await c.throttleClickAudition();
     expect(c.playTask).toBeUndefined();
     expect(fakes.toasts).toEqual(['试听失败']);
@@ -360,6 +363,50 @@ describe('auditions', () => {
     await running;
     expect(fakes.toasts).toEqual([]);
     expect(c.playTask).toBeDefined();
+  });
+});
+
+describe('the spinner around the speaker and audition requests', () => {
+  type Call = (c: SmartDubController) => Promise<unknown>;
+  const requests: Array<[string, keyof ReturnType<typeof api>, Call, unknown]> = [
+    ['the daily list', 'getDailyDubbingSpeakerList', (c) => c.getDailyUseSpeakerList(), reply(speakerPage([speaker(11)]))],
+    ['a strip tap\'s use report', 'uploadUseSpeakerEvent', (c) => c.speakers._uploadSpeakerUseEvent(speaker(12), false), reply(undefined)],
+    ['an audition', 'getDubbingAudition', (c) => c.throttleClickAudition(), reply(DubbingAuditionEntity.fromJson({ audio_url: 'https://media.test/trial.mp3' }))],
+  ];
+  const outcomes: Array<[string, boolean]> = [
+    ['answered', true],
+    ['failing without a reply', false],
+  ];
+
+  it.each(requests.flatMap(([name, method, call, answer]) => outcomes.map(([how, ok]) => [`${name}, ${how}`, method, call, answer, ok] as const)))(
+    '%s: the spinner shows while it runs and is gone after; a failure reaches the caller',
+    async (_name, method, call, answer, ok) => {
+      const c = await open({ content: '文字' });
+      let settle!: (v: unknown) => void;
+      let fail!: (e: unknown) => void;
+      fakes.api[method].mockReturnValueOnce(new Promise((res, rej) => ((settle = res), (fail = rej))));
+      const running = call(c);
+      await flush();
+      expect(loadingOverlay.busy?.kind).toBe('loading');
+      if (ok) settle(answer);
+      else fail(httpError(undefined));
+      await (ok ? expect(running).resolves.toBeUndefined() : expect(running).rejects.toThrow('failed'));
+      expect(loadingOverlay.busy).toBeNull();
+      c.close();
+    },
+  );
+
+  it('a catalogue choice keeps the spinner from the use report until the re-read list has come', async () => {
+    const c = await open();
+    let listed!: (v: unknown) => void;
+    fakes.api.getDailyDubbingSpeakerList.mockReturnValueOnce(new Promise((r) => (listed = r)));
+    const running = c.selectSpeaker(speaker(30), { needRefresh: true });
+    await vi.waitFor(() => expect(fakes.api.getDailyDubbingSpeakerList).toHaveBeenCalledTimes(2));
+    expect(loadingOverlay.busy?.kind).toBe('loading');
+    listed(reply(speakerPage([speaker(30), speaker(11)])));
+    await running;
+    await vi.waitFor(() => expect(c.speakerInfo.id).toBe(30));
+    expect(loadingOverlay.busy).toBeNull();
   });
 });
 

@@ -31,20 +31,20 @@ export class PolyphonicTextRange {
   ) {}
 }
 
-export interface TextSegmentPart {
+interface TextSegmentPart {
   kind: 'text';
   start: number;
   end: number;
   text: string;
 }
-export interface BreakSegmentPart {
+interface BreakSegmentPart {
   kind: 'break';
   start: number;
   end: number;
   text: string;
   type: DubbingBreakType;
 }
-export interface MarkerSegmentPart {
+interface MarkerSegmentPart {
   kind: 'marker';
   start: number;
   end: number;

@@ -9,12 +9,24 @@
 // Every operation is a pure function of strings. Positions are UTF-16 code units;
 // patterns are not in Unicode mode and "." stops at line breaks, so a marker never
 // spans a line.
+//
+// The model of the dubbing text across this folder:
+//
+//   toServerText(local)      pauses → break tags, readings → phoneme elements (create a dubbing / an audition)
+//   fromServerText(server)   the other way (history rows, the result page)
+//   getPureContentString(t)  plain text without pauses and markers (the sensitive-word check)
+//   replaceWithEmptyString(breakExp(), t)  the text handed to the reading page (no pauses)
+//   bizLogicLength(t)        the count the user sees (markers and pauses one each, ends trimmed)
+//   cutToLimit(raw, n)       the first n display code units, chips whole, readings kept
+//   mergeReturnedText(original, returned)  a text back from the reading / sensitive-word page,
+//                            with the pauses (and plain-returned readings) it never saw put back
+//   formatDecimal(n)         "1.0", "0.5" (speeds and pause lengths)
 
 import { debugPrint } from '@/base/debug/debug_print';
 import { DubbingBreakType } from './dubbing_break_type';
 
 /** The letter that opens a reading marker after "<": U+0414. */
-export const markerLetter = '\u0414';
+const markerLetter = '\u0414';
 export const markerOpen = `<${markerLetter}`;
 
 let _breakExp: RegExp | undefined;
@@ -71,7 +83,7 @@ export function transformStructPolyPhonicWord(word: string, opts: { pinyin?: str
 }
 
 /** The phoneme element of a chosen reading. */
-export function phonemeElement(word: string, reading: string): string {
+function phonemeElement(word: string, reading: string): string {
   return `<phoneme alphabet="sapi" ph="${reading}">${word}</phoneme>`;
 }
 

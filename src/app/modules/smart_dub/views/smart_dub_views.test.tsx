@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { useFakeAudioPlayers } from '@/platform/audio_player/fake';
 import { SmartDubController } from '../controllers/smart_dub_controller';
-import { putDubFakes, reply, speaker, speakerPage } from '../controllers/smart_dub_test_support';
+import { putDubFakes, speaker, speakerPage } from '@/test/dubbing';
+import { reply } from '@/test/replies';
 import { editorHeights } from './editor_layout';
 import { SpeakerStrip } from './smart_dub_view';
 

@@ -16,7 +16,7 @@ export interface BuildSpanOptions {
 }
 
 /** The pause chip: 30 × 18 (not scaled), orange label. */
-export function BreakChip({ label, onTap }: { label: string; onTap?: () => void }) {
+function BreakChip({ label, onTap }: { label: string; onTap?: () => void }) {
   return (
     <span
       className="smart-dub-break-chip"

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
-import { flush, putDubFakes, type DubFakes } from '@/app/modules/smart_dub/controllers/smart_dub_test_support';
+import { type DubFakes, putDubFakes } from '@/test/dubbing';
+import { flush } from '@/test/timing';
 import { Controller } from '@/base/core';
 import { FfmpegUtil, type FFmpegSession } from '@/base/utils/ffmpeg_util';
 import * as fileUtil from '@/base/utils/file_util';

@@ -10,11 +10,11 @@ import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { ServiceKey } from '@/base/binding/service_keys';
 
-export const kDubVideoFrameRate = '15';
+const kDubVideoFrameRate = '15';
 export const kDownloadUserAgent =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/92.0.4515.159 Safari/537.36';
 /** Files the save made are removed this long after it. */
-export const kSaveCleanupDelayMs = 3000;
+const kSaveCleanupDelayMs = 3000;
 
 /**
  * The video of a dubbing: the still picture for the length of the MP3 track. The
@@ -35,7 +35,10 @@ export function dubVideoMergeCommand(mp3Path: string, imagePath: string, outputP
   };
 }
 
-/** Runs the merge; yes when FFmpeg succeeded. */
+/**
+ * Runs the merge; yes when FFmpeg succeeded.
+ * @public
+ */
 export function mergeAudioToVideo(mp3Path: string, imagePath: string, outputPath: string): Promise<boolean> {
   const session = FfmpegUtil.executeAsync(dubVideoMergeCommand(mp3Path, imagePath, outputPath));
   const completer = new FfmpegProcessingCompleter();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, putDubFakes, type DubFakes } from '@/app/modules/smart_dub/controllers/smart_dub_test_support';
+import { type DubFakes, putDubFakes } from '@/test/dubbing';
+import { flush } from '@/test/timing';
 import { EtTaskType } from '@/app/modules/smart_dub_history/models/dubbing_result_ext';
 import { Get } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';

@@ -16,7 +16,7 @@ import { playSoundsOn } from '@/app/modules/smart_dub/controllers/audio_play_tas
 import { AudioHandlerBinding } from './audio_handler_binding';
 
 /** The shown position falls back to 0 this long after playing stopped. */
-export const kPositionResetMs = 500;
+const kPositionResetMs = 500;
 
 /** "配音详情": one dubbing, its player, re-editing and saving. */
 export class SmartDubDetailController extends LifecycleControllerMixin(AudioHandlerBinding(Controller)) {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DubbingResulltListEntity } from '@/app/entity/dubbing_resullt_list_entity';
-import { failedReply, flush, putDubFakes, reply, taskResult, type DubFakes } from '@/app/modules/smart_dub/controllers/smart_dub_test_support';
+import { type DubFakes, putDubFakes, taskResult } from '@/test/dubbing';
+import { failed, reply } from '@/test/replies';
+import { flush } from '@/test/timing';
 import { Routes } from '@/app/routes/app_routes';
 import { Get } from '@/base/core';
 import { setAudioPlayerFactory } from '@/platform/audio_player';
@@ -77,7 +79,7 @@ describe('the dubbing history', () => {
     expect(fakes.api.requestDubbingTaskResult).toHaveBeenCalledTimes(1);
 
     now += 1000;
-    fakes.api.requestDubbingTaskResult.mockResolvedValueOnce(failedReply('查询失败'));
+    fakes.api.requestDubbingTaskResult.mockResolvedValueOnce(failed('查询失败'));
     await c.refreshTask(c.rows[1]);
     expect(states(c)[1]).toEqual([2, 1]);
     now += 2999;

@@ -15,9 +15,12 @@ import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
 import { DubbingTaskResultEntityExt } from '../models/dubbing_result_ext';
 
 /** A row refresh is accepted at most once per this many milliseconds, over all rows. */
-export const kRowRefreshIntervalMs = 3000;
+const kRowRefreshIntervalMs = 3000;
 
-/** The page before any was read: cursor 0, no rows, has_more unset. */
+/**
+ * The page before any was read: cursor 0, no rows, has_more unset.
+ * @public
+ */
 export function defaultEntity(): DubbingResulltListEntity {
   const e = new DubbingResulltListEntity();
   e.nextCursor = 0;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
 import { ConfigService } from '@/app/services/config_service';
-import { putStore, resetAll, routeNames, stubRoutes } from '@/app/services/session_test_kit';
+import { putStore, resetAll } from '@/test/services';
+import { routeNames, stubRoutes } from '@/test/ui';
 import { UserService } from '@/app/services/user_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get, navigator } from '@/base/core';

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import type { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get, navigator, find } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { AssetEntity, AssetType, pickMedias } from '@/base/utils/media_util';
-import { freshApp, reply, routeNames, settle, stubPage } from '@/app/modules/common_login/test/account_test_support';
+import { reply } from '@/test/replies';
+import { flush } from '@/test/timing';
+import { freshApp, recordToasts, routeNames, stubPage } from '@/test/ui';
 import {
   chosenImages,
   contentEmptyText,
@@ -33,10 +34,9 @@ beforeEach(async () => {
   await freshApp(api, { '/suggest-report': stubPage(() => Get.put(SuggestReportController, new SuggestReportController())) });
   upload = vi.fn(async (p: string) => uploaded(`https://oss.example${p}`));
   put(ServiceKey.ossProvider, { uploadUserReporterFile: upload } as unknown as AliYunOssProvider);
-  toasts = [];
-  vi.spyOn(QzLoading, 'showToast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
   void Get.toNamed('/suggest-report');
-  await settle();
+  await flush();
   c = find(SuggestReportController);
 });
 
@@ -111,7 +111,7 @@ describe('sending', () => {
 
   it.each([
     ['an image that did not upload', () => upload.mockResolvedValueOnce(null), imagesFailedText(1), 0],
-    ['a refused report', () => api.uploadSuggestReport.mockResolvedValueOnce(reply(null, 1, '提交过于频繁')), '提交过于频繁', 1],
+    ['a refused report', () => api.uploadSuggestReport.mockResolvedValueOnce(reply(null, { code: 1, message: '提交过于频繁' })), '提交过于频繁', 1],
     ['a report that got no reply', () => api.uploadSuggestReport.mockRejectedValueOnce(new Error('Network Error')), '网络错误，请检查网络连接', 1],
   ])('%s is reported and the page keeps what was typed', async (_what, arrange, text, sent) => {
     c.onContentChanged('内容');

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { navigator } from '@/base/core';
-import { freshApp, overlayCount, reply, topOverlay } from '@/app/modules/common_login/test/account_test_support';
+import { reply } from '@/test/replies';
+import { freshApp, overlayCount, topOverlay } from '@/test/ui';
 import { TestController } from './test_controller';
 
 let c: TestController;
-const api = { requestBindPhone: vi.fn(async () => reply(null, 1002, '验证码错误或已过期')) };
+const api = { requestBindPhone: vi.fn(async () => reply(null, { code: 1002, message: '验证码错误或已过期' })) };
 
 beforeEach(async () => {
   await freshApp(api);

@@ -8,7 +8,7 @@ import { TestController } from '../controllers/test_controller';
 import './test.css';
 
 /** The sample video of the player below the buttons. */
-export function sampleVideoUrl(): string {
+function sampleVideoUrl(): string {
   const base = EnvConfig.instance.apiBaseUrl || (typeof location !== 'undefined' ? location.origin : 'https://localhost');
   return new URL('/media/sample.mp4', base).href;
 }

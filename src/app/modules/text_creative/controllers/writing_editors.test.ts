@@ -8,7 +8,9 @@ import { ContentRefineController } from '@/app/modules/content_refine/controller
 import { readClipboardText } from '../models/clipboard';
 import { TextCreativeType } from '../models/text_creative_type';
 import { graphemeCount } from '../models/text_limit';
-import { failed, fakeApi, reply, spyNavigation } from '../models/writing_test_support';
+import { failed, serverReply } from '@/test/replies';
+import { putFakeApi } from '@/test/services';
+import { recordToasts, spyNavigation } from '@/test/ui';
 import { TextCreativeController } from './text_creative_controller';
 import type { WritingEditorController } from './writing_editor_controller';
 
@@ -23,8 +25,7 @@ let toasts: string[];
 beforeEach(() => {
   vi.clearAllMocks();
   resetRegistry();
-  toasts = [];
-  vi.spyOn(QzLoading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+  toasts = recordToasts();
 });
 
 afterEach(() => {
@@ -127,7 +128,7 @@ describe('generating a copy', () => {
     ['短剧', TextCreativeType.shortPlay, '夏日防晒', 4],
     ['spaces only, sent unchanged', TextCreativeType.story, '   ', 6],
   ])('sends %s as write_type', async (_name, type, text, writeType) => {
-    const api = fakeApi({ requestTextCreative: async () => reply(entity, { type: TextCreativeResultEntity }) });
+    const api = putFakeApi({ requestTextCreative: async () => serverReply(entity, { type: TextCreativeResultEntity }) });
     const nav = spyNavigation();
     const c = editorWith(() => new TextCreativeController(), text) as TextCreativeController;
     if (type) c.tapCreativeTypeBtn(type);
@@ -138,10 +139,10 @@ describe('generating a copy', () => {
   });
 
   it.each([
-    ['its message', failed(7, '内容违规'), '内容违规'],
-    ['"服务器错误：" and the code without a message', failed(7), '服务器错误：7'],
+    ['its message', failed('内容违规', 7), '内容违规'],
+    ['"服务器错误：" and the code without a message', failed('', 7), '服务器错误：7'],
   ])('shows a failed reply as %s and opens nothing', async (_name, answer, toast) => {
-    fakeApi({ requestTextCreative: async () => answer });
+    putFakeApi({ requestTextCreative: async () => answer });
     const nav = spyNavigation();
     const c = editorWith(() => new TextCreativeController(), '夏日') as TextCreativeController;
     await c.tapGenerateText();
@@ -151,7 +152,7 @@ describe('generating a copy', () => {
   });
 
   it('refuses an empty input without a request', async () => {
-    const api = fakeApi({ requestTextCreative: async () => reply(entity) });
+    const api = putFakeApi({ requestTextCreative: async () => serverReply(entity) });
     const c = new TextCreativeController();
     await c.tapGenerateText();
     expect(toasts).toEqual(['内容不能为空']);
@@ -159,7 +160,7 @@ describe('generating a copy', () => {
   });
 
   it('opens nothing for a success without a result', async () => {
-    fakeApi({ requestTextCreative: async () => reply(null, { type: TextCreativeResultEntity }) });
+    putFakeApi({ requestTextCreative: async () => serverReply(null, { type: TextCreativeResultEntity }) });
     const nav = spyNavigation();
     const c = editorWith(() => new TextCreativeController(), '夏日') as TextCreativeController;
     await c.tapGenerateText();
@@ -167,7 +168,7 @@ describe('generating a copy', () => {
   });
 
   it('takes the loading overlay down and says why when the request fails without a reply', async () => {
-    fakeApi({
+    putFakeApi({
       requestTextCreative: async () => {
         throw new AxiosError('Network Error', 'ERR_NETWORK');
       },
@@ -182,7 +183,7 @@ describe('generating a copy', () => {
 describe('rewriting', () => {
   it('posts the text and opens the rewrite', async () => {
     const answer = { content: '换个说法：今天真棒', old_content: '今天很好' };
-    const api = fakeApi({ requestContentRefine: async () => reply(answer, { type: ContentRefineEntity }) });
+    const api = putFakeApi({ requestContentRefine: async () => serverReply(answer, { type: ContentRefineEntity }) });
     const nav = spyNavigation();
     const c = editorWith(() => new ContentRefineController(), '今天很好') as ContentRefineController;
     await c.tapRefineContent();
@@ -191,7 +192,7 @@ describe('rewriting', () => {
   });
 
   it('refuses an empty input without a request', async () => {
-    const api = fakeApi({ requestContentRefine: async () => reply(null) });
+    const api = putFakeApi({ requestContentRefine: async () => serverReply(null) });
     await new ContentRefineController().tapRefineContent();
     expect(toasts).toEqual(['内容不能为空']);
     expect(api.requestContentRefine).not.toHaveBeenCalled();

@@ -11,15 +11,6 @@ function graphemeSegmenter(): Intl.Segmenter | null {
   return segmenter;
 }
 
-/** The user-perceived characters of a text, in order. */
-export function graphemes(text: string): string[] {
-  const seg = graphemeSegmenter();
-  if (!seg) return Array.from(text);
-  const out: string[] = [];
-  for (const { segment } of seg.segment(text)) out.push(segment);
-  return out;
-}
-
 /** The number of user-perceived characters. */
 export function graphemeCount(text: string): number {
   if (text === '') return 0;

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentRefineListEntity } from '@/app/entity/content_refine_list_entity';
 import { TextCreativeHistoryListEntity } from '@/app/entity/text_creative_history_list_entity';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { resetRegistry } from '@/base/core/registry';
 import { ContentRefineHistoryController } from '@/app/modules/content_refine_history/controllers/content_refine_history_controller';
 import { writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
-import { failed, fakeApi, reply, spyNavigation } from '@/app/modules/text_creative/models/writing_test_support';
+import { failed, serverReply } from '@/test/replies';
+import { putFakeApi } from '@/test/services';
+import { recordToasts, spyNavigation } from '@/test/ui';
 import { formatCreateTime } from '../views/writing_history_view';
 import { TextCreativeHistoryController } from './text_creative_history_controller';
 
@@ -19,8 +20,7 @@ let toasts: string[];
 beforeEach(() => {
   vi.clearAllMocks();
   resetRegistry();
-  toasts = [];
-  vi.spyOn(QzLoading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+  toasts = recordToasts();
 });
 
 const row = (id: number) => ({ id, write_type: 1, content: `输入${id}`, status: 1, result: `文案${id}`, create_time: 0 });
@@ -30,7 +30,7 @@ function pagedServer(total: number) {
   return async (cursor: number) => {
     const rows = Array.from({ length: Math.max(0, Math.min(10, total - cursor)) }, (_, i) => row(cursor + i + 1));
     const next = cursor + rows.length;
-    return reply({ has_more: next < total, next_cursor: next, data_list: rows }, { type: TextCreativeHistoryListEntity });
+    return serverReply({ has_more: next < total, next_cursor: next, data_list: rows }, { type: TextCreativeHistoryListEntity });
   };
 }
 
@@ -38,7 +38,7 @@ const ids = (c: TextCreativeHistoryController) => c.rows.map((r) => r.id);
 
 describe('paging a history by cursor', () => {
   it('loads page after page, then stops with no more data', async () => {
-    const api = fakeApi({ requestTextCreativeHistory: pagedServer(23) });
+    const api = putFakeApi({ requestTextCreativeHistory: pagedServer(23) });
     const c = new TextCreativeHistoryController();
     expect(c.refreshController.hasMore).toBe(true);
     await c.onLoad();
@@ -50,7 +50,7 @@ describe('paging a history by cursor', () => {
   });
 
   it('starts over on a refresh: only the first page is left', async () => {
-    const api = fakeApi({ requestTextCreativeHistory: pagedServer(35) });
+    const api = putFakeApi({ requestTextCreativeHistory: pagedServer(35) });
     const c = new TextCreativeHistoryController();
     for (let i = 0; i < 3; i++) await c.onLoad();
     expect(ids(c)).toHaveLength(30);
@@ -61,7 +61,7 @@ describe('paging a history by cursor', () => {
   });
 
   it('a refresh whose first page is all there is leaves the footer at no more data', async () => {
-    fakeApi({ requestTextCreativeHistory: pagedServer(3) });
+    putFakeApi({ requestTextCreativeHistory: pagedServer(3) });
     const c = new TextCreativeHistoryController();
     await c.onRefresh();
     expect([ids(c).length, c.refreshController.hasMore]).toEqual([3, false]);
@@ -70,7 +70,7 @@ describe('paging a history by cursor', () => {
   it('a failed reply leaves the rows and the paging state, with the error shown', async () => {
     const serve = pagedServer(30);
     let fail = false;
-    fakeApi({ requestTextCreativeHistory: async (cursor: number) => (fail ? failed(5, '查询失败') : serve(cursor)) });
+    putFakeApi({ requestTextCreativeHistory: async (cursor: number) => (fail ? failed('查询失败', 5) : serve(cursor)) });
     const c = new TextCreativeHistoryController();
     await c.onLoad();
     fail = true;
@@ -81,7 +81,7 @@ describe('paging a history by cursor', () => {
   });
 
   it('a reply without a page empties the paging state and appends nothing', async () => {
-    fakeApi({ requestTextCreativeHistory: async () => reply(null, { type: TextCreativeHistoryListEntity }) });
+    putFakeApi({ requestTextCreativeHistory: async () => serverReply(null, { type: TextCreativeHistoryListEntity }) });
     const c = new TextCreativeHistoryController();
     await c.onLoad();
     expect([ids(c), c.historyListEntity.hasMore, c.refreshController.hasMore]).toEqual([[], false, false]);
@@ -91,7 +91,7 @@ describe('paging a history by cursor', () => {
     const serve = pagedServer(25);
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const api = fakeApi({
+    const api = putFakeApi({
       requestTextCreativeHistory: async (cursor: number) => {
         if (cursor === 0) await gate;
         return serve(cursor);
@@ -110,7 +110,7 @@ describe('paging a history by cursor', () => {
     const serve = pagedServer(25);
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    fakeApi({
+    putFakeApi({
       requestTextCreativeHistory: async (cursor: number) => {
         if (cursor === 10) await gate;
         return serve(cursor);

@@ -5,7 +5,9 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { resetRegistry } from '@/base/core/registry';
 import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
 import { writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
-import { failed, fakeApi, reply, spyNavigation } from '@/app/modules/text_creative/models/writing_test_support';
+import { failed, serverReply } from '@/test/replies';
+import { putFakeApi } from '@/test/services';
+import { recordToasts, spyNavigation } from '@/test/ui';
 import { TextCreativeResultController } from './text_creative_result_controller';
 
 vi.mock('@/app/modules/text_creative/models/clipboard', () => ({
@@ -18,8 +20,7 @@ let toasts: string[];
 beforeEach(() => {
   vi.clearAllMocks();
   resetRegistry();
-  toasts = [];
-  vi.spyOn(QzLoading, 'showToast').mockImplementation((t: string) => void toasts.push(t));
+  toasts = recordToasts();
 });
 
 function creative(args: unknown): TextCreativeResultController {
@@ -65,7 +66,7 @@ describe('the copy-writing result', () => {
     ['a full result', { write_type: 5, content: '夏日', status: 1, result: 'r' }, ['夏日', 5]],
   ])('"换一个" with %s', async (_name, args, sent) => {
     const answer = { write_type: 2, content: '夏日', status: 1, result: '新的一版' };
-    const api = fakeApi({ requestTextCreative: async () => reply(answer, { type: TextCreativeResultEntity }) });
+    const api = putFakeApi({ requestTextCreative: async () => serverReply(answer, { type: TextCreativeResultEntity }) });
     const c = creative(args);
     await c.tapChangeAnotherOne();
     expect(api.requestTextCreative).toHaveBeenCalledWith(...sent);
@@ -74,7 +75,7 @@ describe('the copy-writing result', () => {
   });
 
   it('keeps the shown text when "换一个" fails', async () => {
-    fakeApi({ requestTextCreative: async () => failed(3, '生成失败') });
+    putFakeApi({ requestTextCreative: async () => failed('生成失败', 3) });
     const c = creative({ write_type: 1, content: 'a', status: 1, result: '原来的' });
     await c.tapChangeAnotherOne();
     expect(c.shownText).toBe('原来的');
@@ -83,7 +84,7 @@ describe('the copy-writing result', () => {
   });
 
   it('shows an empty text after a success without an entity', async () => {
-    fakeApi({ requestTextCreative: async () => reply(null, { type: TextCreativeResultEntity }) });
+    putFakeApi({ requestTextCreative: async () => serverReply(null, { type: TextCreativeResultEntity }) });
     const c = creative({ write_type: 1, content: 'a', status: 1, result: '原来的' });
     await c.tapChangeAnotherOne();
     expect([c.result, c.shownText, c.creativeType.label]).toEqual([null, '', '']);
@@ -108,8 +109,8 @@ describe('the copy-writing result', () => {
 
 describe('the rewriting result', () => {
   it('shows the rewrite (content) and asks again with the user text (old_content)', async () => {
-    const api = fakeApi({
-      requestContentRefine: async () => reply({ content: '第二版', old_content: '原文' }, { type: ContentRefineEntity }),
+    const api = putFakeApi({
+      requestContentRefine: async () => serverReply({ content: '第二版', old_content: '原文' }, { type: ContentRefineEntity }),
     });
     const c = refine({ content: '第一版', old_content: '原文' });
     expect(c.shownText).toBe('第一版');
@@ -119,7 +120,7 @@ describe('the rewriting result', () => {
   });
 
   it('asks with an empty text when opened without arguments', async () => {
-    const api = fakeApi({ requestContentRefine: async () => failed(2) });
+    const api = putFakeApi({ requestContentRefine: async () => failed('', 2) });
     const c = refine('not a map');
     expect(c.result).toBeNull();
     await c.tapChangeAnotherOne();

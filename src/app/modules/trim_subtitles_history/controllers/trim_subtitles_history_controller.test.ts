@@ -6,7 +6,10 @@ import { find } from '@/base/core';
 import * as media from '@/base/utils/media_util';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
-import { record, reply, settle, setupErase, toastText, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
+import { type EraseFakes, setupErase } from '@/test/erasing';
+import { record, reply } from '@/test/replies';
+import { settle } from '@/test/timing';
+import { toastText } from '@/test/ui';
 import { rowStateOf, TrimSubtitlesHistoryController } from './trim_subtitles_history_controller';
 import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 
@@ -66,7 +69,7 @@ describe('paging', () => {
   });
 
   it('a failed page keeps the rows and ends the load as failed', async () => {
-    history().mockResolvedValueOnce(page([1], true, 1)).mockResolvedValueOnce(reply(undefined, 1, '服务繁忙，请稍后重试'));
+    history().mockResolvedValueOnce(page([1], true, 1)).mockResolvedValueOnce(reply(undefined, { code: 1, message: '服务繁忙，请稍后重试' }));
     await c.onRefresh();
     expect(await c.onLoad()).toBe('failed');
     expect(toastText()).toBe('服务繁忙，请稍后重试');
@@ -131,7 +134,7 @@ describe('a row', () => {
     history().mockResolvedValueOnce(page([1], false, 1));
     await c.onRefresh();
     const old = c.rows[0]!;
-    fakes.api.queryVideoSubtitleRemoveResult!.mockResolvedValue(reply(undefined, 1004, '任务不存在'));
+    fakes.api.queryVideoSubtitleRemoveResult!.mockResolvedValue(reply(undefined, { code: 1004, message: '任务不存在' }));
     await c.refreshTask(old);
     expect(toastText()).toBe('任务不存在');
     expect(c.rows[0]).toBe(old);

@@ -15,7 +15,10 @@ import { saveFileToGallery, saveToGalleryFailedText, savedToGalleryText } from '
 import { addressRefusedSaveText, refuseServerAddress } from '@/app/widgets/remote_address';
 import { clipboard } from '@/platform/clipboard';
 
-/** The page before any was read: no more, cursor 0, no rows. */
+/**
+ * The page before any was read: no more, cursor 0, no rows.
+ * @public
+ */
 export function defaultEntity(): SubtitlesRemoveTaskHistoryEntity {
   const e = new SubtitlesRemoveTaskHistoryEntity();
   e.hasMore = false;

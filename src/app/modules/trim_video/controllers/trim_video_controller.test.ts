@@ -3,7 +3,9 @@ import { navigator, tryFind } from '@/base/core';
 import { setFfmpegEngine } from '@/platform/ffmpeg';
 import { FakeFfmpegEngine } from '@/platform/ffmpeg/fake';
 import { fileSystem, LocalFile } from '@/platform/file_system';
-import { appConfigWith, settle, setupErase, stackNames, toastText, type EraseFakes } from '@/app/modules/remove_video_subtitling/test/erase_test_support';
+import { appConfigWith, type EraseFakes, setupErase } from '@/test/erasing';
+import { settle } from '@/test/timing';
+import { stackNames, toastText } from '@/test/ui';
 import { trimFailedText, TrimVideoController } from './trim_video_controller';
 
 let fakes: EraseFakes;

@@ -17,10 +17,10 @@ export interface TrimSliderStyle {
 }
 
 /** Shortest span the handles allow, in milliseconds (shorter videos: their length). */
-export const minSpanMs = 1000;
+const minSpanMs = 1000;
 
 /** Stills along the slider's timeline. */
-export const stripFrameCount = 8;
+const stripFrameCount = 8;
 
 /** What the editor exports: the container and whether filters (crop, rotation, scale) apply. */
 export interface ExportOptions {

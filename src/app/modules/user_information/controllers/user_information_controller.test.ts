@@ -8,7 +8,9 @@ import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { AssetEntity, AssetType, pickMedias } from '@/base/utils/media_util';
 import { fileSystem } from '@/platform/file_system';
-import { freshApp, overlayCount, reply, settle, topOverlay } from '@/app/modules/common_login/test/account_test_support';
+import { reply } from '@/test/replies';
+import { flush } from '@/test/timing';
+import { freshApp, overlayCount, topOverlay } from '@/test/ui';
 import { avatarUploadFailedText, UserInformationController } from './user_information_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 
@@ -111,7 +113,7 @@ describe('nickname', () => {
     [undefined, false],
   ])('the sheet closed with %j sends it: %s', async (text, sent) => {
     const run = c.tapNickName(c.list[1]);
-    await settle();
+    await flush();
     topOverlay().close(text);
     await run;
     if (sent) {
@@ -123,9 +125,9 @@ describe('nickname', () => {
   });
 
   it('a refused edit keeps the old values', async () => {
-    api.modifyUserNickName.mockResolvedValueOnce(reply(null, 1001, '昵称不能超过20个字'));
+    api.modifyUserNickName.mockResolvedValueOnce(reply(null, { code: 1001, message: '昵称不能超过20个字' }));
     const run = c.tapNickName(c.list[1]);
-    await settle();
+    await flush();
     topOverlay().close('很长的昵称');
     await run;
     expect(refresh).not.toHaveBeenCalled();

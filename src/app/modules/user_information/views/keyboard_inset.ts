@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 
 /** How far the on-screen keyboard covers the bottom of the window, in CSS pixels. */
-export function keyboardBottomInset(): number {
+function keyboardBottomInset(): number {
   const vv = typeof window !== 'undefined' ? window.visualViewport : null;
   if (!vv) return 0;
   return Math.max(0, window.innerHeight - (vv.height + vv.offsetTop));
 }
 
 /** The keyboard inset when it exceeds the bottom safe area by more than 1, else 0. */
-export function effectiveKeyboardInset(keyboard: number, safeAreaBottom: number): number {
+function effectiveKeyboardInset(keyboard: number, safeAreaBottom: number): number {
   return keyboard - safeAreaBottom > 1 ? keyboard : 0;
 }
 

@@ -4,7 +4,10 @@ import { UserService, type WechatAuthResponse } from '@/app/services/user_servic
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { Get, navigator } from '@/base/core';
 import { put, find } from '@/base/core/registry';
-import { freshApp, reply, routeNames, settle, stubPage, userRecord } from '@/app/modules/common_login/test/account_test_support';
+import { reply } from '@/test/replies';
+import { userRecord } from '@/test/services';
+import { flush } from '@/test/timing';
+import { freshApp, routeNames, stubPage } from '@/test/ui';
 import { codeInputFilter, missingPhoneText, resendText, VerifyCaptchaController } from './verify_captcha_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 
@@ -19,9 +22,9 @@ let focus: { focus: ReturnType<typeof vi.fn<() => void>>; blur: ReturnType<typeo
 function makeApi(): Api {
   return {
     getCaptcha: vi.fn(async () => reply(null)),
-    loginByPhone: vi.fn(async () => reply(userRecord())),
+    loginByPhone: vi.fn(async () => reply(userRecord({ nickname: '测试用户' }))),
     requestBindPhone: vi.fn(async () => reply({})),
-    requestUserInfo: vi.fn(async () => reply(userRecord({ phone: '13700137000' }))),
+    requestUserInfo: vi.fn(async () => reply(userRecord({ nickname: '测试用户', phone: '13700137000' }))),
     loginByWechat: vi.fn(),
   };
 }
@@ -29,7 +32,7 @@ function makeApi(): Api {
 /** Opens the code page the way the phone page does and readies it. */
 async function openCodePage(phone: string, type: LoginBizType): Promise<VerifyCaptchaController> {
   void VerifyCaptchaController.enter(phone, type);
-  await settle();
+  await flush();
   const c = find(VerifyCaptchaController);
   c.codeField = focus;
   c.onReady();
@@ -83,7 +86,7 @@ describe('code field and resend control', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(c.countDown).toBe(0);
 
-    api.getCaptcha.mockResolvedValueOnce(reply(null, 1005, '发送过于频繁'));
+    api.getCaptcha.mockResolvedValueOnce(reply(null, { code: 1005, message: '发送过于频繁' }));
     await c.onClickResendCaptcha();
     expect(c.countDown).toBe(0);
     await c.onClickResendCaptcha();
@@ -96,7 +99,7 @@ describe('code field and resend control', () => {
   it('submits six digits 300 ms after they are complete, and again after an edit back to six', async () => {
     vi.useFakeTimers();
     const c = await openCodePage('13800138000', LoginBizType.login);
-    api.loginByPhone.mockResolvedValueOnce(reply(undefined, 1002, '验证码错误或已过期'));
+    api.loginByPhone.mockResolvedValueOnce(reply(undefined, { code: 1002, message: '验证码错误或已过期' }));
     c.onCodeChanged('1234567');
     expect(c.code).toBe('123456');
     expect(focus.blur).toHaveBeenCalled();
@@ -118,7 +121,7 @@ describe('code field and resend control', () => {
 
   it('without a phone shows the error and goes back', async () => {
     void Get.toNamed('/verify-captcha', { arguments: { loginBizType: 1 } });
-    await settle();
+    await flush();
     expect(loadingOverlay.status).toBe(missingPhoneText);
     find(VerifyCaptchaController).onReady();
     expect(routeNames()).toEqual(['/home']);
@@ -135,7 +138,7 @@ describe('login state machine', () => {
   it('the login job starts the session with the reply and lands on home', async () => {
     const c = await openCodePage('13800138000', LoginBizType.login);
     await c.onCompleteCaptcha('123456');
-    await settle();
+    await flush();
     expect(user.isLogin).toBe(true);
     expect(user.nickName).toBe('测试用户');
     expect(routeNames()).toEqual(['/home']);
@@ -146,7 +149,7 @@ describe('login state machine', () => {
     ['the user record', 'requestUserInfo'],
   ] as const)('a refused %s keeps the page and the old session', async (_what, call) => {
     const c = await openCodePage('13700137000', LoginBizType.bindPhone);
-    api[call].mockResolvedValueOnce(reply(undefined, 1003, '该手机号已绑定其他账号'));
+    api[call].mockResolvedValueOnce(reply(undefined, { code: 1003, message: '该手机号已绑定其他账号' }));
     await c.onCompleteCaptcha('123456');
     expect(user.isLogin).toBe(false);
     expect(focus.focus).toHaveBeenCalled();
@@ -160,7 +163,7 @@ describe('login state machine', () => {
     // The session's own refresh still finds the account without a phone.
     api.requestUserInfo.mockResolvedValueOnce(reply(unbound));
     const run = user._doWeChatLogin({ kind: 'auth', errCode: 0, code: 'wx-code', state: 's' } as WechatAuthResponse);
-    await settle();
+    await flush();
     expect(api.loginByWechat).toHaveBeenCalledWith('wx-code');
     expect(routeNames()).toEqual(['/home', '/login']);
     expect(user.isLogin).toBe(true);
@@ -173,7 +176,7 @@ describe('login state machine', () => {
     await c.onCompleteCaptcha('123456');
     expect(api.requestBindPhone).toHaveBeenCalledWith('13700137000', '123456');
     await expect(run).resolves.toBe(true);
-    await settle();
+    await flush();
     expect(routeNames()).toEqual(['/home']);
     expect(user.isLogin).toBe(true);
     expect(user.isNeedBindPhone).toBe(false);

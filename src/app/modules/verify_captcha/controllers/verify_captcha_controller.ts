@@ -11,8 +11,8 @@ import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 
 export const missingPhoneText = '参数异常，请重新输入手机号';
-export const noRecordText = loginFailedText;
-export const countDownSeconds = 60;
+const noRecordText = loginFailedText;
+const countDownSeconds = 60;
 export const codeLength = 6;
 
 /** What the code field keeps: digits only, at most six. */

@@ -5,7 +5,9 @@ import { UserIncomeStatDataEntity } from '@/app/entity/user_income_stat_data_ent
 import { UserInfoEntity } from '@/app/entity/user_info_entity';
 import type { UserService } from '@/app/services/user_service';
 import { put } from '@/base/core/registry';
-import { failed, harness, putFakeApi, reply } from '../models/referral_test_support';
+import { failed, reply } from '@/test/replies';
+import { putFakeApi } from '@/test/services';
+import { harness } from '@/test/ui';
 import { incomeStatusLabel, VipPromotionIncomeController } from './vip_promotion_income_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 

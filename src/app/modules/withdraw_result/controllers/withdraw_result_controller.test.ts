@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WithdrawRecordListDataList, WithdrawResultStatus } from '@/app/entity/withdraw_record_list_entity';
 import { WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_entity';
 import { withdrawTargetText } from '@/app/modules/withdraw_history_records/views/withdraw_history_records_view';
-import { failed, flush, harness, putFakeApi, reply, type Harness } from '@/app/modules/vip_promotion_income/models/referral_test_support';
+import { failed, reply } from '@/test/replies';
+import { putFakeApi } from '@/test/services';
+import { flush } from '@/test/timing';
+import { type Harness, harness } from '@/test/ui';
 import { Get } from '@/base/core';
 import { WithdrawResultController } from './withdraw_result_controller';
 

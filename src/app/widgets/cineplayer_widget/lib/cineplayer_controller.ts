@@ -23,13 +23,13 @@ import { playerLog } from './tools/player_log';
 import { CinePipController } from './tools/txpip_controller';
 import { VideoQualityUtils } from './tools/video_quality_utils';
 
-export function isRTMPPlay(url: string): boolean {
+function isRTMPPlay(url: string): boolean {
   return url.startsWith('rtmp');
 }
-export function isWebRtcPlay(url: string): boolean {
+function isWebRtcPlay(url: string): boolean {
   return url.startsWith('webrtc');
 }
-export function isFLVPlay(url: string): boolean {
+function isFLVPlay(url: string): boolean {
   return (url.startsWith('http://') || url.startsWith('https://')) && url.includes('.flv');
 }
 

@@ -31,7 +31,7 @@ export function isRectContained(size: CropSize, rect: CropRect): boolean {
 }
 
 /** Where media of the given pixel size shows inside the layout when fitted whole (letterboxed). */
-export function containedMediaRect(layout: CropSize, media: CropSize): CropRect {
+function containedMediaRect(layout: CropSize, media: CropSize): CropRect {
   if (media.width <= 0 || media.height <= 0 || layout.width <= 0 || layout.height <= 0) {
     return { left: 0, top: 0, right: layout.width, bottom: layout.height };
   }

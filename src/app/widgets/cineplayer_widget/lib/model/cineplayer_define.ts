@@ -12,14 +12,6 @@ export enum CinePlayerType {
   LIVE_SHIFT = 'LIVE_SHIFT',
 }
 
-export function printState(s: CinePlayerState): string {
-  return `CinePlayerState.${s}`;
-}
-
-export function printType(t: CinePlayerType): string {
-  return `CinePlayerType.${t}`;
-}
-
 export class VideoQuality {
   constructor(
     readonly index: number,

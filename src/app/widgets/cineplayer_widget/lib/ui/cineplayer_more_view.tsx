@@ -14,6 +14,7 @@ export interface MoreViewController {
   isVodPlay(): boolean;
 }
 
+/** @public */
 export const playRateOptions: ReadonlyArray<readonly [string, number]> = [
   ['1.0x', 1.0],
   ['1.25x', 1.25],

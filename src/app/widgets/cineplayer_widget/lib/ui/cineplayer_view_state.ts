@@ -30,8 +30,8 @@ import { QualityListViewState } from './cineplayer_quality_view';
 import { TitleViewState, type VideoTitleController } from './cineplayer_title_view';
 import { fullScreenController, manualOrientationDirection } from './full_screen_controller';
 
-export const CONTROLS_HIDE_MS = 7000;
-export const PLAY_UI_DELAY_MS = 80;
+const CONTROLS_HIDE_MS = 7000;
+const PLAY_UI_DELAY_MS = 80;
 const DEFAULT_ASPECT_RATIO = 16 / 9;
 
 /** Handed to the full-screen page: runs the embedded view's re-registration when it closes. */

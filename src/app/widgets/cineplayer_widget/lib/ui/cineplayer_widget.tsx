@@ -19,7 +19,7 @@ import { PipIcon, PlayIcon } from './icons';
 import { useVideoConfiguration } from './video_configuration';
 import './cineplayer.css';
 
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 
 /** Single tap after the double-tap window, or a double tap. */
 function useTaps(onSingle: () => void, onDouble: () => void): (e: MouseEvent) => void {
@@ -236,6 +236,7 @@ function usePortraitViewport(): boolean {
 /**
  * The full-screen page: browser full screen on its container, landscape where the screen
  * can be locked, else the player turned by 90° on a portrait screen.
+ * @public
  */
 export const CinePlayerFullScreenView = observer(function CinePlayerFullScreenView({
   controller,

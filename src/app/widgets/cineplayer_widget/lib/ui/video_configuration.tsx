@@ -41,6 +41,7 @@ export class VideoConfigurationModel {
 
 const VideoConfigurationContext = createContext<VideoConfigurationModel | undefined>(undefined);
 
+/** @public */
 export const VideoConfiguration = VideoConfigurationContext;
 
 /** The configuration above, or undefined without one. */

@@ -1,10 +1,10 @@
-// Shared set-up of the player tests: the fake SDK and an observer that records its calls.
+// The player's fake SDK and an observer that records its calls.
 import { setVideoPlayerSdk } from '@/platform/video_player';
 import { FakeVideoPlayerSdk } from '@/platform/video_player/fake';
-import type { CinePlayerObserver } from '../lib/cineplayer_observer';
-import { DownloadHelper } from '../lib/extra/download_helper';
-import { CinePipController } from '../lib/tools/txpip_controller';
-import { resetFullScreenControllerForTest } from '../lib/ui/full_screen_controller';
+import type { CinePlayerObserver } from '@/app/widgets/cineplayer_widget/lib/cineplayer_observer';
+import { DownloadHelper } from '@/app/widgets/cineplayer_widget/lib/extra/download_helper';
+import { CinePipController } from '@/app/widgets/cineplayer_widget/lib/tools/txpip_controller';
+import { resetFullScreenControllerForTest } from '@/app/widgets/cineplayer_widget/lib/ui/full_screen_controller';
 
 export function installFakeSdk(): FakeVideoPlayerSdk {
   const sdk = new FakeVideoPlayerSdk();
@@ -13,11 +13,6 @@ export function installFakeSdk(): FakeVideoPlayerSdk {
   DownloadHelper.resetForTest();
   resetFullScreenControllerForTest();
   return sdk;
-}
-
-/** Lets pending promise chains run (no timers involved). */
-export async function flush(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
 const names: Array<keyof CinePlayerObserver> = [
