@@ -33,8 +33,12 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // Its own chunk, imported first by the entry, so it is evaluated before the rest of the code.
-        manualChunks: (id: string) =>
-          id.includes('/src/app/early_start') || id.includes('/src/platform/secure_storage/') ? 'early_start' : undefined,
+        codeSplitting: {
+          groups: [
+            { name: 'early_start', test: /\/src\/(app\/early_start|platform\/secure_storage\/)/, priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
       },
     },
   },

@@ -21,6 +21,9 @@ export const consentHint =
     `${indent}4.您可以查询、更正、删除您的个人信息，我们也提供账户注销的渠道；需要请您注意的是，如您不同意上述协议内容，我们将无法为您提供服务。`,
   ].join('\n') + `\n${indent}`;
 
+/** User-timing marks of the one-second wait before home (read by the bench). */
+export const splashWaitMarks = { start: 'splash-wait-start', end: 'splash-wait-end' } as const;
+
 /** Shows the icon until the session exists, then goes home or asks for consent first. */
 export class SplashController extends CommonServiceBinding(Controller) {
   consentDialog: DialogHandle<boolean> | undefined;
@@ -39,7 +42,11 @@ export class SplashController extends CommonServiceBinding(Controller) {
     // Home comes next: fetch its code while the splash waits.
     setTimeout(() => navigator.preload(Routes.home), 0);
     if (this.userService.hasAgreeProtocol) {
-      this.setTimeout(() => void Get.offNamed(Routes.home), 1000);
+      performance.mark(splashWaitMarks.start);
+      this.setTimeout(() => {
+        performance.mark(splashWaitMarks.end);
+        void Get.offNamed(Routes.home);
+      }, 1000);
       return;
     }
     this.consentDialog = QzDialog.show(
