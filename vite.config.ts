@@ -32,11 +32,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       output: {
-        // Its own chunk, imported first by the entry, so it is evaluated before the rest of the code.
+        // The early start is its own chunk, imported first by the entry, so it is evaluated before the
+        // rest of the code; everything else the entry needs is one chunk, the entry's own.
         codeSplitting: {
           groups: [
             { name: 'early_start', test: /\/src\/(app\/early_start|platform\/secure_storage\/)/, priority: 2 },
-            { name: 'start', tags: ['$initial'], priority: 1 },
+            { name: 'index', tags: ['$initial'], priority: 1 },
           ],
         },
       },

@@ -2,6 +2,7 @@ import { QzBrowserController } from '@/app/modules/qz_browser/controllers/qz_bro
 import { Routes } from '@/app/routes/app_routes';
 import { kHasAgreeProtocol } from '@/app/services/user_service';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
+import { loadImageCache } from '@/app/widgets/image/qz_cached_network_image';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator, type DialogHandle } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
@@ -39,8 +40,11 @@ export class SplashController extends CommonServiceBinding(Controller) {
 
   _init(): void {
     if (this.isClosed) return;
-    // Home comes next: fetch its code while the splash waits.
-    setTimeout(() => navigator.preload(Routes.home), 0);
+    // Home comes next: fetch its code, and the image cache's its pictures go through, while the splash waits.
+    setTimeout(() => {
+      navigator.preload(Routes.home);
+      void loadImageCache().catch(() => undefined);
+    }, 0);
     if (this.userService.hasAgreeProtocol) {
       performance.mark(splashWaitMarks.start);
       this.setTimeout(() => {
