@@ -42,6 +42,12 @@ export function pureRawUrl(text: string): string {
   return i < 0 ? text : text.slice(i + 'extmsg='.length);
 }
 
+/** Runs the task when the page is idle (within 2 s at the latest). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
+  else setTimeout(task, 0);
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -126,10 +132,15 @@ export class PluginService implements IBaseService<PluginService> {
     };
   }
 
-  /** Loads the player's texts for the system language (its module loads on demand). */
+  /**
+   * Loads the player's texts for the system language (its module loads on demand) once the page is
+   * idle: no player opens before home, so the start draws first.
+   */
   initVideoPlayer(): void {
-    fireAndReport(
-      import('@/app/widgets/cineplayer_widget/lib/common/res/cineplayer_widget_local').then((m) => m.loadPlayerTexts()),
+    whenIdle(() =>
+      fireAndReport(
+        import('@/app/widgets/cineplayer_widget/lib/common/res/cineplayer_widget_local').then((m) => m.loadPlayerTexts()),
+      ),
     );
   }
 
