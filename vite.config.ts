@@ -32,9 +32,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       output: {
-        // Its own chunk, imported first by the entry, so it is evaluated before the rest of the code.
-        manualChunks: (id: string) =>
-          id.includes('/src/app/early_start') || id.includes('/src/platform/secure_storage/') ? 'early_start' : undefined,
+        // The early start is its own chunk, imported first by the entry, so it is evaluated before the
+        // rest of the code; everything else the entry needs is one chunk, the entry's own.
+        codeSplitting: {
+          groups: [
+            { name: 'early_start', test: /\/src\/(app\/early_start|platform\/secure_storage\/)/, priority: 2 },
+            { name: 'index', tags: ['$initial'], priority: 1 },
+          ],
+        },
       },
     },
   },

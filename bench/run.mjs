@@ -133,6 +133,8 @@ async function seedLogin(page, login) {
 }
 
 const LONG_LIST_ROWS = 1000;
+/** User-timing marks the splash sets when its one-second wait before home starts and ends. */
+const splashWaitMarks = { start: 'splash-wait-start', end: 'splash-wait-end' };
 
 function dubHistoryRows(base) {
   const now = Math.floor(Date.now() / 1000);
@@ -217,15 +219,34 @@ const paintObserver = () => {
   }).observe({ type: 'element', buffered: true });
 };
 
+/** The entry chunk's largest modules: each one's code minified on its own, then gzipped. */
+async function largestEntryModules(output, count) {
+  const { minifySync } = await import('rolldown/utils');
+  // The chunk that holds the entry module (with its start-up group, the entry may carry no flag).
+  const entry = output.find((o) => o.type === 'chunk' && Object.keys(o.modules).some((id) => id.endsWith('/src/main.tsx')));
+  if (!entry) return [];
+  const sized = Object.entries(entry.modules)
+    .filter(([, m]) => m.code)
+    .map(([id, m]) => {
+      let code = m.code;
+      try {
+        code = minifySync(`${id.replace(/[?#].*$/, '')}.js`, m.code, {}).code;
+      } catch {
+        // kept as rendered
+      }
+      const name = id.replace(root + '/', '').replace(/^.*node_modules\//, '');
+      return { name, gzip: gzipSync(code, { level: 9 }).length };
+    });
+  return { file: entry.fileName, modules: sized.sort((a, b) => b.gzip - a.gzip).slice(0, count) };
+}
+
 async function main() {
   console.log('building…');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: root,
-    env: { ...process.env, VITE_OUT_DIR: outDir, VITE_TEST_HOOKS: 'true', VITE_LIBRARY_CHECKS: 'false' },
-    stdio: 'inherit',
-  });
-  // The floor: a page of React and React DOM alone, built with the app's settings into the app's output.
+  Object.assign(process.env, { VITE_OUT_DIR: outDir, VITE_TEST_HOOKS: 'true', VITE_LIBRARY_CHECKS: 'false' });
   const { build } = await import('vite');
+  const appBuild = await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'error' });
+  const entryModules = await largestEntryModules([appBuild].flat().flatMap((b) => b.output), 5);
+  // The floor: a page of React and React DOM alone, built with the app's settings into the app's output.
   const floorBuild = await build({
     configFile: path.join(root, 'vite.config.ts'),
     root: path.join(root, 'bench', 'floor'),
@@ -300,18 +321,27 @@ async function main() {
     await page.goto(base + '/');
     // A figure not reached within the time is n/a.
     await page.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 20000 }).catch(() => undefined);
-    const figures = await page.evaluate(() => ({
-      home: window.__homeVisibleAt ?? NaN,
-      splash: window.__splashAt ?? NaN,
-      launch: window.__paints.launch ?? NaN,
-    }));
+    const figures = await page.evaluate(
+      ({ start, end }) => {
+        const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
+        const home = window.__homeVisibleAt ?? NaN;
+        return {
+          home,
+          splash: window.__splashAt ?? NaN,
+          launch: window.__paints.launch ?? NaN,
+          waitStart: mark(start),
+          afterWait: home - mark(end),
+        };
+      },
+      splashWaitMarks,
+    );
     const visibleWall = Date.now();
     await context.close();
     return { ...figures, files: loaded.filter((f) => f.at <= visibleWall).map((f) => f.path) };
   }
 
   const floor = { slow: [], plain: [] };
-  const slow = { home: [], splash: [], launch: [] };
+  const slow = { home: [], splash: [], launch: [], waitStart: [], afterWait: [] };
   const plain = { home: [] };
   let firstFiles = [];
   // Interleaved, so that noise on the machine falls on the floor and the app alike.
@@ -329,7 +359,7 @@ async function main() {
   const sizeOf = (list) => list.reduce((s, f) => s + (existsSync(path.join(outDir, f)) ? gz(path.join(outDir, f)) : 0), 0);
   const assets = readdirSync(path.join(outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f) && !floorFiles.has(`assets/${f}`));
   const total = assets.reduce((s, f) => s + gz(path.join(outDir, 'assets', f)), 0);
-  row('first screen JS (gzip)', [kb(sizeOf(firstJs))], 'KB', { budget: 250 });
+  row('first screen JS (gzip)', [kb(sizeOf(firstJs))], 'KB', { budget: 170 });
   row('first screen CSS (gzip)', [kb(sizeOf(firstCss))], 'KB');
   row('all chunks (gzip)', [kb(total)], 'KB');
   row('floor: bare React page JS (gzip)', [kb(sizeOf([...floorFiles].filter((f) => f.endsWith('.js')).map((f) => `/${f}`)))], 'KB');
@@ -338,6 +368,13 @@ async function main() {
   row('start → launch picture painted, 4× CPU throttle', slow.launch, 'ms', { budget: 250, floor: floor.slow });
   // The splash holds home back for 1 s after its next frame; this is where that wait begins.
   row('start → splash page drawn, 4× CPU throttle', slow.splash, 'ms', { floor: floor.slow });
+  // The frame after the session service registers starts the wait (user-timing mark of the splash).
+  const floorSlow = median(floor.slow.filter((x) => !Number.isNaN(x)));
+  row('start → splash wait starts, 4× CPU throttle (budget 1.5× floor)', slow.waitStart, 'ms', {
+    budget: Math.round(1.5 * floorSlow),
+    floor: floor.slow,
+  });
+  row('splash wait ends → home tabs, 4× CPU throttle', slow.afterWait, 'ms', { budget: 200 });
   row('start → home tabs, 4× CPU throttle', slow.home, 'ms', { budget: 1500, floor: floor.slow });
   row('start → home tabs, no throttle', plain.home, 'ms', { floor: floor.plain });
 
@@ -395,6 +432,10 @@ async function main() {
   const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
   const right = new Set([1, 2, 3, 5, 6, 7]);
   for (const l of lines) console.log(l.map((c, i) => (right.has(i) ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ').trimEnd());
+  if (entryModules.modules?.length) {
+    console.log(`\nentry chunk ${entryModules.file}, largest modules (each minified alone, gzip):`);
+    for (const m of entryModules.modules) console.log(`  ${kb(m.gzip).toFixed(1).padStart(6)} KB  ${m.name}`);
+  }
   console.log(`\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS); start figures are medians of the runs.`);
   if (pending.length) console.log(`not measured yet: ${pending.join('; ')}`);
   console.log(over ? `\n${over} figure(s) over budget` : '\nall budgets hold');

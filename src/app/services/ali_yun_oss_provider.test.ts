@@ -6,7 +6,8 @@ import { captureDebugPrint } from '@/base/debug/debug_print';
 import { wildHttp } from '@/base/utils/file_util';
 import { setFileSystem } from '@/platform/file_system';
 import { FakeFileSystem } from '@/platform/file_system/fake';
-import { AliYunOssProvider, buildOssForm, ossPostUrl, OssUtil, UploadFileType } from './ali_yun_oss_provider';
+import { buildOssForm, ossPostUrl, OssUtil } from './ali_yun_oss_form';
+import { AliYunOssProvider, UploadFileType } from './ali_yun_oss_provider';
 import { reply } from '@/test/replies';
 
 const POLICY_B64 =

@@ -3,16 +3,12 @@
 // multipart PostObject form signed with the app's policy.
 
 import type { AxiosProgressEvent, AxiosResponse } from 'axios';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import mime from 'mime/lite';
 import { v4 as uuidv4 } from 'uuid';
 import { VqDataSensorMapExtension, VqDataUploader } from 'vq_data_sensor';
 import type { OssUploadRspEntity } from '@/app/entity/oss_upload_rsp_entity';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
-import { wildHttp } from '@/base/utils/file_util';
 import { baseName, extensionOf, fileSystem, type LocalFile } from '@/platform/file_system';
 import { showToastIfError, type ApiResponse } from './api_response';
 import type { ApiService } from './api_service';
@@ -46,65 +42,6 @@ const noCredentials: OssCredentials = { accessKeyId: '', accessKeySecret: '', se
 
 /** Send progress: bytes sent and in total. */
 export type UploadProgress = (sent: number, total: number) => void;
-
-function utf8(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
-}
-
-function base64(bytes: Uint8Array): string {
-  let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin);
-}
-
-/** The app's fixed upload policy and its signature. */
-export class OssUtil {
-  static readonly instance = new OssUtil();
-
-  /** The policy document, byte for byte as the bucket receives it. */
-  readonly policyText = '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
-  /** Standard base64 (padded) of the policy's UTF-8 bytes. */
-  readonly policy = base64(utf8(this.policyText));
-
-  private constructor() {}
-
-  /** base64(HMAC-SHA1(key = UTF-8 of the secret, message = UTF-8 of the base64 policy)). */
-  getSignature(secret: string): string {
-    return base64(hmac(sha1, utf8(secret), utf8(this.policy)));
-  }
-}
-
-/**
- * The form's address: "https://" + host. The stand-in bucket sits behind the app's own origin,
- * which is plain http in development and tests; a host naming that origin is posted to it as is.
- */
-export function ossPostUrl(host: string): string {
-  if (typeof location !== 'undefined' && location.protocol === 'http:' && location.host !== '') {
-    if (host === location.host || host.startsWith(`${location.host}/`)) return `${location.origin}${host.slice(location.host.length)}`;
-  }
-  return `https://${host}`;
-}
-
-/** The PostObject form, fields in the bucket's order. */
-export function buildOssForm(opts: {
-  fileKey: string;
-  credentials: OssCredentials;
-  path: string;
-  content: Blob;
-}): FormData {
-  const name = baseName(opts.path);
-  const form = new FormData();
-  form.append('key', opts.fileKey);
-  form.append('OSSAccessKeyId', opts.credentials.accessKeyId);
-  form.append('Filename', name);
-  form.append('policy', OssUtil.instance.policy);
-  form.append('Signature', OssUtil.instance.getSignature(opts.credentials.accessKeySecret));
-  const type = mime.getType(opts.path);
-  if (type) form.append('contentType', type);
-  form.append('x-oss-security-token', opts.credentials.securityToken);
-  form.append('file', new File([opts.content], name, { type: opts.content.type || (type ?? '') }));
-  return form;
-}
 
 export interface EtUploadOptions {
   path: string;
@@ -151,6 +88,11 @@ export class AliYunOssProvider {
     const path = typeof file === 'string' ? file : file.path;
     const credentials = await this._getAuth();
     const content = await fileSystem().readFile(path);
+    // The form's signing and the upload client load with the first upload, not at start.
+    const [{ buildOssForm, ossPostUrl }, { wildHttp }] = await Promise.all([
+      import('./ali_yun_oss_form'),
+      import('@/base/utils/file_util'),
+    ]);
     const form = buildOssForm({ fileKey: params.fileKey, credentials, path, content });
     const url = ossPostUrl(params.host);
     const res: AxiosResponse = await wildHttp().post(url, form, {

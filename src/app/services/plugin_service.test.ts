@@ -18,6 +18,11 @@ import { putStore, resetAll } from '@/test/services';
 import { flush } from '@/test/timing';
 import { routeNames, stubRoutes } from '@/test/ui';
 import { ServiceKey } from '@/base/binding/service_keys';
+import { loadPlayerTexts } from '@/app/widgets/cineplayer_widget/lib/common/res/cineplayer_widget_local';
+
+vi.mock('@/app/widgets/cineplayer_widget/lib/common/res/cineplayer_widget_local', () => ({
+  loadPlayerTexts: vi.fn(async () => undefined),
+}));
 
 let wechat: FakeWechatSdk;
 
@@ -102,6 +107,22 @@ describe('WeChat launch messages', () => {
     await started;
     expect((wechat.ops('register')[0] as { appId: string }).appId).toBe(EnvConfig.instance.wechatAppId);
     expect(routeNames()).toEqual([]);
+  });
+});
+
+describe('player texts', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('load once the page is idle, not while the services register', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.mocked(loadPlayerTexts).mockClear();
+    new PluginService().initVideoPlayer();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(loadPlayerTexts).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    await vi.waitFor(() => expect(loadPlayerTexts).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -2,7 +2,6 @@ import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { EnvConfig } from '@/app/const/env';
 import { PageKey } from '@/app/routes/page_keys';
-import { UploadProgressBtnAction, UploadProgressIndicator } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { Get } from '@/base/core';
 import { find, put } from '@/base/core/registry';
 import { waitControllerOrService } from '@/base/binding/common_service_binding';
@@ -16,6 +15,7 @@ import { deepLinkJumper } from './deep_link_util';
 import { HighLvlPluginService } from './high_lvl_plugin_service';
 import type { LocalStorageService } from './local_storage_service';
 import type { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
+import type { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { fireAndReport } from './service_errors';
 import { ServiceKey } from '@/base/binding/service_keys';
 import { refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
@@ -40,6 +40,12 @@ export function pureRawUrl(text: string): string {
   if (!text.startsWith('wechatextmsg://')) return text;
   const i = text.indexOf('extmsg=');
   return i < 0 ? text : text.slice(i + 'extmsg='.length);
+}
+
+/** Runs the task when the page is idle (within 2 s at the latest). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
+  else setTimeout(task, 0);
 }
 
 function delay(ms: number): Promise<void> {
@@ -126,10 +132,15 @@ export class PluginService implements IBaseService<PluginService> {
     };
   }
 
-  /** Loads the player's texts for the system language (its module loads on demand). */
+  /**
+   * Loads the player's texts for the system language (its module loads on demand) once the page is
+   * idle: no player opens before home, so the start draws first.
+   */
   initVideoPlayer(): void {
-    fireAndReport(
-      import('@/app/widgets/cineplayer_widget/lib/common/res/cineplayer_widget_local').then((m) => m.loadPlayerTexts()),
+    whenIdle(() =>
+      fireAndReport(
+        import('@/app/widgets/cineplayer_widget/lib/common/res/cineplayer_widget_local').then((m) => m.loadPlayerTexts()),
+      ),
     );
   }
 
@@ -166,6 +177,10 @@ export class PluginService implements IBaseService<PluginService> {
    */
   async easyUploadVideo(path: string, upload: EtUpload): Promise<EasyUploadResult> {
     if (path === '') return ['', '', '未获取到视频,请稍后重试'];
+    // The dialog's view loads with the first upload, not at start.
+    const { UploadProgressBtnAction: BtnAction, UploadProgressIndicator } = await import(
+      '@/app/widgets/progress_indicator/upload_progress_indicator'
+    );
     const cancel = new AbortController();
     const progress = observable.box(0);
     const message = observable.box(uploadKeepScreenText);
@@ -178,7 +193,7 @@ export class PluginService implements IBaseService<PluginService> {
       ),
     );
     void dialog.result.then((result) => {
-      if (result === UploadProgressBtnAction.clickLater) errorText = '上传取消';
+      if (result === BtnAction.clickLater) errorText = '上传取消';
       cancel.abort();
     });
     const closeDialog = () => {

@@ -1,5 +1,6 @@
 import { memoryImageCache } from '@/app/widgets/image/memory_image_cache';
-import { QzCacheManager } from '@/app/widgets/image/qz_image_cache_manager';
+import type { QzCacheManager } from '@/app/widgets/image/qz_image_cache_manager';
+import { loadImageCache } from '@/app/widgets/image/qz_cached_network_image';
 import type { IBaseService } from './base_service_types';
 
 /** One cache the mine page's cache entry measures and clears. */
@@ -27,17 +28,20 @@ export class SystemImageCacheManager extends CacheManager {
 
 /** The on-disk image cache: its index of cache objects and their files. */
 export class ThirdCacheManager extends CacheManager {
-  constructor(private readonly manager: () => QzCacheManager = () => QzCacheManager.instance) {
+  constructor(
+    private readonly manager: () => QzCacheManager | Promise<QzCacheManager> = async () =>
+      (await loadImageCache()).QzCacheManager.instance,
+  ) {
     super();
   }
 
   async cacheSize(): Promise<number> {
-    const objects = await this.manager().getAllObjects();
+    const objects = await (await this.manager()).getAllObjects();
     return objects.reduce((sum, o) => sum + (o.length ?? 0), 0);
   }
 
   async clearAllCache(): Promise<boolean> {
-    const m = this.manager();
+    const m = await this.manager();
     const objects = await m.getAllObjects();
     await m.removeObjects(objects.map((o) => o.id ?? 0));
     m.emptyMemoryCache();

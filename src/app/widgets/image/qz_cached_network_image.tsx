@@ -1,7 +1,9 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { memoryImageCache } from './memory_image_cache';
 import { isRemoteAddressAllowed } from '@/app/widgets/remote_address';
-import { QzCacheHttpError, QzCacheManager } from './qz_image_cache_manager';
+
+/** The disk cache's code: loaded with the first network image (or ahead of it), not with the splash. */
+export const loadImageCache = () => import('./qz_image_cache_manager');
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -48,23 +50,28 @@ export function QzCachedNetworkImage({
       setState({ url, src: hit });
     } else {
       setState({ url });
-      QzCacheManager.instance.getSingleFile(url).then(
-        (file) => {
-          held = memoryImageCache.put(url, file.blob);
-          if (cancelled) {
-            memoryImageCache.release(url, held);
-            held = undefined;
-            return;
-          }
-          setState({ url, src: held });
-        },
-        (error: unknown) => {
-          if (cancelled) return;
-          // A refused address or an HTTP error shows the error box; a fetch the
-          // browser blocked (no CORS headers) still lets the image element try.
-          if (!(error instanceof QzCacheHttpError) && isRemoteAddressAllowed(url)) setState({ url, src: url });
-          else setState({ url, failed: true });
-        },
+      // A refused address or an HTTP error shows the error box; a fetch the
+      // browser blocked (no CORS headers) still lets the image element try.
+      const fail = (httpError: boolean) => {
+        if (cancelled) return;
+        if (!httpError && isRemoteAddressAllowed(url)) setState({ url, src: url });
+        else setState({ url, failed: true });
+      };
+      loadImageCache().then(
+        ({ QzCacheManager, QzCacheHttpError }) =>
+          QzCacheManager.instance.getSingleFile(url).then(
+            (file) => {
+              held = memoryImageCache.put(url, file.blob);
+              if (cancelled) {
+                memoryImageCache.release(url, held);
+                held = undefined;
+                return;
+              }
+              setState({ url, src: held });
+            },
+            (error: unknown) => fail(error instanceof QzCacheHttpError),
+          ),
+        () => fail(false),
       );
     }
     return () => {

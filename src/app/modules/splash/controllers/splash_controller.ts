@@ -2,6 +2,7 @@ import { QzBrowserController } from '@/app/modules/qz_browser/controllers/qz_bro
 import { Routes } from '@/app/routes/app_routes';
 import { kHasAgreeProtocol } from '@/app/services/user_service';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
+import { loadImageCache } from '@/app/widgets/image/qz_cached_network_image';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator, type DialogHandle } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
@@ -21,6 +22,9 @@ export const consentHint =
     `${indent}4.您可以查询、更正、删除您的个人信息，我们也提供账户注销的渠道；需要请您注意的是，如您不同意上述协议内容，我们将无法为您提供服务。`,
   ].join('\n') + `\n${indent}`;
 
+/** User-timing marks of the one-second wait before home (the bench reads them by name). */
+const splashWaitMarks = { start: 'splash-wait-start', end: 'splash-wait-end' } as const;
+
 /** Shows the icon until the session exists, then goes home or asks for consent first. */
 export class SplashController extends CommonServiceBinding(Controller) {
   consentDialog: DialogHandle<boolean> | undefined;
@@ -36,10 +40,17 @@ export class SplashController extends CommonServiceBinding(Controller) {
 
   _init(): void {
     if (this.isClosed) return;
-    // Home comes next: fetch its code while the splash waits.
-    setTimeout(() => navigator.preload(Routes.home), 0);
+    // Home comes next: fetch its code, and the image cache's its pictures go through, while the splash waits.
+    setTimeout(() => {
+      navigator.preload(Routes.home);
+      void loadImageCache().catch(() => undefined);
+    }, 0);
     if (this.userService.hasAgreeProtocol) {
-      this.setTimeout(() => void Get.offNamed(Routes.home), 1000);
+      performance.mark(splashWaitMarks.start);
+      this.setTimeout(() => {
+        performance.mark(splashWaitMarks.end);
+        void Get.offNamed(Routes.home);
+      }, 1000);
       return;
     }
     this.consentDialog = QzDialog.show(
