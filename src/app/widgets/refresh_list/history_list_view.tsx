@@ -1,13 +1,48 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { pullToRefreshDefaults, refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
 import { RefreshStatusText } from '@/app/widgets/refresh_list/stamped_refresh_list';
-import { VirtualRows, type VirtualRowsProps } from '@/app/widgets/refresh_list/virtual_rows';
 import { sp } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
 
 const clock = () => DateUtil.formatDate(new Date(), 'HH:mm');
+
+interface RowProps {
+  row: unknown;
+  index: number;
+  render: (row: never, index: number) => ReactNode;
+}
+
+/** A drawn row is drawn again only when its row or its place changes. */
+const Row = memo(
+  function Row({ row, index, render }: RowProps) {
+    return render(row as never, index);
+  },
+  (a, b) => a.row === b.row && a.index === b.index,
+);
+
+export interface ListRowsProps<R> {
+  rows: readonly R[];
+  /** Stays with its row: its React key. */
+  rowKey: (row: R, index: number) => string;
+  /**
+   * Draws a row from the row and its place alone: a drawn row is not drawn again while both stay
+   * (a row that shows other observable state observes it itself).
+   */
+  renderRow: (row: R, index: number) => ReactNode;
+}
+
+/** The rows of a list; a change of the list draws only the rows that changed. */
+const ListRows = observer(function ListRows<R>({ rows, rowKey, renderRow }: ListRowsProps<R>) {
+  return (
+    <>
+      {rows.map((row, i) => (
+        <Row key={rowKey(row, i)} row={row} index={i} render={renderRow} />
+      ))}
+    </>
+  );
+}) as <R>(props: ListRowsProps<R>) => ReactNode;
 
 /** What the load footer has to show: more to load, nothing more, or the last page failed. */
 export type ListFooterState = 'more' | 'noMore' | 'failed';
@@ -31,7 +66,7 @@ export function plainListFooter(state: ListFooterState): ReactNode {
   );
 }
 
-export interface HistoryListViewProps<R> extends VirtualRowsProps<R> {
+export interface HistoryListViewProps<R> extends ListRowsProps<R> {
   onRefresh: () => Promise<void>;
   /** Loads the next page; false when the request failed (the footer then shows it and stops asking). */
   onLoad: () => Promise<boolean | void>;
@@ -59,12 +94,11 @@ export interface HistoryListViewProps<R> extends VirtualRowsProps<R> {
 }
 
 /**
- * A history list: pull to refresh, the rows (only those near the visible part are drawn) and a
- * footer that loads the next page when the end comes near. It lives in the scrolling element
- * the page gives it.
+ * A history list: pull to refresh, the rows and a footer that loads the next page when the end
+ * comes near. It lives in the scrolling element the page gives it.
  */
 function HistoryListViewImpl<R>(props: HistoryListViewProps<R>) {
-  const { rows, rowKey, renderRow, estimateHeight, overscan, onRefresh, onLoad, hasMore, showFooter, pullHead, empty } = props;
+  const { rows, rowKey, renderRow, onRefresh, onLoad, hasMore, showFooter, pullHead, empty } = props;
   const [updatedAt, setUpdatedAt] = useState(clock);
   const texts = pullToRefreshDefaults();
   const footer = refreshListDefaults.footer;
@@ -94,7 +128,7 @@ function HistoryListViewImpl<R>(props: HistoryListViewProps<R>) {
     completeDelay: texts.completeDelay,
     renderText: (status: string) => <RefreshStatusText text={headerText[status] ?? ''} updatedAt={updatedAt} />,
   };
-  const drawnRows = <VirtualRows rows={rows} rowKey={rowKey} renderRow={renderRow} estimateHeight={estimateHeight} overscan={overscan} />;
+  const drawnRows = <ListRows rows={rows} rowKey={rowKey} renderRow={renderRow} />;
   return (
     <PullToRefresh
       {...head}

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { HistoryListView } from '@/app/widgets/refresh_list/history_list_view';
+import { HistoryListView, type ListRowsProps } from '@/app/widgets/refresh_list/history_list_view';
 import { pullToRefreshDefaults, refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
-import type { VirtualRowsProps } from '@/app/widgets/refresh_list/virtual_rows';
 import { sp, w } from '@/base/extension/size_extension';
 import './records_list_view.css';
 
@@ -13,7 +12,7 @@ export interface RecordsListState {
   readonly loaded: boolean;
 }
 
-export interface RecordsListViewProps<R> extends VirtualRowsProps<R> {
+export interface RecordsListViewProps<R> extends ListRowsProps<R> {
   list: RecordsListState;
   onRefresh: () => Promise<void>;
   onLoad: () => Promise<void>;

@@ -132,7 +132,6 @@ export const ExtractTextHistoryView = observer(function ExtractTextHistoryView()
           rows={controller.rows}
           rowKey={(row, i) => `${row.id}-${i}`}
           renderRow={(row, i) => <HistoryRow controller={controller} row={row} index={i} />}
-          estimateHeight={140}
           refreshing={controller.refreshController.isRefreshing}
           hasMore={controller.refreshController.hasMore}
           showFooter={!controller.refreshController.isRefreshing}

@@ -22,7 +22,6 @@ const WechatVideoList = observer(function WechatVideoList({ c }: { c: ExtractWec
         rows={c.items}
         rowKey={(item, i) => `${item.id}-${i}`}
         renderRow={(item) => <WechatVideoRow controller={c} item={item} />}
-        estimateHeight={106}
         refreshing={c.refreshController.isRefreshing}
         hasMore={c.refreshController.hasMore}
         showFooter={!c.refreshController.isRefreshing && hasItems}

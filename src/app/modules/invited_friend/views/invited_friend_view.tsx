@@ -42,7 +42,6 @@ export const InvitedFriendView = observer(function InvitedFriendView() {
               <span style={{ fontSize: sp(15) }}>{inviteDateText(f.inviteTime)}</span>
             </div>
           )}
-          estimateHeight={64}
           onRefresh={() => c.onRefresh()}
           onLoad={() => c.onLoad()}
           testId="invited-friend-list"

@@ -44,7 +44,6 @@ const OwnTextList = observer(function OwnTextList({ c }: { c: SelectOwnTextContr
           rows={c.dataList}
           rowKey={(row, i) => `${row.id}-${i}`}
           renderRow={(row) => <OwnTextRow row={row} onTap={() => c.clickItem(row)} />}
-          estimateHeight={94}
           pullHead={{}}
           loadDistance={250}
           onRefresh={() => c.onRefresh()}

@@ -79,7 +79,6 @@ export const SmartDubHistoryView = observer(function SmartDubHistoryView() {
           rows={c.rows}
           rowKey={(row, i) => `${row.id}-${i}`}
           renderRow={(row) => <HistoryRow c={c} row={row} />}
-          estimateHeight={138}
           pullHead={{}}
           loadDistance={250}
           onRefresh={() => c.onRefresh()}

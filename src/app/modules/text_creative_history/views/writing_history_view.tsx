@@ -90,7 +90,6 @@ function WritingHistoryScreenImpl<R extends RowShape>({
               </div>
             </div>
           )}
-          estimateHeight={150}
           pullHead={{
             pullingText: refreshTexts.pulling,
             canReleaseText: refreshTexts.canRelease,

@@ -99,7 +99,6 @@ export const TrimSubtitlesHistoryView = observer(function TrimSubtitlesHistoryVi
           rows={controller.rows}
           rowKey={(row, i) => `${row.id}-${i}`}
           renderRow={(row) => <HistoryRow controller={controller} row={row} />}
-          estimateHeight={106}
           refreshing={controller.refreshController.isRefreshing}
           hasMore={controller.refreshController.hasMore}
           showFooter={!controller.refreshController.isRefreshing}

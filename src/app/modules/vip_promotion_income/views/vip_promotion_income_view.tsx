@@ -123,7 +123,6 @@ export const VipPromotionIncomeView = observer(function VipPromotionIncomeView()
         rows={c.incomeRecords}
         rowKey={(r, i) => `${r.bid}-${i}`}
         renderRow={(r) => <IncomeRow record={r} />}
-        estimateHeight={72}
         onRefresh={() => c.onRefresh()}
         onLoad={() => c.onLoad()}
         testId="vpi-list"

@@ -60,7 +60,6 @@ export const WithdrawHistoryRecordsView = observer(function WithdrawHistoryRecor
         rows={c.withdrawRecords}
         rowKey={(r, i) => `${r.id}-${i}`}
         renderRow={(r) => <RecordRow record={r} onTap={() => c.tapRecordItem(r)} />}
-        estimateHeight={72}
         onRefresh={() => c.onRefresh()}
         onLoad={() => c.onLoad()}
         testId="whr-list"
