@@ -409,7 +409,11 @@ async function main() {
   const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
   const right = new Set([1, 2, 3, 5, 6, 7]);
   for (const l of lines) console.log(l.map((c, i) => (right.has(i) ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ').trimEnd());
-  console.log(`\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS); start figures are medians of the runs.`);
+  console.log(
+    ONLY
+      ? `\n${RUNS} run(s) of the long-list scroll (BENCH_RUNS).`
+      : `\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS); start figures are medians of the runs.`,
+  );
   if (pending.length) console.log(`not measured yet: ${pending.join('; ')}`);
   console.log(over ? `\n${over} figure(s) over budget` : '\nall budgets hold');
   stopAll();
