@@ -9,6 +9,12 @@ import { chromium } from '@playwright/test';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const outDir = path.join(root, 'bench', 'out', 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// `--only=list-scroll` measures the long-list scroll alone (BENCH_RUNS times) and skips the other figures.
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+if (ONLY !== undefined && ONLY !== 'list-scroll') {
+  console.error(`unknown --only=${ONLY}; known: list-scroll`);
+  process.exit(2);
+}
 
 function freePort() {
   return new Promise((resolve) => {
@@ -246,14 +252,17 @@ async function main() {
   const { build } = await import('vite');
   const appBuild = await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'error' });
   const entryModules = await largestEntryModules([appBuild].flat().flatMap((b) => b.output), 5);
-  // The floor: a page of React and React DOM alone, built with the app's settings into the app's output.
-  const floorBuild = await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    root: path.join(root, 'bench', 'floor'),
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: false, rollupOptions: { input: path.join(root, 'bench', 'floor', 'floor.html') } },
-  });
-  const floorFiles = new Set([floorBuild].flat().flatMap((b) => b.output.map((o) => o.fileName)));
+  let floorFiles = new Set();
+  if (!ONLY) {
+    // The floor: a page of React and React DOM alone, built with the app's settings into the app's output.
+    const floorBuild = await build({
+      configFile: path.join(root, 'vite.config.ts'),
+      root: path.join(root, 'bench', 'floor'),
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: false, rollupOptions: { input: path.join(root, 'bench', 'floor', 'floor.html') } },
+    });
+    floorFiles = new Set([floorBuild].flat().flatMap((b) => b.output.map((o) => o.fileName)));
+  }
   const serverPort = await freePort();
   const appPort = await freePort();
   start('npx', ['tsx', 'devserver/main.ts'], { DEVSERVER_PORT: String(serverPort) });
@@ -275,136 +284,141 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle ? 4 : 1 });
   };
 
-  // The floor: navigation → first paint of the bare page.
-  async function floorOnce(throttle) {
-    const context = await phone();
-    await context.addInitScript(paintObserver);
-    const page = await context.newPage();
-    try {
-      await throttled(context, page, throttle);
-      await page.goto(base + '/floor.html');
-      await page.waitForFunction(() => window.__paints.fcp !== undefined, null, { timeout: 20000 });
-      return await page.evaluate(() => window.__paints.fcp);
-    } catch {
-      return NaN;
-    } finally {
-      await context.close();
-    }
-  }
-
-  // Start: navigation → the launch picture painted, the splash page drawn, the home tabs visible (consent given).
-  async function startOnce(throttle) {
-    const context = await phone();
-    await context.addInitScript(paintObserver);
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.hasAgreeProtocol', 'true');
-      const check = () => {
-        if (window.__splashAt === undefined && document.querySelector('.qz-page[data-route^="/splash"]')) {
-          window.__splashAt = performance.now();
-        }
-        const home = document.querySelector('.qz-page[data-route^="/home"]');
-        if (home && home.textContent && home.textContent.includes('创作工具')) {
-          window.__homeVisibleAt = performance.now();
-          return;
-        }
-        requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-    const page = await context.newPage();
-    const loaded = [];
-    page.on('response', (r) => {
-      const u = new URL(r.url());
-      if (/\.(js|css)$/.test(u.pathname)) loaded.push({ path: u.pathname, at: Date.now() });
-    });
-    await throttled(context, page, throttle);
-    await page.goto(base + '/');
-    // A figure not reached within the time is n/a.
-    await page.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 20000 }).catch(() => undefined);
-    const figures = await page.evaluate(
-      ({ start, end }) => {
-        const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
-        const home = window.__homeVisibleAt ?? NaN;
-        return {
-          home,
-          splash: window.__splashAt ?? NaN,
-          launch: window.__paints.launch ?? NaN,
-          waitStart: mark(start),
-          afterWait: home - mark(end),
-        };
-      },
-      splashWaitMarks,
-    );
-    const visibleWall = Date.now();
-    await context.close();
-    return { ...figures, files: loaded.filter((f) => f.at <= visibleWall).map((f) => f.path) };
-  }
-
-  const floor = { slow: [], plain: [] };
-  const slow = { home: [], splash: [], launch: [], waitStart: [], afterWait: [] };
-  const plain = { home: [] };
-  let firstFiles = [];
-  // Interleaved, so that noise on the machine falls on the floor and the app alike.
-  for (let i = 0; i < RUNS; i++) {
-    floor.slow.push(await floorOnce(true));
-    const s = await startOnce(true);
-    for (const k of Object.keys(slow)) slow[k].push(s[k]);
-    floor.plain.push(await floorOnce(false));
-    const p = await startOnce(false);
-    plain.home.push(p.home);
-    if (i === 0) firstFiles = p.files;
-  }
-  const firstJs = [...new Set(firstFiles)].filter((f) => f.endsWith('.js'));
-  const firstCss = [...new Set(firstFiles)].filter((f) => f.endsWith('.css'));
-  const sizeOf = (list) => list.reduce((s, f) => s + (existsSync(path.join(outDir, f)) ? gz(path.join(outDir, f)) : 0), 0);
-  const assets = readdirSync(path.join(outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f) && !floorFiles.has(`assets/${f}`));
-  const total = assets.reduce((s, f) => s + gz(path.join(outDir, 'assets', f)), 0);
-  row('first screen JS (gzip)', [kb(sizeOf(firstJs))], 'KB', { budget: 170 });
-  row('first screen CSS (gzip)', [kb(sizeOf(firstCss))], 'KB');
-  row('all chunks (gzip)', [kb(total)], 'KB');
-  row('floor: bare React page JS (gzip)', [kb(sizeOf([...floorFiles].filter((f) => f.endsWith('.js')).map((f) => `/${f}`)))], 'KB');
-  row('floor: bare React page, navigation → first paint, 4× CPU throttle', floor.slow, 'ms');
-  row('floor: bare React page, navigation → first paint, no throttle', floor.plain, 'ms');
-  row('start → launch picture painted, 4× CPU throttle', slow.launch, 'ms', { budget: 250, floor: floor.slow });
-  // The splash holds home back for 1 s after its next frame; this is where that wait begins.
-  row('start → splash page drawn, 4× CPU throttle', slow.splash, 'ms', { floor: floor.slow });
-  // The frame after the session service registers starts the wait (user-timing mark of the splash).
-  const floorSlow = median(floor.slow.filter((x) => !Number.isNaN(x)));
-  row('start → splash wait starts, 4× CPU throttle (budget 1.5× floor)', slow.waitStart, 'ms', {
-    budget: Math.round(1.5 * floorSlow),
-    floor: floor.slow,
-  });
-  row('splash wait ends → home tabs, 4× CPU throttle', slow.afterWait, 'ms', { budget: 200 });
-  row('start → home tabs, 4× CPU throttle', slow.home, 'ms', { budget: 1500, floor: floor.slow });
-  row('start → home tabs, no throttle', plain.home, 'ms', { floor: floor.plain });
-
-  // In-page heavy paths, through the test hooks of the build: each run in a fresh context.
-  const inPage = new Map();
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-    const page = await context.newPage();
-    await page.goto(base + '/');
-    await page.waitForFunction(() => !!window.__qz, null, { timeout: 20000 });
-    const benchHooks = await page.evaluate(() => Object.keys(window.__qz ?? {}));
-    if (benchHooks.includes('bench')) {
-      const figures = await page.evaluate(async () => window.__qz.bench.run());
-      for (const f of figures) {
-        const seen = inPage.get(f.name) ?? { ...f, samples: [] };
-        seen.samples.push(...f.samples);
-        inPage.set(f.name, seen);
+  if (!ONLY) {
+    // The floor: navigation → first paint of the bare page.
+    async function floorOnce(throttle) {
+      const context = await phone();
+      await context.addInitScript(paintObserver);
+      const page = await context.newPage();
+      try {
+        await throttled(context, page, throttle);
+        await page.goto(base + '/floor.html');
+        await page.waitForFunction(() => window.__paints.fcp !== undefined, null, { timeout: 20000 });
+        return await page.evaluate(() => window.__paints.fcp);
+      } catch {
+        return NaN;
+      } finally {
+        await context.close();
       }
     }
-    await context.close();
+
+    // Start: navigation → the launch picture painted, the splash page drawn, the home tabs visible (consent given).
+    async function startOnce(throttle) {
+      const context = await phone();
+      await context.addInitScript(paintObserver);
+      await context.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.hasAgreeProtocol', 'true');
+        const check = () => {
+          if (window.__splashAt === undefined && document.querySelector('.qz-page[data-route^="/splash"]')) {
+            window.__splashAt = performance.now();
+          }
+          const home = document.querySelector('.qz-page[data-route^="/home"]');
+          if (home && home.textContent && home.textContent.includes('创作工具')) {
+            window.__homeVisibleAt = performance.now();
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      const page = await context.newPage();
+      const loaded = [];
+      page.on('response', (r) => {
+        const u = new URL(r.url());
+        if (/\.(js|css)$/.test(u.pathname)) loaded.push({ path: u.pathname, at: Date.now() });
+      });
+      await throttled(context, page, throttle);
+      await page.goto(base + '/');
+      // A figure not reached within the time is n/a.
+      await page.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 20000 }).catch(() => undefined);
+      const figures = await page.evaluate(
+        ({ start, end }) => {
+          const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
+          const home = window.__homeVisibleAt ?? NaN;
+          return {
+            home,
+            splash: window.__splashAt ?? NaN,
+            launch: window.__paints.launch ?? NaN,
+            waitStart: mark(start),
+            afterWait: home - mark(end),
+          };
+        },
+        splashWaitMarks,
+      );
+      const visibleWall = Date.now();
+      await context.close();
+      return { ...figures, files: loaded.filter((f) => f.at <= visibleWall).map((f) => f.path) };
+    }
+
+    const floor = { slow: [], plain: [] };
+    const slow = { home: [], splash: [], launch: [], waitStart: [], afterWait: [] };
+    const plain = { home: [] };
+    let firstFiles = [];
+    // Interleaved, so that noise on the machine falls on the floor and the app alike.
+    for (let i = 0; i < RUNS; i++) {
+      floor.slow.push(await floorOnce(true));
+      const s = await startOnce(true);
+      for (const k of Object.keys(slow)) slow[k].push(s[k]);
+      floor.plain.push(await floorOnce(false));
+      const p = await startOnce(false);
+      plain.home.push(p.home);
+      if (i === 0) firstFiles = p.files;
+    }
+    const firstJs = [...new Set(firstFiles)].filter((f) => f.endsWith('.js'));
+    const firstCss = [...new Set(firstFiles)].filter((f) => f.endsWith('.css'));
+    const sizeOf = (list) => list.reduce((s, f) => s + (existsSync(path.join(outDir, f)) ? gz(path.join(outDir, f)) : 0), 0);
+    const assets = readdirSync(path.join(outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f) && !floorFiles.has(`assets/${f}`));
+    const total = assets.reduce((s, f) => s + gz(path.join(outDir, 'assets', f)), 0);
+    row('first screen JS (gzip)', [kb(sizeOf(firstJs))], 'KB', { budget: 170 });
+    row('first screen CSS (gzip)', [kb(sizeOf(firstCss))], 'KB');
+    row('all chunks (gzip)', [kb(total)], 'KB');
+    row('floor: bare React page JS (gzip)', [kb(sizeOf([...floorFiles].filter((f) => f.endsWith('.js')).map((f) => `/${f}`)))], 'KB');
+    row('floor: bare React page, navigation → first paint, 4× CPU throttle', floor.slow, 'ms');
+    row('floor: bare React page, navigation → first paint, no throttle', floor.plain, 'ms');
+    row('start → launch picture painted, 4× CPU throttle', slow.launch, 'ms', { budget: 250, floor: floor.slow });
+    // The splash holds home back for 1 s after its next frame; this is where that wait begins.
+    row('start → splash page drawn, 4× CPU throttle', slow.splash, 'ms', { floor: floor.slow });
+    // The frame after the session service registers starts the wait (user-timing mark of the splash).
+    const floorSlow = median(floor.slow.filter((x) => !Number.isNaN(x)));
+    row('start → splash wait starts, 4× CPU throttle (budget 1.5× floor)', slow.waitStart, 'ms', {
+      budget: Math.round(1.5 * floorSlow),
+      floor: floor.slow,
+    });
+    row('splash wait ends → home tabs, 4× CPU throttle', slow.afterWait, 'ms', { budget: 200 });
+    row('start → home tabs, 4× CPU throttle', slow.home, 'ms', { budget: 1500, floor: floor.slow });
+    row('start → home tabs, no throttle', plain.home, 'ms', { floor: floor.plain });
+
+    // In-page heavy paths, through the test hooks of the build: each run in a fresh context.
+    const inPage = new Map();
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+      const page = await context.newPage();
+      await page.goto(base + '/');
+      await page.waitForFunction(() => !!window.__qz, null, { timeout: 20000 });
+      const benchHooks = await page.evaluate(() => Object.keys(window.__qz ?? {}));
+      if (benchHooks.includes('bench')) {
+        const figures = await page.evaluate(async () => window.__qz.bench.run());
+        for (const f of figures) {
+          const seen = inPage.get(f.name) ?? { ...f, samples: [] };
+          seen.samples.push(...f.samples);
+          inPage.set(f.name, seen);
+        }
+      }
+      await context.close();
+    }
+    for (const f of inPage.values()) row(f.name, f.samples, f.unit, { budget: f.budget });
   }
-  for (const f of inPage.values()) row(f.name, f.samples, f.unit, { budget: f.budget });
 
   // A long list: 1 000 history rows in one page, scrolled to the end under 4× CPU throttling.
-  const scroll = await longListScroll(browser, base, `http://127.0.0.1:${serverPort}`);
-  row('1 000-row list scroll: frames dropped (4× CPU throttle)', [scroll.dropped], 'frames');
-  row(`1 000-row list scroll: share of frames dropped (of ${scroll.frames})`, [scroll.share], '%');
+  // One run in the full table; BENCH_RUNS runs when it is measured alone.
+  const scrolls = [];
+  for (let i = 0; i < (ONLY ? RUNS : 1); i++) scrolls.push(await longListScroll(browser, base, `http://127.0.0.1:${serverPort}`));
+  const frames = scrolls.map((s) => s.frames);
+  row('1 000-row list scroll: frames dropped (4× CPU throttle)', scrolls.map((s) => s.dropped), 'frames');
+  row(`1 000-row list scroll: share of frames dropped (of ${Math.min(...frames)}–${Math.max(...frames)})`, scrolls.map((s) => s.share), '%', { budget: 3 });
   await browser.close();
 
-  const pending = ['FFmpeg load', 'trim of the sample video', 'image cache', '1 000-row list scroll'].filter(
+  const pending = (ONLY ? ['1 000-row list scroll'] : ['FFmpeg load', 'trim of the sample video', 'image cache', '1 000-row list scroll']).filter(
     (n) => !rows.some((r) => r.name.startsWith(n)),
   );
 
@@ -436,7 +450,11 @@ async function main() {
     console.log(`\nentry chunk ${entryModules.file}, largest modules (each minified alone, gzip):`);
     for (const m of entryModules.modules) console.log(`  ${kb(m.gzip).toFixed(1).padStart(6)} KB  ${m.name}`);
   }
-  console.log(`\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS); start figures are medians of the runs.`);
+  console.log(
+    ONLY
+      ? `\n${RUNS} run(s) of the long-list scroll (BENCH_RUNS).`
+      : `\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS); start figures are medians of the runs.`,
+  );
   if (pending.length) console.log(`not measured yet: ${pending.join('; ')}`);
   console.log(over ? `\n${over} figure(s) over budget` : '\nall budgets hold');
   stopAll();

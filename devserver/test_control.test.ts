@@ -80,3 +80,32 @@ describe('helpers for browser tests', () => {
     expect(log).toEqual([expect.objectContaining({ path: '/api/user/login', body: { login_type: 0, phone: '13800138000', captcha: '' } })]);
   });
 });
+
+describe('seeded long histories', () => {
+  it('adds finished dubbings after the ones the user has, paged as every history', async () => {
+    const token = await h.login();
+    const before = (await h.post('/api/tool/get_tts_result_list', { status: 0, cursor: 0, page_size: 500 }, { token })).json.data as { data_list: unknown[] };
+    const seeded = await control('/__test__/seed', { list: 'dubbing', count: 25 });
+    expect(seeded.json()).toEqual({ ok: true, total: before.data_list.length + 25 });
+    const page = async (cursor: number) =>
+      (await h.post('/api/tool/get_tts_result_list', { status: 0, cursor, page_size: 10 }, { token })).json.data as {
+        has_more: boolean;
+        data_list: { text: string; status: number; create_at: number }[];
+      };
+    expect((await page(10)).has_more).toBe(true);
+    const end = await page(before.data_list.length + 15);
+    expect(end.has_more).toBe(false);
+    expect(end.data_list.map((r) => r.text)).toEqual(['第18条配音', '第19条配音', '第20条配音', '第21条配音', '第22条配音', '第23条配音', '第24条配音', '第25条配音', '第26条配音', '第27条配音']);
+    expect(end.data_list.every((r) => r.status === 2)).toBe(true);
+    expect(end.data_list[0]!.create_at).toBeGreaterThan(end.data_list[9]!.create_at);
+  });
+
+  it.each([
+    [{ list: 'dubbing', count: 0 }],
+    [{ list: 'dubbing', count: 1.5 }],
+    [{ list: 'speakers', count: 3 }],
+    [{ list: 'dubbing', count: 3, phone: '13700009999' }],
+  ])('refuses %j', async (body) => {
+    expect((await control('/__test__/seed', body)).statusCode).toBe(400);
+  });
+});

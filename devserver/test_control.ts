@@ -123,6 +123,31 @@ export function registerTestControl(app: FastifyInstance, store: Store): void {
     return { ok: true };
   });
 
+  // Adds finished dubbings, older than every dubbing the user has, for long-history tests.
+  app.post('/__test__/seed', async (req, reply) => {
+    const b = asObject(req.body);
+    const count = b.count;
+    if (b.list !== 'dubbing') return bad(reply, 'list: dubbing');
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000) return bad(reply, 'count: 1…5000');
+    const user = store.userByPhone(typeof b.phone === 'string' ? b.phone : TEST_PHONE);
+    if (!user) return bad(reply, 'phone: no such user');
+    const oldest = Math.min(store.now(), ...user.dubs.map((t) => t.createdAt));
+    const first = user.dubs.length;
+    for (let i = 0; i < (count as number); i++) {
+      user.dubs.push({
+        id: store.nextId(),
+        userId: user.id,
+        createdAt: oldest - (i + 1) * 60_000,
+        durationMs: 0,
+        outcome: 'ok',
+        text: `第${first + i + 1}条配音`,
+        speakerId: 101 + (i % 8),
+        speed: 1,
+      });
+    }
+    return { ok: true, total: user.dubs.length };
+  });
+
   app.post('/__test__/wechat', async (req) => {
     store.wechatNeedsBind = asObject(req.body).needBindPhone === true;
     return { ok: true, needBindPhone: store.wechatNeedsBind };

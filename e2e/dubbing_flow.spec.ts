@@ -1,6 +1,7 @@
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { editorOf, expectAudioPlaying, openDubbing, playedSources, typeText, watchAudio } from './dubbing_support';
-import { lastBody, openByLink } from './writing_support';
+import { recorded } from './session_support';
+import { lastBody, openByLink, openLoggedIn } from './writing_support';
 
 test.describe('dubbing', () => {
   test.beforeEach(async ({ page }) => watchAudio(page));
@@ -206,5 +207,33 @@ test.describe('dubbing', () => {
       '银行行<phoneme alphabet="sapi" ph="zhang3">长</phoneme><break time="500ms"/>',
     );
     await expect(topPage(page).getByTestId('detail-text')).toHaveText('银行行长zhang3[0.5s]');
+  });
+});
+
+test.describe('a long dubbing history', () => {
+  test('scrolls to its end a page at a time, and a row far down opens its dubbing', async ({ page, context }) => {
+    // With the two seeded dubbings: 120 rows, twelve pages.
+    await control('seed', { list: 'dubbing', count: 118 });
+    await openLoggedIn(page, context);
+    await page.evaluate(() => void window.__qz!.navigator.toNamed('/smart-dub-history'));
+    await expectRoute(page, '/smart-dub-history');
+    const history = topPage(page);
+    await expect(history.getByTestId('dub-history-row')).toHaveCount(10);
+    const list = history.getByTestId('dub-history-list');
+    const noMore = history.getByText('没有更过数据');
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(noMore).toBeInViewport({ timeout: 1000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(history.getByTestId('dub-history-row')).toHaveCount(120);
+    const cursors = (await recorded('/api/tool/get_tts_result_list')).map((r) => (r as { body: { cursor: number } }).body.cursor);
+    expect(cursors).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 110]);
+
+    const last = history.getByTestId('dub-history-row').last();
+    await expect(last.getByTestId('dub-history-text')).toHaveText('第120条配音');
+    await expect(last).toBeInViewport();
+    await last.getByTestId('dub-history-text').click();
+    await expectRoute(page, '/smart-dub-detail');
+    await expect(topPage(page)).toContainText('第120条配音');
   });
 });

@@ -4,7 +4,8 @@ import { BaseThrottleButton, throttleDuration } from '@/app/widgets/button/base_
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
-import { ListEmptyView, StampedRefreshList } from '@/app/widgets/refresh_list/stamped_refresh_list';
+import { HistoryListView } from '@/app/widgets/refresh_list/history_list_view';
+import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
@@ -127,20 +128,18 @@ export const ExtractTextHistoryView = observer(function ExtractTextHistoryView()
     <div className="et-history-page">
       <QzAppBar title="历史记录" centerTitle />
       <div className="et-history-scroll" data-testid="et-history-list" style={{ padding: `0 ${w(15)}` }}>
-        <StampedRefreshList
+        <HistoryListView
+          rows={controller.rows}
+          rowKey={(row, i) => `${row.id}-${i}`}
+          renderRow={(row, i) => <HistoryRow controller={controller} row={row} index={i} />}
           refreshing={controller.refreshController.isRefreshing}
-          isEmpty={controller.rows.length === 0}
           hasMore={controller.refreshController.hasMore}
           showFooter={!controller.refreshController.isRefreshing}
           onRefresh={() => controller.onRefresh()}
           onLoad={() => controller.onLoad()}
+          beforeRows={<div style={{ height: w(10) }} />}
           empty={controller.isEmpty && <ListEmptyView testId="et-history-empty" />}
-        >
-          <div style={{ height: w(10) }} />
-          {controller.rows.map((row, i) => (
-            <HistoryRow key={`${row.id}-${i}`} controller={controller} row={row} index={i} />
-          ))}
-        </StampedRefreshList>
+        />
       </div>
     </div>
   );

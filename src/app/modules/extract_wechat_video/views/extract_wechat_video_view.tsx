@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { BaseThrottleButton, throttleDuration } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
-import { StampedRefreshList } from '@/app/widgets/refresh_list/stamped_refresh_list';
+import { HistoryListView } from '@/app/widgets/refresh_list/history_list_view';
 import { QzWidgetExtension } from '@/app/widgets/safe_area';
 import { brandBlue } from '@/app/widgets/theme';
 import { emptyView } from '@/base/binding/empty_view';
@@ -18,17 +18,18 @@ const WechatVideoList = observer(function WechatVideoList({ c }: { c: ExtractWec
   const hasItems = c.items.length > 0;
   return (
     <div className="ewv-scroll" data-testid="ewv-list" style={{ padding: `0 ${w(15)}` }}>
-      <StampedRefreshList
+      <HistoryListView
+        rows={c.items}
+        rowKey={(item, i) => `${item.id}-${i}`}
+        renderRow={(item) => <WechatVideoRow controller={c} item={item} />}
         refreshing={c.refreshController.isRefreshing}
-        isEmpty={!hasItems}
         hasMore={c.refreshController.hasMore}
         showFooter={!c.refreshController.isRefreshing && hasItems}
-        onRefresh={async () => {
-          await c.onRefresh();
-        }}
+        onRefresh={() => c.onRefresh()}
         onLoad={() => c.onLoad()}
         refreshingTestId="ewv-refreshing"
         footerTestId="ewv-footer"
+        beforeRows={<div style={{ height: w(10) }} />}
         afterRows={
           hasItems && (
             <div className="ewv-note" data-testid="ewv-note" style={{ fontSize: sp(11), padding: `${w(4)} 0 ${w(6)}` }}>
@@ -36,12 +37,7 @@ const WechatVideoList = observer(function WechatVideoList({ c }: { c: ExtractWec
             </div>
           )
         }
-      >
-        <div style={{ height: w(10) }} />
-        {c.items.map((item, i) => (
-          <WechatVideoRow key={`${item.id}-${i}`} controller={c} item={item} />
-        ))}
-      </StampedRefreshList>
+      />
     </div>
   );
 });

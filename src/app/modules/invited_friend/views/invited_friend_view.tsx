@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { RefreshListView } from '@/app/modules/vip_promotion_income/views/refresh_list';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { RoundImage } from '@/app/widgets/poster/round_image';
 import { QzAppBar, QzBackArrow } from '@/app/widgets/qz_app_bar';
+import { RecordsListView } from '@/app/widgets/refresh_list/records_list_view';
 import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { emptyView } from '@/base/binding/empty_view';
 import { useController } from '@/base/core';
@@ -27,14 +27,12 @@ export const InvitedFriendView = observer(function InvitedFriendView() {
           {emptyView()}
         </div>
       ) : (
-        <RefreshListView list={list} onRefresh={() => c.onRefresh()} onLoad={() => c.onLoad()} testId="invited-friend-list">
-          {c.friendList.map((f, i) => (
-            <div
-              key={`${f.unionId}-${i}`}
-              className="invited-friend-row"
-              data-testid="invited-friend-row"
-              style={{ width: w(335), height: w(64) }}
-            >
+        <RecordsListView
+          list={list}
+          rows={c.friendList}
+          rowKey={(f, i) => `${f.unionId}-${i}`}
+          renderRow={(f) => (
+            <div className="invited-friend-row" data-testid="invited-friend-row" style={{ width: w(335), height: w(64) }}>
               <RoundImage src={f.avatar} size={40} radius={20} />
               <span style={{ width: w(10), flexShrink: 0 }} />
               <span className="invited-friend-name" style={{ fontSize: sp(15) }}>
@@ -43,8 +41,11 @@ export const InvitedFriendView = observer(function InvitedFriendView() {
               <span style={{ flex: 1 }} />
               <span style={{ fontSize: sp(15) }}>{inviteDateText(f.inviteTime)}</span>
             </div>
-          ))}
-        </RefreshListView>
+          )}
+          onRefresh={() => c.onRefresh()}
+          onLoad={() => c.onLoad()}
+          testId="invited-friend-list"
+        />
       )}
       <div style={{ padding: `0 ${w(15)} ${w(10)}` }}>
         <BaseThrottleButton

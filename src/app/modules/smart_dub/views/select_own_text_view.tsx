@@ -1,9 +1,9 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
 import { EtHistoryListDataListExt } from '@/app/modules/extract_text_history/models/et_task_type';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
+import { HistoryListView, plainListFooter } from '@/app/widgets/refresh_list/history_list_view';
 import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { emptyView } from '@/base/binding/empty_view';
 import { sp, w } from '@/base/extension/size_extension';
@@ -39,31 +39,27 @@ function OwnTextRow({ row, onTap }: { row: EtHistoryListDataList; onTap: () => v
 const OwnTextList = observer(function OwnTextList({ c }: { c: SelectOwnTextController }) {
   return (
     <div className="smart-dub-own-list" data-testid="own-text-list">
-      <PullToRefresh onRefresh={() => c.onRefresh()}>
-        <div style={{ padding: w(15), minHeight: w(250) }}>
-          {c.dataList.length === 0 ? (
-            <div className="smart-dub-sheet-center" style={{ minHeight: w(220) }}>
-              {c.refreshController.isRefreshing ? null : emptyView()}
-            </div>
-          ) : (
-            c.dataList.map((row, i) => <OwnTextRow key={`${row.id}-${i}`} row={row} onTap={() => c.clickItem(row)} />)
-          )}
-          {c.dataList.length > 0 && (
-            <InfiniteScroll
-              hasMore={c.refreshController.hasMore}
-              loadMore={async () => {
-                if ((await c.onLoad()) === 'failed') throw new Error('page request failed');
-              }}
-            >
-              {(hasMore, failed) => (
-                <span style={{ fontSize: sp(12), color: '#999999' }}>
-                  {failed ? '失败' : hasMore ? '加载中...' : '没有更过数据'}
-                </span>
-              )}
-            </InfiniteScroll>
-          )}
-        </div>
-      </PullToRefresh>
+      <div style={{ padding: w(15), minHeight: w(250) }}>
+        <HistoryListView
+          rows={c.dataList}
+          rowKey={(row, i) => `${row.id}-${i}`}
+          renderRow={(row) => <OwnTextRow row={row} onTap={() => c.clickItem(row)} />}
+          pullHead={{}}
+          loadDistance={250}
+          onRefresh={() => c.onRefresh()}
+          onLoad={async () => (await c.onLoad()) !== 'failed'}
+          hasMore={c.refreshController.hasMore}
+          showFooter={c.dataList.length > 0}
+          footer={plainListFooter}
+          beforeRows={
+            c.dataList.length === 0 && (
+              <div className="smart-dub-sheet-center" style={{ minHeight: w(220) }}>
+                {c.refreshController.isRefreshing ? null : emptyView()}
+              </div>
+            )
+          }
+        />
+      </div>
     </div>
   );
 });

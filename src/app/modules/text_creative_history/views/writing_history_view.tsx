@@ -1,7 +1,7 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { HistoryListView } from '@/app/widgets/refresh_list/history_list_view';
 import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { sp, w } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
@@ -10,7 +10,7 @@ import type { WritingHistoryController } from '../controllers/writing_history_co
 import './writing_history.css';
 
 /** The app's list texts (pull down to refresh, load at the end). */
-export const refreshTexts = {
+const refreshTexts = {
   pulling: '拖动刷新',
   canRelease: '释放开始刷新',
   refreshing: '刷新中...',
@@ -52,64 +52,66 @@ function WritingHistoryScreenImpl<R extends RowShape>({
     <div className="writing-history-page">
       <QzAppBar title="历史记录" centerTitle />
       <div className="writing-history-scroll">
-        <PullToRefresh
-          onRefresh={() => c.onRefresh()}
-          pullingText={refreshTexts.pulling}
-          canReleaseText={refreshTexts.canRelease}
-          refreshingText={refreshTexts.refreshing}
-          completeText={refreshTexts.complete}
-          completeDelay={1000}
-          threshold={70}
-        >
-          <div style={{ padding: `${w(12)} ${w(15)} 0` }} data-testid="writing-history-list">
-            {c.rows.map((row, i) => (
-              <div
-                key={`${row.id}-${i}`}
-                className="writing-history-card"
-                style={{ borderRadius: w(12), padding: w(15), marginBottom: w(12) }}
-                role="listitem"
-                onClick={() => c.tapToResult(row)}
-              >
-                <div className="writing-history-title" style={{ fontSize: sp(15), minHeight: w(20) }}>
-                  <span>{titleOf(row)}</span>
-                  <ArrowRight />
-                </div>
-                <div className="writing-history-text" style={{ fontSize: sp(13), margin: `${w(8)} 0 ${w(12)}` }}>
-                  {c.rowText(row)}
-                </div>
-                <div className="writing-history-foot" style={{ gap: w(8) }}>
-                  <span className="writing-history-date" style={{ fontSize: sp(12) }}>
-                    {formatCreateTime(row.createTime)}
-                  </span>
-                  <BaseThrottleButton
-                    className="writing-history-btn"
-                    style={{ fontSize: sp(12), height: w(30), padding: `0 ${w(14)}`, borderRadius: w(15) }}
-                    onTap={() => c.toSmartDubbing(row)}
-                  >
-                    去配音
-                  </BaseThrottleButton>
-                  <BaseThrottleButton
-                    className="writing-history-btn writing-history-btn-main"
-                    style={{ fontSize: sp(12), height: w(30), padding: `0 ${w(14)}`, borderRadius: w(15) }}
-                    onTap={() => void c.tapCopyText(row)}
-                  >
-                    复制文字
-                  </BaseThrottleButton>
-                </div>
+        <HistoryListView
+          rows={c.rows}
+          rowKey={(row, i) => `${row.id}-${i}`}
+          renderRow={(row) => (
+            <div
+              className="writing-history-card"
+              style={{ borderRadius: w(12), padding: w(15), marginBottom: w(12) }}
+              role="listitem"
+              onClick={() => c.tapToResult(row)}
+            >
+              <div className="writing-history-title" style={{ fontSize: sp(15), minHeight: w(20) }}>
+                <span>{titleOf(row)}</span>
+                <ArrowRight />
               </div>
-            ))}
-          </div>
-          {empty && <ListEmptyView testId="writing-history-empty" />}
-          <InfiniteScroll loadMore={() => c.onLoad()} hasMore={c.refreshController.hasMore} threshold={70}>
-            {(hasMore) =>
-              !empty && (
-                <div className="writing-history-footer" style={{ fontSize: sp(12), padding: `${w(4)} 0 ${w(16)}` }}>
-                  {hasMore ? refreshTexts.loading : refreshTexts.noMore}
-                </div>
-              )
-            }
-          </InfiniteScroll>
-        </PullToRefresh>
+              <div className="writing-history-text" style={{ fontSize: sp(13), margin: `${w(8)} 0 ${w(12)}` }}>
+                {c.rowText(row)}
+              </div>
+              <div className="writing-history-foot" style={{ gap: w(8) }}>
+                <span className="writing-history-date" style={{ fontSize: sp(12) }}>
+                  {formatCreateTime(row.createTime)}
+                </span>
+                <BaseThrottleButton
+                  className="writing-history-btn"
+                  style={{ fontSize: sp(12), height: w(30), padding: `0 ${w(14)}`, borderRadius: w(15) }}
+                  onTap={() => c.toSmartDubbing(row)}
+                >
+                  去配音
+                </BaseThrottleButton>
+                <BaseThrottleButton
+                  className="writing-history-btn writing-history-btn-main"
+                  style={{ fontSize: sp(12), height: w(30), padding: `0 ${w(14)}`, borderRadius: w(15) }}
+                  onTap={() => void c.tapCopyText(row)}
+                >
+                  复制文字
+                </BaseThrottleButton>
+              </div>
+            </div>
+          )}
+          pullHead={{
+            pullingText: refreshTexts.pulling,
+            canReleaseText: refreshTexts.canRelease,
+            refreshingText: refreshTexts.refreshing,
+            completeText: refreshTexts.complete,
+            completeDelay: 1000,
+            threshold: 70,
+          }}
+          onRefresh={() => c.onRefresh()}
+          onLoad={() => c.onLoad()}
+          hasMore={c.refreshController.hasMore}
+          showFooter
+          footer={(state) =>
+            !empty && (
+              <div className="writing-history-footer" style={{ fontSize: sp(12), padding: `${w(4)} 0 ${w(16)}` }}>
+                {state === 'noMore' ? refreshTexts.noMore : refreshTexts.loading}
+              </div>
+            )
+          }
+          rowsBox={{ style: { padding: `${w(12)} ${w(15)} 0` }, testId: 'writing-history-list' }}
+          afterRows={empty && <ListEmptyView testId="writing-history-empty" />}
+        />
       </div>
     </div>
   );

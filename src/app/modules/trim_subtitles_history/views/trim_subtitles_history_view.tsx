@@ -3,7 +3,8 @@ import type { SubtitlesRemoveTaskHistoryDataList } from '@/app/entity/subtitles_
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
-import { ListEmptyView, StampedRefreshList } from '@/app/widgets/refresh_list/stamped_refresh_list';
+import { HistoryListView } from '@/app/widgets/refresh_list/history_list_view';
+import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
@@ -94,20 +95,18 @@ export const TrimSubtitlesHistoryView = observer(function TrimSubtitlesHistoryVi
     <div className="trim-history-page">
       <QzAppBar title="去字幕任务列表" centerTitle />
       <div className="trim-history-scroll" data-testid="trim-history-list" style={{ padding: `0 ${w(15)}` }}>
-        <StampedRefreshList
+        <HistoryListView
+          rows={controller.rows}
+          rowKey={(row, i) => `${row.id}-${i}`}
+          renderRow={(row) => <HistoryRow controller={controller} row={row} />}
           refreshing={controller.refreshController.isRefreshing}
-          isEmpty={controller.rows.length === 0}
           hasMore={controller.refreshController.hasMore}
           showFooter={!controller.refreshController.isRefreshing}
           onRefresh={() => controller.onRefresh()}
           onLoad={async () => (await controller.onLoad()) !== 'failed'}
+          beforeRows={<div style={{ height: w(10) }} />}
           empty={controller.isEmpty && <ListEmptyView testId="trim-history-empty" />}
-        >
-          <div style={{ height: w(10) }} />
-          {controller.rows.map((row, i) => (
-            <HistoryRow key={`${row.id}-${i}`} controller={controller} row={row} />
-          ))}
-        </StampedRefreshList>
+        />
       </div>
     </div>
   );

@@ -13,8 +13,8 @@ import { valueOr } from '@/generated/json/base/json_field';
 import { incomeStatusLabel, VipPromotionIncomeController } from '../controllers/vip_promotion_income_controller';
 import { kPromotionIncomeTitle } from '../models/texts';
 import { ArrowDownGlyph, ArrowRightGlyph, QuestionGlyph } from './glyphs';
+import { RecordsListView } from '@/app/widgets/refresh_list/records_list_view';
 import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
-import { RefreshListView } from './refresh_list';
 import './vip_promotion_income.css';
 
 function Figure({ label, value, testId }: { label: ReactNode; value: ReactNode; testId: string }) {
@@ -118,8 +118,11 @@ export const VipPromotionIncomeView = observer(function VipPromotionIncomeView()
   return (
     <div className="vpi-page" data-testid="vip-promotion-income">
       <QzAppBar title={kPromotionIncomeTitle} centerTitle backgroundColor="#FFFFFF" />
-      <RefreshListView
+      <RecordsListView
         list={c.refreshController}
+        rows={c.incomeRecords}
+        rowKey={(r, i) => `${r.bid}-${i}`}
+        renderRow={(r) => <IncomeRow record={r} />}
         onRefresh={() => c.onRefresh()}
         onLoad={() => c.onLoad()}
         testId="vpi-list"
@@ -142,11 +145,7 @@ export const VipPromotionIncomeView = observer(function VipPromotionIncomeView()
             </div>
           </>
         }
-      >
-        {c.incomeRecords.map((r, i) => (
-          <IncomeRow key={`${r.bid}-${i}`} record={r} />
-        ))}
-      </RefreshListView>
+      />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { WithdrawResultStatus, type WithdrawRecordListDataList } from '@/app/entity/withdraw_record_list_entity';
-import { RefreshListView } from '@/app/modules/vip_promotion_income/views/refresh_list';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { RecordsListView } from '@/app/widgets/refresh_list/records_list_view';
 import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
@@ -19,7 +19,7 @@ export function withdrawTargetText(record: WithdrawRecordListDataList): string {
   }
 }
 
-export function isFailedStatus(status: WithdrawResultStatus): boolean {
+function isFailedStatus(status: WithdrawResultStatus): boolean {
   return status === WithdrawResultStatus.failedExamine || status === WithdrawResultStatus.withdrawFailed;
 }
 
@@ -55,17 +55,16 @@ export const WithdrawHistoryRecordsView = observer(function WithdrawHistoryRecor
   return (
     <div className="whr-page" data-testid="withdraw-history-records">
       <QzAppBar title="提现记录" centerTitle backgroundColor="#FFFFFF" />
-      <RefreshListView
+      <RecordsListView
         list={c.refreshController}
+        rows={c.withdrawRecords}
+        rowKey={(r, i) => `${r.id}-${i}`}
+        renderRow={(r) => <RecordRow record={r} onTap={() => c.tapRecordItem(r)} />}
         onRefresh={() => c.onRefresh()}
         onLoad={() => c.onLoad()}
         testId="whr-list"
         empty={<ListEmptyView testId="whr-empty" />}
-      >
-        {c.withdrawRecords.map((r, i) => (
-          <RecordRow key={`${r.id}-${i}`} record={r} onTap={() => c.tapRecordItem(r)} />
-        ))}
-      </RefreshListView>
+      />
     </div>
   );
 });

@@ -1,0 +1,171 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { pullToRefreshDefaults, refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
+import { RefreshStatusText } from '@/app/widgets/refresh_list/stamped_refresh_list';
+import { sp } from '@/base/extension/size_extension';
+import { DateUtil } from '@/base/utils/date_util';
+
+const clock = () => DateUtil.formatDate(new Date(), 'HH:mm');
+
+interface RowProps {
+  row: unknown;
+  index: number;
+  render: (row: never, index: number) => ReactNode;
+}
+
+/** A drawn row is drawn again only when its row or its place changes. */
+const Row = memo(
+  function Row({ row, index, render }: RowProps) {
+    return render(row as never, index);
+  },
+  (a, b) => a.row === b.row && a.index === b.index,
+);
+
+export interface ListRowsProps<R> {
+  rows: readonly R[];
+  /** Stays with its row: its React key. */
+  rowKey: (row: R, index: number) => string;
+  /**
+   * Draws a row from the row and its place alone: a drawn row is not drawn again while both stay
+   * (a row that shows other observable state observes it itself).
+   */
+  renderRow: (row: R, index: number) => ReactNode;
+}
+
+/** The rows of a list; a change of the list draws only the rows that changed. */
+const ListRows = observer(function ListRows<R>({ rows, rowKey, renderRow }: ListRowsProps<R>) {
+  return (
+    <>
+      {rows.map((row, i) => (
+        <Row key={rowKey(row, i)} row={row} index={i} render={renderRow} />
+      ))}
+    </>
+  );
+}) as <R>(props: ListRowsProps<R>) => ReactNode;
+
+/** What the load footer has to show: more to load, nothing more, or the last page failed. */
+export type ListFooterState = 'more' | 'noMore' | 'failed';
+
+/** A one-line pull head: its texts, trigger distance and how long it keeps its finished state (unset: antd's own). */
+interface PullHead {
+  pullingText?: string;
+  canReleaseText?: string;
+  refreshingText?: string;
+  completeText?: string;
+  completeDelay?: number;
+  threshold?: number;
+}
+
+/** The footer of the lists that show a grey line without the time: "失败", "加载中..." or "没有更过数据". */
+export function plainListFooter(state: ListFooterState): ReactNode {
+  return (
+    <span style={{ fontSize: sp(12), color: '#999999' }}>
+      {state === 'failed' ? '失败' : state === 'more' ? '加载中...' : '没有更过数据'}
+    </span>
+  );
+}
+
+export interface HistoryListViewProps<R> extends ListRowsProps<R> {
+  onRefresh: () => Promise<void>;
+  /** Loads the next page; false when the request failed (the footer then shows it and stops asking). */
+  onLoad: () => Promise<boolean | void>;
+  hasMore: boolean;
+  /** Whether the footer that loads further pages is there. */
+  showFooter: boolean;
+  /** How near the end the footer has to come to load; the kit's trigger distance by default. */
+  loadDistance?: number;
+  /** A one-line pull head; by default the head shows its state and the time of the last update. */
+  pullHead?: PullHead;
+  /** The footer's look; by default its state and the time of the last update. */
+  footer?: (state: ListFooterState) => ReactNode;
+  /** A refresh is under way: while there are no rows its status line stands in for them. */
+  refreshing?: boolean;
+  /** Above the rows, scrolled with them. */
+  beforeRows?: ReactNode;
+  /** A box around the rows alone (its padding, its test id). */
+  rowsBox?: { style?: CSSProperties; testId?: string };
+  /** Under the rows, above the footer. */
+  afterRows?: ReactNode;
+  /** Shown in place of the footer once the list is known to be empty. */
+  empty?: ReactNode;
+  refreshingTestId?: string;
+  footerTestId?: string;
+}
+
+/**
+ * A history list: pull to refresh, the rows and a footer that loads the next page when the end
+ * comes near. It lives in the scrolling element the page gives it.
+ */
+function HistoryListViewImpl<R>(props: HistoryListViewProps<R>) {
+  const { rows, rowKey, renderRow, onRefresh, onLoad, hasMore, showFooter, pullHead, empty } = props;
+  const [updatedAt, setUpdatedAt] = useState(clock);
+  const texts = pullToRefreshDefaults();
+  const footer = refreshListDefaults.footer;
+  const stampedFooter = (state: ListFooterState) => (
+    <div data-testid={props.footerTestId}>
+      <RefreshStatusText
+        text={
+          state === 'failed'
+            ? (footer?.failed ?? '失败')
+            : state === 'more'
+              ? (footer?.processing ?? '加载中...')
+              : (footer?.noMore ?? '没有更过数据')
+        }
+        updatedAt={updatedAt}
+      />
+    </div>
+  );
+  const drawFooter = props.footer ?? stampedFooter;
+  const headerText: Record<string, string> = {
+    pulling: texts.pullingText,
+    canRelease: texts.canReleaseText,
+    refreshing: texts.refreshingText,
+    complete: texts.completeText,
+  };
+  const head = pullHead ?? {
+    threshold: texts.threshold,
+    completeDelay: texts.completeDelay,
+    renderText: (status: string) => <RefreshStatusText text={headerText[status] ?? ''} updatedAt={updatedAt} />,
+  };
+  const drawnRows = <ListRows rows={rows} rowKey={rowKey} renderRow={renderRow} />;
+  return (
+    <PullToRefresh
+      {...head}
+      onRefresh={async () => {
+        await onRefresh();
+        setUpdatedAt(clock());
+      }}
+    >
+      {props.refreshing && rows.length === 0 && (
+        <div data-testid={props.refreshingTestId}>
+          <RefreshStatusText text={texts.refreshingText} updatedAt={updatedAt} />
+        </div>
+      )}
+      {props.beforeRows}
+      {props.rowsBox ? (
+        <div style={props.rowsBox.style} data-testid={props.rowsBox.testId}>
+          {drawnRows}
+        </div>
+      ) : (
+        drawnRows
+      )}
+      {props.afterRows}
+      {empty}
+      {showFooter && !empty && (
+        <InfiniteScroll
+          threshold={props.loadDistance ?? refreshListDefaults.triggerDistance}
+          hasMore={hasMore}
+          loadMore={async () => {
+            if ((await onLoad()) === false) throw new Error('page request failed');
+            setUpdatedAt(clock());
+          }}
+        >
+          {(more, failed) => drawFooter(failed ? 'failed' : more ? 'more' : 'noMore')}
+        </InfiniteScroll>
+      )}
+    </PullToRefresh>
+  );
+}
+
+export const HistoryListView = observer(HistoryListViewImpl) as typeof HistoryListViewImpl;
