@@ -40,6 +40,12 @@ const appId = EnvConfig.instance.appId;
 
 export type JsonBody = Record<string, unknown> | unknown[];
 
+/**
+ * A reply's record class, or a loader of it: records that only later pages read are loaded while their
+ * request is under way, so the start-up code does not carry them.
+ */
+type RecordSource<E> = RecordType<E> | (() => Promise<RecordType<E>>);
+
 /** What a feature API group is mixed onto: the client core or a core with groups mixed in already. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ApiBase = abstract new (...args: any[]) => ApiCore;
@@ -98,13 +104,17 @@ export abstract class ApiCore {
   }
 
   /** The reply with its data read as one record. */
-  protected async postRecord<E>(path: string, type: RecordType<E>, body?: JsonBody): Promise<ApiResponse<E>> {
-    return transform(await this.post(path, body), type);
+  protected async postRecord<E>(path: string, type: RecordSource<E>, body?: JsonBody): Promise<ApiResponse<E>> {
+    if ('className' in type) return transform(await this.post(path, body), type);
+    const [reply, record] = await Promise.all([this.post(path, body), type()]);
+    return transform(reply, record);
   }
 
   /** The reply with its data read as a list of records. */
-  protected async postList<E>(path: string, type: RecordType<E>, body?: JsonBody): Promise<ApiResponse<E[]>> {
-    return transformList(await this.post(path, body), type);
+  protected async postList<E>(path: string, type: RecordSource<E>, body?: JsonBody): Promise<ApiResponse<E[]>> {
+    if ('className' in type) return transformList(await this.post(path, body), type);
+    const [reply, record] = await Promise.all([this.post(path, body), type()]);
+    return transformList(reply, record);
   }
 }
 

@@ -1,9 +1,9 @@
-import { CheckRewardResultEntity } from '@/app/entity/check_reward_result_entity';
-import { IncomeDetailListEntity } from '@/app/entity/income_detail_list_entity';
-import { InvitePromotionMpInfoEntity } from '@/app/entity/invite_promotion_mp_info_entity';
-import { PublicVideoPromotionEntity } from '@/app/entity/public_video_promotion_entity';
-import { UserActivityTaskListEntity } from '@/app/entity/user_activity_task_list_entity';
-import { UserIncomeStatDataEntity } from '@/app/entity/user_income_stat_data_entity';
+import { type CheckRewardResultEntity } from '@/app/entity/check_reward_result_entity';
+import { type IncomeDetailListEntity } from '@/app/entity/income_detail_list_entity';
+import { type InvitePromotionMpInfoEntity } from '@/app/entity/invite_promotion_mp_info_entity';
+import { type PublicVideoPromotionEntity } from '@/app/entity/public_video_promotion_entity';
+import { type UserActivityTaskListEntity } from '@/app/entity/user_activity_task_list_entity';
+import { type UserIncomeStatDataEntity } from '@/app/entity/user_income_stat_data_entity';
 import type { ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 
@@ -11,7 +11,7 @@ import type { ApiResponse } from '../api_response';
 export function PromotionApi<TBase extends ApiBase>(Base: TBase) {
   abstract class WithPromotionApi extends Base {
     getUserActivityList(): Promise<ApiResponse<UserActivityTaskListEntity>> {
-      return this.postRecord('/api/activity/get_user_activity_task', UserActivityTaskListEntity, { activity_type: 1 });
+      return this.postRecord('/api/activity/get_user_activity_task', () => import('@/app/entity/user_activity_task_list_entity').then((m) => m.UserActivityTaskListEntity), { activity_type: 1 });
     }
 
     /** Whether the referral activity is over; true whenever it cannot tell. */
@@ -23,14 +23,14 @@ export function PromotionApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     getPublicVideoPromotionInfo(): Promise<ApiResponse<PublicVideoPromotionEntity>> {
-      return this.postRecord('/api/activity/get_video_remark_activity', PublicVideoPromotionEntity, {
+      return this.postRecord('/api/activity/get_video_remark_activity', () => import('@/app/entity/public_video_promotion_entity').then((m) => m.PublicVideoPromotionEntity), {
         activity_type: 2,
         invite_code: '',
       });
     }
 
     checkHasReward(): Promise<ApiResponse<CheckRewardResultEntity>> {
-      return this.postRecord('/api/activity/pop_up_notification', CheckRewardResultEntity);
+      return this.postRecord('/api/activity/pop_up_notification', () => import('@/app/entity/check_reward_result_entity').then((m) => m.CheckRewardResultEntity));
     }
 
     reqUserReceiveTaskReward(taskId: number): Promise<ApiResponse<unknown>> {
@@ -38,15 +38,15 @@ export function PromotionApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     getUserStatsDataDetail(): Promise<ApiResponse<UserIncomeStatDataEntity>> {
-      return this.postRecord('/api/user/get_stat_data', UserIncomeStatDataEntity);
+      return this.postRecord('/api/user/get_stat_data', () => import('@/app/entity/user_income_stat_data_entity').then((m) => m.UserIncomeStatDataEntity));
     }
 
     getInvitePromotionMpInfo(): Promise<ApiResponse<InvitePromotionMpInfoEntity>> {
-      return this.postRecord('/api/user/share_mini_program', InvitePromotionMpInfoEntity);
+      return this.postRecord('/api/user/share_mini_program', () => import('@/app/entity/invite_promotion_mp_info_entity').then((m) => m.InvitePromotionMpInfoEntity));
     }
 
     getIncomeDetailIst(cursor: number): Promise<ApiResponse<IncomeDetailListEntity>> {
-      return this.postRecord('/api/wallet/get_income_transaction_list', IncomeDetailListEntity, {
+      return this.postRecord('/api/wallet/get_income_transaction_list', () => import('@/app/entity/income_detail_list_entity').then((m) => m.IncomeDetailListEntity), {
         income_type: 1,
         cursor,
         page_size: 10,
