@@ -10,6 +10,21 @@ const proxy = { '/api': standIn, '/oss': standIn, '/media': standIn };
 // the tests; the app itself stays a release build. The figures of `npm run bench` turn them off.
 const libraryChecks = process.env.VITE_TEST_HOOKS === 'true' && process.env.VITE_LIBRARY_CHECKS !== 'false';
 
+// The code the home tabs draw with besides their own pages, and the image cache they read; fetched during
+// the splash's wait.
+const homeKit = new RegExp(
+  '/src/(' +
+    [
+      'app/modules/mine/models/mine_user',
+      'app/widgets/(link_input/|qz_app_bar|safe_area|keep_alive_widget|image/qz_image_cache_manager)',
+      'app/services/modules/promotion_helper',
+      'app/modules/user_information/views/keyboard_inset',
+      'base/utils/(string_util|lifecycle_util)',
+      'platform/clipboard/',
+    ].join('|') +
+    ')',
+);
+
 export default defineConfig({
   plugins: [react()],
   define: libraryChecks ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {},
@@ -38,6 +53,7 @@ export default defineConfig({
           groups: [
             { name: 'early_start', test: /\/src\/(app\/early_start|platform\/secure_storage\/)/, priority: 2 },
             { name: 'index', tags: ['$initial'], priority: 1 },
+            { name: 'home_kit', test: homeKit },
           ],
         },
       },

@@ -8,7 +8,6 @@ import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { dartString, type RecordType } from '@/generated/json/base/json_field';
 import { transform, transformList, type ApiResponse } from './api_response';
-import { buildLoginJwt } from './api_jwt';
 import { redactSecrets } from './api_redact';
 import { ServiceKey } from '@/base/binding/service_keys';
 
@@ -90,6 +89,8 @@ export abstract class ApiCore {
       debugPrint('buildAuthStr : ', e);
     }
     const key = tryFind(ServiceKey.config)?.jwtSecretKey ?? '';
+    // The signer (and its hash code) is loaded with the first signed-in request.
+    const { buildLoginJwt } = await import('./api_jwt');
     return buildLoginJwt(token, key);
   }
 

@@ -1,8 +1,8 @@
-import { type CheckRewardResultEntity } from '@/app/entity/check_reward_result_entity';
+import { CheckRewardResultEntity } from '@/app/entity/check_reward_result_entity';
 import { type IncomeDetailListEntity } from '@/app/entity/income_detail_list_entity';
 import { type InvitePromotionMpInfoEntity } from '@/app/entity/invite_promotion_mp_info_entity';
 import { type PublicVideoPromotionEntity } from '@/app/entity/public_video_promotion_entity';
-import { type UserActivityTaskListEntity } from '@/app/entity/user_activity_task_list_entity';
+import { UserActivityTaskListEntity } from '@/app/entity/user_activity_task_list_entity';
 import { type UserIncomeStatDataEntity } from '@/app/entity/user_income_stat_data_entity';
 import type { ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
@@ -11,7 +11,7 @@ import type { ApiResponse } from '../api_response';
 export function PromotionApi<TBase extends ApiBase>(Base: TBase) {
   abstract class WithPromotionApi extends Base {
     getUserActivityList(): Promise<ApiResponse<UserActivityTaskListEntity>> {
-      return this.postRecord('/api/activity/get_user_activity_task', () => import('@/app/entity/user_activity_task_list_entity').then((m) => m.UserActivityTaskListEntity), { activity_type: 1 });
+      return this.postRecord('/api/activity/get_user_activity_task', UserActivityTaskListEntity, { activity_type: 1 });
     }
 
     /** Whether the referral activity is over; true whenever it cannot tell. */
@@ -30,7 +30,7 @@ export function PromotionApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     checkHasReward(): Promise<ApiResponse<CheckRewardResultEntity>> {
-      return this.postRecord('/api/activity/pop_up_notification', () => import('@/app/entity/check_reward_result_entity').then((m) => m.CheckRewardResultEntity));
+      return this.postRecord('/api/activity/pop_up_notification', CheckRewardResultEntity);
     }
 
     reqUserReceiveTaskReward(taskId: number): Promise<ApiResponse<unknown>> {
