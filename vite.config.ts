@@ -10,12 +10,12 @@ const proxy = { '/api': standIn, '/oss': standIn, '/media': standIn };
 // the tests; the app itself stays a release build. The figures of `npm run bench` turn them off.
 const libraryChecks = process.env.VITE_TEST_HOOKS === 'true' && process.env.VITE_LIBRARY_CHECKS !== 'false';
 
-// The code the home tabs draw with besides their own pages, and the image cache they read; fetched during
-// the splash's wait.
+// The home page's two tabs, the code they draw with and the image cache they read, in one chunk fetched
+// during the splash's wait (the home page itself stays its own chunk, evaluated only when it opens).
 const homeKit = new RegExp(
   '/src/(' +
     [
-      'app/modules/mine/models/mine_user',
+      'app/modules/(creative|mine)/',
       'app/widgets/(link_input/|qz_app_bar|safe_area|keep_alive_widget|image/qz_image_cache_manager)',
       'app/services/modules/promotion_helper',
       'app/modules/user_information/views/keyboard_inset',
