@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -25,8 +25,35 @@ const homeKit = new RegExp(
     ')',
 );
 
+// In a browser the HTTP client always takes its XHR adapter, which the app's time-outs wrap; its fetch
+// adapter (and the feature tests it runs when imported) is left out of the app.
+const axiosFetchStub = '\0axios-fetch-adapter';
+const withoutAxiosFetch: Plugin = {
+  name: 'axios-without-fetch-adapter',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(id, importer) {
+    if (id === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('/axios/lib/adapters/adapters.js')) return axiosFetchStub;
+    return null;
+  },
+  load(id) {
+    if (id !== axiosFetchStub) return null;
+    return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+  },
+};
+
+// React 19 has the external-store hook the MobX bindings take from the older shim.
+const reactStoreHook = '\0react-external-store-hook';
+const withoutStoreShim: Plugin = {
+  name: 'external-store-hook-from-react',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId: (id) => (id === 'use-sync-external-store/shim' ? reactStoreHook : null),
+  load: (id) => (id === reactStoreHook ? "export { useSyncExternalStore } from 'react';\n" : null),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), withoutAxiosFetch, withoutStoreShim],
   define: libraryChecks ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {},
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -45,6 +72,8 @@ export default defineConfig({
     outDir: process.env.VITE_OUT_DIR ?? 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         // The early start is its own chunk, imported first by the entry, so it is evaluated before the
