@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -10,8 +10,50 @@ const proxy = { '/api': standIn, '/oss': standIn, '/media': standIn };
 // the tests; the app itself stays a release build. The figures of `npm run bench` turn them off.
 const libraryChecks = process.env.VITE_TEST_HOOKS === 'true' && process.env.VITE_LIBRARY_CHECKS !== 'false';
 
+// The home page's two tabs, the code they draw with and the image cache they read, in one chunk fetched
+// during the splash's wait (the home page itself stays its own chunk, evaluated only when it opens).
+const homeKit = new RegExp(
+  '/src/(' +
+    [
+      'app/modules/(creative|mine)/',
+      'app/widgets/(link_input/|qz_app_bar|safe_area|keep_alive_widget|image/qz_image_cache_manager)',
+      'app/services/modules/promotion_helper',
+      'app/modules/user_information/views/keyboard_inset',
+      'base/utils/(string_util|lifecycle_util)',
+      'platform/clipboard/',
+    ].join('|') +
+    ')',
+);
+
+// In a browser the HTTP client always takes its XHR adapter, which the app's time-outs wrap; its fetch
+// adapter (and the feature tests it runs when imported) is left out of the app.
+const axiosFetchStub = '\0axios-fetch-adapter';
+const withoutAxiosFetch: Plugin = {
+  name: 'axios-without-fetch-adapter',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(id, importer) {
+    if (id === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('/axios/lib/adapters/adapters.js')) return axiosFetchStub;
+    return null;
+  },
+  load(id) {
+    if (id !== axiosFetchStub) return null;
+    return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+  },
+};
+
+// React 19 has the external-store hook the MobX bindings take from the older shim.
+const reactStoreHook = '\0react-external-store-hook';
+const withoutStoreShim: Plugin = {
+  name: 'external-store-hook-from-react',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId: (id) => (id === 'use-sync-external-store/shim' ? reactStoreHook : null),
+  load: (id) => (id === reactStoreHook ? "export { useSyncExternalStore } from 'react';\n" : null),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), withoutAxiosFetch, withoutStoreShim],
   define: libraryChecks ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {},
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -30,6 +72,8 @@ export default defineConfig({
     outDir: process.env.VITE_OUT_DIR ?? 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         // The early start is its own chunk, imported first by the entry, so it is evaluated before the
@@ -38,6 +82,7 @@ export default defineConfig({
           groups: [
             { name: 'early_start', test: /\/src\/(app\/early_start|platform\/secure_storage\/)/, priority: 2 },
             { name: 'index', tags: ['$initial'], priority: 1 },
+            { name: 'home_kit', test: homeKit },
           ],
         },
       },

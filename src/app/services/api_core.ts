@@ -8,7 +8,6 @@ import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { dartString, type RecordType } from '@/generated/json/base/json_field';
 import { transform, transformList, type ApiResponse } from './api_response';
-import { buildLoginJwt } from './api_jwt';
 import { redactSecrets } from './api_redact';
 import { ServiceKey } from '@/base/binding/service_keys';
 
@@ -39,6 +38,12 @@ export async function appVersionName(): Promise<string> {
 const appId = EnvConfig.instance.appId;
 
 export type JsonBody = Record<string, unknown> | unknown[];
+
+/**
+ * A reply's record class, or a loader of it: records that only later pages read are loaded while their
+ * request is under way, so the start-up code does not carry them.
+ */
+type RecordSource<E> = RecordType<E> | (() => Promise<RecordType<E>>);
 
 /** What a feature API group is mixed onto: the client core or a core with groups mixed in already. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -84,6 +89,8 @@ export abstract class ApiCore {
       debugPrint('buildAuthStr : ', e);
     }
     const key = tryFind(ServiceKey.config)?.jwtSecretKey ?? '';
+    // The signer (and its hash code) is loaded with the first signed-in request.
+    const { buildLoginJwt } = await import('./api_jwt');
     return buildLoginJwt(token, key);
   }
 
@@ -98,13 +105,17 @@ export abstract class ApiCore {
   }
 
   /** The reply with its data read as one record. */
-  protected async postRecord<E>(path: string, type: RecordType<E>, body?: JsonBody): Promise<ApiResponse<E>> {
-    return transform(await this.post(path, body), type);
+  protected async postRecord<E>(path: string, type: RecordSource<E>, body?: JsonBody): Promise<ApiResponse<E>> {
+    if ('className' in type) return transform(await this.post(path, body), type);
+    const [reply, record] = await Promise.all([this.post(path, body), type()]);
+    return transform(reply, record);
   }
 
   /** The reply with its data read as a list of records. */
-  protected async postList<E>(path: string, type: RecordType<E>, body?: JsonBody): Promise<ApiResponse<E[]>> {
-    return transformList(await this.post(path, body), type);
+  protected async postList<E>(path: string, type: RecordSource<E>, body?: JsonBody): Promise<ApiResponse<E[]>> {
+    if ('className' in type) return transformList(await this.post(path, body), type);
+    const [reply, record] = await Promise.all([this.post(path, body), type()]);
+    return transformList(reply, record);
   }
 }
 

@@ -16,6 +16,7 @@ import {
   transformList,
 } from './api_response';
 import { BaseResponseEntity } from './models/base_response_entity';
+import { convertibleRecords } from '@/generated/json/base/json_convert_content';
 import { httpReply } from '@/test/replies';
 
 const env = (json: Record<string, unknown>) => BaseResponseEntity.fromJson(json);
@@ -59,6 +60,20 @@ describe('envelope', () => {
     for (const data of [null, { code: '0' }, [1], 'text']) {
       expect(() => transform(httpReply(200, data), CreativeToolEntity)).toThrow(notEnvelopeText);
     }
+  });
+
+  it('reads the data of every record of the conversion table into that record, and refuses a class that is none', () => {
+    for (const record of convertibleRecords) {
+      const read = env({ code: 0, data: { id: 1 } }).transform(record);
+      expect(read.bizData, record.className).toBeInstanceOf(record);
+      expect(env({ code: 0, data: [{}, {}] }).transformList(record).bizData?.length, record.className).toBe(2);
+    }
+    expect(printed.lines).toEqual([]);
+    class NotARecord {
+      static readonly className = 'NotARecord';
+    }
+    expect(env({ code: 0, data: {} }).transform(NotARecord).bizData).toBeUndefined();
+    expect(printed.lines).toEqual(['transform : Error: entity的json转换方法未找到！']);
   });
 
   it('keeps status, headers and config in the typed copy', () => {

@@ -2,27 +2,27 @@
 // feature API groups mixed in, and the operations declared here.
 
 import axios from 'axios';
-import { AliOssAuthConfigEntity } from '@/app/entity/ali_oss_auth_config_entity';
+import { type AliOssAuthConfigEntity } from '@/app/entity/ali_oss_auth_config_entity';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
 import { AppShareInfoEntity } from '@/app/entity/app_share_info_entity';
 import { AppUpdateEntity } from '@/app/entity/app_update_entity';
 import type { BindWithdrawAccountReqEntity } from '@/app/entity/bind_withdraw_account_req_entity';
 import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
 import {
-  ExtractWechatVideoHistoryDataList,
-  ExtractWechatVideoHistoryEntity,
+  type ExtractWechatVideoHistoryDataList,
+  type ExtractWechatVideoHistoryEntity,
 } from '@/app/entity/extract_wechat_video_history_entity';
-import { InvitedFriendListDataEntity } from '@/app/entity/invited_friend_list_data_entity';
-import { OssUploadRspEntity } from '@/app/entity/oss_upload_rsp_entity';
-import { PolyphonicWordEntity } from '@/app/entity/polyphonic_word_entity';
-import { PromotionResultEntity } from '@/app/entity/promotion_result_entity';
-import { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
-import { UserIncomeEntity } from '@/app/entity/user_income_entity';
-import { UserWithdrawAccountEntity } from '@/app/entity/user_withdraw_account_entity';
-import { WithdrawFeeDetailEntity } from '@/app/entity/withdraw_fee_detail_entity';
-import { WithdrawRecordEntity } from '@/app/entity/withdraw_record_entity';
-import { WithdrawRecordListEntity } from '@/app/entity/withdraw_record_list_entity';
-import { WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_entity';
+import { type InvitedFriendListDataEntity } from '@/app/entity/invited_friend_list_data_entity';
+import { type OssUploadRspEntity } from '@/app/entity/oss_upload_rsp_entity';
+import { type PolyphonicWordEntity } from '@/app/entity/polyphonic_word_entity';
+import { type PromotionResultEntity } from '@/app/entity/promotion_result_entity';
+import { type UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
+import { type UserIncomeEntity } from '@/app/entity/user_income_entity';
+import { type UserWithdrawAccountEntity } from '@/app/entity/user_withdraw_account_entity';
+import { type WithdrawFeeDetailEntity } from '@/app/entity/withdraw_fee_detail_entity';
+import { type WithdrawRecordEntity } from '@/app/entity/withdraw_record_entity';
+import { type WithdrawRecordListEntity } from '@/app/entity/withdraw_record_list_entity';
+import { type WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_entity';
 import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { EnvConfig } from '@/app/const/env';
@@ -93,17 +93,17 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   getPromotionInfo(): Promise<ApiResponse<PromotionResultEntity>> {
-    return this.postRecord('/api/common/get_promotion_wx_qr_code', PromotionResultEntity);
+    return this.postRecord('/api/common/get_promotion_wx_qr_code', () => import('@/app/entity/promotion_result_entity').then((m) => m.PromotionResultEntity));
   }
 
   getUploadAuthConfig(): Promise<ApiResponse<AliOssAuthConfigEntity>> {
-    return this.postRecord('/api/common/get_upload_sts_token', AliOssAuthConfigEntity);
+    return this.postRecord('/api/common/get_upload_sts_token', () => import('@/app/entity/ali_oss_auth_config_entity').then((m) => m.AliOssAuthConfigEntity));
   }
 
   getFileUploadParams(fileName: string, fileType: number, scene: number): Promise<ApiResponse<OssUploadRspEntity>> {
     const body = { scene, file_type: fileType, file_name: fileName };
     debugPrint('----- ', loggedText(body));
-    return this.postRecord('/api/common/get_upload_signature', OssUploadRspEntity, body);
+    return this.postRecord('/api/common/get_upload_signature', () => import('@/app/entity/oss_upload_rsp_entity').then((m) => m.OssUploadRspEntity), body);
   }
 
   toolMsgSubscribe(items: readonly MsgSubscribeRequestModel[]): Promise<ApiResponse<unknown>> {
@@ -120,7 +120,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   requestPolyphonicDetect(text: string): Promise<ApiResponse<PolyphonicWordEntity[]>> {
-    return this.postList('/api/tool/check_duo_yin_zi', PolyphonicWordEntity, { text });
+    return this.postList('/api/tool/check_duo_yin_zi', () => import('@/app/entity/polyphonic_word_entity').then((m) => m.PolyphonicWordEntity), { text });
   }
 
   // --- user -----------------------------------------------------------------
@@ -153,7 +153,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   getInvitedFriendList(cursor: number): Promise<ApiResponse<InvitedFriendListDataEntity>> {
-    return this.postRecord('/api/user/get_invite_user_list', InvitedFriendListDataEntity, {
+    return this.postRecord('/api/user/get_invite_user_list', () => import('@/app/entity/invited_friend_list_data_entity').then((m) => m.InvitedFriendListDataEntity), {
       cursor,
       page_size: 10,
     });
@@ -174,42 +174,42 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   getWithdrawAccountList(): Promise<ApiResponse<UserWithdrawAccountEntity[]>> {
-    return this.postList('/api/wallet/get_back_list', UserWithdrawAccountEntity, { bank_card_type: 2 });
+    return this.postList('/api/wallet/get_back_list', () => import('@/app/entity/user_withdraw_account_entity').then((m) => m.UserWithdrawAccountEntity), { bank_card_type: 2 });
   }
 
   getUserBindWithdrawAccountList(): Promise<ApiResponse<UserBindWithdrawAccountEntity[]>> {
-    return this.postList('/api/wallet/get_bind_back_list', UserBindWithdrawAccountEntity);
+    return this.postList('/api/wallet/get_bind_back_list', () => import('@/app/entity/user_bind_withdraw_account_entity').then((m) => m.UserBindWithdrawAccountEntity));
   }
 
   getUserIncomeInfo(): Promise<ApiResponse<UserIncomeEntity>> {
-    return this.postRecord('/api/wallet/get_user_income', UserIncomeEntity);
+    return this.postRecord('/api/wallet/get_user_income', () => import('@/app/entity/user_income_entity').then((m) => m.UserIncomeEntity));
   }
 
   /** money in cents. */
   requestPreWithdrawResult(money: number): Promise<ApiResponse<WithdrawFeeDetailEntity>> {
-    return this.postRecord('/api/wallet/get_withdrawal_commission', WithdrawFeeDetailEntity, { money });
+    return this.postRecord('/api/wallet/get_withdrawal_commission', () => import('@/app/entity/withdraw_fee_detail_entity').then((m) => m.WithdrawFeeDetailEntity), { money });
   }
 
   /** money in cents. */
   requestWithdraw(accountId: number, money: number): Promise<ApiResponse<WithdrawRecordEntity>> {
-    return this.postRecord('/api/wallet/withdrawal', WithdrawRecordEntity, { account_id: accountId, money });
+    return this.postRecord('/api/wallet/withdrawal', () => import('@/app/entity/withdraw_record_entity').then((m) => m.WithdrawRecordEntity), { account_id: accountId, money });
   }
 
   queryWithdrawRecordList(cursor: number): Promise<ApiResponse<WithdrawRecordListEntity>> {
-    return this.postRecord('/api/wallet/get_withdrawal_record_list', WithdrawRecordListEntity, {
+    return this.postRecord('/api/wallet/get_withdrawal_record_list', () => import('@/app/entity/withdraw_record_list_entity').then((m) => m.WithdrawRecordListEntity), {
       cursor,
       page_size: 10,
     });
   }
 
   queryWithdrawResult(recordId: number): Promise<ApiResponse<WithdrawRecordResultEntity>> {
-    return this.postRecord('/api/wallet/get_withdrawal_result', WithdrawRecordResultEntity, { record_id: recordId });
+    return this.postRecord('/api/wallet/get_withdrawal_result', () => import('@/app/entity/withdraw_record_result_entity').then((m) => m.WithdrawRecordResultEntity), { record_id: recordId });
   }
 
   // --- channel videos -------------------------------------------------------
 
   queryExtractWechatVideoTaskHistory(cursor: number): Promise<ApiResponse<ExtractWechatVideoHistoryEntity>> {
-    return this.postRecord('/api/wechat_video/get_remove_watermark_list', ExtractWechatVideoHistoryEntity, {
+    return this.postRecord('/api/wechat_video/get_remove_watermark_list', () => import('@/app/entity/extract_wechat_video_history_entity').then((m) => m.ExtractWechatVideoHistoryEntity), {
       cursor,
       page_size: 10,
     });
@@ -217,7 +217,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
 
   /** The id goes as text, also when it is all digits. */
   queryExtractWechatVideoTaskDetail(videoId: string): Promise<ApiResponse<ExtractWechatVideoHistoryDataList>> {
-    return this.postRecord('/api/wechat_video/get_remove_watermark_result', ExtractWechatVideoHistoryDataList, {
+    return this.postRecord('/api/wechat_video/get_remove_watermark_result', () => import('@/app/entity/extract_wechat_video_history_entity').then((m) => m.ExtractWechatVideoHistoryDataList), {
       tencent_video_id: String(videoId),
     });
   }

@@ -113,14 +113,16 @@ describe('WeChat launch messages', () => {
 describe('player texts', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('load once the page is idle, not while the services register', async () => {
+  it('load once home is there and the page is idle, not while the services register or the splash waits', async () => {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     vi.mocked(loadPlayerTexts).mockClear();
     new PluginService().initVideoPlayer();
     await new Promise((r) => setTimeout(r, 50));
+    expect(idle).toHaveLength(0);
+    put(PageKey.home, new HomeController());
+    await vi.waitFor(() => expect(idle).toHaveLength(1), { timeout: 3000 });
     expect(loadPlayerTexts).not.toHaveBeenCalled();
-    expect(idle).toHaveLength(1);
     idle[0]();
     await vi.waitFor(() => expect(loadPlayerTexts).toHaveBeenCalledTimes(1));
   });

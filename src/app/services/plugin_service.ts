@@ -133,15 +133,22 @@ export class PluginService implements IBaseService<PluginService> {
   }
 
   /**
-   * Loads the player's texts for the system language (its module loads on demand) once the page is
-   * idle: no player opens before home, so the start draws first.
+   * Loads the player's texts for the system language (its module loads on demand) once the home page is
+   * there and the page is idle: no player opens before home, so the start and home draw first.
    */
   initVideoPlayer(): void {
-    whenIdle(() =>
-      fireAndReport(
-        import('@/app/widgets/cineplayer_widget/lib/common/res/cineplayer_widget_local').then((m) => m.loadPlayerTexts()),
-      ),
-    );
+    // Should home not come in time, the texts still load.
+    void waitControllerOrService(PageKey.home, () => undefined)
+      .catch(() => undefined)
+      .then(() =>
+        whenIdle(() =>
+          fireAndReport(
+            import('@/app/widgets/cineplayer_widget/lib/common/res/cineplayer_widget_local').then((m) =>
+              m.loadPlayerTexts(),
+            ),
+          ),
+        ),
+      );
   }
 
   /** Registers with WeChat, then turns launch messages into navigation once the home page exists. */

@@ -1,25 +1,32 @@
 // The reply envelope {code, message, data} and the conversion of its data into records.
 
 import { debugPrint } from '@/base/debug/debug_print';
-import {
-  createClassCollection,
-  type JsonConvertClassCollection,
-} from '@/generated/json/base/json_convert_content';
-import { isJsonMap, type JsonMap, type RecordType } from '@/generated/json/base/json_field';
+import type { JsonReader } from '@/generated/json/base/json_convert_content';
+import { declaredRecordNames, isJsonMap, type JsonMap, type RecordCtor, type RecordType } from '@/generated/json/base/json_field';
 
 const entityReaderMissingText = 'entity的json转换方法未找到！';
 
-let convertClassCollection: JsonConvertClassCollection | undefined;
+/**
+ * The envelope's conversion table: a record's reader joins it the first time the record is asked for, so
+ * the envelope needs only the records its callers name, not every record class. A name no record declares
+ * has no reader.
+ */
+const readers = new Map<string, JsonReader>();
 
-/** The envelope's own conversion table, made at first use. */
-function classCollection(): JsonConvertClassCollection {
-  return (convertClassCollection ??= createClassCollection());
+function readerOf(type: RecordType<unknown>): JsonReader | undefined {
+  const known = readers.get(type.className);
+  if (known) return known;
+  const record = type as Partial<RecordCtor<unknown>>;
+  if (!declaredRecordNames.has(type.className) || typeof record.readFrom !== 'function') return undefined;
+  const reader: JsonReader = (json) => (type as RecordCtor<unknown>).readFrom(json);
+  readers.set(type.className, reader);
+  return reader;
 }
 
 /** Converts raw reply data through the conversion table. */
 const ResponseExtractor = {
   buildData<T>(type: RecordType<T>, raw: unknown): T {
-    const reader = classCollection().get(type.className);
+    const reader = readerOf(type);
     if (!reader) throw new Error(entityReaderMissingText);
     if (!isJsonMap(raw)) throw new TypeError(`${describe(raw)} is not a JSON object`);
     return reader(raw) as T;

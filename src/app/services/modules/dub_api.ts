@@ -1,10 +1,10 @@
-import { DubbingAuditionEntity } from '@/app/entity/dubbing_audition_entity';
-import { DubbingGenerateTaskEntity } from '@/app/entity/dubbing_generate_task_entity';
-import { DubbingResulltListEntity } from '@/app/entity/dubbing_resullt_list_entity';
-import { DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
-import { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
-import { EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
-import { SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
+import { type DubbingAuditionEntity } from '@/app/entity/dubbing_audition_entity';
+import { type DubbingGenerateTaskEntity } from '@/app/entity/dubbing_generate_task_entity';
+import { type DubbingResulltListEntity } from '@/app/entity/dubbing_resullt_list_entity';
+import { type DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
+import { type DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
+import { type EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
+import { type SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
 import { debugPrint } from '@/base/debug/debug_print';
 import { dartString, parseReal } from '@/generated/json/base/json_field';
 import type { ApiBase } from '../api_core';
@@ -17,7 +17,7 @@ export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
   abstract class WithDubApi extends Base {
   /** The user's finished extractions, offered as dubbing text. */
   getOwnTextList(cursor: number): Promise<ApiResponse<EtHistoryListEntity>> {
-    return this.postRecord('/api/tool/get_url_to_text_list', EtHistoryListEntity, {
+    return this.postRecord('/api/tool/get_url_to_text_list', () => import('@/app/entity/et_history_list_entity').then((m) => m.EtHistoryListEntity), {
       status: TaskListFilter.extractionDone,
       cursor,
       page_size: 10,
@@ -25,7 +25,7 @@ export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
   }
 
   getSpeakerCategoryList(): Promise<ApiResponse<SpeakerCategoryListEntity[]>> {
-    return this.postList('/api/tool/get_speaker_categorize_list', SpeakerCategoryListEntity);
+    return this.postList('/api/tool/get_speaker_categorize_list', () => import('@/app/entity/speaker_category_list_entity').then((m) => m.SpeakerCategoryListEntity));
   }
 
   /** The cursor is not sent: the body always asks for the first page. */
@@ -34,7 +34,7 @@ export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
     _cursor: number,
     pageSize: number,
   ): Promise<ApiResponse<DubbingSpeakerListEntity>> {
-    return this.postRecord('/api/tool/get_tts_speaker_list', DubbingSpeakerListEntity, {
+    return this.postRecord('/api/tool/get_tts_speaker_list', () => import('@/app/entity/dubbing_speaker_list_entity').then((m) => m.DubbingSpeakerListEntity), {
       categorize_id: categoryId,
       cursor: 0,
       page_size: pageSize,
@@ -75,11 +75,11 @@ export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
     text: string,
     speed: number,
   ): Promise<ApiResponse<DubbingGenerateTaskEntity>> {
-    return this.postRecord('/api/tool/tts_create', DubbingGenerateTaskEntity, { text, speaker_id: speakerId, speed });
+    return this.postRecord('/api/tool/tts_create', () => import('@/app/entity/dubbing_generate_task_entity').then((m) => m.DubbingGenerateTaskEntity), { text, speaker_id: speakerId, speed });
   }
 
   getDubbingAudition(speakerId: number, text: string, speed: number): Promise<ApiResponse<DubbingAuditionEntity>> {
-    return this.postRecord('/api/tool/tts_create_trial', DubbingAuditionEntity, {
+    return this.postRecord('/api/tool/tts_create_trial', () => import('@/app/entity/dubbing_audition_entity').then((m) => m.DubbingAuditionEntity), {
       text,
       speaker_id: speakerId,
       speed,
@@ -87,11 +87,11 @@ export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
   }
 
   requestDubbingTaskResult(taskId: number): Promise<ApiResponse<DubbingTaskResultEntity>> {
-    return this.postRecord('/api/tool/get_tts_result', DubbingTaskResultEntity, { id: taskId });
+    return this.postRecord('/api/tool/get_tts_result', () => import('@/app/entity/dubbing_task_result_entity').then((m) => m.DubbingTaskResultEntity), { id: taskId });
   }
 
   getDubbingResultList(cursor: number): Promise<ApiResponse<DubbingResulltListEntity>> {
-    return this.postRecord('/api/tool/get_tts_result_list', DubbingResulltListEntity, {
+    return this.postRecord('/api/tool/get_tts_result_list', () => import('@/app/entity/dubbing_resullt_list_entity').then((m) => m.DubbingResulltListEntity), {
       status: TaskListFilter.all,
       cursor,
       page_size: 10,

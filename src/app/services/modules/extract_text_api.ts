@@ -1,6 +1,6 @@
-import { EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
-import { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
-import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
+import { type EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
+import { type ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
+import { type ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import type { ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 
@@ -14,7 +14,7 @@ export function ExtractApi<TBase extends ApiBase>(Base: TBase) {
       source: string,
       opts: { duration?: number } = {},
     ): Promise<ApiResponse<ExtractTextTaskEntity>> {
-      return this.postRecord('/api/tool/url_to_text', ExtractTextTaskEntity, {
+      return this.postRecord('/api/tool/url_to_text', () => import('@/app/entity/extract_text_task_entity').then((m) => m.ExtractTextTaskEntity), {
         source,
         cover,
         source_type: sourceType,
@@ -23,11 +23,11 @@ export function ExtractApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     queryTaskResultByEtId(taskId: number): Promise<ApiResponse<ExtractTextTaskResultEntity>> {
-      return this.postRecord('/api/tool/get_url_to_text', ExtractTextTaskResultEntity, { record_id: taskId });
+      return this.postRecord('/api/tool/get_url_to_text', () => import('@/app/entity/extract_text_task_result_entity').then((m) => m.ExtractTextTaskResultEntity), { record_id: taskId });
     }
 
     getExtractTextHistory(cursor: number, status: number): Promise<ApiResponse<EtHistoryListEntity>> {
-      return this.postRecord('/api/tool/get_url_to_text_list', EtHistoryListEntity, {
+      return this.postRecord('/api/tool/get_url_to_text_list', () => import('@/app/entity/et_history_list_entity').then((m) => m.EtHistoryListEntity), {
         status,
         cursor,
         page_size: 10,

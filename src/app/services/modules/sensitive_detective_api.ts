@@ -1,4 +1,4 @@
-import { SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
+import { type SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
 import type { ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 
@@ -42,7 +42,7 @@ export class SensitiveChar {
 export function SensitiveDetectiveApi<TBase extends ApiBase>(Base: TBase) {
   abstract class WithSensitiveDetectiveApi extends Base {
     requestSensitiveDetective(text: string): Promise<ApiResponse<SensitiveWordEntity[]>> {
-      return this.postList('/api/tool/check_sensitive_words', SensitiveWordEntity, { text });
+      return this.postList('/api/tool/check_sensitive_words', () => import('@/app/entity/sensitive_word_entity').then((m) => m.SensitiveWordEntity), { text });
     }
 
     /** Raw data: an array of replacement texts that sound alike. */
