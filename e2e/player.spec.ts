@@ -7,12 +7,12 @@ const hlsShare = '7.43 复制打开抖音，看看【小青的作品】 https://
 
 /** Extracts `share` on "/remove-watermark" and answers the result panel holding the player. */
 async function openPlayer(page: Page, share: string): Promise<Locator> {
-  await openHome(page);
+  // The link waits on the clipboard, so the page's own check on arrival offers it: a link set
+  // after arrival would race that check, whose offer could then open over the player.
+  await openHome(page, { clipboard: share });
   await openWatermarkPage(page);
   const tab = topPage(page).getByTestId('rw-single-tab');
-  await setClipboard(page, share);
-  await tab.getByTestId('rw-paste-board').click();
-  await tab.getByTestId('rw-action').click();
+  await page.getByRole('button', { name: '一键提取' }).click();
   const panel = tab.getByTestId('rw-result-panel');
   await expect(panel).toHaveAttribute('data-result-type', 'video');
   // Nothing left on the clipboard for the page to offer on a return to the foreground.
