@@ -67,13 +67,12 @@ export async function recordGallerySaves(page: Page): Promise<() => Promise<stri
  */
 export async function extractWithReply(page: Page, share: string, data: unknown): Promise<Locator> {
   await control('reply', { path: '/api/tool/remove_watermark', data });
-  await openHome(page);
+  // The link waits on the clipboard, so the page's own check on arrival offers it ("一键提取"
+  // pastes and extracts): a link set after arrival would race that check and its offer.
+  await openHome(page, { clipboard: share });
   await openWatermarkPage(page);
-  const tab = topPage(page).getByTestId('rw-single-tab');
-  await setClipboard(page, share);
-  await tab.getByTestId('rw-paste-or-clear').click();
-  await tab.getByTestId('rw-action').click();
-  return tab;
+  await page.getByTestId('rw-link-offer').getByRole('button', { name: '一键提取' }).click();
+  return topPage(page).getByTestId('rw-single-tab');
 }
 
 /** The loading overlay's text (success and error displays included). */

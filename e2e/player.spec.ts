@@ -12,7 +12,7 @@ async function openPlayer(page: Page, share: string): Promise<Locator> {
   await openHome(page, { clipboard: share });
   await openWatermarkPage(page);
   const tab = topPage(page).getByTestId('rw-single-tab');
-  await page.getByRole('button', { name: '一键提取' }).click();
+  await page.getByTestId('rw-link-offer').getByRole('button', { name: '一键提取' }).click();
   const panel = tab.getByTestId('rw-result-panel');
   await expect(panel).toHaveAttribute('data-result-type', 'video');
   // Nothing left on the clipboard for the page to offer on a return to the foreground.

@@ -96,8 +96,16 @@ test.describe('a lasting 401 on the tool list', () => {
       if (login) await expect(notice(page)).toBeVisible();
       await page.waitForTimeout(3000);
       expect(auths.length).toBeGreaterThan(0);
-      expect(auths.length).toBeLessThanOrEqual(4);
-      // The refresh after the logout goes without the lapsed token.
+      // Bounded: the two start-up fetches, one per change of the user record, one after the logout.
+      expect(auths.length).toBeLessThanOrEqual(5);
+      // Once a signed request was answered by the logout, the lapsed token is never sent again,
+      // not even by a refresh that was asked for before the logout and signed after it.
+      const firstSigned = auths.findIndex((a) => a !== '');
+      if (firstSigned >= 0) {
+        const afterLogout = auths.slice(firstSigned + 1);
+        expect(afterLogout.length).toBeGreaterThan(0);
+        expect(afterLogout.slice(afterLogout.indexOf('')).every((a) => a === '')).toBe(true);
+      }
       expect(auths.at(-1)).toBe('');
       expect(await analyticsEvents(page, '17')).toBe(login ? 1 : 0);
       if (!login) await expect(notice(page)).toHaveCount(0);

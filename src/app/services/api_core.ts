@@ -80,6 +80,10 @@ export abstract class ApiCore {
 
   /** "" while logged out; otherwise a freshly signed token around the login token. */
   async buildAuthStr(): Promise<string> {
+    if (tryFind(ServiceKey.user)?.isLogin !== true) return '';
+    // The signer (and its hash code) is loaded with the first signed-in request; the session is read
+    // after it, so a request that waited for it never carries a token that ended meanwhile.
+    const { buildLoginJwt } = await import('./api_jwt');
     const user = tryFind(ServiceKey.user);
     if (user?.isLogin !== true) return '';
     let token = '';
@@ -89,8 +93,6 @@ export abstract class ApiCore {
       debugPrint('buildAuthStr : ', e);
     }
     const key = tryFind(ServiceKey.config)?.jwtSecretKey ?? '';
-    // The signer (and its hash code) is loaded with the first signed-in request.
-    const { buildLoginJwt } = await import('./api_jwt');
     return buildLoginJwt(token, key);
   }
 
