@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { control, expect, expectRoute, test, topPage } from './fixtures';
+import { control, expect, expectRoute, setClipboard, test, topPage } from './fixtures';
 import { recorded, seedSession } from './session_support';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
@@ -12,9 +12,6 @@ async function bodies(path: string): Promise<Record<string, unknown>[]> {
   return ((await recorded(path)) as { body: Record<string, unknown> }[]).map((r) => r.body);
 }
 
-async function setClipboard(page: Page, text: string): Promise<void> {
-  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-}
 
 async function readClipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());

@@ -65,6 +65,18 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       await control('reset');
       const errors: string[] = [];
       const warnings: string[] = [];
+      // Clipboard reads in flight, so a test writes the clipboard only after a read the page began.
+      await page.addInitScript(() => {
+        const board = navigator.clipboard as Clipboard | undefined;
+        if (!board) return;
+        const read = board.readText.bind(board);
+        const w = window as unknown as { __clipboardReads: number };
+        w.__clipboardReads = 0;
+        board.readText = () => {
+          w.__clipboardReads++;
+          return read().finally(() => w.__clipboardReads--);
+        };
+      });
       page.on('pageerror', (e) => errors.push(String(e)));
       page.on('console', (m) => {
         if ((m.type() === 'error' || m.type() === 'warning') && faultWarning.test(m.text())) warnings.push(m.text());
@@ -81,5 +93,11 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { auto: true },
   ],
 });
+
+/** Writes the clipboard once the page's own reads have answered (a page reads it on arrival). */
+export async function setClipboard(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(() => ((window as unknown as { __clipboardReads?: number }).__clipboardReads ?? 0) === 0);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+}
 
 export { expect };

@@ -3,7 +3,7 @@
 // is raised uncaught (the fixture fails on page errors).
 import type { Locator, Page, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { control, expect, expectRoute, test, topPage } from './fixtures';
+import { control, expect, expectRoute, setClipboard, test, topPage } from './fixtures';
 import { editorOf, openDubbing, typeText } from './dubbing_support';
 import { openTool, pickFile } from './erase_support';
 import { openMineTab, startReferral } from './referral_support';
@@ -130,7 +130,7 @@ test.describe('speech to text', () => {
     await topPage(page).getByRole('button', { name: '提取文字', exact: true }).click();
     await expectRoute(page, '/extract-text');
     if (which === 'link') {
-      await page.evaluate((t) => navigator.clipboard.writeText(t), shareText);
+      await setClipboard(page, shareText);
       const tab = topPage(page).getByTestId('et-link-tab');
       await tab.getByTestId('rw-paste-or-clear').click();
       await expect(tab.getByTestId('rw-paste-board')).toHaveText(shareText);

@@ -1,5 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { control, devserverUrl, expect, expectRoute, topPage } from './fixtures';
+import { control, devserverUrl, expect, expectRoute, setClipboard, topPage } from './fixtures';
+
+export { setClipboard };
 import { recorded, seedSession, sendAppLink } from './session_support';
 
 /**
@@ -30,9 +32,6 @@ export async function lastBody(path: string): Promise<Record<string, unknown>> {
   return (bodies[bodies.length - 1] as { body: Record<string, unknown> }).body;
 }
 
-export async function setClipboard(page: Page, text: string): Promise<void> {
-  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-}
 
 export async function readClipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());

@@ -1,5 +1,7 @@
 // The system clipboard, plain text only.
 
+import { CapacitorClipboard } from './web';
+
 export interface ClipboardLayer {
   /** The clipboard's plain text; null when it holds none or the read was refused. */
   readText(): Promise<string | null>;
@@ -9,11 +11,9 @@ export interface ClipboardLayer {
 
 let current: ClipboardLayer | undefined;
 
+/** The layer in use. Loaded with this module, so a read asked for on a page's arrival starts at once. */
 export async function clipboard(): Promise<ClipboardLayer> {
-  if (!current) {
-    const { CapacitorClipboard } = await import('./web');
-    current ??= new CapacitorClipboard();
-  }
+  current ??= new CapacitorClipboard();
   return current;
 }
 
