@@ -7,7 +7,7 @@ import { control, expect, expectRoute, setClipboard, test, topPage } from './fix
 import { editorOf, openDubbing, typeText } from './dubbing_support';
 import { openTool, pickFile } from './erase_support';
 import { openMineTab, startReferral } from './referral_support';
-import { seedSession, seedStore, type SeededLogin } from './session_support';
+import { seedSession } from './session_support';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
 const sampleAudio = fileURLToPath(new URL('../devserver/media/sample.mp3', import.meta.url));
@@ -82,16 +82,6 @@ async function expectMessageThenNothing(page: Page, text: string): Promise<void>
   await expect(page.getByTestId('upload-progress-card')).toHaveCount(0);
 }
 
-/** Logs the test user in again (after a lapsed login) and restarts the app. */
-async function relogin(page: Page): Promise<void> {
-  const login = (await control('login', {})) as SeededLogin;
-  const { token, need_bind_phone, user_info } = login;
-  await seedStore(page, { kUserInfo: JSON.stringify({ token, need_bind_phone, user_info }), kJwtSecretKey: login.auth_key }, [
-    'kUserInfo',
-    'kJwtSecretKey',
-  ]);
-}
-
 /** Counts the requests the page sends to a path (also those that fail in the browser). */
 function countRequests(page: Page, path: string): () => number {
   let n = 0;
@@ -152,33 +142,39 @@ test.describe('speech to text', () => {
     };
   }
 
+  // Creation and the first query apart, so the two long tables run side by side.
   for (const which of ['link', 'file'] as const) {
-    test(`the ${which} tab: a failed creation or a failed first query says why, ends the card and keeps the input`, async ({ page }) => {
+    const checkAfter = async (page: Page, t: Awaited<ReturnType<typeof openTab>>, text: string) => {
+      await expectMessageThenNothing(page, text);
+      await t.inputKept();
+      await expect(t.tab.getByTestId('et-result-panel')).toHaveCount(0);
+    };
+
+    test(`the ${which} tab: a failed creation says why, opens no card and keeps the input`, async ({ page }) => {
       test.setTimeout(120_000);
       await control('task', { kind: 'extract_text', outcome: 'stuck', times: 30 });
       await seedSession(page, { login: true });
-      let t = await openTab(page, which);
-      const checkAfter = async (text: string) => {
-        await expectMessageThenNothing(page, text);
-        await t.inputKept();
-        await expect(t.tab.getByTestId('et-result-panel')).toHaveCount(0);
-      };
-
+      const t = await openTab(page, which);
       for (const fault of [...creationFaults, lapsedLogin]) {
         await test.step(`creation: ${fault.name}`, async () => {
           await arm(page, create, fault);
           await t.extract.click();
-          await checkAfter(fault.text);
+          await checkAfter(page, t, fault.text);
         });
       }
-      await relogin(page);
-      t = await openTab(page, which);
+    });
+
+    test(`the ${which} tab: a failed first query says why, ends the card and keeps the input`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await control('task', { kind: 'extract_text', outcome: 'stuck', times: 30 });
+      await seedSession(page, { login: true });
+      const t = await openTab(page, which);
       for (const fault of [...queryFaults, lapsedLogin]) {
         await test.step(`first query: ${fault.name}`, async () => {
           await arm(page, query, fault);
           await t.extract.click();
           await expect(page.getByTestId('upload-progress-card')).toBeVisible();
-          await checkAfter(fault.text);
+          await checkAfter(page, t, fault.text);
           await control('fail/clear');
         });
       }
