@@ -24,6 +24,8 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   // Each worker has its own stand-in server serving the built app (see e2e/fixtures.ts).
   fullyParallel: true,
+  // Most tests wait on the app's own timers more than they use a core: three in four cores.
+  workers: '75%',
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
