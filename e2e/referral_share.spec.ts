@@ -106,7 +106,9 @@ test.describe('share posters', () => {
     expect(differing, 'the second save shows the other poster').toBeGreaterThan(40);
     await expect(dialog).toBeVisible();
 
-    // Without WeChat on the web the share says so, and the dialog stays.
+    // Without WeChat on the web the share says so, and the dialog stays. (The save's toast is gone
+    // first: a toast's timer clears whatever toast shows when it fires.)
+    await expect(toast(page)).toHaveCount(0);
     await page.getByTestId('share-item').filter({ hasText: '微信好友' }).click();
     await expect(toast(page)).toHaveText('未检测到微信，请先安装');
     await dialog.getByTestId('share-dialog-close').click();
