@@ -81,7 +81,9 @@ describe('QzImageWidget', () => {
   it('serves assets from the app and clips to the radius', () => {
     const { container } = render(<QzImageWidget src="assets/images/ic_album.webp" width={24} borderRadius={4} />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('/assets/images/ic_album.webp');
-    expect((container.firstElementChild as HTMLElement).style.overflow).toBe('hidden');
+    // The picture itself is rounded, with no clipping box around it.
+    expect(container.querySelector('img')!.style.borderRadius).toBe('calc(var(--u) * 4px)');
+    expect((container.firstElementChild as HTMLElement).style.overflow).toBe('');
   });
 
   it('shows an app file (a picked photo) through the file layer; a missing one keeps its path', async () => {

@@ -94,7 +94,8 @@ export function QzImageWidget({ src, width, height, fit, borderRadius, alt = '',
       style={{ display: 'block', ...box, background: placeholderColor, borderRadius: radius }}
     />
   );
-  const imgStyle: CSSProperties = { ...box };
+  // The picture rounds its own corners: a clipping box around it would cost every row of a long list its own paint layer.
+  const imgStyle: CSSProperties = { ...box, borderRadius: radius };
   const refused = !isShowableImageSource(src, kind);
   useEffect(() => {
     if (refused) showAddressRefused();
@@ -111,7 +112,10 @@ export function QzImageWidget({ src, width, height, fit, borderRadius, alt = '',
           fit={fit}
           decodeWidth={decodeWidth}
           alt={alt}
-          placeholder={() => <span data-image-state="loading" style={{ display: 'block', ...box, background: placeholderColor }} />}
+          style={{ borderRadius: radius }}
+          placeholder={() => (
+            <span data-image-state="loading" style={{ display: 'block', ...box, borderRadius: radius, background: placeholderColor }} />
+          )}
           errorWidget={errorBox}
         />
       );
@@ -133,7 +137,6 @@ export function QzImageWidget({ src, width, height, fit, borderRadius, alt = '',
         display: 'block',
         ...box,
         borderRadius: radius,
-        overflow: radius ? 'hidden' : undefined,
         // An animated GIF repaints in its own layer.
         contain: src.endsWith('.gif') ? 'paint' : undefined,
       }}

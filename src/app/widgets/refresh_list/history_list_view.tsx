@@ -5,6 +5,7 @@ import { pullToRefreshDefaults, refreshListDefaults } from '@/app/widgets/refres
 import { RefreshStatusText } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { sp } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
+import './history_list_view.css';
 
 const clock = () => DateUtil.formatDate(new Date(), 'HH:mm');
 
@@ -33,15 +34,26 @@ export interface ListRowsProps<R> {
   renderRow: (row: R, index: number) => ReactNode;
 }
 
+/**
+ * Rows per block. Each block paints on its own, so while a long list scrolls the browser passes
+ * over the blocks away from the screen instead of visiting every row.
+ */
+const ROWS_PER_BLOCK = 50;
+
 /** The rows of a list; a change of the list draws only the rows that changed. */
 const ListRows = observer(function ListRows<R>({ rows, rowKey, renderRow }: ListRowsProps<R>) {
-  return (
-    <>
-      {rows.map((row, i) => (
-        <Row key={rowKey(row, i)} row={row} index={i} render={renderRow} />
-      ))}
-    </>
-  );
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < rows.length; start += ROWS_PER_BLOCK) {
+    const end = Math.min(rows.length, start + ROWS_PER_BLOCK);
+    const drawn: ReactNode[] = [];
+    for (let i = start; i < end; i++) drawn.push(<Row key={rowKey(rows[i], i)} row={rows[i]} index={i} render={renderRow} />);
+    blocks.push(
+      <div key={start} className="qz-list-block">
+        {drawn}
+      </div>,
+    );
+  }
+  return <>{blocks}</>;
 }) as <R>(props: ListRowsProps<R>) => ReactNode;
 
 /** What the load footer has to show: more to load, nothing more, or the last page failed. */
