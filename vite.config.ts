@@ -52,8 +52,42 @@ const withoutStoreShim: Plugin = {
   load: (id) => (id === reactStoreHook ? "export { useSyncExternalStore } from 'react';\n" : null),
 };
 
+// Nearly every function of the chunks a page loads before its first frame runs during start-up: V8 is
+// told to compile them all while the script streams in, off the main thread, instead of one by one
+// on it as they are first called.
+const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
+const eagerStartChunks: Plugin = {
+  name: 'eager-start-chunks',
+  apply: 'build',
+  enforce: 'post',
+  // After the build's own rewrites, which put the preload table at the top of the entry.
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      const start = new Set<string>();
+      const visit = (name: string) => {
+        const chunk = bundle[name];
+        if (start.has(name) || chunk?.type !== 'chunk') return;
+        start.add(name);
+        chunk.imports.forEach(visit);
+      };
+      // The chunks that hold an entry module (a start-up group can take it, leaving no entry flag) and all
+      // they import.
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'chunk' && (out.isEntry || out.moduleIds.some((id) => this.getModuleInfo(id)?.isEntry))) {
+          visit(out.fileName);
+        }
+      }
+      for (const name of start) {
+        const chunk = bundle[name];
+        if (chunk.type === 'chunk') chunk.code = eagerCompileHint + chunk.code;
+      }
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), withoutAxiosFetch, withoutStoreShim],
+  plugins: [react(), withoutAxiosFetch, withoutStoreShim, eagerStartChunks],
   define: libraryChecks ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {},
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -8,7 +8,8 @@ import { chromium } from '@playwright/test';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const outDir = path.join(root, 'bench', 'out', 'dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Nine runs: the start figures under throttling spread widely on a shared machine.
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // `--only=list-scroll` measures the long-list scroll alone (BENCH_RUNS times) and skips the other figures.
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 if (ONLY !== undefined && ONLY !== 'list-scroll') {
@@ -385,7 +386,8 @@ async function main() {
       floor: floor.slow,
     });
     row('splash wait ends → home tabs, 4× CPU throttle', slow.afterWait, 'ms', { budget: 200 });
-    row('start → home tabs, 4× CPU throttle', slow.home, 'ms', { budget: 1500, floor: floor.slow });
+    // Holds the splash's one-second wait: its budgets are the wait's start and what follows its end.
+    row('start → home tabs, 4× CPU throttle', slow.home, 'ms', { floor: floor.slow });
     row('start → home tabs, no throttle', plain.home, 'ms', { floor: floor.plain });
 
     // In-page heavy paths, through the test hooks of the build: each run in a fresh context.
