@@ -47,4 +47,25 @@ describe('HistoryListView', () => {
     expect(drawn).toEqual(['第2条（新）']);
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['第1条', '第2条（新）', '第3条', '第4条']);
   });
+
+  it('lays a long list out in blocks of 50 rows, in order, and a further page keeps the rows already drawn', () => {
+    const item = (id: number) => ({ id, text: `第${id}条` });
+    const rows = observable.array<Item>(Array.from({ length: 60 }, (_, i) => item(i + 1)), { deep: false });
+    const drawn: number[] = [];
+    const renderRow = (row: Item) => {
+      drawn.push(row.id);
+      return <div data-testid="row">{row.text}</div>;
+    };
+    const { container } = render(<List rows={rows} renderRow={renderRow} />);
+    const blockSizes = () => [...container.querySelectorAll('.qz-list-block')].map((b) => b.children.length);
+    expect(blockSizes()).toEqual([50, 10]);
+    const first = screen.getAllByTestId('row')[55];
+
+    drawn.length = 0;
+    act(() => runInAction(() => rows.push(...Array.from({ length: 45 }, (_, i) => item(61 + i)))));
+    expect(blockSizes()).toEqual([50, 50, 5]);
+    expect(drawn).toEqual(Array.from({ length: 45 }, (_, i) => 61 + i));
+    expect(screen.getAllByTestId('row')[55]).toBe(first);
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(rows.map((r) => r.text));
+  });
 });
