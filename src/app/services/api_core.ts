@@ -45,6 +45,10 @@ export type JsonBody = Record<string, unknown> | unknown[];
  */
 type RecordSource<E> = RecordType<E> | (() => Promise<RecordType<E>>);
 
+/** The record class itself, or the load of it (run beside the request). */
+const recordOf = <E>(source: RecordSource<E>): RecordType<E> | Promise<RecordType<E>> =>
+  'className' in source ? source : source();
+
 /** What a feature API group is mixed onto: the client core or a core with groups mixed in already. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ApiBase = abstract new (...args: any[]) => ApiCore;
@@ -108,15 +112,13 @@ export abstract class ApiCore {
 
   /** The reply with its data read as one record. */
   protected async postRecord<E>(path: string, type: RecordSource<E>, body?: JsonBody): Promise<ApiResponse<E>> {
-    if ('className' in type) return transform(await this.post(path, body), type);
-    const [reply, record] = await Promise.all([this.post(path, body), type()]);
+    const [reply, record] = await Promise.all([this.post(path, body), recordOf(type)]);
     return transform(reply, record);
   }
 
   /** The reply with its data read as a list of records. */
   protected async postList<E>(path: string, type: RecordSource<E>, body?: JsonBody): Promise<ApiResponse<E[]>> {
-    if ('className' in type) return transformList(await this.post(path, body), type);
-    const [reply, record] = await Promise.all([this.post(path, body), type()]);
+    const [reply, record] = await Promise.all([this.post(path, body), recordOf(type)]);
     return transformList(reply, record);
   }
 }
