@@ -11,7 +11,7 @@ import {
 } from 'axios';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { isRegistered, tryFind } from '@/base/core/registry';
-import { debugPrint } from '@/base/debug/debug_print';
+import { debugPrint, isDebugPrinting } from '@/base/debug/debug_print';
 import { LoggerPage } from '@/base/debug/logging/let_log';
 import { isJsonMap } from '@/generated/json/base/json_field';
 import { loggedText, type ApiCore } from './api_core';
@@ -119,7 +119,7 @@ export function installApiInterceptors(api: ApiCore): void {
     const headers = await api._buildApiHeader();
     sentWith.set(config, headers['authorization'] ? sessionToken() : null);
     for (const [name, value] of Object.entries(headers)) config.headers.set(name, value);
-    debugPrint('header -> ', headersText(config));
+    if (isDebugPrinting()) debugPrint('header -> ', headersText(config));
     return config;
   });
 
@@ -128,8 +128,8 @@ export function installApiInterceptors(api: ApiCore): void {
       const status = typeof res.status === 'number' ? res.status : 999;
       if (res.data === '') res.data = null;
       const address = responseAddress(client, res);
-      LoggerPage.endNet(address, redactSecrets(res.data), status);
-      debugPrint('onResponse : ', loggedText(res.data));
+      if (LoggerPage.enable) LoggerPage.endNet(address, redactSecrets(res.data), status);
+      if (isDebugPrinting()) debugPrint('onResponse : ', loggedText(res.data));
       const statusText = res.statusText ?? '';
       postApiResponseEvent(address, statusText, res);
       if (res.data !== null && res.data !== undefined) {

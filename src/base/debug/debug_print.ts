@@ -6,12 +6,19 @@ type DebugPrintSink = (line: string) => void;
 const enabled =
   (import.meta.env.DEV === true || import.meta.env.VITE_DEBUG === 'true') && import.meta.env.MODE !== 'test';
 
-let sink: DebugPrintSink = (line) => {
+const consoleSink: DebugPrintSink = (line) => {
   if (enabled) console.debug(line);
 };
 
+let sink: DebugPrintSink = consoleSink;
+
 export function debugPrint(...parts: unknown[]): void {
   sink(parts.map((p) => (typeof p === 'string' ? p : String(p))).join(''));
+}
+
+/** Whether a printed line goes anywhere: a text built only to be printed need not be built otherwise. */
+export function isDebugPrinting(): boolean {
+  return enabled || sink !== consoleSink;
 }
 
 /** Replaces the output (tests); answers the previous one. */

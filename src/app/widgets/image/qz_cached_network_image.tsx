@@ -61,7 +61,8 @@ export function QzCachedNetworkImage({
         ({ QzCacheManager, QzCacheHttpError }) =>
           QzCacheManager.instance.getSingleFile(url).then(
             (file) => {
-              held = memoryImageCache.put(url, file.blob);
+              // Views of one address that load at once (rows of a list) share the first one's picture.
+              held = memoryImageCache.acquire(url) ?? memoryImageCache.put(url, file.blob);
               if (cancelled) {
                 memoryImageCache.release(url, held);
                 held = undefined;

@@ -58,6 +58,24 @@ describe('QzImageWidget', () => {
     await waitFor(() => expect(screen.getByTestId('qz-image-error')).toBeTruthy());
   });
 
+  it('views of one address that load at once share one picture', async () => {
+    QzCacheManager.configure({
+      openIndex: async () => new MemoryCacheObjectStore(),
+      openFiles: () => new MemoryFileStore(),
+      fetch: (async () => new Response(new Blob(['png'], { type: 'image/png' }))) as unknown as typeof fetch,
+    });
+    const { container } = render(
+      <>
+        {[1, 2, 3].map((i) => (
+          <QzImageWidget key={i} src="https://cdn.example/same.png" width={20} />
+        ))}
+      </>,
+    );
+    await waitFor(() => expect(container.querySelectorAll('img[src^="blob:"]')).toHaveLength(3));
+    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(new Set(sources).size).toBe(1);
+  });
+
   it.each(['http://cdn.example/a.png', 'file:///data/app/a.png', 'content://media/external/1'])(
     'never requests an address the app does not fetch (%s): the error box, and a toast says why',
     async (src) => {

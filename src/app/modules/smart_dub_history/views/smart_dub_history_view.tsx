@@ -45,15 +45,13 @@ function HistoryRow({ c, row }: { c: SmartDubHistoryController; row: DubbingResu
       <div className="dub-history-top">
         <QzImageWidget src={row.speaker.avatar} width={20} height={20} borderRadius={10} fit="cover" />
         <span className="dub-history-name">{row.speaker.nickname}</span>
-        <span className="dub-history-gap" />
         <StateMark status={shown} />
       </div>
       <div className="dub-history-text" data-testid="dub-history-text">
-        <DubbingTextSpans text={fromServerText(row.text)} builder={(label) => <span>[{label}]</span>} />
+        <DubbingTextSpans text={fromServerText(row.text)} builder={(label) => <span>{`[${label}]`}</span>} />
       </div>
       <div className="dub-history-bottom" onClick={(e) => e.stopPropagation()}>
         <span className="dub-history-time">{DubbingResultExt.getCreateTime(row)}</span>
-        <span className="dub-history-gap" />
         {shown === EtTaskType.success && (
           <>
             <RowButton text="试听" testId="history-audition" onTap={() => void c.clickAudition(row)} />
