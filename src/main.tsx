@@ -7,6 +7,7 @@ import { initGlobalServices } from '@/app/services/global_services';
 import { KeyValueContainer } from '@/app/services/local_storage_service';
 import { _prepareVqds, isStoragePermissionGranted } from '@/app/start_up';
 import { installTestHooks } from '@/app/test_hooks';
+import { holdUntilFirstFrame, releaseAfterFirstFrame } from '@/base/utils/first_frame_gate';
 
 async function startTask(): Promise<void> {
   // The web build is its own host: consent-gated host facilities have nothing to start.
@@ -27,7 +28,9 @@ async function startTask(): Promise<void> {
 
 _prepareVqds();
 installTestHooks();
+// The start-up's requests go out once the splash's first frame is drawn; they come back during its wait.
+holdUntilFirstFrame();
 void postCaughtException(
   () => <AppWidget agreeProtocol={KeyValueContainer.instance.read<boolean>('hasAgreeProtocol') === true} />,
   startTask,
-);
+).finally(() => releaseAfterFirstFrame());

@@ -6,6 +6,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Env, EnvConfig } from '@/app/const/env';
 import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
+import { afterFirstFrame } from '@/base/utils/first_frame_gate';
 import { dartString, type RecordType } from '@/generated/json/base/json_field';
 import { transform, transformList, type ApiResponse } from './api_response';
 import { redactSecrets } from './api_redact';
@@ -100,8 +101,9 @@ export abstract class ApiCore {
     return buildLoginJwt(token, key);
   }
 
-  /** POSTs a JSON body (or none) to a path under /api/. */
-  protected post(path: string, body?: JsonBody): Promise<AxiosResponse<unknown>> {
+  /** POSTs a JSON body (or none) to a path under /api/; at start, once the first frame is drawn. */
+  protected async post(path: string, body?: JsonBody): Promise<AxiosResponse<unknown>> {
+    await afterFirstFrame();
     return body === undefined ? this.client.post(path) : this.client.post(path, body);
   }
 

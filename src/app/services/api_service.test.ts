@@ -3,6 +3,7 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 import { put, remove, resetRegistry } from '@/base/core/registry';
 import { captureDebugPrint } from '@/base/debug/debug_print';
 import { DebuggerService } from '@/base/debug/debugger_service';
+import { holdUntilFirstFrame, releaseAfterFirstFrame } from '@/base/utils/first_frame_gate';
 import { _Net } from '@/base/debug/logging/let_log';
 import { apiServiceWith } from '@/test/services';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -134,6 +135,23 @@ describe('request headers', () => {
     await Promise.all([fresh.getAppConfig(), fresh.getToolsConfig()]);
     expect(loader).toHaveBeenCalledTimes(1);
     expect(sent.map((s) => s.headers.version)).toEqual(['9.9.9', '9.9.9']);
+  });
+
+  it('a request of the start goes out once its first frame is drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    try {
+      holdUntilFirstFrame();
+      const answered = api.getAppConfig();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(sent).toHaveLength(0);
+      releaseAfterFirstFrame();
+      for (const frame of [1, 2]) frames.splice(0).forEach((f) => f(frame));
+      await answered;
+      expect(sent.map((s) => s.url)).toEqual(['/api/common/get_config']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('builds headers while the session service is not registered yet', async () => {
