@@ -412,9 +412,10 @@ async function main() {
   }
 
   // A long list: 1 000 history rows in one page, scrolled to the end under 4× CPU throttling.
-  // One run in the full table; BENCH_RUNS runs when it is measured alone.
+  // Five runs in the full table (one scroll spreads widely: a GC pause falls in it or not); BENCH_RUNS
+  // runs when it is measured alone.
   const scrolls = [];
-  for (let i = 0; i < (ONLY ? RUNS : 1); i++) scrolls.push(await longListScroll(browser, base, `http://127.0.0.1:${serverPort}`));
+  for (let i = 0; i < (ONLY ? RUNS : Math.min(RUNS, 5)); i++) scrolls.push(await longListScroll(browser, base, `http://127.0.0.1:${serverPort}`));
   const frames = scrolls.map((s) => s.frames);
   row('1 000-row list scroll: frames dropped (4× CPU throttle)', scrolls.map((s) => s.dropped), 'frames');
   row(`1 000-row list scroll: share of frames dropped (of ${Math.min(...frames)}–${Math.max(...frames)})`, scrolls.map((s) => s.share), '%', { budget: 3 });
