@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
 import type { DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
 import { fromServerText } from '@/app/modules/smart_dub/models/dubbing_text';
 import { DubIcon } from '@/app/modules/smart_dub/views/dub_icons';
@@ -14,20 +15,26 @@ import { SmartDubHistoryController } from '../controllers/smart_dub_history_cont
 import { DubbingResultExt, EtTaskType } from '../models/dubbing_result_ext';
 import './smart_dub_history.css';
 
-function RowButton({ text, primary, onTap, testId }: { text: string; primary?: boolean; onTap: () => void; testId: string }) {
+// The row's buttons and state mark are plain functions, not components: a long history holds a thousand
+// rows, and pays each component of a row a thousand times.
+
+function rowButton({ text, primary, onTap, testId }: { text: string; primary?: boolean; onTap: () => void; testId: string }) {
   const look = primary ? 'dub-history-btn-primary' : testId === 'history-refresh' ? 'dub-history-btn-refresh' : '';
   return (
-    <BaseThrottleButton className={`dub-history-btn ${look}`} testId={testId} onTap={onTap}>
+    <BaseThrottleButton key={testId} className={`dub-history-btn ${look}`} testId={testId} onTap={onTap}>
       {text}
     </BaseThrottleButton>
   );
 }
 
-function StateMark({ status }: { status: EtTaskType | undefined }) {
+function stateMark(status: EtTaskType | undefined) {
   if (status === EtTaskType.success) return <DubIcon name="arrow" size={16} />;
   if (status === EtTaskType.failed) return <span className="dub-history-state dub-history-failed">失败，请重试</span>;
   return <span className="dub-history-state">处理中...</span>;
 }
+
+/** A tap in the bottom bar (between or on its buttons) does not open the row. */
+const keepTapInBar = (e: MouseEvent) => e.stopPropagation();
 
 function HistoryRow({ c, row }: { c: SmartDubHistoryController; row: DubbingResulltListDataList }) {
   const status = DubbingResultExt.transTaskStatus(row);
@@ -45,22 +52,21 @@ function HistoryRow({ c, row }: { c: SmartDubHistoryController; row: DubbingResu
       <div className="dub-history-top">
         <QzImageWidget src={row.speaker.avatar} width={20} height={20} borderRadius={10} fit="cover" />
         <span className="dub-history-name">{row.speaker.nickname}</span>
-        <StateMark status={shown} />
+        {stateMark(shown)}
       </div>
       <div className="dub-history-text" data-testid="dub-history-text">
         <DubbingTextSpans text={fromServerText(row.text)} builder={(label) => <span>{`[${label}]`}</span>} />
       </div>
-      <div className="dub-history-bottom" onClick={(e) => e.stopPropagation()}>
+      <div className="dub-history-bottom" onClick={keepTapInBar}>
         <span className="dub-history-time">{DubbingResultExt.getCreateTime(row)}</span>
         {shown === EtTaskType.success && (
           <>
-            <RowButton text="试听" testId="history-audition" onTap={() => void c.clickAudition(row)} />
-            <RowButton text="保存" primary testId="history-save" onTap={() => c.saveAudio(row)} />
+            {rowButton({ text: '试听', testId: 'history-audition', onTap: () => void c.clickAudition(row) })}
+            {rowButton({ text: '保存', primary: true, testId: 'history-save', onTap: () => c.saveAudio(row) })}
           </>
         )}
-        {shown === EtTaskType.progressing && (
-          <RowButton text="刷新" testId="history-refresh" onTap={() => void c.refreshTask(row)} />
-        )}
+        {shown === EtTaskType.progressing &&
+          rowButton({ text: '刷新', testId: 'history-refresh', onTap: () => void c.refreshTask(row) })}
       </div>
     </div>
   );
