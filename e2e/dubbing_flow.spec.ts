@@ -228,6 +228,11 @@ test.describe('a long dubbing history', () => {
     await expect(history.getByTestId('dub-history-row')).toHaveCount(120);
     const cursors = (await recorded('/api/tool/get_tts_result_list')).map((r) => (r as { body: { cursor: number } }).body.cursor);
     expect(cursors).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 110]);
+    // Every speaker has the same avatar: all rows show one loaded copy of it, the rows of a page that loaded together too.
+    const avatars = history.locator('[data-testid="dub-history-row"] [data-source-kind="network"] img');
+    await expect(avatars).toHaveCount(120);
+    const sources = await avatars.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    expect(new Set(sources).size).toBe(1);
 
     const last = history.getByTestId('dub-history-row').last();
     await expect(last.getByTestId('dub-history-text')).toHaveText('第120条配音');

@@ -60,8 +60,10 @@ test.describe('invite promotion', () => {
 
   test('a failed task request says why and leaves an empty page', async ({ page }) => {
     await startReferral(page);
-    await control('fail', { path: '/api/activity/get_user_activity_task', mode: 'code', code: 7, message: '活动维护中' });
     const mine = await openMineTab(page);
+    // Home's own query of the activity decides the banner: the failure is for the page's query only.
+    await expect(mine.getByTestId('mine-invite-banner')).toBeVisible();
+    await control('fail', { path: '/api/activity/get_user_activity_task', mode: 'code', code: 7, message: '活动维护中' });
     await mine.getByTestId('mine-invite-banner').click();
     await expectRoute(page, '/invite-friend-promotion');
     await expect(toast(page)).toHaveText('活动维护中');

@@ -10,7 +10,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { isRegistered, tryFind } from '@/base/core/registry';
+import { tryFind } from '@/base/core/registry';
 import { debugPrint, isDebugPrinting } from '@/base/debug/debug_print';
 import { LoggerPage } from '@/base/debug/logging/let_log';
 import { isJsonMap } from '@/generated/json/base/json_field';
@@ -114,7 +114,7 @@ export function installApiInterceptors(api: ApiCore): void {
   const lapsed = new Set<string>();
 
   client.interceptors.request.use(async (config) => {
-    if (isRegistered(ServiceKey.debugger)) LoggerPage.net(requestAddress(client, config), redactSecrets(config.data));
+    if (LoggerPage.enable) LoggerPage.net(requestAddress(client, config), redactSecrets(config.data));
     postApiRequestEvent(apiPathOf(config), config.data);
     const headers = await api._buildApiHeader();
     sentWith.set(config, headers['authorization'] ? sessionToken() : null);
