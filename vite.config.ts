@@ -52,6 +52,21 @@ const withoutStoreShim: Plugin = {
   load: (id) => (id === reactStoreHook ? "export { useSyncExternalStore } from 'react';\n" : null),
 };
 
+// MobX fills the prototype of its array for engines without proxies with accessors for 1 000 indexes as it
+// loads; such an array adds the accessors it needs as it grows, and the app's arrays are proxies, so the
+// start-up skips that. A MobX that no longer has the line stops the build here, to be looked at again.
+const mobxArrayPrewarm = '\nreserveArrayBuffer(1000);\n';
+export const mobxWithoutArrayPrewarm: Plugin = {
+  name: 'mobx-without-array-prewarm',
+  apply: 'build',
+  transform(code, id) {
+    if (!id.replace(/\\/g, '/').endsWith('/node_modules/mobx/dist/mobx.esm.js')) return null;
+    if (!code.includes(mobxArrayPrewarm)) this.error('mobx.esm.js no longer reserves its array accessors at load');
+    // The line stays, empty, so that the lines after it keep their places.
+    return { code: code.replace(mobxArrayPrewarm, '\n\n'), map: null };
+  },
+};
+
 // Nearly every function of the chunks a page loads before its first frame runs during start-up: V8 is
 // told to compile them all while the script streams in, off the main thread, instead of one by one
 // on it as they are first called.
@@ -87,7 +102,7 @@ const eagerStartChunks: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), withoutAxiosFetch, withoutStoreShim, eagerStartChunks],
+  plugins: [react(), withoutAxiosFetch, withoutStoreShim, mobxWithoutArrayPrewarm, eagerStartChunks],
   define: libraryChecks ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {},
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

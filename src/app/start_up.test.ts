@@ -51,3 +51,29 @@ describe('start-up hooks', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 });
+
+describe('the device identifiers for analytics', () => {
+  it('load the device plugin only once a held start has drawn its first frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.resetModules();
+    const device = vi.fn(async () => ({ identifier: 'a1' }));
+    vi.doMock('@capacitor/device', () => ({ Device: { getId: device, getInfo: async () => ({ platform: 'android' }) } }));
+    try {
+      const gate = await import('@/base/utils/first_frame_gate');
+      const { getDeviceUUid } = await import('./start_up');
+      gate.holdUntilFirstFrame();
+      const ids = getDeviceUUid();
+      gate.releaseAfterFirstFrame();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(device).not.toHaveBeenCalled();
+      frames.splice(0).forEach((f) => f(0));
+      frames.splice(0).forEach((f) => f(0));
+      expect(await ids).toEqual({ androidId: 'a1' });
+    } finally {
+      vi.doUnmock('@capacitor/device');
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
+  });
+});

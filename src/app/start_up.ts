@@ -3,6 +3,7 @@ import { navigatorDetectiveAgency, VqDataUploader, VqExceptionHandler } from 'vq
 import { EnvConfig } from '@/app/const/env';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { renderErrorSink } from '@/base/core';
+import { afterFirstFrame } from '@/base/utils/first_frame_gate';
 
 /** Sets up the analytics package before anything else runs; its debug log stays off outside debug builds. */
 export function _prepareVqds(debugBuild = EnvConfig.instance.isDebug): void {
@@ -39,6 +40,8 @@ export function leadingThrottle<A extends unknown[]>(fn: (...args: A) => void, w
 export async function getDeviceUUid(): Promise<Record<string, string>> {
   let androidId = '';
   try {
+    // Nothing drawn needs it: the device plugin loads once the first frame is on screen.
+    await afterFirstFrame();
     const { Device } = await import('@capacitor/device');
     const id = await Device.getId();
     const info = await Device.getInfo();

@@ -17,7 +17,18 @@ export const mainThreadCodec: JsonCodec = {
   },
 };
 
-class WorkerCodec implements JsonCodec {
+/**
+ * Values this small are coded on the main thread: starting a worker costs more than they do (the empty
+ * value a logged-out start writes, above all).
+ */
+const smallText = 1024;
+
+function isSmall(op: 'encode' | 'decode', value: unknown): boolean {
+  if (op === 'decode') return typeof value === 'string' && value.length <= smallText;
+  return value === null || typeof value !== 'object';
+}
+
+export class WorkerCodec implements JsonCodec {
   private worker: Worker | undefined;
   private broken = false;
   private seq = 0;
@@ -55,7 +66,7 @@ class WorkerCodec implements JsonCodec {
   }
 
   private run(op: 'encode' | 'decode', value: unknown): Promise<unknown> {
-    const worker = this.start();
+    const worker = isSmall(op, value) ? undefined : this.start();
     if (!worker) return op === 'encode' ? mainThreadCodec.encode(value) : mainThreadCodec.decode(value as string);
     const id = ++this.seq;
     return new Promise<unknown>((resolve, reject) => {
