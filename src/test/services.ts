@@ -61,7 +61,7 @@ export function apiServiceWith(
   put(ServiceKey.user, user);
   const config = put(ServiceKey.config, new ConfigService());
   const api = new ApiService().onPut();
-  api.client.defaults.adapter = adapter;
+  api.setUpClient((client) => (client.defaults.adapter = adapter));
   api.packageInfoLoader = async () => ({ version });
   api.onInit();
   return { api, user, config };

@@ -2,14 +2,13 @@
 // post helpers every API group uses.
 
 import { Capacitor } from '@capacitor/core';
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Env, EnvConfig } from '@/app/const/env';
 import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { afterFirstFrame } from '@/base/utils/first_frame_gate';
-import { dartString, type RecordType } from '@/generated/json/base/json_field';
+import type { RecordType } from '@/generated/json/base/json_field';
 import { transform, transformList, type ApiResponse } from './api_response';
-import { redactSecrets } from './api_redact';
 import { ServiceKey } from '@/base/binding/service_keys';
 
 export interface PackageInfo {
@@ -54,15 +53,38 @@ const recordOf = <E>(source: RecordSource<E>): RecordType<E> | Promise<RecordTyp
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ApiBase = abstract new (...args: any[]) => ApiCore;
 
+type HttpClientModule = typeof import('./http_client');
+
+/** A step of setting up the client, run once it is there. */
+type ClientSetUp = (client: AxiosInstance, http: HttpClientModule) => void;
+
 export abstract class ApiCore {
-  /** The one client, kept for the app's lifetime. */
-  readonly client: AxiosInstance = axios.create();
+  private clientLoad: Promise<AxiosInstance> | undefined;
+  private loaded: { client: AxiosInstance; http: HttpClientModule } | undefined;
+  private readonly pendingSetUp: ClientSetUp[] = [];
   packageInfo: PackageInfo | undefined = undefined;
   /** JSON text of the device information, set once by the home page. */
   deviceDesc = '';
   /** Where the package information comes from (tests replace it). */
   packageInfoLoader: () => Promise<PackageInfo> = loadPackageInfo;
   private packageInfoRequest: Promise<PackageInfo> | undefined;
+
+  /** The one client, kept for the app's lifetime: loaded with the first request and set up in order. */
+  httpClient(): Promise<AxiosInstance> {
+    this.clientLoad ??= import('./http_client').then((http) => {
+      const client = http.createHttpClient();
+      for (const step of this.pendingSetUp.splice(0)) step(client, http);
+      this.loaded = { client, http };
+      return client;
+    });
+    return this.clientLoad;
+  }
+
+  /** Runs `step` on the client: at once if it is loaded, otherwise as it loads, after the steps before. */
+  setUpClient(step: ClientSetUp): void {
+    if (this.loaded) step(this.loaded.client, this.loaded.http);
+    else this.pendingSetUp.push(step);
+  }
 
   /** The seven request headers, in this order. */
   async _buildApiHeader(): Promise<Record<string, string>> {
@@ -104,7 +126,8 @@ export abstract class ApiCore {
   /** POSTs a JSON body (or none) to a path under /api/; at start, once the first frame is drawn. */
   protected async post(path: string, body?: JsonBody): Promise<AxiosResponse<unknown>> {
     await afterFirstFrame();
-    return body === undefined ? this.client.post(path) : this.client.post(path, body);
+    const client = await this.httpClient();
+    return body === undefined ? client.post(path) : client.post(path, body);
   }
 
   /** The reply with its bare envelope. */
@@ -123,9 +146,4 @@ export abstract class ApiCore {
     const [reply, record] = await Promise.all([this.post(path, body), recordOf(type)]);
     return transformList(reply, record);
   }
-}
-
-/** A body's text form for logs and events, secrets blanked. */
-export function loggedText(body: unknown): string {
-  return dartString(redactSecrets(body));
 }

@@ -2,24 +2,19 @@
 // envelope on the way in, analytics events and the debug log for both, and
 // the end of the session on HTTP 401.
 
-import {
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { tryFind } from '@/base/core/registry';
 import { debugPrint, isDebugPrinting } from '@/base/debug/debug_print';
 import { LoggerPage } from '@/base/debug/logging/let_log';
 import { isJsonMap } from '@/generated/json/base/json_field';
-import { loggedText, type ApiCore } from './api_core';
+import type { ApiCore } from './api_core';
 import { reportApiEvent, type ApiEvent } from './api_event_reporter';
-import { redactSecrets } from './api_redact';
+import { loggedText, redactSecrets } from './api_redact';
 import { BaseResponseEntity } from './models/base_response_entity';
 import { markAnnouncedSessionEnd } from './session_end';
 import { ServiceKey } from '@/base/binding/service_keys';
+import { isHttpError } from './http_error';
 
 export const sessionExpiredText = '登录失效，请重新登陆';
 
@@ -105,8 +100,7 @@ function describeFailure(data: unknown): Error {
   return new TypeError(`reply data is ${what}, not a JSON object`);
 }
 
-export function installApiInterceptors(api: ApiCore): void {
-  const { client } = api;
+export function installApiInterceptors(api: ApiCore, client: AxiosInstance): void {
   // The login token each request was signed with (null for a guest's). A 401 ends the session only
   // when it answers a request of the session still in place: once per lapsed session, and a
   // guest's 401 ends nothing (the refresh after a logout would otherwise loop).
@@ -144,7 +138,7 @@ export function installApiInterceptors(api: ApiCore): void {
       return res;
     },
     (error: unknown) => {
-      if (isAxiosError(error) && error.response) {
+      if (isHttpError(error) && error.response) {
         if (error.response.status === 401) {
           const token = error.config ? (sentWith.get(error.config) ?? null) : null;
           if (token !== null && token === sessionToken()) {

@@ -1,6 +1,6 @@
 // Secrets never leave the client in logged bodies: their values are blanked on a deep copy.
 
-import { isJsonMap } from '@/generated/json/base/json_field';
+import { dartString, isJsonMap } from '@/generated/json/base/json_field';
 
 /** Compared in lower case without "_" and "-". */
 const secretKeys = new Set(
@@ -46,4 +46,9 @@ export function redactSecrets(value: unknown, depth = 0): unknown {
     return out;
   }
   return value;
+}
+
+/** A body's text form for logs and events, secrets blanked. */
+export function loggedText(body: unknown): string {
+  return dartString(redactSecrets(body));
 }

@@ -1,7 +1,8 @@
 // Operations on a server reply: status checks, conversion of the envelope's
 // data into records, and the error texts pages show.
 
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { isHttpError } from './http_error';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import type { RecordType } from '@/generated/json/base/json_field';
 import { BaseResponseEntity } from './models/base_response_entity';
@@ -92,7 +93,7 @@ export function getApiErrorMsg(reply: AnyReply): string | undefined {
 
 /** The text to show for an error thrown by an API operation. */
 export function getApiErrorMsgOfError(error: unknown): string {
-  if (isAxiosError(error)) return getApiErrorMsg(error.response) ?? '网络错误，请检查网络连接';
+  if (isHttpError(error)) return getApiErrorMsg(error.response) ?? '网络错误，请检查网络连接';
   if (error instanceof ApiReplyFormatError) return error.message;
   return '网络错误，请检查网络连接';
 }

@@ -128,7 +128,7 @@ describe('request headers', () => {
 
   it('reads the package information once for early parallel requests', async () => {
     const fresh = new ApiService().onPut();
-    fresh.client.defaults.adapter = adapter;
+    fresh.setUpClient((client) => (client.defaults.adapter = adapter));
     const loader = vi.fn(async () => ({ version: '9.9.9' }));
     fresh.packageInfoLoader = loader;
     fresh.onInit();
@@ -152,6 +152,26 @@ describe('request headers', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('loads the client with the first request and sets it up in order; a later step runs at once', async () => {
+    const fresh = new ApiService();
+    const steps: string[] = [];
+    fresh.setUpClient(() => steps.push('first'));
+    fresh.onPut();
+    fresh.setUpClient((client) => {
+      steps.push(`after the settings: ${client.defaults.baseURL !== undefined}`);
+      client.defaults.adapter = adapter;
+    });
+    fresh.packageInfoLoader = async () => ({ version: '3.1.0' });
+    fresh.onInit();
+    expect(steps).toEqual([]);
+    await fresh.getAppConfig();
+    expect(steps).toEqual(['first', 'after the settings: true']);
+    expect(sent[0].headers.version).toBe('3.1.0');
+    fresh.setUpClient(() => steps.push('late'));
+    expect(steps.at(-1)).toBe('late');
+    expect(await fresh.httpClient()).toBe(await fresh.httpClient());
   });
 
   it('builds headers while the session service is not registered yet', async () => {

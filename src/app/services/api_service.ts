@@ -1,7 +1,6 @@
 // The app's one client of the application server: the client core with the
 // feature API groups mixed in, and the operations declared here.
 
-import axios from 'axios';
 import { type AliOssAuthConfigEntity } from '@/app/entity/ali_oss_auth_config_entity';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
 import { AppShareInfoEntity } from '@/app/entity/app_share_info_entity';
@@ -25,10 +24,8 @@ import { type WithdrawRecordListEntity } from '@/app/entity/withdraw_record_list
 import { type WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_entity';
 import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
-import { EnvConfig } from '@/app/const/env';
-import { ApiCore, loggedText } from './api_core';
-import { withReplyTimeouts } from './api_timeouts';
-import { installApiInterceptors } from './api_interceptors';
+import { ApiCore } from './api_core';
+import { loggedText } from './api_redact';
 import type { ApiResponse } from './api_response';
 import type { IBaseService } from './base_service_types';
 import type { MsgSubscribeRequestModel } from './models/msg_subscribe_request_model';
@@ -60,13 +57,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
 
   /** Applies the client settings; answers the service itself. */
   onPut(): ApiService {
-    const d = this.client.defaults;
-    d.baseURL = EnvConfig.instance.apiBaseUrl;
-    // Both time-outs are the adapter's: 120 s for the reply to begin, 1800 s in all.
-    d.timeout = 0;
-    d.adapter = withReplyTimeouts(axios.getAdapter(d.adapter));
-    d.validateStatus = (status) => status >= 200 && status <= 299;
-    d.responseType = 'json';
+    this.setUpClient((client, http) => http.applyApiClientSettings(client));
     return this;
   }
 
@@ -74,7 +65,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   onInit(): void {
     if (this.interceptorsInstalled) return;
     this.interceptorsInstalled = true;
-    installApiInterceptors(this);
+    this.setUpClient((client, http) => http.installApiInterceptors(this, client));
   }
 
   // --- common ---------------------------------------------------------------

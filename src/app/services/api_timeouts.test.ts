@@ -41,10 +41,11 @@ describe('time-outs of the API client', () => {
     { name: 'a reply begins at once and ends at 1 799 s', beginAt: 0, endAt: 1799 * s, settledAt: 1799 * s, outcome: 'reply' },
   ])('$name: $outcome at $settledAt ms', async ({ beginAt, endAt, settledAt, outcome }) => {
     const api = new ApiService();
-    api.client.defaults.adapter = server(beginAt, endAt);
+    api.setUpClient((client) => (client.defaults.adapter = server(beginAt, endAt)));
     api.onPut();
     api.packageInfoLoader = async () => ({ version: '1.0.0' });
     api.onInit();
+    await api.httpClient(); // loaded before the clock runs
     let settled: { ok: boolean; value: unknown } | undefined;
     api.getHidePageList().then(
       (value) => (settled = { ok: true, value }),
@@ -62,10 +63,10 @@ describe('time-outs of the API client', () => {
 
   it("the caller's own cancellation still cancels", async () => {
     const api = new ApiService();
-    api.client.defaults.adapter = server();
+    api.setUpClient((client) => (client.defaults.adapter = server()));
     api.onPut();
     const caller = new AbortController();
-    const call = api.client.post('/api/common/get_hide_pages', undefined, { signal: caller.signal });
+    const call = (await api.httpClient()).post('/api/common/get_hide_pages', undefined, { signal: caller.signal });
     caller.abort();
     await expect(call).rejects.toBeInstanceOf(CanceledError);
   });

@@ -1,7 +1,7 @@
 // Requests whose failure has no reply (no connection, time-out, HTTP errors): the
 // spinner goes down and the user reads why, instead of a frozen page.
 
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http_error';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { debugPrint } from '@/base/debug/debug_print';
 import { getApiErrorMsgOfError } from './api_response';
@@ -34,7 +34,7 @@ export async function guardRequest<T>(
   try {
     return await (opts.loading ? withLoading(request) : request());
   } catch (e) {
-    debugPrint('request failed: ', isAxiosError(e) ? `${e.code ?? ''} ${e.response?.status ?? ''}` : e);
+    debugPrint('request failed: ', isHttpError(e) ? `${e.code ?? ''} ${e.response?.status ?? ''}` : e);
     if (!opts.isStale?.()) toastRequestError(e);
     return undefined;
   }

@@ -3,7 +3,7 @@
 // handle) when the page's settings say the task has ended. Failures never escape: each
 // becomes a message the user can read, and the page decides what a failed query means.
 
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http_error';
 import type { ReactNode } from 'react';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get, type Controller, type DialogHandle, type OverlayOptions } from '@/base/core';
@@ -56,7 +56,7 @@ export interface TaskFollowSettings<R, C> {
 
 /** The failure of a request that threw. */
 function failureOfError(error: unknown): TaskFailure {
-  if (isAxiosError(error) && error.response?.status === 401) return { kind: 'expired' };
+  if (isHttpError(error) && error.response?.status === 401) return { kind: 'expired' };
   return { kind: 'unusable', text: getApiErrorMsgOfError(error) };
 }
 

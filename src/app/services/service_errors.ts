@@ -1,9 +1,9 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http_error';
 import { VqExceptionHandler } from 'vq_data_sensor';
 
 /** An HTTP 401: the API client has already said so and logged the user out. */
 function isHandledSessionExpiry(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === 401;
+  return isHttpError(error) && error.response?.status === 401;
 }
 
 /**
