@@ -128,6 +128,25 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': baseAppImports(true) },
   },
   {
+    // The HTTP client loads with the first request: the app names axios by type alone, but in the client's modules.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/app/services/http_client.ts', 'src/app/services/api_timeouts.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message: 'axios loads with the first request (http_client); tell its errors with isHttpError.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },

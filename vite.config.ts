@@ -25,6 +25,8 @@ const homeKit = new RegExp(
     ')',
 );
 
+const httpClient = /\/(node_modules\/axios\/|src\/app\/services\/(http_client|api_timeouts|api_interceptors)\.ts|src\/base\/debug\/logging\/let_log\.ts)/;
+
 // In a browser the HTTP client always takes its XHR adapter, which the app's time-outs wrap; its fetch
 // adapter (and the feature tests it runs when imported) is left out of the app.
 const axiosFetchStub = '\0axios-fetch-adapter';
@@ -132,6 +134,8 @@ export default defineConfig({
             { name: 'early_start', test: /\/src\/(app\/early_start|platform\/secure_storage\/)/, priority: 2 },
             { name: 'index', tags: ['$initial'], priority: 1 },
             { name: 'home_kit', test: homeKit },
+            // The HTTP client, its interceptors and the debug log they feed: one chunk, loaded by the first request.
+            { name: 'http_client', test: httpClient },
           ],
         },
       },

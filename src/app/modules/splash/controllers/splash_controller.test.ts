@@ -98,8 +98,7 @@ describe('the consent dialog', () => {
     });
     splash._onProtocolPressed('《其他》');
     splash._onProtocolPressed(link);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(navigator.topPage?.name).toBe('/qz-browser');
+    await vi.waitFor(() => expect(navigator.topPage?.name).toBe('/qz-browser'));
     expect(navigator.topPage?.arguments).toMatchObject({ url, title });
   });
 
@@ -109,8 +108,7 @@ describe('the consent dialog', () => {
     startSplash(false);
     const splash = await splashReady();
     splash._onProtocolPressed('《用户协议》');
-    await vi.advanceTimersByTimeAsync(10);
+    await vi.waitFor(() => expect(QzLoading.showError).toHaveBeenCalledWith('为了安全，仅支持https'));
     expect(navigator.topPage?.name).toBe('/splash');
-    expect(QzLoading.showError).toHaveBeenCalledWith('为了安全，仅支持https');
   });
 });

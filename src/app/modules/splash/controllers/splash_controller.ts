@@ -1,4 +1,3 @@
-import { QzBrowserController } from '@/app/modules/qz_browser/controllers/qz_browser_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { kHasAgreeProtocol } from '@/app/services/user_service';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
@@ -85,10 +84,16 @@ export class SplashController extends CommonServiceBinding(Controller) {
     const config = tryFind(ServiceKey.config)?.appConfig;
     if (!config) return;
     const agreement = valueOr(config, 'agreementConfig', undefined);
-    if (title === '《用户协议》') {
-      void QzBrowserController.enter(agreement?.userProtocolUrl ?? '', { title: '用户协议' });
-    } else if (title === '《隐私政策》') {
-      void QzBrowserController.enter(agreement?.privacyProtocolUrl ?? '', { title: '隐私政策' });
-    }
+    const page =
+      title === '《用户协议》'
+        ? { url: agreement?.userProtocolUrl, title: '用户协议' }
+        : title === '《隐私政策》'
+          ? { url: agreement?.privacyProtocolUrl, title: '隐私政策' }
+          : undefined;
+    if (!page) return;
+    // The in-app browser is loaded with the first tap on a link: a start with consent never needs it.
+    void import('@/app/modules/qz_browser/controllers/qz_browser_controller').then(({ QzBrowserController }) =>
+      QzBrowserController.enter(page.url ?? '', { title: page.title }),
+    );
   }
 }
