@@ -77,6 +77,8 @@ test.describe('phone login', () => {
 
     await mine.getByTestId('mine-invite-line').click();
     await expect(toast(page)).toHaveText('复制成功');
+    // A toast shown within 2 s of another goes with the first one's timer: let this one end first.
+    await expect(toast(page)).toHaveCount(0);
 
     await mine.getByText('账号设置').click();
     await expectRoute(page, '/account-setting');

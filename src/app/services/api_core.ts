@@ -71,12 +71,19 @@ export abstract class ApiCore {
 
   /** The one client, kept for the app's lifetime: loaded with the first request and set up in order. */
   httpClient(): Promise<AxiosInstance> {
-    this.clientLoad ??= import('./http_client').then((http) => {
-      const client = http.createHttpClient();
-      for (const step of this.pendingSetUp.splice(0)) step(client, http);
-      this.loaded = { client, http };
-      return client;
-    });
+    this.clientLoad ??= import('./http_client').then(
+      (http) => {
+        const client = http.createHttpClient();
+        for (const step of this.pendingSetUp.splice(0)) step(client, http);
+        this.loaded = { client, http };
+        return client;
+      },
+      (e: unknown) => {
+        // The next request asks for the code again.
+        this.clientLoad = undefined;
+        throw e;
+      },
+    );
     return this.clientLoad;
   }
 
