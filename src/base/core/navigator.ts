@@ -145,6 +145,17 @@ export class AppNavigator {
     this.stack = next;
   }
 
+  /**
+   * Draws the change that puts the first page on an empty stack; the host draws it at once, in the same
+   * task, so that the first frame after the start already shows the page.
+   */
+  firstPagePresenter: (apply: () => void) => void = (apply) => apply();
+
+  private _showStack(next: StackEntry[]): void {
+    if (this.stack.length === 0) this.firstPagePresenter(() => this._setStack(next));
+    else this._setStack(next);
+  }
+
   setRoutes(pages: GetPage[]): void {
     this.routes.clear();
     for (const p of pages) this.routes.set(p.name, p);
@@ -244,7 +255,7 @@ export class AppNavigator {
     const entry = await this.build(name, opts.arguments);
     if (!entry) return undefined;
     const prev = this.top;
-    this._setStack([...this.stack, entry]);
+    this._showStack([...this.stack, entry]);
     this.notify((o) => o.didPush?.(entry.info, prev?.info));
     return entry.result as Promise<T | undefined>;
   }
@@ -278,7 +289,7 @@ export class AppNavigator {
     while (keepCount > 0 && !keep(old[keepCount - 1].info)) keepCount--;
     const removed = old.slice(keepCount);
     const prev = old[keepCount - 1];
-    this._setStack([...old.slice(0, keepCount), entry]);
+    this._showStack([...old.slice(0, keepCount), entry]);
     this.notify((o) => o.didPush?.(entry.info, removed[removed.length - 1]?.info ?? prev?.info));
     for (let i = removed.length - 1; i >= 0; i--) {
       const below = i > 0 ? removed[i - 1] : prev;
@@ -338,7 +349,7 @@ export class AppNavigator {
     const entry = new StackEntry(kind, options.name, undefined, options);
     entry.render = render as (close: (result?: unknown) => void) => ReactNode;
     const prev = this.top;
-    this._setStack([...this.stack, entry]);
+    this._showStack([...this.stack, entry]);
     this.notify((o) => o.didPush?.(entry.info, prev?.info));
     const close = (result?: T) => {
       if (!entry.removed) this.removeEntry(entry, result);

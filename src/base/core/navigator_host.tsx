@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { navigator, type StackEntry } from './navigator';
 import { PageContext } from './page_context';
 import './navigator_host.css';
@@ -83,6 +84,13 @@ function Overlay({ entry, z }: { entry: StackEntry; z: number }) {
 
 /** Renders the whole stack: pages beneath stay mounted, hidden once covered. */
 export const NavigatorHost = observer(function NavigatorHost() {
+  // The first page is drawn in the task that pushes it, not in one React schedules for later.
+  useLayoutEffect(() => {
+    navigator.firstPagePresenter = (apply) => flushSync(apply);
+    return () => {
+      navigator.firstPagePresenter = (apply) => apply();
+    };
+  }, []);
   const stack = navigator.stack;
   let topPageIndex = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
