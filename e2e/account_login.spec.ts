@@ -9,6 +9,7 @@ import {
   startApp,
   storedUser,
   testPhone,
+  recordToasts,
   toast,
   typeCode,
 } from './account_support';
@@ -77,14 +78,14 @@ test.describe('phone login', () => {
 
     await mine.getByTestId('mine-invite-line').click();
     await expect(toast(page)).toHaveText('复制成功');
-    // A toast shown within 2 s of another goes with the first one's timer: let this one end first.
-    await expect(toast(page)).toHaveCount(0);
 
     await mine.getByText('账号设置').click();
     await expectRoute(page, '/account-setting');
     await expect(topPage(page).getByTestId('setting-phone-text')).toHaveText('138****8000');
+    // An earlier toast's timer may take this one down early: check that it was shown.
+    const toastsShown = await recordToasts(page);
     await topPage(page).getByTestId('setting-logout').click();
-    await expect(toast(page)).toHaveText('退出成功');
+    await expect.poll(toastsShown).toContain('退出成功');
     await expectRoute(page, '/home');
     await expect(mine.getByTestId('mine-name')).toHaveText('未登录');
     expect(await menuTitles(page)).toEqual(guestMenu);

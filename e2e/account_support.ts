@@ -34,6 +34,23 @@ export function toast(page: Page) {
   return page.locator('.qz-toast-layer');
 }
 
+/**
+ * Records every toast text shown from now on. A toast shown within 2 s of another is taken down by the
+ * earlier one's timer, so a short-lived toast is checked by what was shown, not by what is still on screen.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    const note = () => {
+      const text = document.querySelector('.qz-toast-layer')?.textContent ?? '';
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    };
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toastsSeen: string[] }).__toastsSeen]);
+}
+
 /** The top dialog with the title. */
 export function dialogTitled(page: Page, title: string) {
   return page.getByTestId('qz-dialog').filter({ hasText: title });
