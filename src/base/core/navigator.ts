@@ -146,8 +146,8 @@ export class AppNavigator {
   }
 
   /**
-   * Draws the change that puts the first page on an empty stack; the host draws it at once, in the same
-   * task, so that the first frame after the start already shows the page.
+   * Draws the change that puts the first entry (at start, the first page) on an empty stack; the host
+   * draws it at once, in the same task, so that the first frame after the start already shows the page.
    */
   firstPagePresenter: (apply: () => void) => void = (apply) => apply();
 
