@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
-import { openMineTab, startApp, storedUser, testPhone, toast } from './account_support';
+import { openMineTab, recordToasts, startApp, storedUser, testPhone, toast } from './account_support';
 
 const media = (name: string) => path.resolve('devserver/media', name);
 
@@ -71,16 +71,19 @@ test.describe('feedback', () => {
     await expectRoute(page, '/suggest-report');
     expect(((await storedUser(testPhone)) as { complaints: unknown[] }).complaints).toHaveLength(0);
 
-    // The server's refusal is shown and the page keeps what was typed.
+    // The server's refusal is shown and the page keeps what was typed. The toasts follow each other within
+    // two seconds, so an earlier one's timer may take the next down early: check what was shown.
+    const toastsShown = await recordToasts(page);
     await control('fail', { path: '/api/user/complaint', mode: 'code', code: 1, message: '提交过于频繁' });
     await page.waitForTimeout(350); // the button's 300 ms throttle
     await report.getByTestId('report-submit').click();
-    await expect(toast(page)).toHaveText('提交过于频繁');
+    await expect.poll(toastsShown).toContain('提交过于频繁');
     await expect(report.getByTestId('report-counter')).toHaveText('300/300');
 
     await page.waitForTimeout(350);
     await report.getByTestId('report-submit').click();
-    await expect(toast(page)).toHaveText('上传成功');
+    await expect.poll(toastsShown).toContain('上传成功');
+    await expectRoute(page, '/home');
     const [sent] = ((await storedUser(testPhone)) as { complaints: Array<{ complaint_imgs: string[] }> }).complaints;
     expect(sent.complaint_imgs).toHaveLength(3);
   });
