@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, devserverUrl, expect, expectRoute, test, topPage } from './fixtures';
-import { dialogTitled, openMineTab, startApp, storedUser, testPhone, toast } from './account_support';
+import { dialogTitled, openMineTab, recordToasts, startApp, storedUser, testPhone, toast } from './account_support';
 import { recorded } from './session_support';
 
 async function openSettings(page: Page) {
@@ -38,9 +38,11 @@ test.describe('account settings', () => {
     await expect(toast(page)).toHaveText('注销失败，请联系客服');
     await expectRoute(page, '/cancellation');
 
+    // The refusal's toast timer may take the next toast down early: check that it was shown.
+    const toastsShown = await recordToasts(page);
     await page2.getByTestId('cancellation-button').click();
     await dialogTitled(page, '注销提醒').getByText('确认注销').click();
-    await expect(toast(page)).toHaveText('退出成功');
+    await expect.poll(toastsShown).toContain('退出成功');
     await expectRoute(page, '/home');
     await expect(topPage(page).getByTestId('mine-name')).toHaveText('未登录');
     const gone = await fetch(`${new URL(page.url()).origin}/api/user/get_user_info`, { method: 'POST' });

@@ -1,4 +1,5 @@
 import { control, expect, expectRoute, test, topPage } from './fixtures';
+import { recordToasts } from './account_support';
 import { openMineTab, startReferral, toast } from './referral_support';
 
 test.describe('video promotion and the officer dialog', () => {
@@ -26,6 +27,8 @@ test.describe('video promotion and the officer dialog', () => {
     await promo.getByTestId('pvp-copy-text').click();
     await expect(toast(page)).toHaveText('复制成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('发布带有青梧笺推广内容的短视频，按点赞和播放量获得奖励');
+    // The copy toasts' timers may take the save toast down early: record what is shown from here on.
+    const toastsShown = await recordToasts(page);
     await promo.getByTestId('pvp-copy-link').click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/media\/sample\.mp4$/);
 
@@ -43,7 +46,7 @@ test.describe('video promotion and the officer dialog', () => {
     const download = page.waitForEvent('download');
     await officer.getByText('点击保存图片到相册').click();
     await download;
-    await expect(toast(page)).toHaveText('保存成功');
+    await expect.poll(toastsShown).toContain('保存成功');
     await officer.getByTestId('officer-close').click();
     await expect(officer).toHaveCount(0);
   });
