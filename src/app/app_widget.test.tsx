@@ -3,6 +3,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/app/services/api_service';
+import { AppWidget } from './app_widget';
 
 const roots = vi.hoisted(() => [] as { versionProvider: () => Promise<string> }[]);
 
@@ -31,7 +32,6 @@ describe('the app version', () => {
     ['on the web', false, '1.0.0'],
   ])('%s the analytics root and the version header read the same one', async (_, native, version) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-    const { AppWidget } = await import('./app_widget');
     render(<AppWidget agreeProtocol={false} />);
     const header = (await new ApiService()._buildApiHeader()).version;
     expect([await roots.at(-1)!.versionProvider(), header]).toEqual([version, version]);
