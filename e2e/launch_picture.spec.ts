@@ -2,14 +2,15 @@ import type { Page } from '@playwright/test';
 import { expect, expectRoute, test } from './fixtures';
 
 const entryScript = /\/assets\/index-[^/]+\.js$/;
+const homeChunk = /\/assets\/home-[^/]+\.js$/;
 const launchImage = '#launch-picture img';
 const splashImage = '.qz-page[data-route="/splash"] .splash-page img';
 
-/** Holds the app's entry script until the returned function is called. */
-async function holdEntryScript(page: Page): Promise<() => void> {
+/** Holds the script until the returned function is called. */
+async function holdScript(page: Page, script: RegExp): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  await page.route(entryScript, async (route) => {
+  await page.route(script, async (route) => {
     await held;
     await route.continue();
   });
@@ -41,7 +42,9 @@ test.describe('launch picture', () => {
     test(`the splash page takes its place without a jump at ${viewport.width}×${viewport.height}`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasAgreeProtocol', 'true'));
-      const release = await holdEntryScript(page);
+      const release = await holdScript(page, entryScript);
+      // Home waits for its code, so the splash stays however long the checks below take.
+      const releaseHome = await holdScript(page, homeChunk);
       await page.goto('/', { waitUntil: 'commit' });
       await drawn(page, launchImage);
       const box = (await page.locator(launchImage).boundingBox())!;
@@ -53,6 +56,8 @@ test.describe('launch picture', () => {
       await expectRoute(page, '/splash');
       expect(await page.locator(splashImage).boundingBox()).toEqual(box);
       expect(after.equals(before), 'the icon looks the same once the splash page draws it').toBe(true);
+      releaseHome();
+      await expectRoute(page, '/home');
     });
   }
 });
