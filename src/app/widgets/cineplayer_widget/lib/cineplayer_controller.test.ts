@@ -214,6 +214,27 @@ describe('quality list', () => {
     expect(rec.calls.filter((x) => x[0] === 'onQualityListChange').at(-1)?.[2]).toBe(c.currentQuality);
   });
 
+  it('waits for the texts still loading, so that no quality is named by its key', async () => {
+    setPlayerTextLoader(async () => ({}));
+    await FSPLocal.loadJson({ languageCode: 'zh' });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    setPlayerTextLoader(async () => {
+      await held;
+      return { cp_spw_360p: '标清(360P)' };
+    });
+    void FSPLocal.loadJson({ languageCode: 'zh' });
+    setPlayerTextLoader(undefined);
+    const { c, vod } = await started('https://x/v/index.m3u8');
+    vod.bitrates = [{ index: 0, width: 640, height: 360, bitrate: 800_000 }];
+    vod.emit(2013);
+    await flush();
+    expect(c.qualityList).toEqual([]);
+    release();
+    await flush();
+    expect(c.qualityList.map((q) => q.title)).toEqual(['标清(360P)']);
+  });
+
   it('is not built for mp4; switching sets the bitrate index', async () => {
     const { c, vod } = await started('https://x/a.mp4');
     vod.bitrates = [{ index: 0, width: 1280, height: 720, bitrate: 1 }];

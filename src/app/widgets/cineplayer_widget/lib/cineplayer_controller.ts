@@ -301,6 +301,8 @@ export class CinePlayerController {
         this.isPrepared = true;
         if (this.isM3u8) {
           const bitrates = await vod.getSupportedBitrate();
+          // The qualities keep the names they get here: they wait for the texts, which load after home.
+          await FSPLocal.ready().catch(() => undefined);
           if (this.stale(gen)) return;
           const list = VideoQualityUtils.qualityList(bitrates);
           const index = await vod.getBitrateIndex();

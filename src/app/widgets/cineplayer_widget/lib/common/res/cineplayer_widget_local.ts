@@ -67,11 +67,22 @@ export class FSPLocal {
     return (FSPLocal._current ??= new FSPLocal());
   }
 
-  static async loadJson(locale: PlayerLocale): Promise<FSPLocal> {
-    const local = new FSPLocal();
-    await local.loadIntl(localeTag(locale));
-    FSPLocal._current = local;
-    return local;
+  private static _load: Promise<FSPLocal> | undefined;
+
+  static loadJson(locale: PlayerLocale): Promise<FSPLocal> {
+    const load = (async () => {
+      const local = new FSPLocal();
+      await local.loadIntl(localeTag(locale));
+      FSPLocal._current = local;
+      return local;
+    })();
+    FSPLocal._load = load;
+    return load;
+  }
+
+  /** The texts last asked for, once loaded; the device language's, loaded now, if none were asked for yet. */
+  static ready(): Promise<FSPLocal> {
+    return FSPLocal._load ?? loadPlayerTexts();
   }
 
   async loadIntl(tag: string): Promise<void> {
