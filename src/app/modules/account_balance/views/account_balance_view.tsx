@@ -13,7 +13,10 @@ import { formatMoney } from '@/base/utils/string_util';
 import { WithdrawHint } from '../models/withdraw_hint';
 import './account_balance.css';
 
-/** Keeps only digits and "." as they are typed, at most 11 characters. */
+/**
+ * Keeps only digits and ".", then at most 11 characters, for typing and pasting alike (the field has no
+ * maxLength, which would cut a paste before its other characters are dropped).
+ */
 function filterAmountInput(text: string): string {
   return text.replace(/[^0-9.]/g, '').slice(0, 11);
 }
@@ -112,7 +115,6 @@ export const AccountBalanceView = observer(function AccountBalanceView() {
               inputMode="decimal"
               enterKeyHint="done"
               autoComplete="off"
-              maxLength={11}
               value={c.amountText}
               style={{ fontSize: sp(24), height: w(40) }}
               onChange={(e) => c.onNumberChanged(filterAmountInput(e.target.value))}

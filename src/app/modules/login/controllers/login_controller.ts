@@ -12,7 +12,10 @@ import { bizTypeOf, LoginBizType } from '../models/login_biz_type';
 
 const wrongPhoneText = '请输入正确的电话号码';
 
-/** What the phone field keeps of a typed or pasted text: digits only, at most 11. */
+/**
+ * What the phone field keeps of a typed or pasted text: digits only, then at most 11 (the field has no
+ * maxLength, which would cut a paste such as "138 0013 8000" before its spaces are dropped).
+ */
 export function phoneInputFilter(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, 11);
 }

@@ -29,7 +29,6 @@ export const LoginView = observer(function LoginView() {
           enterKeyHint="done"
           autoComplete="tel"
           placeholder="请输入手机号"
-          maxLength={11}
           value={c.phone}
           onChange={(e) => c.onPhoneChanged(phoneInputFilter(e.target.value))}
           style={{

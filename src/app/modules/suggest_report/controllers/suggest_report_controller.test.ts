@@ -11,7 +11,6 @@ import {
   chosenImages,
   contentEmptyText,
   imagesFailedText,
-  limitContent,
   reportSentText,
   SuggestReportController,
 } from './suggest_report_controller';
@@ -43,15 +42,21 @@ beforeEach(async () => {
 afterEach(() => navigator.reset());
 
 describe('content and images', () => {
+  const family = '👨\u200D👩\u200D👧\u200D👦';
+  const a = (n: number) => 'a'.repeat(n);
   it.each([
-    ['a'.repeat(301), 300],
-    ['a'.repeat(300), 300],
-    [`${'a'.repeat(299)}😀`, 299],
-    ['', 0],
-  ])('a text of %#: counted %i', (text, length) => {
+    ['301 letters', a(301), a(300)],
+    ['300 letters', a(300), a(300)],
+    ['an emoji across the limit', `${a(299)}😀`, a(299)],
+    ['a family emoji across the limit', `${a(295)}${family}`, a(295)],
+    ['a family emoji ending at the limit', `${a(289)}${family}b`, `${a(289)}${family}`],
+    ['a flag across the limit', `${a(298)}🇨🇳`, a(298)],
+    ['an accent across the limit', `${a(299)}e\u0301`, a(299)],
+    ['nothing', '', ''],
+  ])('%s: keeps whole characters within 300 code units and counts them', (_name, text, kept) => {
     c.onContentChanged(text);
-    expect(c.contentLength).toBe(length);
-    expect(c.content).toBe(limitContent(text, 300));
+    expect(c.content).toBe(kept);
+    expect(c.contentLength).toBe(kept.length);
   });
 
   it('new images go in front; four hide the add slot; deleting removes every copy and brings it back', () => {

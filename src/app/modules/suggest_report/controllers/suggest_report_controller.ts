@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { cutToCodeUnits } from '@/app/modules/text_creative/models/text_limit';
 import { guardRequest } from '@/app/services/request_guard';
 import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -15,15 +16,6 @@ export const maxImages = 4;
 /** The upload-failure text: how many images did not upload. */
 export function imagesFailedText(count: number): string {
   return `有${count}张图片上传失败，请重试`;
-}
-
-/** The first `max` UTF-16 code units, without a lone half of a surrogate pair at the end. */
-export function limitContent(text: string, max: number): string {
-  if (text.length <= max) return text;
-  let cut = text.slice(0, max);
-  const last = cut.charCodeAt(cut.length - 1);
-  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
-  return cut;
 }
 
 /** The chosen images: the leading run of non-empty entries. */
@@ -59,9 +51,9 @@ export class SuggestReportController extends CommonServiceBinding(Controller) {
     this.contact = text;
   }
 
-  /** Keeps the content within its limit and counts it. */
+  /** Keeps the content within its limit (whole characters only, so no emoji is cut in half) and counts it. */
   onContentChanged(text: string): void {
-    const limited = limitContent(text, this.contentMaxLength);
+    const limited = cutToCodeUnits(text, this.contentMaxLength);
     this.content = limited;
     this.contentLength = limited.length;
   }

@@ -1,13 +1,25 @@
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type CSSProperties } from 'react';
+import { useCallback, type CSSProperties, type FormEvent } from 'react';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { TextWithHighlight } from '@/app/widgets/text_with_higlight';
 import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
-import { codeLength, resendText, VerifyCaptchaController } from '../controllers/verify_captcha_controller';
+import { codeInputFilter, codeLength, resendText, VerifyCaptchaController } from '../controllers/verify_captcha_controller';
 import './verify_captcha.css';
+
+/**
+ * The pin-code field cuts its raw text to six before it reports a change, so a paste such as "验证码123456"
+ * would keep "验证码123": its hidden input drops the non-digits first, on the way down to it.
+ */
+function digitsBeforeCut(e: FormEvent) {
+  const input = e.target;
+  if (input instanceof HTMLInputElement) {
+    const kept = codeInputFilter(input.value);
+    if (kept !== input.value) input.value = kept;
+  }
+}
 
 const ResendControl = observer(function ResendControl({ c }: { c: VerifyCaptchaController }) {
   const waiting = c.countDown > 0;
@@ -47,7 +59,7 @@ export const VerifyCaptchaView = observer(function VerifyCaptchaView() {
             highlightStyle={{ color: brandBlue, cursor: 'default' }}
           />
         </div>
-        <div style={{ marginTop: w(30) }} data-testid="captcha-field">
+        <div style={{ marginTop: w(30) }} data-testid="captcha-field" onChangeCapture={digitsBeforeCut}>
           <PasscodeInput
             ref={bindField}
             className="verify-captcha-code"
