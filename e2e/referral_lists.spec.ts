@@ -1,5 +1,5 @@
 import { control, expect, expectRoute, test, topPage } from './fixtures';
-import { bodies, openMineTab, pullToRefresh, scrollToEnd, startReferral } from './referral_support';
+import { bodies, openMineTab, openRoute, pullToRefresh, scrollToEnd, startReferral } from './referral_support';
 
 test.describe('paged referral lists', () => {
   test('promotion income: summary, records with their states, load-more and pull-to-refresh', async ({ page }) => {
@@ -49,6 +49,35 @@ test.describe('paged referral lists', () => {
     await expect(rows.getByTestId('vpi-record-amount')).toHaveText('-1.50');
     await expect(rows.getByTestId('vpi-record-status')).toHaveText('');
     expect((await bodies('/api/user/get_stat_data')).length).toBe(2);
+  });
+
+  test('the income pop-ups hang from their icons and are whole on the screen', async ({ page }) => {
+    await startReferral(page);
+    await openRoute(page, '/vip-promotion-income');
+    const income = topPage(page);
+    const screen = page.viewportSize()!;
+    const pops = [
+      { tap: income.getByTestId('vpi-records-heading'), popup: 'income-question-popup' },
+      { tap: income.getByTestId('vpi-today-detail'), popup: 'income-today-popup' },
+    ];
+    for (const { tap, popup } of pops) {
+      await tap.click();
+      const box = (await page.getByTestId(popup).boundingBox())!;
+      const at = (await tap.locator('img, svg').first().boundingBox())!;
+      expect(box.x, popup).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, popup).toBeLessThanOrEqual(screen.width);
+      expect(box.y + box.height, popup).toBeLessThanOrEqual(screen.height);
+      // Just under the icon, reaching across it.
+      expect(Math.abs(box.y - (at.y + at.height)), popup).toBeLessThan(1);
+      expect(box.x, popup).toBeLessThanOrEqual(at.x + at.width / 2);
+      expect(box.x + box.width, popup).toBeGreaterThanOrEqual(at.x + at.width / 2);
+      // Its text is not cut.
+      expect(await page.getByTestId(popup).evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth)).toBe(true);
+      await page.getByTestId('qz-popup-barrier').click();
+      await expect(page.getByTestId(popup)).toHaveCount(0);
+    }
+    await income.getByTestId('vpi-records-heading').click();
+    await expect(page.getByTestId('income-question-popup')).toHaveText('收益明细仅展示近30天的记录');
   });
 
   test('invited friends: three pages by cursor, a pull that empties the list, the empty view', async ({ page }) => {

@@ -51,20 +51,39 @@ describe('QzTabIndicator', () => {
 });
 
 describe('popupCustomMenu', () => {
-  it('places the view under the anchor, half its width to the left (unclamped), and removes it on an outside tap', async () => {
+  /** Opens a 120 × 80 pop-up at an anchor inside a 375 × 667 frame and answers where its box went. */
+  async function openAt(anchorRect: DOMRect) {
+    const frame = document.createElement('div');
+    frame.className = 'qz-frame';
+    document.body.appendChild(frame);
     const anchor = document.createElement('div');
-    document.body.appendChild(anchor);
-    vi.spyOn(anchor, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 40, 30, 20));
+    frame.appendChild(anchor);
+    vi.spyOn(frame, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 667));
+    vi.spyOn(anchor, 'getBoundingClientRect').mockReturnValue(anchorRect);
     let entry!: ReturnType<typeof popupCustomMenu>;
     await act(async () => {
       entry = popupCustomMenu(() => <div>菜单</div>, anchor, { width: 120, height: 80 });
     });
     const box = screen.getByText('菜单').parentElement!;
-    expect([box.style.left, box.style.top]).toEqual(['-50px', '60px']);
+    return { entry, frame, place: [box.style.left, box.style.top] };
+  }
+
+  afterEach(() => document.querySelectorAll('.qz-frame').forEach((f) => f.remove()));
+
+  it('places the view under the anchor, half its width to the left, and removes it on an outside tap', async () => {
+    const { entry, place } = await openAt(new DOMRect(200, 40, 30, 20));
+    expect(place).toEqual(['140px', '60px']);
     await act(async () => fireEvent.click(screen.getByTestId('qz-popup-barrier')));
     expect(entry.mounted).toBe(false);
     expect(screen.queryByText('菜单')).toBeNull();
-    anchor.remove();
+  });
+
+  it.each([
+    ['near the left edge: moved right onto the screen', new DOMRect(10, 40, 30, 20), ['8px', '60px']],
+    ['near the right edge: moved left onto the screen', new DOMRect(350, 40, 16, 16), ['247px', '56px']],
+    ['near the bottom: above the anchor', new DOMRect(200, 620, 30, 20), ['140px', '540px']],
+  ])('%s', async (_name, anchorRect, place) => {
+    expect((await openAt(anchorRect)).place).toEqual(place);
   });
 });
 

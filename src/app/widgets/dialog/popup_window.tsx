@@ -12,10 +12,38 @@ export interface PopupSize {
   height: number;
 }
 
+/** Space kept between a pop-up moved back onto the screen and the screen's edge. */
+const screenMargin = 8;
+
+/** The part of the host the user sees: the host's box within the window. */
+function visibleArea(host: HTMLElement): { left: number; top: number; right: number; bottom: number } {
+  const r = host.getBoundingClientRect();
+  const sized = r.width > 0 && r.height > 0;
+  return {
+    left: Math.max(sized ? r.left : 0, 0),
+    top: Math.max(sized ? r.top : 0, 0),
+    right: Math.min(sized ? r.right : window.innerWidth, window.innerWidth),
+    bottom: Math.min(sized ? r.bottom : window.innerHeight, window.innerHeight),
+  };
+}
+
 /**
- * Shows the built view under an anchor: its left edge at the anchor's left
- * minus half the pop-up width (no clamping), its top at the anchor's bottom,
- * over a transparent full-screen layer whose tap removes the pop-up.
+ * Where a pop-up of the size goes under the anchor, in window coordinates: its left edge at the anchor's
+ * left minus half its width, its top at the anchor's bottom; moved sideways back onto the screen where
+ * that would leave it, and above the anchor where there is no room below.
+ */
+function popupPlace(a: DOMRect, size: PopupSize, area: ReturnType<typeof visibleArea>): { left: number; top: number } {
+  let left = a.left - size.width / 2;
+  left = Math.min(left, area.right - screenMargin - size.width);
+  left = Math.max(left, area.left + screenMargin);
+  let top = a.bottom;
+  if (top + size.height > area.bottom - screenMargin && a.top - size.height >= area.top + screenMargin) top = a.top - size.height;
+  return { left, top };
+}
+
+/**
+ * Shows the built view at the anchor, placed by `popupPlace` so that it is whole on the screen, over a
+ * transparent full-screen layer whose tap removes the pop-up.
  */
 export function popupCustomMenu(
   builder: (entry: PopupEntry) => ReactNode,
@@ -25,9 +53,9 @@ export function popupCustomMenu(
   const el = anchor instanceof HTMLElement ? anchor : anchor.current;
   const host = (el?.closest('.qz-frame') as HTMLElement | null) ?? document.body;
   const hostRect = host.getBoundingClientRect();
-  const a = el?.getBoundingClientRect() ?? new DOMRect();
-  const left = a.left - hostRect.left - size.width / 2;
-  const top = a.bottom - hostRect.top;
+  const place = popupPlace(el?.getBoundingClientRect() ?? new DOMRect(), size, visibleArea(host));
+  const left = place.left - hostRect.left;
+  const top = place.top - hostRect.top;
 
   const container = document.createElement('div');
   container.className = 'qz-popup-layer';

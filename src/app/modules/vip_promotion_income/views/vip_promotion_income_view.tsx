@@ -32,7 +32,7 @@ function Figure({ label, value, testId }: { label: ReactNode; value: ReactNode; 
 
 const SummaryCard = observer(function SummaryCard() {
   const c = useController(VipPromotionIncomeController);
-  const todayArrow = useRef<HTMLButtonElement>(null);
+  const todayArrow = useRef<HTMLSpanElement>(null);
   const total = valueOr(c.statData, 'totalData', undefined);
   const today = valueOr(c.statData, 'todayData', undefined);
   const todayIncome = today?.totalVipIncome ?? 0;
@@ -58,7 +58,6 @@ const SummaryCard = observer(function SummaryCard() {
         <Figure
           label={
             <button
-              ref={todayArrow}
               type="button"
               className="vpi-icon-btn"
               data-testid="vpi-today-detail"
@@ -66,7 +65,9 @@ const SummaryCard = observer(function SummaryCard() {
               onClick={() => todayArrow.current && c.tapTodayIncomeDetail(todayArrow.current)}
             >
               今日收益(元)
-              <AssetIcon src="assets/images/ic_arrow_down_black.webp" width={14} height={14} fallback={<ArrowDownGlyph />} />
+              <span ref={todayArrow} style={{ display: 'inline-flex' }}>
+                <AssetIcon src="assets/images/ic_arrow_down_black.webp" width={14} height={14} fallback={<ArrowDownGlyph />} />
+              </span>
             </button>
           }
           value={signedMoney(todayIncome)}
@@ -114,7 +115,7 @@ function IncomeRow({ record }: { record: IncomeDetailListDataList }) {
 
 export const VipPromotionIncomeView = observer(function VipPromotionIncomeView() {
   const c = useController(VipPromotionIncomeController);
-  const question = useRef<HTMLDivElement>(null);
+  const question = useRef<HTMLSpanElement>(null);
   return (
     <div className="vpi-page" data-testid="vip-promotion-income">
       <QzAppBar title={kPromotionIncomeTitle} centerTitle backgroundColor="#FFFFFF" />
@@ -132,7 +133,6 @@ export const VipPromotionIncomeView = observer(function VipPromotionIncomeView()
             <SummaryCard />
             <Strip />
             <div
-              ref={question}
               className="vpi-heading"
               role="button"
               tabIndex={0}
@@ -141,7 +141,10 @@ export const VipPromotionIncomeView = observer(function VipPromotionIncomeView()
               onClick={() => question.current && c.tapIncomeRecordsQuestion(question.current)}
             >
               收益记录
-              <AssetIcon src="assets/images/ic_quesiton_black.png" width={16} height={16} fallback={<QuestionGlyph />} />
+              {/* The pop-up hangs from the icon, not from the whole row. */}
+              <span ref={question} style={{ display: 'inline-flex' }}>
+                <AssetIcon src="assets/images/ic_quesiton_black.png" width={16} height={16} fallback={<QuestionGlyph />} />
+              </span>
             </div>
           </>
         }
