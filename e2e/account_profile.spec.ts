@@ -39,6 +39,34 @@ test.describe('profile', () => {
     await expect(mine.getByTestId('mine-name')).toHaveText('青梧 新昵称');
   });
 
+  test('a nickname of the longest length keeps to its row: the label whole, the name cut with an ellipsis', async ({ page }) => {
+    const longest = '青梧笺的创作者小青每天都在认真拍短视频呀';
+    expect([...longest]).toHaveLength(20);
+    await startApp(page, { login: true });
+    const profile = await openProfile(page);
+    await profile.getByText('昵称').click();
+    await page.getByTestId('nickname-input').fill(longest);
+    await page.getByTestId('nickname-confirm').click();
+    const name = profile.getByTestId('user-info-nickname');
+    await expect(name).toHaveText(longest);
+
+    const row = profile.getByTestId('user-info-row').filter({ hasText: '昵称' });
+    const label = row.getByText('昵称', { exact: true });
+    const [rowBox, labelBox, nameBox, arrowBox] = await Promise.all(
+      [row, label, name, row.locator(':scope > :last-child')].map(async (l) => (await l.boundingBox())!),
+    );
+    // One line each, all inside the row, in order.
+    expect(labelBox.height).toBeLessThan(24);
+    expect(nameBox.height).toBeLessThan(24);
+    expect(rowBox.height).toBeLessThan(32);
+    expect(labelBox.x + labelBox.width).toBeLessThan(nameBox.x);
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(arrowBox.x);
+    expect(arrowBox.x + arrowBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
+    expect(
+      await name.evaluate((el) => getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth),
+    ).toBe(true);
+  });
+
   test('a picked avatar is uploaded behind the progress card and shows everywhere', async ({ page }) => {
     await startApp(page, { login: true });
     const profile = await openProfile(page);

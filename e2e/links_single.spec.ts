@@ -47,6 +47,19 @@ test.describe('single share link', () => {
     await panel.getByRole('button', { name: '复制文案' }).click();
     await expect(page.getByRole('alert')).toHaveText('复制成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('视频作品');
+
+    // Scrolled under the tab bar, the content leaves the tab mark whole: a hit test (which follows the
+    // order things are drawn in, the mark itself taking no taps) finds the mark all over its box.
+    await tab.evaluate((el) => el.scrollTo({ top: 60 }));
+    const covered = await page.getByTestId('qz-tab-indicator').evaluate((el: HTMLElement) => {
+      el.style.pointerEvents = 'auto';
+      const r = el.getBoundingClientRect();
+      const points = [0.2, 0.5, 0.8].flatMap((fx) => [0.2, 0.8].map((fy) => [r.left + r.width * fx, r.top + r.height * fy]));
+      const out = points.filter(([x, y]) => document.elementFromPoint(x, y) !== el).length;
+      el.style.pointerEvents = 'none';
+      return out;
+    });
+    expect(covered).toBe(0);
   });
 
   test('the video download shows its progress dialog and can be cancelled, saving nothing', async ({ page }) => {

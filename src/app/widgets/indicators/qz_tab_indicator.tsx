@@ -124,7 +124,8 @@ export function QzTabBar({
     <div
       className={className}
       role="tablist"
-      style={{ position: 'relative', display: 'flex', height, overflow: 'visible', ...style }}
+      // Above the pages that follow it: the mark lies across the bar's bottom edge, half over them.
+      style={{ position: 'relative', zIndex: 1, display: 'flex', height, overflow: 'visible', ...style }}
     >
       {tabs.map((tab, i) => (
         <button

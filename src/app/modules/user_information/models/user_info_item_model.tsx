@@ -54,7 +54,7 @@ const UserInfoRow = observer(function UserInfoRow({ model }: { model: UserInfoIt
       style={{ height: w(30), margin: `0 ${w(20)} ${w(19)} ${w(22)}` }}
     >
       {model.labelWidget()}
-      <span style={{ flex: 1 }} />
+      <span style={{ flex: 1, minWidth: w(12) }} />
       {model.tailWidget()}
       <span style={{ width: w(5) }} />
       {model.tailArrowWidget()}
@@ -72,7 +72,7 @@ const AvatarTail = observer(function AvatarTail({ model }: { model: AvatarModel 
 
 const NickNameTail = observer(function NickNameTail({ model }: { model: NickNameModel }) {
   return (
-    <span data-testid="user-info-nickname" style={{ fontSize: sp(15), color: '#1D1D1D' }}>
+    <span className="user-info-tail" data-testid="user-info-nickname" style={{ fontSize: sp(15), color: '#1D1D1D' }}>
       {model.tailInfo}
     </span>
   );
