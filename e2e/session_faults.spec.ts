@@ -174,6 +174,23 @@ test.describe('login replies', () => {
   }
 });
 
+test('a release build prints no debug lines on the way from the consent to a guarded page', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'debug' || m.type() === 'log') lines.push(m.text());
+  });
+  await page.goto('/');
+  const consent = page.getByTestId('qz-dialog').filter({ hasText: '用户及隐私协议' });
+  await consent.getByText('同意', { exact: true }).click();
+  await expectRoute(page, '/home');
+  // A guest's tap on a guarded entry is redirected to the login choice.
+  const mine = await openMineTab(page);
+  await mine.getByText('账号设置', { exact: true }).click();
+  await expectRoute(page, '/common-login');
+  await page.waitForLoadState('networkidle');
+  expect(lines).toEqual([]);
+});
+
 test('a release build prints no analytics debug log', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));

@@ -1,4 +1,4 @@
-// Server tasks and withdrawals under faults: for every fault of the table the user reads a
+// Server tasks, withdrawals and the calls that read no record under faults: for every fault of the table the user reads a
 // message, no card or overlay is left, the input stays, nothing is shown as done, and nothing
 // is raised uncaught (the fixture fails on page errors).
 import type { Locator, Page, Route } from '@playwright/test';
@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { control, expect, expectRoute, setClipboard, test, topPage } from './fixtures';
 import { editorOf, openDubbing, typeText } from './dubbing_support';
 import { openTool, pickFile } from './erase_support';
-import { openMineTab, startReferral } from './referral_support';
+import { openMineTab, openRoute, startReferral } from './referral_support';
 import { seedSession } from './session_support';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
@@ -295,6 +295,48 @@ test.describe('withdrawal', () => {
         await expectRoute(page, '/account-balance');
         await expect(balance.getByTestId('ab-amount')).toHaveValue('8.2');
         await expect(balance.getByTestId('ab-balance')).toHaveText('¥ 568.00');
+      });
+    }
+  });
+});
+
+test.describe('calls that read no record', () => {
+  /** Answers that are no envelope: the user reads the reply-format text, as for a call that reads a record. */
+  const notEnvelopes: Fault[] = [
+    transportFaults.find((f) => f.name === 'an HTML page with HTTP 200')!,
+    { name: 'an empty body', text: notEnvelope, apply: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
+    { name: 'an array', text: notEnvelope, apply: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }) },
+  ];
+
+  test('the SMS code: an answer that is no envelope says so and keeps the number on the page', async ({ page }) => {
+    await startReferral(page);
+    await page.evaluate(() => void window.__qz!.navigator.toNamed('/login', { arguments: { loginBizType: 0 } }));
+    await expectRoute(page, '/login');
+    const login = topPage(page);
+    await login.getByTestId('login-phone').fill('13800138000');
+    for (const fault of notEnvelopes) {
+      await test.step(fault.name, async () => {
+        await arm(page, '/api/user/get_captcha', fault);
+        await login.getByTestId('login-send').click();
+        await expectMessageThenNothing(page, fault.text);
+        await expectRoute(page, '/login');
+        await expect(login.getByTestId('login-phone')).toHaveValue('13800138000');
+      });
+    }
+  });
+
+  test('the feedback: an answer that is no envelope says so and keeps the text on the page', async ({ page }) => {
+    await startReferral(page);
+    await openRoute(page, '/suggest-report');
+    const report = topPage(page);
+    await report.getByTestId('report-content').fill('导出的字幕有错字');
+    for (const fault of notEnvelopes) {
+      await test.step(fault.name, async () => {
+        await arm(page, '/api/user/complaint', fault);
+        await report.getByTestId('report-submit').click();
+        await expectMessageThenNothing(page, fault.text);
+        await expectRoute(page, '/suggest-report');
+        await expect(report.getByTestId('report-content')).toHaveValue('导出的字幕有错字');
       });
     }
   });

@@ -7,6 +7,8 @@ import { initGlobalServices } from '@/app/services/global_services';
 import { KeyValueContainer } from '@/app/services/local_storage_service';
 import { _prepareVqds, isStoragePermissionGranted } from '@/app/start_up';
 import { installTestHooks } from '@/app/test_hooks';
+import { navigator } from '@/base/core';
+import { debugPrint } from '@/base/debug/debug_print';
 import { holdUntilFirstFrame, releaseAfterFirstFrame } from '@/base/utils/first_frame_gate';
 
 async function startTask(): Promise<void> {
@@ -27,6 +29,8 @@ async function startTask(): Promise<void> {
 }
 
 _prepareVqds();
+// The navigator's redirect and not-found lines are debug output: silent in release builds.
+navigator.log = (line) => debugPrint(line);
 installTestHooks();
 // The start-up's requests go out once the splash's first frame is drawn; they come back during its wait.
 holdUntilFirstFrame();

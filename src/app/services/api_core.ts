@@ -8,7 +8,7 @@ import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { afterFirstFrame } from '@/base/utils/first_frame_gate';
 import type { RecordType } from '@/generated/json/base/json_field';
-import { transform, transformList, type ApiResponse } from './api_response';
+import { transform, transformList, withEnvelope, type ApiResponse } from './api_response';
 import { ServiceKey } from '@/base/binding/service_keys';
 
 export interface PackageInfo {
@@ -140,6 +140,14 @@ export abstract class ApiCore {
   /** The reply with its bare envelope. */
   protected async postEnvelope(path: string, body?: JsonBody): Promise<ApiResponse<unknown>> {
     return (await this.post(path, body)) as ApiResponse<unknown>;
+  }
+
+  /**
+   * The reply with its bare envelope, failing as a record's reply does when the body is no envelope
+   * (an HTML page, an empty body, an array), so the user reads the reply-format text.
+   */
+  protected async postCheckedEnvelope(path: string, body?: JsonBody): Promise<ApiResponse<unknown>> {
+    return withEnvelope(await this.post(path, body));
   }
 
   /** The reply with its data read as one record. */

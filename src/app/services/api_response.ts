@@ -58,6 +58,12 @@ function envelopeOf(reply: AxiosResponse): BaseResponseEntity {
   return reply.data;
 }
 
+/** The reply as it came, once it is known to carry an envelope (for an operation that reads no record). */
+export function withEnvelope(reply: AxiosResponse): ApiResponse<unknown> {
+  envelopeOf(reply);
+  return reply as ApiResponse<unknown>;
+}
+
 /** The reply with its envelope's data read as one E (bizData absent when that fails). */
 export function transform<E>(reply: AxiosResponse, type: RecordType<E>): ApiResponse<E> {
   const env = envelopeOf(reply).transform(type);

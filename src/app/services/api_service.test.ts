@@ -217,6 +217,25 @@ describe('interceptors and events', () => {
     await expect(api.getAppConfig()).rejects.toThrow(notEnvelopeText);
   });
 
+  describe.each<[string, () => Promise<unknown>]>([
+    ['the SMS code', () => api.getCaptcha('13800138000')],
+    ['the feedback', () => api.uploadSuggestReport('', '导出失败', [])],
+  ])('%s call, which reads no record', (_n, call) => {
+    it.each([
+      ['an HTML page', '<!doctype html><html><body>502</body></html>'],
+      ['an empty body', undefined],
+      ['an array', [1, 2]],
+    ])('fails on %s as a record operation does', async (_b, body) => {
+      handler = () => ({ status: 200, body });
+      await expect(call()).rejects.toThrow(notEnvelopeText);
+    });
+
+    it('answers the envelope of a reply', async () => {
+      handler = () => ok(null, 1005, '发送过于频繁');
+      expect(getApiErrorMsg((await call()) as Parameters<typeof getApiErrorMsg>[0])).toBe('发送过于频繁');
+    });
+  });
+
   it('reports a 500 with the stack trace and fails the call', async () => {
     handler = () => ({ status: 500, statusText: 'Internal Server Error', body: 'boom' });
     const err = await api.getAppConfig().catch((e: unknown) => e);

@@ -121,7 +121,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   uploadSuggestReport(phone: string, description: string, images: readonly string[]): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/user/complaint', {
+    return this.postCheckedEnvelope('/api/user/complaint', {
       phone,
       complaint_desc: description,
       complaint_imgs: [...images],

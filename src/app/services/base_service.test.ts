@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { find, isRegistered, resetRegistry } from '@/base/core/registry';
+import { captureDebugPrint } from '@/base/debug/debug_print';
 import { LegalService, registerInOrder, spec, type IBaseService } from './base_service';
 
 beforeEach(() => resetRegistry());
@@ -50,7 +51,7 @@ describe('registerInOrder', () => {
 describe('LegalService', () => {
   it('replaces a service of the same type name and starts the stored ones in order', async () => {
     const legal = new LegalService();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const printed = captureDebugPrint();
     class Gated {
       constructor(readonly tag: string) {}
       onPut() {
@@ -59,7 +60,8 @@ describe('LegalService', () => {
     }
     legal.registerService(Gated, new Gated('first'));
     legal.registerService(Gated, new Gated('second'));
-    expect(debug.mock.calls.map((c) => c[0])).toEqual(['Gated  len : 1', 'Gated  len : 1']);
+    printed.stop();
+    expect(printed.lines).toEqual(['Gated  len : 1', 'Gated  len : 1']);
     await legal.safeInit();
     expect(find(Gated).tag).toBe('second');
   });

@@ -1,4 +1,5 @@
 import { put, type Key } from '@/base/core/registry';
+import { debugPrint } from '@/base/debug/debug_print';
 import type { IBaseService } from './base_service_types';
 
 export type { IBaseService } from './base_service_types';
@@ -16,7 +17,7 @@ export class LegalService implements IBaseService<LegalService> {
     // Map.set keeps the first insertion position, so a replacement stays in place.
     this.services.set(key.name, service as IBaseService<unknown>);
     this.keys.set(key.name, key as Key<unknown>);
-    console.debug(`${key.name}  len : ${this.services.size}`);
+    debugPrint(`${key.name}  len : ${this.services.size}`);
   }
 
   /** Starts every stored service in insertion order and registers what each answers. */

@@ -42,7 +42,7 @@ export function LoginAppApi<TBase extends ApiBase>(Base: TBase) {
 
     /** The server sends the code by SMS. */
     getCaptcha(phone: string): Promise<ApiResponse<unknown>> {
-      return this.postEnvelope('/api/user/get_captcha', { phone });
+      return this.postCheckedEnvelope('/api/user/get_captcha', { phone });
     }
 
     /** Account cancellation. */

@@ -6,6 +6,7 @@ import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
+import { debugPrint } from '@/base/debug/debug_print';
 import { sp, w } from '@/base/extension/size_extension';
 import { formatDecimal } from '../models/dubbing_break_type';
 import { DubbingTextEditor } from '../widgets/dubbing_text_editor';
@@ -94,7 +95,7 @@ const EditorCard = observer(function EditorCard({ c }: { c: SmartDubController }
       const unit = (page?.width || 375) / 375;
       setMeasure({ bottom: rect.bottom, unit, screen: window.innerHeight });
     } catch (e) {
-      console.debug('dub didChangeMetrics ', e);
+      debugPrint('dub didChangeMetrics ', e);
     }
   }, []);
   const sizes = measure ? editorHeights(c.keyboardHeight, measure.bottom, measure.screen, measure.unit) : undefined;
