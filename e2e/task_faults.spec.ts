@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { control, expect, expectRoute, setClipboard, test, topPage } from './fixtures';
 import { editorOf, openDubbing, typeText } from './dubbing_support';
 import { openTool, pickFile } from './erase_support';
-import { openMineTab, openRoute, startReferral } from './referral_support';
+import { openMineTab, startReferral } from './referral_support';
 import { seedSession } from './session_support';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
@@ -308,38 +308,45 @@ test.describe('calls that read no record', () => {
     { name: 'an array', text: notEnvelope, apply: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }) },
   ];
 
-  test('the SMS code: an answer that is no envelope says so and keeps the number on the page', async ({ page }) => {
-    await startReferral(page);
-    await page.evaluate(() => void window.__qz!.navigator.toNamed('/login', { arguments: { loginBizType: 0 } }));
-    await expectRoute(page, '/login');
-    const login = topPage(page);
-    await login.getByTestId('login-phone').fill('13800138000');
-    for (const fault of notEnvelopes) {
-      await test.step(fault.name, async () => {
-        await arm(page, '/api/user/get_captcha', fault);
-        await login.getByTestId('login-send').click();
-        await expectMessageThenNothing(page, fault.text);
-        await expectRoute(page, '/login');
-        await expect(login.getByTestId('login-phone')).toHaveValue('13800138000');
-      });
-    }
-  });
-
-  test('the feedback: an answer that is no envelope says so and keeps the text on the page', async ({ page }) => {
-    await startReferral(page);
-    await openRoute(page, '/suggest-report');
-    const report = topPage(page);
-    await report.getByTestId('report-content').fill('导出的字幕有错字');
-    for (const fault of notEnvelopes) {
-      await test.step(fault.name, async () => {
-        await arm(page, '/api/user/complaint', fault);
-        await report.getByTestId('report-submit').click();
-        await expectMessageThenNothing(page, fault.text);
-        await expectRoute(page, '/suggest-report');
-        await expect(report.getByTestId('report-content')).toHaveValue('导出的字幕有错字');
-      });
-    }
-  });
+  const calls = [
+    {
+      name: 'the SMS code',
+      path: '/api/user/get_captcha',
+      // The phone binding job sends the code at once, with no consent dialog.
+      route: '/login',
+      args: { loginBizType: 0 },
+      field: 'login-phone',
+      text: '13800138000',
+      send: 'login-send',
+    },
+    {
+      name: 'the feedback',
+      path: '/api/user/complaint',
+      route: '/suggest-report',
+      args: undefined,
+      field: 'report-content',
+      text: '导出的字幕有错字',
+      send: 'report-submit',
+    },
+  ];
+  for (const call of calls) {
+    test(`${call.name}: an answer that is no envelope says so and keeps what was typed`, async ({ page }) => {
+      await startReferral(page);
+      await page.evaluate(({ route, args }) => void window.__qz!.navigator.toNamed(route, { arguments: args }), call);
+      await expectRoute(page, call.route);
+      const field = topPage(page).getByTestId(call.field);
+      await field.fill(call.text);
+      for (const fault of notEnvelopes) {
+        await test.step(fault.name, async () => {
+          await arm(page, call.path, fault);
+          await topPage(page).getByTestId(call.send).click();
+          await expectMessageThenNothing(page, fault.text);
+          await expectRoute(page, call.route);
+          await expect(field).toHaveValue(call.text);
+        });
+      }
+    });
+  }
 });
 
 test.describe('erasing', () => {
