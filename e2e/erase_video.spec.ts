@@ -200,11 +200,19 @@ test.describe('video subtitle removal: the frame on the picture', () => {
     const area = await openArea(page, sampleVideo);
     const bar = area.getByTestId('cp-bottom-bar');
     const start = await frameOf(area);
-    // A tap inside the frame is the frame's: the player's controls do not show.
+    // Taps inside the frame and well away from it are the crop view's: the player's controls do not show.
     const inside = start.at(0.5, 0.5);
-    await page.touchscreen.tap(inside.x, inside.y);
-    // Past the player's double-tap wait, after which a tap of its own would show the bar.
-    await page.waitForTimeout(500);
+    const above = start.at(0.5, 0);
+    above.y -= 60;
+    for (const at of [inside, above]) {
+      await page.touchscreen.tap(at.x, at.y);
+      // Past the player's double-tap wait, after which a tap of its own would show the bar.
+      await page.waitForTimeout(500);
+      expect(await bar.count()).toBe(0);
+    }
+    // A drag that starts out of the handles' reach moves nothing.
+    await drag(page, above, 40, 30);
+    expect((await frameOf(area)).rect).toEqual(start.rect);
     expect(await bar.count()).toBe(0);
     // The bottom edge is reachable: dragging its middle up a little moves it.
     await drag(page, start.at(0.5, 1), 0, -10);
@@ -212,6 +220,12 @@ test.describe('video subtitle removal: the frame on the picture', () => {
 
     // Once the video has ended its bar stays; the frame's handles lie above it and still move the frame.
     await expect(bar).toBeVisible({ timeout: 15_000 });
+    // Its slider lies under the crop view, out of the player's reach.
+    const position = await area.getByTestId('cp-position').textContent();
+    const slider = (await area.getByTestId('cp-video-slider').boundingBox())!;
+    await page.mouse.click(slider.x + slider.width * 0.25, slider.y + slider.height / 2);
+    await drag(page, { x: slider.x + slider.width * 0.9, y: slider.y + slider.height / 2 }, -slider.width * 0.6, 0);
+    await expect(area.getByTestId('cp-position')).toHaveText(position!);
     const moved = await frameOf(area);
     await drag(page, moved.at(1, 1), -20, 25);
     await expect.poll(async () => (await frameOf(area)).rect.bottom).toBeCloseTo(moved.rect.bottom + 25, 0);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { control, expect, expectRoute, setClipboard, test, topPage } from './fixtures';
 import { recorded, seedSession } from './session_support';
@@ -43,6 +43,19 @@ async function openHome(page: Page, { reward = false }: { reward?: boolean } = {
 async function openExtractText(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: '提取文字', exact: true }).click();
   await expectRoute(page, '/extract-text');
+}
+
+/** "复制文案" and "去配音" lie wholly on the screen, as the panel shows them when it opens (no swipe). */
+async function expectActionsOnScreen(page: Page, panel: Locator): Promise<void> {
+  const screen = page.viewportSize()!;
+  for (const name of ['复制文案', '去配音']) {
+    await expect
+      .poll(async () => {
+        const box = (await panel.getByRole('button', { name }).boundingBox())!;
+        return box.y >= 0 && box.x >= 0 && box.y + box.height <= screen.height && box.x + box.width <= screen.width;
+      }, { message: `"${name}" on the screen` })
+      .toBe(true);
+  }
 }
 
 function waitingCard(page: Page) {
@@ -108,6 +121,7 @@ test.describe('speech to text from a link', () => {
     const panel = tab.getByTestId('et-result-panel');
     await expect(panel).toContainText('已提取文字');
     await expect(panel.getByTestId('et-result-text')).toContainText(extractedText);
+    await expectActionsOnScreen(page, panel);
     await expect(tab.getByTestId('rw-paste-board')).toHaveText('点击粘贴链接');
     await expect(tab.getByTestId('rw-paste-or-clear')).toHaveText('粘贴链接');
     const [body] = await bodies('/api/tool/url_to_text');
@@ -245,6 +259,7 @@ test.describe('speech to text from a local file', () => {
     await expect(waitingCard(page)).toBeVisible({ timeout: 30_000 });
     await expect(waitingCard(page)).toHaveCount(0, { timeout: 20_000 });
     await expect(tab.getByTestId('et-result-text')).toContainText(extractedText);
+    await expectActionsOnScreen(page, tab.getByTestId('et-result-panel'));
     await expect(tab.getByTestId('et-plate-board')).toHaveAttribute('data-has-source', 'false');
 
     const [body] = await bodies('/api/tool/url_to_text');

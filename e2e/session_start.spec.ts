@@ -143,3 +143,37 @@ test.describe('deep links', () => {
     await expectRoute(page, '/common-login');
   });
 });
+
+test.describe('back button', () => {
+  test('back pops pages, however often it is pressed; only on home it leaves the app', async ({ page }) => {
+    await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    await seedSession(page, { login: true });
+    // A site visited before the app, where leaving the app goes back to.
+    const before = `${devserverUrl()}/__test__/health`;
+    await page.goto(before);
+    await page.goto('/');
+    await expectHome(page);
+    const app = page.url();
+    const tool = (name: string) => topPage(page).getByRole('button', { name, exact: true });
+
+    for (let round = 0; round < 3; round++) {
+      await tool('提取文字').click();
+      await expectRoute(page, '/extract-text');
+      await tool('历史记录').click();
+      await expectRoute(page, '/extract-text-history');
+      await page.goBack();
+      await expectRoute(page, '/extract-text');
+      await page.goBack();
+      await expectHome(page);
+      expect(page.url()).toBe(app);
+      await expect(page.locator('[data-app-exited]')).toHaveCount(0);
+    }
+
+    // Back on home leaves the app; the next back is the browser's own.
+    await page.goBack();
+    await expect(page.locator('[data-app-exited]')).toHaveText('应用已退出');
+    expect(page.url()).toBe(app);
+    await page.goBack();
+    expect(page.url()).toBe(before);
+  });
+});

@@ -1,5 +1,7 @@
 // Runs the stand-in server and Vite's dev server together. Both run straight under node, each in
-// its own process group, and both end when this process is told to stop or either of them ends.
+// its own process group, and both end when this process is told to stop, when either of them ends,
+// or when the process that started this one goes (npm killed outright, or by a signal it does not
+// pass on: `npm start` execs this script, so npm is the parent).
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -51,3 +53,9 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 process.on('SIGHUP', () => stop(0));
 for (const c of children) c.on('exit', (code) => stop(code ?? 1));
+
+// An orphan is handed to another parent; the children are held here, so this process stays to see it.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 250).unref();

@@ -6,6 +6,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { QzLoadingLayer } from '@/app/widgets/dialog/toast';
 import { installBackHandling, navigator, NavigatorHost } from '@/base/core';
 import { AppAnalysis } from '@/base/utils/app_analysis';
+import { appExit } from '@/platform/app_exit';
 import { observer } from 'mobx-react-lite';
 import { navigatorDetectiveAgency, StartFailure, VqDataSensorWidget } from 'vq_data_sensor';
 import { appVersionName } from '@/app/services/api_core';
@@ -45,7 +46,8 @@ function Application() {
     if (navigator.stack.length === 0) {
       void navigator.offAllNamed(Routes.splash).catch(() => undefined);
     }
-    return installBackHandling();
+    // Back with nothing left to pop leaves the app, as on the device.
+    return installBackHandling(() => void appExit().exitApp());
   }, []);
   // The splash hands the launch picture over; any other first page takes its place at once.
   useEffect(

@@ -65,6 +65,26 @@ describe('CropGridViewer', () => {
     size = { width: 375, height: 211 };
   });
 
+  it('keeps every press on the view, within the handles\' reach or not, from what lies beneath', () => {
+    const beneath = vi.fn();
+    render(
+      <div onPointerDown={beneath} onClick={beneath} onDoubleClick={beneath}>
+        <CropGridViewer />
+      </div>,
+    );
+    act(() => vi.advanceTimersByTime(20));
+    const view = screen.getByTestId('crop-grid-viewer');
+    expect(view.style.pointerEvents).toBe('auto');
+    // On the frame's middle, and 60 above the frame (top 71): out of reach.
+    for (const [x, y] of [[187, 131], [187, 11]] as const) {
+      pointer('pointerdown', x, y);
+      pointer('pointerup', x, y);
+      fireEvent.click(view, { clientX: x, clientY: y });
+      fireEvent.doubleClick(view, { clientX: x, clientY: y });
+    }
+    expect(beneath).not.toHaveBeenCalled();
+  });
+
   it('ignores drags when not editable', () => {
     const onChanged = vi.fn();
     render(<CropGridViewer editable={false} onChanged={onChanged} />);

@@ -4,7 +4,6 @@ import {
   computeLayout,
   CropBoundaries,
   defaultCropRect,
-  handleReach,
   hitTestBoundary,
   zeroInsets,
   type EdgeInsets,
@@ -12,7 +11,7 @@ import {
 import { CropGridPainter } from './crop_grid_painter';
 import { CropGridStyle } from './models/crop_style';
 import { TransformData } from './models/transform_data';
-import { emptyRect, rectEquals, rectHeight, rectWidth, type CropRect, type CropSize } from './utils/helpers';
+import { emptyRect, rectEquals, type CropRect, type CropSize } from './utils/helpers';
 import { CropTransform, CropTransformWithAnimation } from './widgets/transform';
 
 export { CropBoundaries } from './crop_mixin';
@@ -116,13 +115,14 @@ export function CropGridViewer({
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!editable || drag.current) return;
+    if (!editable) return;
+    // Every press on the view is its own, within the handles' reach or not: nothing beneath sees it.
+    e.stopPropagation();
+    e.preventDefault();
+    if (drag.current) return;
     const p = localPoint(e);
     boundary.current = hitTestBoundary(rectRef.current, p.x, p.y);
     if (boundary.current === CropBoundaries.none) return;
-    // The press is the view's own: nothing beneath (a player's tap) sees it.
-    e.stopPropagation();
-    e.preventDefault();
     drag.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
     try {
       (e.target as Element).setPointerCapture(e.pointerId);
@@ -147,21 +147,6 @@ export function CropGridViewer({
   };
 
   const hasLayout = layout.width !== 0 || layout.height !== 0;
-  // Presses land only within the handles' reach; elsewhere they pass to what lies beneath.
-  const reachBox = editable && rectWidth(rect) > 0 && (
-    <div
-      data-testid="crop-grid-reach"
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        left: margin.left + rect.left - handleReach,
-        top: margin.top + rect.top - handleReach,
-        width: rectWidth(rect) + 2 * handleReach,
-        height: rectHeight(rect) + 2 * handleReach,
-        pointerEvents: 'auto',
-      }}
-    />
-  );
   const painter = (
     <div
       style={{
@@ -180,8 +165,18 @@ export function CropGridViewer({
       ref={ref}
       className={className}
       data-testid="crop-grid-viewer"
-      style={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none', pointerEvents: 'none', ...containerStyle }}
+      // The gesture layer covers the whole view.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        touchAction: 'none',
+        userSelect: 'none',
+        pointerEvents: editable ? 'auto' : 'none',
+        ...containerStyle,
+      }}
       onPointerDown={onPointerDown}
+      onClick={(e) => e.stopPropagation()}
+      onDoubleClick={(e) => e.stopPropagation()}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
@@ -192,7 +187,6 @@ export function CropGridViewer({
       ) : (
         <CropTransform transform={transform}>{painter}</CropTransform>
       )}
-      {reachBox}
     </div>
   );
 }

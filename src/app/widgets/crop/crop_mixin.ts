@@ -29,7 +29,7 @@ export const zeroInsets: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
  */
 export const minRectSize = 40;
 /** Reach of the handles beyond the rectangle, and half the side of their squares. */
-export const handleReach = 24;
+const handleReach = 24;
 
 /** The layout area: the offered size less the margins; (0, 0) while nothing is offered. */
 export function computeLayout(viewer: CropSize, margin: EdgeInsets = zeroInsets): CropSize {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { BaseThrottleButton, throttleDuration } from '@/app/widgets/button/base_throttle_button';
 import { QzWidgetExtension } from '@/app/widgets/safe_area';
 import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
@@ -13,9 +14,19 @@ export const EtResultPanel = observer(function EtResultPanel({
   controller: BaseEtController<unknown>;
 }) {
   if (!controller.hasResult) return null;
+  return <ResultSheet controller={controller} />;
+});
+
+const ResultSheet = observer(function ResultSheet({ controller }: { controller: BaseEtController<unknown> }) {
+  const sheet = useRef<HTMLElement>(null);
+  // A new result is scrolled up into view in its tab, so that its actions are on the screen.
+  useEffect(() => {
+    sheet.current?.scrollIntoView?.({ block: 'end', inline: 'nearest', behavior: 'smooth' });
+  }, []);
   const text = controller.result.result;
   return (
     <section
+      ref={sheet}
       className="extract-text-result"
       data-testid="et-result-panel"
       style={{ marginTop: w(20), borderRadius: `${w(16)} ${w(16)} 0 0`, padding: `${w(16)} ${w(15)} 0` }}
