@@ -2,6 +2,7 @@ import { CanceledError, type AxiosAdapter, type AxiosProgressEvent } from 'axios
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRegistry } from '@/base/core/registry';
 import { ApiService } from './api_service';
+import { withUploadTimeouts } from './api_timeouts';
 import { getApiErrorMsgOfError } from './api_response';
 import { wireReply } from '@/test/replies';
 
@@ -67,6 +68,54 @@ describe('time-outs of the API client', () => {
     api.onPut();
     const caller = new AbortController();
     const call = (await api.httpClient()).post('/api/common/get_hide_pages', undefined, { signal: caller.signal });
+    caller.abort();
+    await expect(call).rejects.toBeInstanceOf(CanceledError);
+  });
+});
+
+/** A bucket that takes an upload of 10 bytes: the first bytes go out, all of them are sent, and it answers, at the given times. */
+function bucket(beginAt?: number, sentAt?: number, endAt?: number): AxiosAdapter {
+  return (config) =>
+    new Promise((resolve, reject) => {
+      const timers: ReturnType<typeof setTimeout>[] = [];
+      config.signal?.addEventListener?.('abort', () => {
+        timers.forEach(clearTimeout);
+        reject(new CanceledError(undefined, undefined, config));
+      });
+      const sendProgress = (loaded: number) => config.onUploadProgress?.({ loaded, total: 10, bytes: loaded } as AxiosProgressEvent);
+      if (beginAt !== undefined) timers.push(setTimeout(() => sendProgress(1), beginAt));
+      if (sentAt !== undefined) timers.push(setTimeout(() => sendProgress(10), sentAt));
+      if (endAt !== undefined) timers.push(setTimeout(() => resolve(wireReply(config, null, 204)), endAt));
+    });
+}
+
+describe('time-outs of an upload to the bucket', () => {
+  it.each([
+    { name: 'no byte goes out', at: [undefined, undefined, undefined], settledAt: 120 * s, outcome: 'timeout' },
+    { name: 'bytes go out from 100 s, all sent at 1 700 s, the reply at 1 790 s', at: [100 * s, 1700 * s, 1790 * s], settledAt: 1790 * s, outcome: 'reply' },
+    { name: 'bytes go out at once but are never all sent', at: [0, undefined, undefined], settledAt: 1800 * s, outcome: 'timeout' },
+    { name: 'all sent at 10 s, no reply', at: [0, 10 * s, undefined], settledAt: 130 * s, outcome: 'timeout' },
+    { name: 'all sent at 10 s, the reply at 129 s', at: [0, 10 * s, 129 * s], settledAt: 129 * s, outcome: 'reply' },
+  ])('$name: $outcome at $settledAt ms', async ({ at, settledAt, outcome }) => {
+    const progress = vi.fn();
+    const post = withUploadTimeouts(bucket(...(at as [number?, number?, number?])));
+    let settled: { ok: boolean; value: unknown } | undefined;
+    post({ headers: {}, onUploadProgress: progress } as never).then(
+      (value) => (settled = { ok: true, value }),
+      (value: unknown) => (settled = { ok: false, value }),
+    );
+    await vi.advanceTimersByTimeAsync(settledAt - 1);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled?.ok).toBe(outcome === 'reply');
+    if (outcome === 'timeout') expect(settled?.value).toMatchObject({ code: 'ECONNABORTED' });
+    // The caller still hears of the progress.
+    if (at[0] !== undefined) expect(progress).toHaveBeenCalled();
+  });
+
+  it("the caller's own cancellation still cancels an upload", async () => {
+    const caller = new AbortController();
+    const call = withUploadTimeouts(bucket(0))({ headers: {}, signal: caller.signal } as never);
     caller.abort();
     await expect(call).rejects.toBeInstanceOf(CanceledError);
   });
