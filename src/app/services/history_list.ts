@@ -95,9 +95,14 @@ export class HistoryList<R, P extends object> {
     return this.loader.loaded;
   }
 
+  /** The list holds no page and the last one asked for failed: not empty, but to be asked for again. */
+  get firstPageFailed(): boolean {
+    return this.loader.firstPageFailed;
+  }
+
   /** The first refresh has ended and found no rows. */
   get isEmpty(): boolean {
-    return this.loaded && this.rows.length === 0;
+    return this.loaded && this.rows.length === 0 && !this.firstPageFailed;
   }
 
   /** Empties the list and asks for cursor 0; a refresh already running is joined. */
@@ -129,7 +134,10 @@ export class HistoryList<R, P extends object> {
     const dropped = () => !current() || this.owner.isClosed;
     const reply = await guardRequest(() => this.source.fetch(cursor), { isStale: dropped });
     if (dropped()) return true;
-    if (!reply || showToastIfError(reply)) return false;
+    if (!reply || showToastIfError(reply)) {
+      this.loader.pageFailed();
+      return false;
+    }
     this.applyPage(reply.data.bizData ?? this.source.empty());
     return true;
   }

@@ -80,16 +80,18 @@ describe('paging', () => {
     expect(ids()).toEqual([1]);
   });
 
-  it('a failed refresh leaves the list empty, toasts, and a load then asks for nothing', async () => {
+  it('a failed refresh leaves the list empty, toasts, is not "empty", and the next load asks for cursor 0 again', async () => {
     const toast = vi.spyOn(QzLoading, 'showToast');
     api.getExtractTextHistory.mockResolvedValueOnce(reply(undefined, { code: 1001, message: '请先登录' }));
     await c.onRefresh();
     expect(toast).toHaveBeenCalledWith('请先登录');
     expect(c.rows).toEqual([]);
     expect(c.refreshController.isRefreshing).toBe(false);
-    expect(c.refreshController.hasMore).toBe(false);
+    expect([c.refreshController.hasMore, c.isEmpty]).toEqual([true, false]);
+    api.getExtractTextHistory.mockResolvedValueOnce(reply(page([1], false, 1)));
     await c.onLoad();
-    expect(cursors()).toEqual([0]);
+    expect(cursors()).toEqual([0, 0]);
+    expect(ids()).toEqual([1]);
   });
 
   it('a failed load keeps the rows and reports the failure to the footer', async () => {
