@@ -1,7 +1,20 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { control, expect, expectRoute, setClipboard, test, topPage } from './fixtures';
-import { recorded, seedSession } from './session_support';
+import { recorded, seedSession, sendAppLink } from './session_support';
+import {
+  arm,
+  bodyFaults,
+  countRequests,
+  errorCode,
+  expectMessageThenNothing,
+  type Fault,
+  lapsedLogin,
+  message,
+  standIn,
+  transportFaults,
+  unusable,
+} from './fault_support';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
 const extractedText = '大家好，欢迎来到青梧笺。';
@@ -70,6 +83,81 @@ test.describe('creator-tool home tab', () => {
     await openExtractText(page);
     await expect(topPage(page).getByRole('heading')).toHaveText('提取文字');
     await expect(topPage(page).getByRole('tab')).toHaveText(['链接转文字', '视频转文字']);
+  });
+
+  test('a failed or unreadable tool list says so once, home stays usable, and the list is asked for again when the tab shows again', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const list = '/api/tool/get_top_tool_list';
+    const readable = { id: 3, tool_category_id: 1, name: '视频去水印', description: '一键保存', icon: '', jump_path: '/remove-watermark', is_top: true, is_new: false, is_subscribe_message: false, subscribe_type: 0, corner_mark: '', tool_type: 1 };
+    const faults: Fault[] = [
+      ...transportFaults,
+      ...bodyFaults,
+      errorCode,
+      { name: 'null data', text: unusable, apply: standIn({ data: null }, 'reply') },
+      { name: 'data that is not a list', text: unusable, apply: standIn({ data: { tools: [] } }, 'reply') },
+      { name: 'only a tool without its id', text: unusable, apply: standIn({ data: [{ name: '工具' }] }, 'reply') },
+      lapsedLogin,
+    ];
+    await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    await seedSession(page, { login: true });
+    const asked = countRequests(page, list);
+    const home = topPage(page);
+    const cards = home.getByTestId('creative-card');
+    for (const fault of faults) {
+      await test.step(fault.name, async () => {
+        await arm(page, list, fault);
+        const before = asked();
+        await page.goto('/');
+        await expectRoute(page, '/home');
+        await expectMessageThenNothing(page, fault.text);
+        expect(asked()).toBe(before + 1);
+        await expect(cards).toHaveCount(0);
+        await expect(page.getByText('页面出错了')).toHaveCount(0);
+        // The banner and the tabs still work; the tab shown again asks for the list again.
+        await expect(home.getByTestId('creative-banner')).toBeVisible();
+        await home.getByTestId('home-tab').filter({ hasText: '我的' }).click();
+        await expect(home.getByTestId('mine-page')).toBeVisible();
+        await home.getByTestId('home-tab').filter({ hasText: '创作工具' }).click();
+        await expect(cards).toHaveCount(4);
+        expect(asked()).toBe(before + 2);
+        await expect(message(page)).toHaveCount(0);
+      });
+    }
+
+    await test.step('a tool that cannot be read is left out, the others show', async () => {
+      await control('reply', { path: list, data: [{ name: '工具' }, readable], times: -1 });
+      await page.goto('/');
+      await expectRoute(page, '/home');
+      await expect(cards).toHaveText([/视频去水印/]);
+      await expect(page.getByText('页面出错了')).toHaveCount(0);
+      await control('fail/clear');
+      await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    });
+
+    await test.step('offline at start: one message for both requests; back in the foreground the list comes', async () => {
+      await page.route(`**${list}`, (route) => route.abort('internetdisconnected'), { times: 1 });
+      await page.route('**/api/activity/pop_up_notification', (route) => route.abort('internetdisconnected'), { times: 1 });
+      await page.goto('/');
+      await expectRoute(page, '/home');
+      await expectMessageThenNothing(page, '网络错误，请检查网络连接');
+      await expect(cards).toHaveCount(0);
+      await backgroundAndResume(page);
+      await expect(cards).toHaveCount(4);
+    });
+
+    await test.step('after a page above home closes', async () => {
+      await arm(page, list, transportFaults[0]!);
+      await page.goto('/');
+      await expectRoute(page, '/home');
+      await expectMessageThenNothing(page, '服务器错误或超时');
+      await sendAppLink(page, 'qzscript://app/extract-text');
+      await expectRoute(page, '/extract-text');
+      await topPage(page).getByRole('button', { name: '返回' }).click();
+      await expectRoute(page, '/home');
+      await expect(cards).toHaveCount(4);
+    });
   });
 
   test('a mini-program tool without WeChat says so', async ({ page }) => {
