@@ -6,6 +6,7 @@ import {
   arm,
   bodyFaults,
   countRequests,
+  dataFaults,
   errorCode,
   expectMessageThenNothing,
   type Fault,
@@ -265,6 +266,47 @@ test.describe('speech to text from a link', () => {
     // Back on the page, the tabs are as they were.
     await history.getByRole('button', { name: '返回' }).click();
     await expectRoute(page, '/extract-text');
+  });
+
+  test('"刷新" of a processing row under every fault says why and leaves the row; an answer that works replaces it', async ({ page }) => {
+    test.setTimeout(120_000);
+    const query = '/api/tool/get_url_to_text';
+    const processing = { id: 77, source: shareText, file_type: 1, video_cover: '', result: '', create_at: 0, status: 1 };
+    await control('reply', { path: '/api/tool/get_url_to_text_list', data: { has_more: false, next_cursor: 1, data_list: [processing] }, times: -1 });
+    await openHome(page);
+    await sendAppLink(page, 'qzscript://app/extract-text-history');
+    await expectRoute(page, '/extract-text-history');
+    const row = topPage(page).getByTestId('et-history-row');
+    await expect(row).toHaveAttribute('data-status', 'progressing');
+    const faults: Fault[] = [
+      ...transportFaults,
+      ...bodyFaults,
+      errorCode,
+      { name: 'null data', text: unusable, apply: standIn({ data: null }, 'reply') },
+      ...dataFaults({ id: 77 }, { id: 77, status: 'done' }),
+    ];
+    for (const fault of faults) {
+      await test.step(fault.name, async () => {
+        await arm(page, query, fault);
+        await row.getByRole('button', { name: '刷新' }).click();
+        await expectMessageThenNothing(page, fault.text);
+        await expect(row).toHaveAttribute('data-status', 'progressing');
+      });
+    }
+    await control('reply', { path: query, data: { ...processing, status: 2, result: extractedText } });
+    await row.getByRole('button', { name: '刷新' }).click();
+    await expect(row).toHaveAttribute('data-status', 'success');
+    await expect(row.getByTestId('et-history-text')).toContainText(extractedText);
+    await test.step('HTTP 401', async () => {
+      await control('reply', { path: '/api/tool/get_url_to_text_list', data: { has_more: false, next_cursor: 1, data_list: [processing] } });
+      await topPage(page).getByRole('button', { name: '返回' }).click();
+      await sendAppLink(page, 'qzscript://app/extract-text-history');
+      await expect(row).toHaveAttribute('data-status', 'progressing');
+      await arm(page, query, lapsedLogin);
+      await row.getByRole('button', { name: '刷新' }).click();
+      await expectMessageThenNothing(page, lapsedLogin.text);
+      await expect(row).toHaveAttribute('data-status', 'progressing');
+    });
   });
 
   test('a new link on the clipboard is offered once: "检测到素材链接"', async ({ page }) => {
