@@ -73,6 +73,16 @@ describe('a cursor-paged list', () => {
     expect([l.hasMore, l.isRefreshing, l.firstPageFailed, l.isEmpty]).toEqual([true, false, true, false]);
   });
 
+  it.each([
+    ['a list of rows that is no page', [{ n: 1 }]],
+    ['a text', '没有'],
+  ])('a page answered with %s is a failed page that says so, not an empty list', async (_n, raw) => {
+    const { l, refresh } = list(async () => reply(undefined, { raw }));
+    await refresh();
+    expect(toasts).toEqual(['数据错误，请重试']);
+    expect([l.firstPageFailed, l.isEmpty, l.hasMore]).toEqual([true, false, true]);
+  });
+
   it('a first page that failed outside a refresh or a load is asked for again by the next load', async () => {
     const fetch = vi.fn(async (_cursor: number): Promise<unknown> => reply(page([1], 1, false)));
     const { l } = list(fetch);

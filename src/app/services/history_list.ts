@@ -7,6 +7,8 @@ import { PagedLoader, type PagedLoaderOptions, type PageLoadOutcome } from '@/ba
 import { valueOr } from '@/generated/json/base/json_field';
 import { showToastIfError, type ApiResponse } from './api_response';
 import { guardRequest } from './request_guard';
+import { unusableReplyText } from './server_task_runner';
+import { QzLoading } from '@/app/widgets/dialog/toast';
 
 /** The paging fields of a reply page. */
 export interface CursorPage<R> {
@@ -138,7 +140,14 @@ export class HistoryList<R, P extends object> {
       this.loader.pageFailed();
       return false;
     }
-    this.applyPage(reply.data.bizData ?? this.source.empty());
+    const page = reply.data.bizData;
+    // No data is an empty last page; data that could not be read is a failed one.
+    if (!page && reply.data.data !== null && reply.data.data !== undefined) {
+      QzLoading.showToast(unusableReplyText);
+      this.loader.pageFailed();
+      return false;
+    }
+    this.applyPage(page ?? this.source.empty());
     return true;
   }
 
