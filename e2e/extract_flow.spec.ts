@@ -309,6 +309,20 @@ test.describe('speech to text from a link', () => {
     });
   });
 
+  test('"稍后查看" with a configured tool that lacks is_subscribe_message offers the notices and raises nothing', async ({ page }) => {
+    const tool = { id: 2, tool_category_id: 1, name: '提取文字', description: '', icon: '', jump_path: '/extract-text', is_top: true, is_new: false, subscribe_type: 1, corner_mark: '' };
+    await control('reply', { path: '/api/tool/get_all_tool_list', data: [tool], times: -1 });
+    await openHome(page);
+    await openExtractText(page);
+    const tab = topPage(page).getByTestId('et-link-tab');
+    await setClipboard(page, shareText);
+    await tab.getByTestId('rw-paste-or-clear').click();
+    await tab.getByTestId('rw-action').click();
+    await waitingCard(page).getByRole('button', { name: '稍后查看' }).click();
+    await expect(waitingCard(page)).toHaveCount(0);
+    await expect(page.locator('.qz-overlay-dialog').filter({ hasText: '想通过微信给你发通知' })).toBeVisible();
+  });
+
   test('a new link on the clipboard is offered once: "检测到素材链接"', async ({ page }) => {
     await openHome(page);
     await setClipboard(page, shareText);
