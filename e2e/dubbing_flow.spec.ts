@@ -172,6 +172,18 @@ test.describe('dubbing', () => {
     }
   });
 
+  test('"我的文本" after a failed first page shows the failure, not the empty view, and a tap asks again', async ({ page, context }) => {
+    const { dub } = await openDubbing(page, context);
+    await arm(page, '/api/tool/get_url_to_text_list', transportFaults[0]!);
+    await dub.getByTestId('import-text').click();
+    const sheet = page.getByTestId('own-text-sheet');
+    await expectMessageThenNothing(page, transportFaults[0]!.text);
+    await expect(sheet.getByText('没有内容哦~')).toHaveCount(0);
+    await sheet.getByTestId('list-first-page-failed').click();
+    await expect(sheet.getByTestId('own-text-row')).toHaveCount(2);
+    await expect(sheet.getByTestId('list-first-page-failed')).toHaveCount(0);
+  });
+
   test('a text of the user\'s extractions replaces the editor\'s; "去提取文字" leads to the extraction page', async ({ page, context }) => {
     const { dub } = await openDubbing(page, context);
     await typeText(page, dub, '旧的文字');

@@ -93,7 +93,7 @@ const pushUpDistance = 20;
  * Stands in for the empty view and the footer while the first page failed (its toast said why):
  * the footer's failure line, and the next scroll, push up or tap asks for the first page again.
  */
-function FirstPageFailed({ retry, footer, testId }: { retry: () => Promise<unknown>; footer: (state: ListFooterState) => ReactNode; testId?: string }) {
+function FirstPageFailed({ retry, footer }: { retry: () => Promise<unknown>; footer: (state: ListFooterState) => ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [asking, setAsking] = useState(false);
   const ask = useRef<() => void>(() => {});
@@ -129,7 +129,14 @@ function FirstPageFailed({ retry, footer, testId }: { retry: () => Promise<unkno
     };
   }, []);
   return (
-    <div ref={box} role="button" tabIndex={0} data-testid={testId ?? 'list-first-page-failed'} onClick={() => ask.current()}>
+    <div
+      ref={box}
+      className="qz-list-first-page-failed"
+      role="button"
+      tabIndex={0}
+      data-testid="list-first-page-failed"
+      onClick={() => ask.current()}
+    >
       {footer(asking ? 'more' : 'failed')}
     </div>
   );
