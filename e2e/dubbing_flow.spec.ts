@@ -1,7 +1,7 @@
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { editorOf, expectAudioPlaying, openDubbing, playedSources, typeText, watchAudio } from './dubbing_support';
 import { recorded } from './session_support';
-import { arm, bodyFaults, dataFaults, errorCode, expectMessageThenNothing, type Fault, lapsedLogin, standIn, transportFaults, unusable } from './fault_support';
+import { arm, dataFaults, expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith, transportFaults } from './fault_support';
 import { lastBody, openByLink, openLoggedIn } from './writing_support';
 
 test.describe('dubbing', () => {
@@ -151,10 +151,8 @@ test.describe('dubbing', () => {
     const row = history.getByTestId('dub-history-row');
     await expect(row).toHaveAttribute('data-status', 'progressing');
     const faults: Fault[] = [
-      ...transportFaults,
-      ...bodyFaults,
-      errorCode,
-      { name: 'null data', text: unusable, apply: standIn({ data: null }, 'reply') },
+      ...failedAnswers,
+      replyWith('null data', null),
       ...dataFaults({ id: 88 }, { id: 88, status: 2, speaker: 'x' }),
       lapsedLogin,
     ];

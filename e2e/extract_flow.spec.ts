@@ -4,17 +4,15 @@ import { control, expect, expectRoute, setClipboard, test, topPage } from './fix
 import { recorded, seedSession, sendAppLink } from './session_support';
 import {
   arm,
-  bodyFaults,
   countRequests,
   dataFaults,
-  errorCode,
   expectMessageThenNothing,
+  failedAnswers,
   type Fault,
   lapsedLogin,
   message,
-  standIn,
+  replyWith,
   transportFaults,
-  unusable,
 } from './fault_support';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
@@ -63,6 +61,19 @@ function waitingCard(page: Page) {
   return page.getByTestId('upload-progress-card').filter({ hasText: '提取中' });
 }
 
+/** From home, extracts the share text of the link tab and leaves the waiting card with "稍后查看"; answers the tab. */
+async function extractLater(page: Page) {
+  await openHome(page);
+  await openExtractText(page);
+  const tab = topPage(page).getByTestId('et-link-tab');
+  await setClipboard(page, shareText);
+  await tab.getByTestId('rw-paste-or-clear').click();
+  await tab.getByTestId('rw-action').click();
+  await waitingCard(page).getByRole('button', { name: '稍后查看' }).click();
+  await expect(waitingCard(page)).toHaveCount(0);
+  return tab;
+}
+
 // The stand-in is reset and uncaught page errors fail the test (the fixture's teardown).
 test.beforeEach(({ errors }) => {
   expect(errors).toEqual([]);
@@ -93,12 +104,10 @@ test.describe('creator-tool home tab', () => {
     const list = '/api/tool/get_top_tool_list';
     const readable = { id: 3, tool_category_id: 1, name: '视频去水印', description: '一键保存', icon: '', jump_path: '/remove-watermark', is_top: true, is_new: false, is_subscribe_message: false, subscribe_type: 0, corner_mark: '', tool_type: 1 };
     const faults: Fault[] = [
-      ...transportFaults,
-      ...bodyFaults,
-      errorCode,
-      { name: 'null data', text: unusable, apply: standIn({ data: null }, 'reply') },
-      { name: 'data that is not a list', text: unusable, apply: standIn({ data: { tools: [] } }, 'reply') },
-      { name: 'only a tool without its id', text: unusable, apply: standIn({ data: [{ name: '工具' }] }, 'reply') },
+      ...failedAnswers,
+      replyWith('null data', null),
+      replyWith('data that is not a list', { tools: [] }),
+      replyWith('only a tool without its id', [{ name: '工具' }]),
       lapsedLogin,
     ];
     await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
@@ -232,14 +241,7 @@ test.describe('speech to text from a link', () => {
   });
 
   test('"稍后查看" leaves the task running; the history shows the finished text and copies it', async ({ page }) => {
-    await openHome(page);
-    await openExtractText(page);
-    const tab = topPage(page).getByTestId('et-link-tab');
-    await setClipboard(page, shareText);
-    await tab.getByTestId('rw-paste-or-clear').click();
-    await tab.getByTestId('rw-action').click();
-    await waitingCard(page).getByRole('button', { name: '稍后查看' }).click();
-    await expect(waitingCard(page)).toHaveCount(0);
+    const tab = await extractLater(page);
     await expect(tab.getByTestId('rw-paste-board')).toHaveText('点击粘贴链接');
     // The extraction tool is not subscribed yet: the WeChat notices are offered; a tap outside declines.
     const notices = page.locator('.qz-overlay-dialog').filter({ hasText: '想通过微信给你发通知' });
@@ -279,10 +281,8 @@ test.describe('speech to text from a link', () => {
     const row = topPage(page).getByTestId('et-history-row');
     await expect(row).toHaveAttribute('data-status', 'progressing');
     const faults: Fault[] = [
-      ...transportFaults,
-      ...bodyFaults,
-      errorCode,
-      { name: 'null data', text: unusable, apply: standIn({ data: null }, 'reply') },
+      ...failedAnswers,
+      replyWith('null data', null),
       ...dataFaults({ id: 77 }, { id: 77, status: 'done' }),
     ];
     for (const fault of faults) {
@@ -312,14 +312,7 @@ test.describe('speech to text from a link', () => {
   test('"稍后查看" with a configured tool that lacks is_subscribe_message offers the notices and raises nothing', async ({ page }) => {
     const tool = { id: 2, tool_category_id: 1, name: '提取文字', description: '', icon: '', jump_path: '/extract-text', is_top: true, is_new: false, subscribe_type: 1, corner_mark: '' };
     await control('reply', { path: '/api/tool/get_all_tool_list', data: [tool], times: -1 });
-    await openHome(page);
-    await openExtractText(page);
-    const tab = topPage(page).getByTestId('et-link-tab');
-    await setClipboard(page, shareText);
-    await tab.getByTestId('rw-paste-or-clear').click();
-    await tab.getByTestId('rw-action').click();
-    await waitingCard(page).getByRole('button', { name: '稍后查看' }).click();
-    await expect(waitingCard(page)).toHaveCount(0);
+    await extractLater(page);
     await expect(page.locator('.qz-overlay-dialog').filter({ hasText: '想通过微信给你发通知' })).toBeVisible();
   });
 

@@ -49,6 +49,14 @@ export const errorCode: Fault = {
   apply: standIn({ mode: 'code', code: 1009, message: '服务繁忙，请稍后再试' }),
 };
 
+/** A request answered by no data at all: no answer, no envelope, or an error code. */
+export const failedAnswers: Fault[] = [...transportFaults, ...bodyFaults, errorCode];
+
+/** Code 0 with `data` as given. */
+export function replyWith(name: string, data: unknown, text = unusable): Fault {
+  return { name, text, apply: standIn({ data }, 'reply') };
+}
+
 /** Code 0 with data whose fields are missing, then of the wrong types. */
 export function dataFaults(missing: unknown, wrong: unknown, text = unusable): Fault[] {
   return [

@@ -13,7 +13,7 @@ import {
   videoShare,
 } from './links_support';
 import { recorded } from './session_support';
-import { arm, bodyFaults, errorCode, expectMessageThenNothing, type Fault, lapsedLogin, standIn, transportFaults } from './fault_support';
+import { arm, expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith } from './fault_support';
 
 test.describe('single share link', () => {
   test('a pasted video link previews, plays and saves with progress to "已保存至相册"', async ({ page }) => {
@@ -124,15 +124,13 @@ test.describe('single share link', () => {
       await expect(tab.getByTestId('rw-paste-board')).toHaveText(share);
       const unreadable = '服务器返回的数据无法识别，请稍后重试';
       const faults: Fault[] = [
-        ...transportFaults,
-        ...bodyFaults,
-        errorCode,
-        { name: 'null data', text: unreadable, apply: standIn({ data: null }, 'reply') },
-        { name: 'text data', text: unreadable, apply: standIn({ data: '主页' }, 'reply') },
-        { name: 'a list', text: unreadable, apply: standIn({ data: [1, 2] }, 'reply') },
-        ...(which === 'batch'
-          ? [{ name: 'works_list that is not a list', text: unreadable, apply: standIn({ data: { works_list: 'x' } }, 'reply') }]
-          : [{ name: 'a result without media', text: '未提取到视频或图片，请检查链接', apply: standIn({ data: { title: '空' } }, 'reply') }]),
+        ...failedAnswers,
+        replyWith('null data', null, unreadable),
+        replyWith('text data', '主页', unreadable),
+        replyWith('a list', [1, 2], unreadable),
+        which === 'batch'
+          ? replyWith('works_list that is not a list', { works_list: 'x' }, unreadable)
+          : replyWith('a result without media', { title: '空' }, '未提取到视频或图片，请检查链接'),
         lapsedLogin,
       ];
       for (const fault of faults) {

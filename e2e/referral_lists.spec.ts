@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { bodies, openMineTab, openRoute, pullToRefresh, scrollToEnd, startReferral } from './referral_support';
-import { bodyFaults, errorCode, expectMessageThenNothing, type Fault, lapsedLogin, standIn, transportFaults, unusable } from './fault_support';
+import { expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith } from './fault_support';
 
 test.describe('paged referral lists', () => {
   test('promotion income: summary, records with their states, load-more and pull-to-refresh', async ({ page }) => {
@@ -112,11 +112,9 @@ test.describe('a failed first page', () => {
     { route: '/extract-wechat-video', path: '/api/wechat_video/get_remove_watermark_list', list: 'ewv-list' },
   ];
   const faults: Fault[] = [
-    ...transportFaults,
-    ...bodyFaults,
-    errorCode,
-    { name: 'data that is no page', text: unusable, apply: standIn({ data: [1, 2] }, 'reply') },
-    { name: 'data_list that is not a list', text: unusable, apply: standIn({ data: { has_more: false, next_cursor: 0, data_list: 'x' } }, 'reply') },
+    ...failedAnswers,
+    replyWith('data that is no page', [1, 2]),
+    replyWith('data_list that is not a list', { has_more: false, next_cursor: 0, data_list: 'x' }),
   ];
   const gestures = [
     { name: 'a scroll', run: wheelDown },

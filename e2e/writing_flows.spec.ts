@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { recorded } from './session_support';
-import { arm, bodyFaults, errorCode, expectMessageThenNothing, type Fault, lapsedLogin, standIn, transportFaults, unusable } from './fault_support';
+import { arm, expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith } from './fault_support';
 import {
   callApi,
   expectToast,
@@ -148,11 +148,9 @@ test.describe('the editors under faults', () => {
       const input = editor.getByTestId('writing-input');
       await input.fill('夏日防晒好物');
       const faults: Fault[] = [
-        ...transportFaults,
-        ...bodyFaults,
-        errorCode,
-        { name: 'null data', text: unusable, apply: standIn({ data: null }, 'reply') },
-        { name: 'text data', text: unusable, apply: standIn({ data: '写好了' }, 'reply') },
+        ...failedAnswers,
+        replyWith('null data', null),
+        replyWith('text data', '写好了'),
         lapsedLogin,
       ];
       for (const fault of faults) {

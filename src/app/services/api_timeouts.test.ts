@@ -1,4 +1,4 @@
-import { CanceledError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
+import { CanceledError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRegistry } from '@/base/core/registry';
 import { ApiService } from './api_service';
@@ -8,8 +8,8 @@ import { wireReply } from '@/test/replies';
 
 vi.mock('./api_event_reporter', () => ({ reportApiEvent: () => {} }));
 
-/** A server whose reply begins (first bytes) and ends at the given times; it honours cancellation. */
-function server(beginAt?: number, endAt?: number): AxiosAdapter {
+/** An adapter that runs each step at its time (none: never) and answers at `endAt`; it honours cancellation. */
+function scripted(steps: Array<[number | undefined, (config: InternalAxiosRequestConfig) => void]>, endAt?: number, status = 200): AxiosAdapter {
   return (config) =>
     new Promise((resolve, reject) => {
       const timers: ReturnType<typeof setTimeout>[] = [];
@@ -17,13 +17,14 @@ function server(beginAt?: number, endAt?: number): AxiosAdapter {
         timers.forEach(clearTimeout);
         reject(new CanceledError(undefined, undefined, config));
       });
-      if (beginAt !== undefined) {
-        timers.push(setTimeout(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1 } as AxiosProgressEvent), beginAt));
-      }
-      if (endAt !== undefined) {
-        timers.push(setTimeout(() => resolve(wireReply(config)), endAt));
-      }
+      for (const [at, step] of steps) if (at !== undefined) timers.push(setTimeout(() => step(config), at));
+      if (endAt !== undefined) timers.push(setTimeout(() => resolve(wireReply(config, null, status)), endAt));
     });
+}
+
+/** A server whose reply begins (first bytes) and ends at the given times. */
+function server(beginAt?: number, endAt?: number): AxiosAdapter {
+  return scripted([[beginAt, (c) => c.onDownloadProgress?.({ loaded: 1, bytes: 1 } as AxiosProgressEvent)]], endAt);
 }
 
 beforeEach(() => {
@@ -33,6 +34,19 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const s = 1000;
+
+/** How the call has ended once the clock reaches `at` ms, after checking that it had not a moment before. */
+async function settlesAt(call: Promise<unknown>, at: number): Promise<{ ok: boolean; value: unknown } | undefined> {
+  let settled: { ok: boolean; value: unknown } | undefined;
+  call.then(
+    (value) => (settled = { ok: true, value }),
+    (value: unknown) => (settled = { ok: false, value }),
+  );
+  await vi.advanceTimersByTimeAsync(at - 1);
+  expect(settled).toBeUndefined();
+  await vi.advanceTimersByTimeAsync(1);
+  return settled;
+}
 
 describe('time-outs of the API client', () => {
   it.each([
@@ -47,14 +61,7 @@ describe('time-outs of the API client', () => {
     api.packageInfoLoader = async () => ({ version: '1.0.0' });
     api.onInit();
     await api.httpClient(); // loaded before the clock runs
-    let settled: { ok: boolean; value: unknown } | undefined;
-    api.getHidePageList().then(
-      (value) => (settled = { ok: true, value }),
-      (value: unknown) => (settled = { ok: false, value }),
-    );
-    await vi.advanceTimersByTimeAsync(settledAt - 1);
-    expect(settled).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
+    const settled = await settlesAt(api.getHidePageList(), settledAt);
     expect(settled?.ok).toBe(outcome === 'reply');
     if (outcome === 'timeout') {
       expect(settled?.value).toMatchObject({ code: 'ECONNABORTED', message: `timeout of ${settledAt}ms exceeded` });
@@ -75,18 +82,8 @@ describe('time-outs of the API client', () => {
 
 /** A bucket that takes an upload of 10 bytes: the first bytes go out, all of them are sent, and it answers, at the given times. */
 function bucket(beginAt?: number, sentAt?: number, endAt?: number): AxiosAdapter {
-  return (config) =>
-    new Promise((resolve, reject) => {
-      const timers: ReturnType<typeof setTimeout>[] = [];
-      config.signal?.addEventListener?.('abort', () => {
-        timers.forEach(clearTimeout);
-        reject(new CanceledError(undefined, undefined, config));
-      });
-      const sendProgress = (loaded: number) => config.onUploadProgress?.({ loaded, total: 10, bytes: loaded } as AxiosProgressEvent);
-      if (beginAt !== undefined) timers.push(setTimeout(() => sendProgress(1), beginAt));
-      if (sentAt !== undefined) timers.push(setTimeout(() => sendProgress(10), sentAt));
-      if (endAt !== undefined) timers.push(setTimeout(() => resolve(wireReply(config, null, 204)), endAt));
-    });
+  const sent = (loaded: number) => (c: InternalAxiosRequestConfig) => c.onUploadProgress?.({ loaded, total: 10, bytes: loaded } as AxiosProgressEvent);
+  return scripted([[beginAt, sent(1)], [sentAt, sent(10)]], endAt, 204);
 }
 
 describe('time-outs of an upload to the bucket', () => {
@@ -99,14 +96,7 @@ describe('time-outs of an upload to the bucket', () => {
   ])('$name: $outcome at $settledAt ms', async ({ at, settledAt, outcome }) => {
     const progress = vi.fn();
     const post = withUploadTimeouts(bucket(...(at as [number?, number?, number?])));
-    let settled: { ok: boolean; value: unknown } | undefined;
-    post({ headers: {}, onUploadProgress: progress } as never).then(
-      (value) => (settled = { ok: true, value }),
-      (value: unknown) => (settled = { ok: false, value }),
-    );
-    await vi.advanceTimersByTimeAsync(settledAt - 1);
-    expect(settled).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
+    const settled = await settlesAt(post({ headers: {}, onUploadProgress: progress } as never), settledAt);
     expect(settled?.ok).toBe(outcome === 'reply');
     if (outcome === 'timeout') expect(settled?.value).toMatchObject({ code: 'ECONNABORTED' });
     // The caller still hears of the progress.
