@@ -87,4 +87,28 @@ test.describe('feedback', () => {
     const [sent] = ((await storedUser(testPhone)) as { complaints: Array<{ complaint_imgs: string[] }> }).complaints;
     expect(sent.complaint_imgs).toHaveLength(3);
   });
+
+  test('a held upload keeps the spinner up until its time-out, then says so and keeps the report', async ({ page }) => {
+    await startApp(page, { login: true });
+    // Short upload time-outs, so the held upload ends within the test.
+    await page.evaluate(() =>
+      (window.__qz as unknown as { setUploadTimeouts?: (l: object) => Promise<void> }).setUploadTimeouts?.({ connectMs: 3000, sendMs: 4000, receiveMs: 3000 }),
+    );
+    const report = await openFeedback(page);
+    await report.getByTestId('report-content').fill('上传卡住了');
+    await addImage(page, 'sample.jpg');
+    await control('fail', { path: '/oss', mode: 'slow', delayMs: 10_000 });
+    const posted = page.waitForRequest((r) => new URL(r.url()).pathname === '/oss' && r.method() === 'POST');
+    await report.getByTestId('report-submit').click();
+    await posted;
+    // The bucket holds the upload: the spinner stays up and nothing is said yet.
+    await expect(page.getByTestId('qz-loading')).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveText('有1张图片上传失败，请重试', { timeout: 15_000 });
+    await expect(page.getByTestId('qz-loading')).toHaveCount(0);
+    await expectRoute(page, '/suggest-report');
+    await expect(report.getByTestId('report-content')).toHaveValue('上传卡住了');
+    await expect(report.getByTestId('report-image')).toHaveCount(1);
+    expect(((await storedUser(testPhone)) as { complaints: unknown[] }).complaints).toHaveLength(0);
+  });
 });

@@ -1,6 +1,7 @@
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { editorOf, expectAudioPlaying, openDubbing, playedSources, typeText, watchAudio } from './dubbing_support';
 import { recorded } from './session_support';
+import { arm, dataFaults, expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith, transportFaults } from './fault_support';
 import { lastBody, openByLink, openLoggedIn } from './writing_support';
 
 test.describe('dubbing', () => {
@@ -137,6 +138,48 @@ test.describe('dubbing', () => {
     await expect(editorOf(topPage(page))).toHaveText('稍后再看的配音');
     const stack = await page.evaluate(() => window.__qz!.navigator.stack.map((e) => e.name));
     expect(stack).toEqual(['/home', '/smart-dub']);
+  });
+
+  test('"刷新" of a processing row under every fault says why and leaves the row', async ({ page, context }) => {
+    test.setTimeout(150_000);
+    const query = '/api/tool/get_tts_result';
+    const speaker = { id: 101, nickname: '主播', avatar: '' };
+    const processing = { id: 88, text: '处理中的配音', audio_url: '', speed: 1, status: 1, create_at: 1700000000, speaker };
+    await control('reply', { path: '/api/tool/get_tts_result_list', data: { has_more: false, next_cursor: 1, data_list: [processing] }, times: -1 });
+    await openLoggedIn(page, context);
+    const history = await openByLink(page, '/smart-dub-history');
+    const row = history.getByTestId('dub-history-row');
+    await expect(row).toHaveAttribute('data-status', 'progressing');
+    const faults: Fault[] = [
+      ...failedAnswers,
+      replyWith('null data', null),
+      ...dataFaults({ id: 88 }, { id: 88, status: 2, speaker: 'x' }),
+      lapsedLogin,
+    ];
+    let last = 0;
+    for (const fault of faults) {
+      await test.step(fault.name, async () => {
+        // One row refresh per 3 s.
+        await arm(page, query, fault);
+        await page.waitForTimeout(Math.max(0, last + 3200 - Date.now()));
+        await row.getByTestId('history-refresh').click();
+        last = Date.now();
+        await expectMessageThenNothing(page, fault.text);
+        await expect(row).toHaveAttribute('data-status', 'progressing');
+      });
+    }
+  });
+
+  test('"我的文本" after a failed first page shows the failure, not the empty view, and a tap asks again', async ({ page, context }) => {
+    const { dub } = await openDubbing(page, context);
+    await arm(page, '/api/tool/get_url_to_text_list', transportFaults[0]!);
+    await dub.getByTestId('import-text').click();
+    const sheet = page.getByTestId('own-text-sheet');
+    await expectMessageThenNothing(page, transportFaults[0]!.text);
+    await expect(sheet.getByText('没有内容哦~')).toHaveCount(0);
+    await sheet.getByTestId('list-first-page-failed').click();
+    await expect(sheet.getByTestId('own-text-row')).toHaveCount(2);
+    await expect(sheet.getByTestId('list-first-page-failed')).toHaveCount(0);
   });
 
   test('a text of the user\'s extractions replaces the editor\'s; "去提取文字" leads to the extraction page', async ({ page, context }) => {

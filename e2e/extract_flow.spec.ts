@@ -1,7 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { control, expect, expectRoute, setClipboard, test, topPage } from './fixtures';
-import { recorded, seedSession } from './session_support';
+import { recorded, seedSession, sendAppLink } from './session_support';
+import {
+  arm,
+  countRequests,
+  dataFaults,
+  expectMessageThenNothing,
+  failedAnswers,
+  type Fault,
+  lapsedLogin,
+  message,
+  replyWith,
+  transportFaults,
+} from './fault_support';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
 const extractedText = '大家好，欢迎来到青梧笺。';
@@ -62,6 +74,19 @@ function waitingCard(page: Page) {
   return page.getByTestId('upload-progress-card').filter({ hasText: '提取中' });
 }
 
+/** From home, extracts the share text of the link tab and leaves the waiting card with "稍后查看"; answers the tab. */
+async function extractLater(page: Page) {
+  await openHome(page);
+  await openExtractText(page);
+  const tab = topPage(page).getByTestId('et-link-tab');
+  await setClipboard(page, shareText);
+  await tab.getByTestId('rw-paste-or-clear').click();
+  await tab.getByTestId('rw-action').click();
+  await waitingCard(page).getByRole('button', { name: '稍后查看' }).click();
+  await expect(waitingCard(page)).toHaveCount(0);
+  return tab;
+}
+
 // The stand-in is reset and uncaught page errors fail the test (the fixture's teardown).
 test.beforeEach(({ errors }) => {
   expect(errors).toEqual([]);
@@ -83,6 +108,79 @@ test.describe('creator-tool home tab', () => {
     await openExtractText(page);
     await expect(topPage(page).getByRole('heading')).toHaveText('提取文字');
     await expect(topPage(page).getByRole('tab')).toHaveText(['链接转文字', '视频转文字']);
+  });
+
+  test('a failed or unreadable tool list says so once, home stays usable, and the list is asked for again when the tab shows again', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const list = '/api/tool/get_top_tool_list';
+    const readable = { id: 3, tool_category_id: 1, name: '视频去水印', description: '一键保存', icon: '', jump_path: '/remove-watermark', is_top: true, is_new: false, is_subscribe_message: false, subscribe_type: 0, corner_mark: '', tool_type: 1 };
+    const faults: Fault[] = [
+      ...failedAnswers,
+      replyWith('null data', null),
+      replyWith('data that is not a list', { tools: [] }),
+      replyWith('only a tool without its id', [{ name: '工具' }]),
+      lapsedLogin,
+    ];
+    await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    await seedSession(page, { login: true });
+    const asked = countRequests(page, list);
+    const home = topPage(page);
+    const cards = home.getByTestId('creative-card');
+    for (const fault of faults) {
+      await test.step(fault.name, async () => {
+        await arm(page, list, fault);
+        const before = asked();
+        await page.goto('/');
+        await expectRoute(page, '/home');
+        await expectMessageThenNothing(page, fault.text);
+        expect(asked()).toBe(before + 1);
+        await expect(cards).toHaveCount(0);
+        await expect(page.getByText('页面出错了')).toHaveCount(0);
+        // The banner and the tabs still work; the tab shown again asks for the list again.
+        await expect(home.getByTestId('creative-banner')).toBeVisible();
+        await home.getByTestId('home-tab').filter({ hasText: '我的' }).click();
+        await expect(home.getByTestId('mine-page')).toBeVisible();
+        await home.getByTestId('home-tab').filter({ hasText: '创作工具' }).click();
+        await expect(cards).toHaveCount(4);
+        expect(asked()).toBe(before + 2);
+        await expect(message(page)).toHaveCount(0);
+      });
+    }
+
+    await test.step('a tool that cannot be read is left out, the others show', async () => {
+      await control('reply', { path: list, data: [{ name: '工具' }, readable], times: -1 });
+      await page.goto('/');
+      await expectRoute(page, '/home');
+      await expect(cards).toHaveText([/视频去水印/]);
+      await expect(page.getByText('页面出错了')).toHaveCount(0);
+      await control('fail/clear');
+      await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    });
+
+    await test.step('offline at start: one message for both requests; back in the foreground the list comes', async () => {
+      await page.route(`**${list}`, (route) => route.abort('internetdisconnected'), { times: 1 });
+      await page.route('**/api/activity/pop_up_notification', (route) => route.abort('internetdisconnected'), { times: 1 });
+      await page.goto('/');
+      await expectRoute(page, '/home');
+      await expectMessageThenNothing(page, '网络错误，请检查网络连接');
+      await expect(cards).toHaveCount(0);
+      await backgroundAndResume(page);
+      await expect(cards).toHaveCount(4);
+    });
+
+    await test.step('after a page above home closes', async () => {
+      await arm(page, list, transportFaults[0]!);
+      await page.goto('/');
+      await expectRoute(page, '/home');
+      await expectMessageThenNothing(page, '服务器错误或超时');
+      await sendAppLink(page, 'qzscript://app/extract-text');
+      await expectRoute(page, '/extract-text');
+      await topPage(page).getByRole('button', { name: '返回' }).click();
+      await expectRoute(page, '/home');
+      await expect(cards).toHaveCount(4);
+    });
   });
 
   test('a mini-program tool without WeChat says so', async ({ page }) => {
@@ -157,14 +255,7 @@ test.describe('speech to text from a link', () => {
   });
 
   test('"稍后查看" leaves the task running; the history shows the finished text and copies it', async ({ page }) => {
-    await openHome(page);
-    await openExtractText(page);
-    const tab = topPage(page).getByTestId('et-link-tab');
-    await setClipboard(page, shareText);
-    await tab.getByTestId('rw-paste-or-clear').click();
-    await tab.getByTestId('rw-action').click();
-    await waitingCard(page).getByRole('button', { name: '稍后查看' }).click();
-    await expect(waitingCard(page)).toHaveCount(0);
+    const tab = await extractLater(page);
     await expect(tab.getByTestId('rw-paste-board')).toHaveText('点击粘贴链接');
     // The extraction tool is not subscribed yet: the WeChat notices are offered; a tap outside declines.
     const notices = page.locator('.qz-overlay-dialog').filter({ hasText: '想通过微信给你发通知' });
@@ -191,6 +282,52 @@ test.describe('speech to text from a link', () => {
     // Back on the page, the tabs are as they were.
     await history.getByRole('button', { name: '返回' }).click();
     await expectRoute(page, '/extract-text');
+  });
+
+  test('"刷新" of a processing row under every fault says why and leaves the row; an answer that works replaces it', async ({ page }) => {
+    test.setTimeout(120_000);
+    const query = '/api/tool/get_url_to_text';
+    const processing = { id: 77, source: shareText, file_type: 1, video_cover: '', result: '', create_at: 0, status: 1 };
+    await control('reply', { path: '/api/tool/get_url_to_text_list', data: { has_more: false, next_cursor: 1, data_list: [processing] }, times: -1 });
+    await openHome(page);
+    await sendAppLink(page, 'qzscript://app/extract-text-history');
+    await expectRoute(page, '/extract-text-history');
+    const row = topPage(page).getByTestId('et-history-row');
+    await expect(row).toHaveAttribute('data-status', 'progressing');
+    const faults: Fault[] = [
+      ...failedAnswers,
+      replyWith('null data', null),
+      ...dataFaults({ id: 77 }, { id: 77, status: 'done' }),
+    ];
+    for (const fault of faults) {
+      await test.step(fault.name, async () => {
+        await arm(page, query, fault);
+        await row.getByRole('button', { name: '刷新' }).click();
+        await expectMessageThenNothing(page, fault.text);
+        await expect(row).toHaveAttribute('data-status', 'progressing');
+      });
+    }
+    await control('reply', { path: query, data: { ...processing, status: 2, result: extractedText } });
+    await row.getByRole('button', { name: '刷新' }).click();
+    await expect(row).toHaveAttribute('data-status', 'success');
+    await expect(row.getByTestId('et-history-text')).toContainText(extractedText);
+    await test.step('HTTP 401', async () => {
+      await control('reply', { path: '/api/tool/get_url_to_text_list', data: { has_more: false, next_cursor: 1, data_list: [processing] } });
+      await topPage(page).getByRole('button', { name: '返回' }).click();
+      await sendAppLink(page, 'qzscript://app/extract-text-history');
+      await expect(row).toHaveAttribute('data-status', 'progressing');
+      await arm(page, query, lapsedLogin);
+      await row.getByRole('button', { name: '刷新' }).click();
+      await expectMessageThenNothing(page, lapsedLogin.text);
+      await expect(row).toHaveAttribute('data-status', 'progressing');
+    });
+  });
+
+  test('"稍后查看" with a configured tool that lacks is_subscribe_message offers the notices and raises nothing', async ({ page }) => {
+    const tool = { id: 2, tool_category_id: 1, name: '提取文字', description: '', icon: '', jump_path: '/extract-text', is_top: true, is_new: false, subscribe_type: 1, corner_mark: '' };
+    await control('reply', { path: '/api/tool/get_all_tool_list', data: [tool], times: -1 });
+    await extractLater(page);
+    await expect(page.locator('.qz-overlay-dialog').filter({ hasText: '想通过微信给你发通知' })).toBeVisible();
   });
 
   test('a new link on the clipboard is offered once: "检测到素材链接"', async ({ page }) => {

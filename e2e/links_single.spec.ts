@@ -3,6 +3,7 @@ import {
   backgroundAndResume,
   badShare,
   extractWithReply,
+  homepageShare,
   recordGallerySaves,
   imageShare,
   openHome,
@@ -12,6 +13,7 @@ import {
   videoShare,
 } from './links_support';
 import { recorded } from './session_support';
+import { arm, expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith } from './fault_support';
 
 test.describe('single share link', () => {
   test('a pasted video link previews, plays and saves with progress to "已保存至相册"', async ({ page }) => {
@@ -121,6 +123,42 @@ test.describe('single share link', () => {
     await expect(overlay(page)).toHaveCount(0);
   });
 
+  for (const which of ['single', 'batch'] as const) {
+    test(`the ${which === 'single' ? 'single-link' : 'homepage'} tab under every fault says why and keeps the link`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const path = which === 'single' ? '/api/tool/remove_watermark' : '/api/tool/remove_watermark_by_homepage';
+      const share = which === 'single' ? videoShare : homepageShare;
+      await openHome(page);
+      await openWatermarkPage(page);
+      if (which === 'batch') await topPage(page).getByRole('tab', { name: '主页批量提取' }).click();
+      const tab = topPage(page).getByTestId(which === 'single' ? 'rw-single-tab' : 'rw-batch-tab');
+      await setClipboard(page, share);
+      await tab.getByTestId('rw-paste-or-clear').click();
+      await expect(tab.getByTestId('rw-paste-board')).toHaveText(share);
+      const unreadable = '服务器返回的数据无法识别，请稍后重试';
+      const faults: Fault[] = [
+        ...failedAnswers,
+        replyWith('null data', null, unreadable),
+        replyWith('text data', '主页', unreadable),
+        replyWith('a list', [1, 2], unreadable),
+        which === 'batch'
+          ? replyWith('works_list that is not a list', { works_list: 'x' }, unreadable)
+          : replyWith('a result without media', { title: '空' }, '未提取到视频或图片，请检查链接'),
+        lapsedLogin,
+      ];
+      for (const fault of faults) {
+        await test.step(fault.name, async () => {
+          await arm(page, path, fault);
+          await tab.getByTestId('rw-action').click();
+          await expectMessageThenNothing(page, fault.text);
+          await expectRoute(page, '/remove-watermark');
+          await expect(tab.getByTestId('rw-paste-board')).toHaveText(share);
+          await expect(tab.getByTestId('rw-result-panel')).toHaveCount(0);
+        });
+      }
+    });
+  }
+
   test('a clipboard without an address gives the tab\'s toast', async ({ page }) => {
     await openHome(page, { clipboard: '只有文字没有链接' });
     await openWatermarkPage(page);
@@ -163,11 +201,12 @@ test.describe('a dimmed button and replies with nothing to show', () => {
     ['a video of the wrong type', { title: '视频', video: 5 }, '未提取到视频或图片，请检查链接'],
     ['images of the wrong type', { title: '图文', image_list: 'x' }, '服务器返回的数据无法识别，请稍后重试'],
   ] as const) {
-    test(`${name} says so, with no panel and no overlay`, async ({ page }) => {
+    test(`${name} says so, with no panel and no overlay, and keeps the link`, async ({ page }) => {
       const tab = await extractWithReply(page, videoShare, data);
       await expect(page.getByRole('alert')).toHaveText(text);
       await expect(tab.getByTestId('rw-result-panel')).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);
+      await expect(tab.getByTestId('rw-paste-board')).toHaveText(videoShare);
     });
   }
 });

@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { bodies, openMineTab, openRoute, pullToRefresh, scrollToEnd, startReferral } from './referral_support';
+import { expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith } from './fault_support';
 
 test.describe('paged referral lists', () => {
   test('promotion income: summary, records with their states, load-more and pull-to-refresh', async ({ page }) => {
@@ -101,5 +103,111 @@ test.describe('paged referral lists', () => {
     await pullToRefresh(page, 'invited-friend-list');
     await expect(topPage(page).getByTestId('invited-friend-empty')).toHaveText('没有内容哦~');
     await expect(topPage(page).getByTestId('invited-friend-invite')).toBeVisible();
+  });
+});
+
+/** The failure line of a list whose first page failed. */
+const failedLine = (page: Page) => topPage(page).getByTestId('list-first-page-failed');
+
+/** Scrolls the list down with the mouse wheel, over its failure line. */
+async function wheelDown(page: Page): Promise<void> {
+  const box = (await failedLine(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 300);
+}
+
+/** Pushes the list up with a finger, over its failure line. */
+async function pushUp(page: Page): Promise<void> {
+  const box = (await failedLine(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 10; d <= 80; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('a failed first page', () => {
+  const lists = [
+    { route: '/vip-promotion-income', path: '/api/wallet/get_income_transaction_list', list: 'vpi-list' },
+    { route: '/invited-friend', path: '/api/user/get_invite_user_list', list: 'invited-friend-list' },
+    { route: '/withdraw-history-records', path: '/api/wallet/get_withdrawal_record_list', list: 'whr-list' },
+    { route: '/extract-text-history', path: '/api/tool/get_url_to_text_list', list: 'et-history-list' },
+    { route: '/smart-dub-history', path: '/api/tool/get_tts_result_list', list: 'dub-history-list' },
+    { route: '/text-creative-history', path: '/api/tool/get_copy_write_record', list: 'writing-history-list' },
+    { route: '/content-refine-history', path: '/api/tool/get_content_rewrite_record', list: 'writing-history-list' },
+    { route: '/trim-subtitles-history', path: '/api/tool/get_remove_subtitles_list', list: 'trim-history-list' },
+    { route: '/extract-wechat-video', path: '/api/wechat_video/get_remove_watermark_list', list: 'ewv-list' },
+  ];
+  const faults: Fault[] = [
+    ...failedAnswers,
+    replyWith('data that is no page', [1, 2]),
+    replyWith('data_list that is not a list', { has_more: false, next_cursor: 0, data_list: 'x' }),
+  ];
+  const gestures = [
+    { name: 'a scroll', run: wheelDown },
+    { name: 'a push up', run: pushUp },
+    { name: 'a tap', run: (page: Page) => failedLine(page).click() },
+  ];
+
+  /** The cursors the page asks the list's path for, as it sends them. */
+  function cursorsOf(page: Page, path: string): number[] {
+    const cursors: number[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === path) cursors.push((JSON.parse(r.postData() ?? '{}') as { cursor: number }).cursor);
+    });
+    return cursors;
+  }
+
+  /** Opens the list with its first page failing: the failure shows instead of "没有内容哦~". */
+  async function openFailing(page: Page, route: string, path: string, fault: Fault): Promise<number[]> {
+    const cursors = cursorsOf(page, path);
+    await page.route(`**${path}`, (r) => fault.apply(r, path), { times: 1 });
+    await openRoute(page, route);
+    await expectMessageThenNothing(page, fault.text);
+    await expect(failedLine(page)).toBeVisible();
+    await expect(topPage(page).getByText('没有内容哦~')).toHaveCount(0);
+    expect(cursors).toEqual([0]);
+    return cursors;
+  }
+
+  async function leave(page: Page): Promise<void> {
+    await page.goBack();
+    await expectRoute(page, '/home');
+  }
+
+  test('every list shows it, and the next scroll, push up or tap asks for it again from the start', async ({ page }) => {
+    test.setTimeout(180_000);
+    await startReferral(page);
+    for (const [i, { route, path, list }] of lists.entries()) {
+      const fault = faults[i % faults.length]!;
+      const gesture = gestures[i % gestures.length]!;
+      await test.step(`${route}: ${fault.name}, then ${gesture.name}`, async () => {
+        const cursors = await openFailing(page, route, path, fault);
+        await gesture.run(page);
+        await expect(failedLine(page)).toHaveCount(0);
+        expect(cursors).toEqual([0, 0]);
+        await expect(topPage(page).getByTestId(list)).toBeVisible();
+        await leave(page);
+      });
+    }
+  });
+
+  test('the income list under every fault, and a pull after it', async ({ page }) => {
+    test.setTimeout(150_000);
+    const path = '/api/wallet/get_income_transaction_list';
+    await startReferral(page);
+    for (const fault of [...faults, lapsedLogin]) {
+      await test.step(fault.name, async () => {
+        const cursors = await openFailing(page, '/vip-promotion-income', path, fault);
+        if (fault === lapsedLogin) return;
+        await pullToRefresh(page, 'vpi-list');
+        await expect(topPage(page).getByTestId('vpi-record')).toHaveCount(10);
+        expect(cursors).toEqual([0, 0]);
+        await expect(failedLine(page)).toHaveCount(0);
+        await leave(page);
+      });
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { recorded } from './session_support';
+import { arm, expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith } from './fault_support';
 import {
   callApi,
   expectToast,
@@ -133,6 +134,36 @@ test.describe('rewriting', () => {
     expect(await readClipboard(page)).toBe('换句话讲，今天天气非常棒。');
     expect(errors).toEqual([]);
   });
+});
+
+test.describe('the editors under faults', () => {
+  for (const [name, path, route, action] of [
+    ['copy writing', '/api/tool/copy_write', '/text-creative', '生成文案'],
+    ['rewriting', '/api/tool/content_rewrite', '/content-refine', '改写文案'],
+  ] as const) {
+    test(`${name}: every failed or empty answer says so, opens nothing and keeps the text`, async ({ page, context }) => {
+      test.setTimeout(120_000);
+      await openLoggedIn(page, context);
+      const editor = await openByLink(page, route);
+      const input = editor.getByTestId('writing-input');
+      await input.fill('夏日防晒好物');
+      const faults: Fault[] = [
+        ...failedAnswers,
+        replyWith('null data', null),
+        replyWith('text data', '写好了'),
+        lapsedLogin,
+      ];
+      for (const fault of faults) {
+        await test.step(fault.name, async () => {
+          await arm(page, path, fault);
+          await editor.getByText(action).click();
+          await expectMessageThenNothing(page, fault.text);
+          await expectRoute(page, route);
+          await expect(input).toHaveValue('夏日防晒好物');
+        });
+      }
+    });
+  }
 });
 
 test.describe('histories', () => {

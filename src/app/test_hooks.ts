@@ -23,6 +23,10 @@ export function installTestHooks(): void {
     navigator,
     vqdsHost: getVqHostMessenger(),
     bench: { run: async () => (await import('./bench')).runBenchFigures() },
+    // shorter upload time-outs, so a held upload ends within a test
+    setUploadTimeouts: async (limits: { connectMs?: number; sendMs?: number; receiveMs?: number }) => {
+      Object.assign((await import('./services/api_timeouts')).uploadTimeouts, limits);
+    },
     // the UI kit's widgets on one sheet, for the widget browser test
     showKitPreview: async () => {
       const { KitPreview } = await import('./widgets/kit_preview');

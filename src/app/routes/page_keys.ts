@@ -7,6 +7,8 @@ import { RegistryKey } from '@/base/core/registry';
 export interface HomePageState {
   /** True when the referral activity has ended. */
   readonly isInvitePromotionEnd: boolean;
+  /** The route of the tab on screen. */
+  readonly currentTabRoute: string | undefined;
 }
 
 export const PageKey = {

@@ -9,6 +9,7 @@ import { FakeFileSystem } from '@/platform/file_system/fake';
 import { buildOssForm, ossPostUrl, OssUtil } from './ali_yun_oss_form';
 import { AliYunOssProvider, UploadFileType } from './ali_yun_oss_provider';
 import { reply } from '@/test/replies';
+import { QzLoading } from '@/app/widgets/dialog/toast';
 
 const POLICY_B64 =
   'eyJleHBpcmF0aW9uIjogIjIwNjktMDUtMjJUMDM6MTU6MDAuMDAwWiIsImNvbmRpdGlvbnMiOiBbWyJjb250ZW50LWxlbmd0aC1yYW5nZSIsIDAsIDEwNDg1NzYwMDBdXX0=';
@@ -190,6 +191,31 @@ describe('AliYunOssProvider', () => {
     expect(await provider.etUploadSingleFile({ path: '/tmp/picked/clip.mp4', fileType: UploadFileType.video })).toBeNull();
     expect(posts).toHaveLength(postCount);
     expect(events).toEqual([]);
+  });
+
+  it('an upload the bucket holds ends in none after the time-out; the overlay its caller showed stays up until then', async () => {
+    vi.useFakeTimers();
+    try {
+      const api = {
+        getUploadAuthConfig: vi.fn(async () => ossReply(0, creds(1), (j) => AliOssAuthConfigEntity.fromJson(j))),
+        getFileUploadParams: vi.fn(async () => ossReply(0, params, (j) => OssUploadRspEntity.fromJson(j))),
+      };
+      // The bucket takes the connection and never answers.
+      vi.spyOn(wildHttp().defaults, 'adapter', 'get').mockReturnValue(
+        (config) => new Promise((_resolve, reject) => config.signal?.addEventListener?.('abort', () => reject(new Error('aborted')))),
+      );
+      const overlay = QzLoading.open();
+      let result: unknown = 'pending';
+      void new AliYunOssProvider(() => api as never).uploadUserReporterFile('/tmp/avatar.png').then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(119_000);
+      expect(result).toBe('pending');
+      expect(QzLoading.isShow).toBe(true);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(result).toBeNull();
+      void QzLoading.dismiss(overlay);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refused credentials still post with empty ones (the bucket refuses), and nothing secret is printed', async () => {

@@ -56,6 +56,9 @@ export interface EtUploadOptions {
 
 type UploadApi = Pick<ApiService, 'getUploadAuthConfig' | 'getFileUploadParams'>;
 
+/** A refusal takes the overlay down with its toast; a step that worked leaves the caller's overlay up until the upload ends. */
+const keepCallersOverlay = { dismissLoading: false };
+
 function describe(e: unknown): string {
   // Only the kind and message: an HTTP error object also holds the form with the credentials.
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -67,7 +70,7 @@ export class AliYunOssProvider {
   /** Fresh credentials for one upload; four empty texts when the server refused (its toast shown). */
   async _getAuth(): Promise<OssCredentials> {
     const reply = await this.api().getUploadAuthConfig();
-    if (showToastIfError(reply)) return noCredentials;
+    if (showToastIfError(reply, keepCallersOverlay)) return noCredentials;
     const rec = reply.data.bizData;
     if (!rec) return noCredentials;
     return {
@@ -89,13 +92,16 @@ export class AliYunOssProvider {
     const credentials = await this._getAuth();
     const content = await fileSystem().readFile(path);
     // The form's signing and the upload client load with the first upload, not at start.
-    const [{ buildOssForm, ossPostUrl }, { wildHttp }] = await Promise.all([
+    const [{ buildOssForm, ossPostUrl }, { wildHttp }, { uploadAdapter }] = await Promise.all([
       import('./ali_yun_oss_form'),
       import('@/base/utils/file_util'),
+      import('./api_timeouts'),
     ]);
     const form = buildOssForm({ fileKey: params.fileKey, credentials, path, content });
     const url = ossPostUrl(params.host);
-    const res: AxiosResponse = await wildHttp().post(url, form, {
+    const client = wildHttp();
+    const res: AxiosResponse = await client.post(url, form, {
+      adapter: uploadAdapter(client),
       signal: cancelToken,
       onUploadProgress: uploadProgress
         ? (e: AxiosProgressEvent) => uploadProgress(e.loaded, e.total ?? content.size)
@@ -136,7 +142,7 @@ export class AliYunOssProvider {
   ): Promise<ApiResponse<UploadFileResponseEntity> | null> {
     try {
       const reply = await this.api().getFileUploadParams(fileName, fileType, scene);
-      if (showToastIfError(reply)) return null;
+      if (showToastIfError(reply, keepCallersOverlay)) return null;
       const params = reply.data.bizData;
       if (!params) throw new Error('no upload parameters');
       return await this.uploadFileToOss(cancelToken, path, params, { uploadProgress: progress });

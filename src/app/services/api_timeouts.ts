@@ -1,52 +1,122 @@
-// The API client's two time-outs: a call gives up when no reply has begun to arrive
-// within the connect time-out, and in any case when the receive time-out has passed.
+// The time-outs of the HTTP clients. An API call gives up when no reply has begun to arrive
+// within the connect time-out, and in any case when the receive time-out has passed. An
+// upload to the bucket gives up when its bytes have not begun to go out within the connect
+// time-out, when they are not all sent within the send time-out, or when the reply has not
+// come within the receive time-out after that.
 
-import { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type GenericAbortSignal } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type GenericAbortSignal,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 /** Client settings: 120 s to connect and 1800 s to receive. */
 const connectTimeoutMs = 120_000;
 const receiveTimeoutMs = 1_800_000;
 
-/**
- * Wraps an adapter with both time-outs. The reply counts as begun with its first progress
- * event (the browser reports none before the reply's bytes arrive).
- */
-export function withReplyTimeouts(
-  inner: AxiosAdapter,
-  limits: { connectMs: number; receiveMs: number } = { connectMs: connectTimeoutMs, receiveMs: receiveTimeoutMs },
-): AxiosAdapter {
+/** An upload's limits: 120 s to connect, 1800 s to send, 120 s for the reply. Browser tests may shorten them. */
+export const uploadTimeouts = { connectMs: 120_000, sendMs: 1_800_000, receiveMs: 120_000 };
+
+/** Starts a time-out that gives the call up when it passes; answers its stop. */
+type GiveUpAfter = (ms: number) => () => void;
+
+/** Sets a call's time-outs going: `arm` starts them and may follow the call's progress to stop them. */
+function withTimeouts(inner: AxiosAdapter, arm: (config: InternalAxiosRequestConfig, giveUpAfter: GiveUpAfter) => void): AxiosAdapter {
   return async (config) => {
     const callerSignal = config.signal;
-    const callerProgress = config.onDownloadProgress;
+    const callerUpload = config.onUploadProgress;
+    const callerDownload = config.onDownloadProgress;
     const own = new AbortController();
+    const timers = new Set<ReturnType<typeof setTimeout>>();
     let timedOut: AxiosError | undefined;
-    const giveUpAfter = (ms: number) =>
-      setTimeout(() => {
-        timedOut = new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config);
+    const giveUpAfter: GiveUpAfter = (ms) => {
+      const id = setTimeout(() => {
+        timedOut ??= new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config);
         own.abort(timedOut);
       }, ms);
-    const connect = giveUpAfter(limits.connectMs);
-    const receive = giveUpAfter(limits.receiveMs);
+      timers.add(id);
+      return () => {
+        clearTimeout(id);
+        timers.delete(id);
+      };
+    };
     const forwardAbort = () => own.abort((callerSignal as AbortSignal | undefined)?.reason);
     if (callerSignal?.aborted) forwardAbort();
     else callerSignal?.addEventListener?.('abort', forwardAbort);
 
     config.signal = own.signal as GenericAbortSignal;
-    config.onDownloadProgress = (e: AxiosProgressEvent) => {
-      clearTimeout(connect);
-      callerProgress?.(e);
-    };
+    arm(config, giveUpAfter);
     try {
       return await inner(config);
     } catch (e) {
       throw timedOut ?? e;
     } finally {
-      clearTimeout(connect);
-      clearTimeout(receive);
+      timers.forEach(clearTimeout);
       callerSignal?.removeEventListener?.('abort', forwardAbort);
       // The caller's own signal decides what axios counts as cancelled afterwards.
       config.signal = callerSignal;
-      config.onDownloadProgress = callerProgress;
+      config.onUploadProgress = callerUpload;
+      config.onDownloadProgress = callerDownload;
     }
   };
+}
+
+/**
+ * Wraps an adapter with both time-outs of the API client. The reply counts as begun with its
+ * first progress event (the browser reports none before the reply's bytes arrive).
+ */
+export function withReplyTimeouts(
+  inner: AxiosAdapter,
+  limits: { connectMs: number; receiveMs: number } = { connectMs: connectTimeoutMs, receiveMs: receiveTimeoutMs },
+): AxiosAdapter {
+  return withTimeouts(inner, (config, giveUpAfter) => {
+    const connected = giveUpAfter(limits.connectMs);
+    giveUpAfter(limits.receiveMs);
+    const caller = config.onDownloadProgress;
+    config.onDownloadProgress = (e: AxiosProgressEvent) => {
+      connected();
+      caller?.(e);
+    };
+  });
+}
+
+/**
+ * Wraps an adapter with an upload's three time-outs: the upload has begun with its first send
+ * progress, and is sent with the progress that reaches its length (or once the reply begins).
+ */
+export function withUploadTimeouts(
+  inner: AxiosAdapter,
+  limits: { connectMs: number; sendMs: number; receiveMs: number } = uploadTimeouts,
+): AxiosAdapter {
+  return withTimeouts(inner, (config, giveUpAfter) => {
+    const connected = giveUpAfter(limits.connectMs);
+    const sent = giveUpAfter(limits.sendMs);
+    let waitingForReply = false;
+    const replyDue = () => {
+      if (waitingForReply) return;
+      waitingForReply = true;
+      connected();
+      sent();
+      giveUpAfter(limits.receiveMs);
+    };
+    const callerUpload = config.onUploadProgress;
+    const callerDownload = config.onDownloadProgress;
+    config.onUploadProgress = (e: AxiosProgressEvent) => {
+      connected();
+      if (e.total !== undefined && e.loaded >= e.total) replyDue();
+      callerUpload?.(e);
+    };
+    config.onDownloadProgress = (e: AxiosProgressEvent) => {
+      replyDue();
+      callerDownload?.(e);
+    };
+  });
+}
+
+/** The adapter of an upload through `client`: its own adapter under the upload's time-outs. */
+export function uploadAdapter(client: AxiosInstance): AxiosAdapter {
+  return withUploadTimeouts(axios.getAdapter(client.defaults.adapter));
 }

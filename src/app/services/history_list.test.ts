@@ -69,7 +69,30 @@ describe('a cursor-paged list', () => {
     await run(l);
     expect(l.rows).toEqual([]);
     expect(toasts).toEqual(['网络错误，请检查网络连接']);
-    expect([l.hasMore, l.isRefreshing]).toEqual([false, false]);
+    // Not a list known to be empty: the first page is still to be had.
+    expect([l.hasMore, l.isRefreshing, l.firstPageFailed, l.isEmpty]).toEqual([true, false, true, false]);
+  });
+
+  it.each([
+    ['a list of rows that is no page', [{ n: 1 }]],
+    ['a text', '没有'],
+  ])('a page answered with %s is a failed page that says so, not an empty list', async (_n, raw) => {
+    const { l, refresh } = list(async () => reply(undefined, { raw }));
+    await refresh();
+    expect(toasts).toEqual(['数据错误，请重试']);
+    expect([l.firstPageFailed, l.isEmpty, l.hasMore]).toEqual([true, false, true]);
+  });
+
+  it('a first page that failed outside a refresh or a load is asked for again by the next load', async () => {
+    const fetch = vi.fn(async (_cursor: number): Promise<unknown> => reply(page([1], 1, false)));
+    const { l } = list(fetch);
+    fetch.mockResolvedValueOnce(failed('列表忙'));
+    expect(await l.requestData(0)).toBe(false);
+    expect([l.firstPageFailed, l.hasMore]).toEqual([true, true]);
+    expect(await l.load()).toBe('noMore');
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([0, 0]);
+    expect(l.rows.map((r) => r.n)).toEqual([1]);
+    expect([l.firstPageFailed, l.hasMore]).toEqual([false, false]);
   });
 
   it('a load during a refresh waits for it, so the first page is not added twice', async () => {

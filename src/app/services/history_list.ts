@@ -7,6 +7,8 @@ import { PagedLoader, type PagedLoaderOptions, type PageLoadOutcome } from '@/ba
 import { valueOr } from '@/generated/json/base/json_field';
 import { showToastIfError, type ApiResponse } from './api_response';
 import { guardRequest } from './request_guard';
+import { unusableReplyText } from './server_task_runner';
+import { QzLoading } from '@/app/widgets/dialog/toast';
 
 /** The paging fields of a reply page. */
 export interface CursorPage<R> {
@@ -95,9 +97,14 @@ export class HistoryList<R, P extends object> {
     return this.loader.loaded;
   }
 
+  /** The list holds no page and the last one asked for failed: not empty, but to be asked for again. */
+  get firstPageFailed(): boolean {
+    return this.loader.firstPageFailed;
+  }
+
   /** The first refresh has ended and found no rows. */
   get isEmpty(): boolean {
-    return this.loaded && this.rows.length === 0;
+    return this.loaded && this.rows.length === 0 && !this.firstPageFailed;
   }
 
   /** Empties the list and asks for cursor 0; a refresh already running is joined. */
@@ -129,8 +136,18 @@ export class HistoryList<R, P extends object> {
     const dropped = () => !current() || this.owner.isClosed;
     const reply = await guardRequest(() => this.source.fetch(cursor), { isStale: dropped });
     if (dropped()) return true;
-    if (!reply || showToastIfError(reply)) return false;
-    this.applyPage(reply.data.bizData ?? this.source.empty());
+    if (!reply || showToastIfError(reply)) {
+      this.loader.pageFailed();
+      return false;
+    }
+    const page = reply.data.bizData;
+    // No data is an empty last page; data that could not be read is a failed one.
+    if (!page && reply.data.data !== null && reply.data.data !== undefined) {
+      QzLoading.showToast(unusableReplyText);
+      this.loader.pageFailed();
+      return false;
+    }
+    this.applyPage(page ?? this.source.empty());
     return true;
   }
 

@@ -118,7 +118,8 @@ describe('PagedLoader', () => {
     const { loader, state } = makeList(30);
     state.throws = true;
     await expect(loader.refresh()).rejects.toThrow('offline');
-    expect([loader.isRefreshing, loader.hasMore]).toEqual([false, false]);
+    // The first page is still to be had.
+    expect([loader.isRefreshing, loader.hasMore, loader.firstPageFailed]).toEqual([false, true, true]);
     state.throws = false;
     await loader.refresh();
     state.throws = true;
@@ -126,6 +127,61 @@ describe('PagedLoader', () => {
     state.throws = false;
     expect(await loader.load()).toBe('success');
     expect(state.asked).toEqual([0, 0, 10, 10]);
+  });
+
+  it.each([true, false, 'afterRefresh'] as const)(
+    'a failed first page is not an empty list: the next load asks for cursor 0 again (stopAtEnd %s)',
+    async (stopAtEnd) => {
+      const { loader, state } = makeList(15, { stopAtEnd });
+      state.fail = true;
+      await loader.refresh();
+      expect([state.rows.length, loader.hasMore, loader.firstPageFailed, loader.loaded]).toEqual([0, true, true, true]);
+      expect(await loader.load()).toBe('failed');
+      expect(loader.hasMore).toBe(true);
+      state.fail = false;
+      expect(await loader.load()).toBe('success');
+      expect(await loader.load()).toBe('noMore');
+      expect(state.asked).toEqual([0, 0, 0, 10]);
+      expect([state.rows.length, loader.firstPageFailed, loader.hasMore]).toEqual([15, false, false]);
+    },
+  );
+
+  it('a load that waited for a refresh whose first page failed asks nothing more: the refresh said why', async () => {
+    const { loader, state, hold, release } = makeList(15);
+    state.fail = true;
+    hold(0);
+    const refresh = loader.refresh();
+    const load = loader.load();
+    await settle();
+    release(0);
+    await refresh;
+    expect(await load).toBe('failed');
+    expect(state.asked).toEqual([0]);
+  });
+
+  it('a failed page after a page was read is not a failed first page', async () => {
+    const { loader, state } = makeList(30);
+    await loader.refresh();
+    state.fail = true;
+    expect(await loader.load()).toBe('failed');
+    expect(loader.firstPageFailed).toBe(false);
+    state.fail = false;
+    expect(await loader.load()).toBe('success');
+    expect(state.asked).toEqual([0, 10, 10]);
+  });
+
+  it('a page from before a refresh that arrives after its failure does not undo the failure', async () => {
+    const { loader, state, hold, release } = makeList(30);
+    await loader.refresh();
+    hold(10);
+    const late = loader.load();
+    await settle();
+    state.fail = true;
+    await loader.refresh();
+    state.fail = false;
+    release(10);
+    await late;
+    expect([state.rows.length, loader.firstPageFailed, loader.hasMore]).toEqual([0, true, true]);
   });
 
   it.each([

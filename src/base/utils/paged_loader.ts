@@ -37,8 +37,15 @@ export class PagedLoader {
   isRefreshing = false;
   /** A first refresh has ended: an empty list is now known to be empty. */
   loaded = false;
-  /** Follows the last page once a refresh or a load has ended. */
+  /** Follows the last page once a refresh or a load has ended; true while the first page is to be asked for again. */
   hasMore = false;
+  /**
+   * No page has been read since the list was emptied and the last one asked for failed: the list is
+   * not known to be empty, and the next load asks again from cursor 0.
+   */
+  firstPageFailed = false;
+  /** A page has been read since the list was last emptied. */
+  private readSinceReset = false;
   private generation = 0;
   private refreshRun: Promise<void> | undefined;
   private loadRun: Promise<PageLoadOutcome> | undefined;
@@ -50,7 +57,7 @@ export class PagedLoader {
   ) {
     this.stopAtEnd = options.stopAtEnd ?? true;
     this.hasMore = options.hasMoreAtStart ?? false;
-    makeObservable(this, { isRefreshing: observable, loaded: observable, hasMore: observable });
+    makeObservable(this, { isRefreshing: observable, loaded: observable, hasMore: observable, firstPageFailed: observable });
   }
 
   /** Taken when a page is asked for: answers false once a newer refresh has started. */
@@ -61,7 +68,34 @@ export class PagedLoader {
 
   /** A page was read (also one asked for outside a refresh or a load): `hasMore` follows it at once. */
   pageRead(): void {
-    runInAction(() => (this.hasMore = this.source.hasMore()));
+    runInAction(() => {
+      this.readSinceReset = true;
+      this.firstPageFailed = false;
+      this.hasMore = this.moreToAsk();
+    });
+  }
+
+  /** A page asked for (also outside a refresh or a load) failed; before any page was read, the first is asked for again. */
+  pageFailed(): void {
+    runInAction(() => {
+      if (!this.readSinceReset) this.firstPageFailed = true;
+      this.hasMore = this.moreToAsk();
+    });
+  }
+
+  private moreToAsk(): boolean {
+    return this.firstPageFailed || this.source.hasMore();
+  }
+
+  /** How the request of a refresh or a load ended, when no newer refresh made it stale. */
+  private noteOutcome(ok: boolean, current: () => boolean): void {
+    if (!current()) return;
+    if (ok) {
+      this.readSinceReset = true;
+      this.firstPageFailed = false;
+    } else if (!this.readSinceReset) {
+      this.firstPageFailed = true;
+    }
   }
 
   refresh(): Promise<void> {
@@ -74,15 +108,21 @@ export class PagedLoader {
       this.generation++;
       this.isRefreshing = true;
     });
+    const current = this.ticket();
+    let ok = false;
     try {
       if (this.source.prepare) await this.source.prepare();
-      runInAction(() => this.source.reset());
-      await this.source.request(0);
+      runInAction(() => {
+        this.source.reset();
+        this.readSinceReset = false;
+      });
+      ok = await this.source.request(0);
     } finally {
       runInAction(() => {
+        this.noteOutcome(ok, current);
         this.isRefreshing = false;
         this.loaded = true;
-        this.hasMore = this.source.hasMore();
+        this.hasMore = this.moreToAsk();
         this.source.refreshEnded?.();
       });
     }
@@ -96,16 +136,23 @@ export class PagedLoader {
   private async runLoad(): Promise<PageLoadOutcome> {
     const refresh = this.refreshRun;
     if (refresh) await refresh.catch(() => {});
+    // The refresh just asked for the first page and told the user why it failed.
+    if (refresh && this.firstPageFailed) return 'failed';
+    const again = this.firstPageFailed;
     const stop = this.stopAtEnd === 'afterRefresh' ? refresh !== undefined : this.stopAtEnd;
-    if (stop && !this.source.hasMore()) {
+    if (!again && stop && !this.source.hasMore()) {
       runInAction(() => (this.hasMore = false));
       return 'noMore';
     }
-    let ok: boolean;
+    const current = this.ticket();
+    let ok = false;
     try {
-      ok = await this.source.request(this.source.nextCursor());
+      ok = await this.source.request(again ? 0 : this.source.nextCursor());
     } finally {
-      runInAction(() => (this.hasMore = this.source.hasMore()));
+      runInAction(() => {
+        this.noteOutcome(ok, current);
+        this.hasMore = this.moreToAsk();
+      });
     }
     if (!ok) return 'failed';
     return this.source.hasMore() ? 'success' : 'noMore';

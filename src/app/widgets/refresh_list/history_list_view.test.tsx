@@ -1,7 +1,8 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistoryListView } from './history_list_view';
 
 afterEach(cleanup);
@@ -67,5 +68,50 @@ describe('HistoryListView', () => {
     expect(drawn).toEqual(Array.from({ length: 45 }, (_, i) => 61 + i));
     expect(screen.getAllByTestId('row')[55]).toBe(first);
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(rows.map((r) => r.text));
+  });
+
+  it('after a failed first page shows the failure, not the empty view, and the next scroll, push up or tap asks again', async () => {
+    const failed = observable.box(true);
+    let answer = () => {};
+    const onLoad = vi.fn(() => new Promise<boolean>((resolve) => (answer = () => resolve(false))));
+    const Failing = observer(() => (
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
+        <HistoryListView
+          rows={[] as Item[]}
+          rowKey={(row) => String(row.id)}
+          renderRow={(row) => row.text}
+          onRefresh={async () => {}}
+          onLoad={onLoad}
+          hasMore
+          showFooter
+          footer={(state) => <span data-testid="footer">{state}</span>}
+          empty={!failed.get() && <span data-testid="empty">没有内容哦~</span>}
+          firstPageFailed={failed.get()}
+        />
+      </div>
+    ));
+    render(<Failing />);
+    expect(screen.queryByTestId('empty')).toBeNull();
+    expect(screen.getByTestId('footer').textContent).toBe('failed');
+    expect(onLoad).not.toHaveBeenCalled();
+
+    const scroller = screen.getByTestId('scroller');
+    fireEvent.wheel(scroller, { deltaY: 120 });
+    fireEvent.wheel(scroller, { deltaY: 120 });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('footer').textContent).toBe('more');
+    await act(async () => answer());
+    expect(screen.getByTestId('footer').textContent).toBe('failed');
+
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 250 }] });
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await act(async () => answer());
+    fireEvent.click(screen.getByTestId('list-first-page-failed'));
+    expect(onLoad).toHaveBeenCalledTimes(3);
+    await act(async () => answer());
+
+    act(() => failed.set(false));
+    expect(screen.getByTestId('empty')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { pullToRefreshDefaults, refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
 import { RefreshStatusText } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { sp } from '@/base/extension/size_extension';
@@ -78,6 +78,70 @@ export function plainListFooter(state: ListFooterState): ReactNode {
   );
 }
 
+/** The nearest ancestor that scrolls, where the user's scrolling of the list arrives. */
+function scrollerOf(el: HTMLElement): HTMLElement | undefined {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (/(auto|scroll|overlay)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : undefined;
+}
+
+/** How far a finger has to push the list up before it counts as a scroll. */
+const pushUpDistance = 20;
+
+/**
+ * Stands in for the empty view and the footer while the first page failed (its toast said why):
+ * the footer's failure line, and the next scroll, push up or tap asks for the first page again.
+ */
+function FirstPageFailed({ retry, footer }: { retry: () => Promise<unknown>; footer: (state: ListFooterState) => ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [asking, setAsking] = useState(false);
+  const ask = useRef<() => void>(() => {});
+  ask.current = () => {
+    if (asking) return;
+    setAsking(true);
+    void retry().finally(() => setAsking(false));
+  };
+  useEffect(() => {
+    const scroller = box.current && scrollerOf(box.current);
+    if (!scroller) return;
+    let startY: number | undefined;
+    const onScroll = () => ask.current();
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0) ask.current();
+    };
+    const onTouchStart = (e: TouchEvent) => (startY = e.touches[0]?.clientY);
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (startY === undefined || y === undefined || startY - y < pushUpDistance) return;
+      startY = undefined;
+      ask.current();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('wheel', onWheel, { passive: true });
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('wheel', onWheel);
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+    };
+  }, []);
+  return (
+    <div
+      ref={box}
+      className="qz-list-first-page-failed"
+      role="button"
+      tabIndex={0}
+      data-testid="list-first-page-failed"
+      onClick={() => ask.current()}
+    >
+      {footer(asking ? 'more' : 'failed')}
+    </div>
+  );
+}
+
 export interface HistoryListViewProps<R> extends ListRowsProps<R> {
   onRefresh: () => Promise<void>;
   /** Loads the next page; false when the request failed (the footer then shows it and stops asking). */
@@ -101,6 +165,11 @@ export interface HistoryListViewProps<R> extends ListRowsProps<R> {
   afterRows?: ReactNode;
   /** Shown in place of the footer once the list is known to be empty. */
   empty?: ReactNode;
+  /**
+   * The first page failed: its failure stands in for `empty` and the footer, and the next scroll
+   * or tap asks for it again through `onLoad`.
+   */
+  firstPageFailed?: boolean;
   refreshingTestId?: string;
   footerTestId?: string;
 }
@@ -141,6 +210,8 @@ function HistoryListViewImpl<R>(props: HistoryListViewProps<R>) {
     renderText: (status: string) => <RefreshStatusText text={headerText[status] ?? ''} updatedAt={updatedAt} />,
   };
   const drawnRows = <ListRows rows={rows} rowKey={rowKey} renderRow={renderRow} />;
+  // While a refresh runs its status line says what goes on.
+  const failed = props.firstPageFailed === true && !(props.refreshing && rows.length === 0);
   return (
     <PullToRefresh
       {...head}
@@ -163,8 +234,12 @@ function HistoryListViewImpl<R>(props: HistoryListViewProps<R>) {
         drawnRows
       )}
       {props.afterRows}
-      {empty}
-      {showFooter && !empty && (
+      {failed ? (
+        <FirstPageFailed retry={() => onLoad()} footer={drawFooter} />
+      ) : (
+        empty
+      )}
+      {showFooter && !empty && !props.firstPageFailed && (
         <InfiniteScroll
           threshold={props.loadDistance ?? refreshListDefaults.triggerDistance}
           hasMore={hasMore}

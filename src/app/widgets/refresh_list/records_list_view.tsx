@@ -10,6 +10,7 @@ interface RecordsListState {
   readonly headerRefreshing: boolean;
   readonly hasMore: boolean;
   readonly loaded: boolean;
+  readonly firstPageFailed: boolean;
 }
 
 export interface RecordsListViewProps<R> extends ListRowsProps<R> {
@@ -49,8 +50,11 @@ function RecordsListViewImpl<R>({ list, rows, onRefresh, onLoad, header, empty, 
         onLoad={onLoad}
         hasMore={list.hasMore}
         showFooter
+        firstPageFailed={list.firstPageFailed}
         footer={(state) =>
-          state !== 'noMore' ? (
+          state === 'failed' ? (
+            <Line text={footer?.failed ?? '失败'} testId="refresh-failed" />
+          ) : state === 'more' ? (
             <Line text={footer?.processing ?? '加载中...'} />
           ) : rows.length > 0 ? (
             <Line text={footer?.noMore ?? '没有更过数据'} testId="refresh-no-more" />
@@ -62,7 +66,7 @@ function RecordsListViewImpl<R>({ list, rows, onRefresh, onLoad, header, empty, 
             {header}
           </>
         }
-        afterRows={list.loaded && !list.headerRefreshing && rows.length === 0 && empty}
+        afterRows={list.loaded && !list.headerRefreshing && !list.firstPageFailed && rows.length === 0 && empty}
       />
     </div>
   );

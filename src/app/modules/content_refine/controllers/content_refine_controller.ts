@@ -6,6 +6,7 @@ import { ContentRefineHistoryController } from '@/app/modules/content_refine_his
 import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
 import { WritingEditorController } from '@/app/modules/text_creative/controllers/writing_editor_controller';
 import { guardRequest } from '@/app/services/request_guard';
+import { unusableReplyText } from '@/app/services/server_task_runner';
 import { ServiceKey } from '@/base/binding/service_keys';
 import { find } from '@/base/core/registry';
 
@@ -25,7 +26,11 @@ export class ContentRefineController extends WritingEditorController {
     const reply = await guardRequest(() => find(ServiceKey.api).requestContentRefine(text), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     const entity = reply.data.bizData;
-    if (entity && !this.isClosed) void ContentRefineResultController.enter(entity);
+    if (!entity) {
+      QzLoading.showToast(unusableReplyText);
+      return;
+    }
+    if (!this.isClosed) void ContentRefineResultController.enter(entity);
   }
 
   toHistoryPage(): void {

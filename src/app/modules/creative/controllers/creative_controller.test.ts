@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckRewardResultEntity } from '@/app/entity/check_reward_result_entity';
 import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
-import { record, reply } from '@/test/replies';
+import { httpError, record, reply } from '@/test/replies';
+import { recordToasts, stubRoutes } from '@/test/ui';
+import { PageKey } from '@/app/routes/page_keys';
+import { observable, runInAction } from 'mobx';
 import { putFakeServices } from '@/test/services';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get, navigator } from '@/base/core';
@@ -77,6 +80,39 @@ describe('tool list', () => {
   });
 
   it.each([
+    ['HTTP 500', () => Promise.reject(httpError(500)), '服务器错误或超时'],
+    ['no connection', () => Promise.reject(httpError(undefined)), '网络错误，请检查网络连接'],
+    ['a reply that is not an envelope', () => Promise.reject(new Error('not an envelope')), '网络错误，请检查网络连接'],
+    ['data that is not a list', () => Promise.resolve(reply(undefined)), '数据错误，请重试'],
+    ['only rows that cannot be read', () => Promise.resolve(reply([record(CreativeToolEntity, { name: '工具' })])), '数据错误，请重试'],
+  ])('%s says so once, leaves the grids empty and raises nothing', async (_n, answer, text) => {
+    const toasts = recordToasts();
+    api.getHomePageToolList.mockImplementationOnce(answer);
+    const c = await made();
+    expect(toasts).toEqual([text]);
+    expect(c.toolList).toEqual([]);
+    expect(QzLoading.isShow).toBe(false);
+  });
+
+  it('leaves out a row that cannot be read and shows the others', async () => {
+    const toasts = recordToasts();
+    api.getHomePageToolList.mockResolvedValueOnce(
+      reply([tool({ id: 3, tool_type: 1 }), record(CreativeToolEntity, { name: '工具' }), tool({ id: 5, tool_type: 2, corner_mark: undefined })]),
+    );
+    const c = await made();
+    expect(c.toolList.map((t) => t.id)).toEqual([3]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a failed reward check shows nothing and raises nothing', async () => {
+    const toasts = recordToasts();
+    api.checkHasReward.mockRejectedValueOnce(httpError(undefined));
+    await made();
+    expect(toasts).toEqual([]);
+    expect(navigator.stack).toEqual([]);
+  });
+
+  it.each([
     [3, 'assets/images/logo_remove_wm.webp'],
     [1, 'assets/images/logo_dubbing.webp'],
     [2, 'assets/images/logo_extract_text.webp'],
@@ -84,6 +120,51 @@ describe('tool list', () => {
   ])('a card of tool %i shows %s', async (id, logo) => {
     const c = await made();
     expect(c.getToolsLogoImg(tool({ id }))).toBe(logo);
+  });
+});
+
+describe('a failed list is asked for again when the tab shows again', () => {
+  const home = observable({ isInvitePromotionEnd: false, currentTabRoute: '/creative' as string | undefined });
+
+  async function onHomePage(): Promise<CreativeController> {
+    let c: CreativeController | undefined;
+    stubRoutes({
+      '/home': { binding: { dependencies: () => ((c = Get.put(CreativeController, new CreativeController())), Get.put(PageKey.home, home)) } },
+    });
+    void navigator.toNamed('/home');
+    await vi.waitFor(() => expect(api.getHomePageToolList).toHaveBeenCalledTimes(1));
+    await settle();
+    return c!;
+  }
+
+  it('after the page above it closes, and when its tab is chosen again; never after a success', async () => {
+    const toasts = recordToasts();
+    api.getHomePageToolList.mockRejectedValueOnce(httpError(undefined)).mockRejectedValueOnce(httpError(500));
+    const c = await onHomePage();
+    expect(toasts).toEqual(['网络错误，请检查网络连接']);
+
+    void navigator.toNamed('/remove-watermark');
+    await settle();
+    expect(api.getHomePageToolList).toHaveBeenCalledTimes(1);
+    navigator.pop();
+    await vi.waitFor(() => expect(api.getHomePageToolList).toHaveBeenCalledTimes(2));
+    await settle();
+    expect(toasts).toEqual(['网络错误，请检查网络连接', '服务器错误或超时']);
+
+    runInAction(() => (home.currentTabRoute = '/mine'));
+    await settle();
+    expect(api.getHomePageToolList).toHaveBeenCalledTimes(2);
+    api.getHomePageToolList.mockResolvedValueOnce(reply([tool({ id: 3, tool_type: 1 })]));
+    runInAction(() => (home.currentTabRoute = '/creative'));
+    await vi.waitFor(() => expect(c.toolList.map((t) => t.id)).toEqual([3]));
+
+    runInAction(() => (home.currentTabRoute = '/mine'));
+    runInAction(() => (home.currentTabRoute = '/creative'));
+    void navigator.toNamed('/remove-watermark');
+    await settle();
+    navigator.pop();
+    await settle();
+    expect(api.getHomePageToolList).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -153,7 +153,10 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
   /** After "稍后查看": offers the WeChat notices unless the extraction tool is subscribed already. */
   async _doWechatNotifyAuth(): Promise<void> {
     const tool = this.configService.extractTxt;
-    if (tool && !tool.isSubscribeMessage) await this.configService.showSubscribeDialog();
+    if (!tool) return;
+    // A tool sent without the field counts as not subscribed.
+    const subscribed = hasValue(tool, 'isSubscribeMessage') && tool.isSubscribeMessage === true;
+    if (!subscribed) await this.configService.showSubscribeDialog();
   }
 
   async clickCopyText(): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
+import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
 import { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import { LocalStorageService } from '@/app/services/local_storage_service';
@@ -202,6 +203,7 @@ describe('extraction task flow', () => {
     ['an unsubscribed tool', { name: '提取文字', isSubscribeMessage: false }, 1],
     ['a subscribed tool', { name: '提取文字', isSubscribeMessage: true }, 0],
     ['no such tool', undefined, 0],
+    ['a tool sent without is_subscribe_message', record(CreativeToolEntity, { id: 2, name: '提取文字' }), 1],
   ])('"稍后查看" clears the link and offers the notices for %s', async (_n, tool, offers) => {
     config.extractTxt = tool;
     const c = await openPage();

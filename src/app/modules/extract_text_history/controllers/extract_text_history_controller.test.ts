@@ -1,9 +1,11 @@
+import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EtHistoryListDataList, EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { record, reply } from '@/test/replies';
 import { putFakeServices } from '@/test/services';
+import { recordToasts } from '@/test/ui';
 import { EtHistoryListDataListExt, EtTaskType } from '../models/et_task_type';
 import { ExtractTextHistoryController } from './extract_text_history_controller';
 
@@ -78,16 +80,18 @@ describe('paging', () => {
     expect(ids()).toEqual([1]);
   });
 
-  it('a failed refresh leaves the list empty, toasts, and a load then asks for nothing', async () => {
+  it('a failed refresh leaves the list empty, toasts, is not "empty", and the next load asks for cursor 0 again', async () => {
     const toast = vi.spyOn(QzLoading, 'showToast');
     api.getExtractTextHistory.mockResolvedValueOnce(reply(undefined, { code: 1001, message: '请先登录' }));
     await c.onRefresh();
     expect(toast).toHaveBeenCalledWith('请先登录');
     expect(c.rows).toEqual([]);
     expect(c.refreshController.isRefreshing).toBe(false);
-    expect(c.refreshController.hasMore).toBe(false);
+    expect([c.refreshController.hasMore, c.isEmpty]).toEqual([true, false]);
+    api.getExtractTextHistory.mockResolvedValueOnce(reply(page([1], false, 1)));
     await c.onLoad();
-    expect(cursors()).toEqual([0]);
+    expect(cursors()).toEqual([0, 0]);
+    expect(ids()).toEqual([1]);
   });
 
   it('a failed load keeps the rows and reports the failure to the footer', async () => {
@@ -114,22 +118,35 @@ describe('"刷新" of a processing row', () => {
   }
 
   it.each([
-    ['success', () => taskReply(2), EtTaskType.success],
-    ['failed', () => taskReply(3), EtTaskType.failed],
-    ['still processing', () => taskReply(1), EtTaskType.progressing],
-    ['an error reply', () => reply(undefined, { code: 1004, message: '记录不存在' }), EtTaskType.progressing],
-    ['a reply without data', () => reply(undefined), EtTaskType.progressing],
-  ])('%s', async (_n, answer, shown) => {
+    ['success', () => taskReply(2), EtTaskType.success, []],
+    ['failed', () => taskReply(3), EtTaskType.failed, []],
+    ['still processing', () => taskReply(1), EtTaskType.progressing, []],
+    ['an error reply', () => reply(undefined, { code: 1004, message: '记录不存在' }), EtTaskType.progressing, ['记录不存在']],
+    ['a reply without data', () => reply(undefined), EtTaskType.progressing, ['数据错误，请重试']],
+    ['a reply without a status', () => reply(record(ExtractTextTaskResultEntity, { id: 5, status: 'done' })), EtTaskType.progressing, ['数据错误，请重试']],
+    ['a success without its text', () => reply(record(ExtractTextTaskResultEntity, { id: 5, status: 2 })), EtTaskType.progressing, ['数据错误，请重试']],
+    ['no connection', () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)), EtTaskType.progressing, ['网络错误，请检查网络连接']],
+  ])('%s', async (_n, answer, shown, told) => {
+    const toasts = recordToasts();
     api.getExtractTextHistory.mockResolvedValueOnce(
       reply(record(EtHistoryListEntity, { has_more: false, next_cursor: 1, data_list: [row(4), row(5, 1)] })),
     );
     await c.onRefresh();
-    api.queryTaskResultByEtId.mockResolvedValueOnce(answer());
+    api.queryTaskResultByEtId.mockImplementationOnce(answer);
     await c.refreshProcessingTask(1);
     expect(api.queryTaskResultByEtId).toHaveBeenCalledWith(5);
     expect(EtHistoryListDataListExt.transTaskStatus(c.rows[1])).toBe(shown);
     if (shown === EtTaskType.success) expect(c.rows[1].result).toBe('好了');
+    expect(toasts).toEqual(told);
     expect(QzLoading.isShow).toBe(false);
+  });
+
+  it('a finished task answered without some row fields keeps them from the row', async () => {
+    api.getExtractTextHistory.mockResolvedValueOnce(reply(record(EtHistoryListEntity, { has_more: false, next_cursor: 1, data_list: [row(5, 1)] })));
+    await c.onRefresh();
+    api.queryTaskResultByEtId.mockResolvedValueOnce(reply(record(ExtractTextTaskResultEntity, { id: 5, status: 2, result: '好了' })));
+    await c.refreshProcessingTask(0);
+    expect([c.rows[0].result, c.rows[0].fileType, c.rows[0].createAt]).toEqual(['好了', 1, 0]);
   });
 });
 

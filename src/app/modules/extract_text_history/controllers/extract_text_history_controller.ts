@@ -2,11 +2,14 @@ import { EtHistoryListEntity, type EtHistoryListDataList } from '@/app/entity/et
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_service';
 import { HistoryList } from '@/app/services/history_list';
-import { withLoading } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
+import { unusableReplyText } from '@/app/services/server_task_runner';
+import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { copyText } from '@/app/modules/extract_text/models/et_copy';
+import { isUsableEtResult } from '@/app/modules/extract_text/models/et_task_progress';
 import { EtHistoryListDataListExt } from '../models/et_task_type';
 
 /**
@@ -78,19 +81,20 @@ export class ExtractTextHistoryController extends CommonServiceBinding(Controlle
   async refreshProcessingTask(index: number): Promise<void> {
     const old = this.rows[index];
     if (!old) return;
-    const row = await withLoading(() => this.fetchTaskResult(old.id));
+    const row = await guardRequest(() => this.fetchTaskResult(old.id, old), { loading: true, isStale: () => this.isClosed });
     if (row && EtHistoryListDataListExt.isDone(row)) this.refreshController.replaceRow(old, row);
   }
 
-  /** The task as a row, or none. */
-  async fetchTaskResult(id: number): Promise<EtHistoryListDataList | undefined> {
+  /** The task as a row (what it lacks taken from `old`), or none after its message. */
+  async fetchTaskResult(id: number, old?: EtHistoryListDataList): Promise<EtHistoryListDataList | undefined> {
     const reply = await this.api.queryTaskResultByEtId(id);
     if (showToastIfError(reply)) return undefined;
     const data = reply.data.bizData;
-    if (!data) {
+    if (!data || !isUsableEtResult(data)) {
       debugPrint('ExtractTextHistoryController : ', reply.data.data);
+      QzLoading.showToast(unusableReplyText);
       return undefined;
     }
-    return EtHistoryListDataListExt.copyFrom(data);
+    return EtHistoryListDataListExt.copyFrom(data, old);
   }
 }

@@ -59,11 +59,11 @@ export const EtHistoryListDataListExt = {
     return DateUtil.formatDate(new Date(row.createAt * 1000), 'yyyy/MM/dd HH:mm');
   },
 
-  /** A row made of a task's result; fields the result lacks stay unset. */
-  copyFrom(result: ExtractTextTaskResultEntity): EtHistoryListDataList {
+  /** A row made of a task's result; fields the result lacks are taken from `base`, else stay unset. */
+  copyFrom(result: ExtractTextTaskResultEntity, base?: EtHistoryListDataList): EtHistoryListDataList {
     const row = new EtHistoryListDataList();
     for (const key of rowKeys) {
-      const v = readIfSet(result, key);
+      const v = readIfSet(result, key) ?? (base && readIfSet(base, key));
       if (v !== undefined && v !== null) (row as unknown as Record<string, unknown>)[key] = v;
     }
     return row;

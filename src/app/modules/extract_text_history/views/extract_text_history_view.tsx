@@ -139,6 +139,7 @@ export const ExtractTextHistoryView = observer(function ExtractTextHistoryView()
           onLoad={() => controller.onLoad()}
           beforeRows={<div style={{ height: w(10) }} />}
           empty={controller.isEmpty && <ListEmptyView testId="et-history-empty" />}
+          firstPageFailed={controller.refreshController.firstPageFailed}
         />
       </div>
     </div>

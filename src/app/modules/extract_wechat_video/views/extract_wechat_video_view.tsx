@@ -27,6 +27,7 @@ const WechatVideoList = observer(function WechatVideoList({ c }: { c: ExtractWec
         showFooter={!c.refreshController.isRefreshing && hasItems}
         onRefresh={() => c.onRefresh()}
         onLoad={() => c.onLoad()}
+        firstPageFailed={c.refreshController.firstPageFailed}
         refreshingTestId="ewv-refreshing"
         footerTestId="ewv-footer"
         beforeRows={<div style={{ height: w(10) }} />}
@@ -45,7 +46,7 @@ const WechatVideoList = observer(function WechatVideoList({ c }: { c: ExtractWec
 /** "视频号提取". */
 export const ExtractWechatVideoView = observer(function ExtractWechatVideoView() {
   const c = useController(ExtractWechatVideoController);
-  const empty = c.isStatusIdle() && c.items.length === 0;
+  const empty = c.isStatusIdle() && c.items.length === 0 && !c.refreshController.firstPageFailed;
   return (
     <div className="ewv-page">
       <QzAppBar title="视频号提取" centerTitle />

@@ -69,6 +69,10 @@ export class HomeController extends Controller {
     });
   }
 
+  get currentTabRoute(): string | undefined {
+    return this.tabs[this.currentTabIndex]?.route;
+  }
+
   private get configService(): ConfigService {
     return find(ServiceKey.config);
   }

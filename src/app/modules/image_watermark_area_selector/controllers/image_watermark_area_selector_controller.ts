@@ -129,8 +129,6 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
     try {
       const imageUrl = await this._uploadImage();
       if (imageUrl === '' || this.isClosed) return;
-      // The upload took the overlay down.
-      void QzLoading.show();
       const { width, height } = await imageSizeOf(this.path);
       if (width === 0 || height === 0) {
         QzLoading.showToast(badImageSizeText);

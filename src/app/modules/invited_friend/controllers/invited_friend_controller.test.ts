@@ -32,11 +32,16 @@ describe('the invited friends', () => {
     expect(c.refreshController.hasMore).toBe(false);
   });
 
-  it('after a failed refresh the list is empty and reports no more', async () => {
-    putFakeApi({ getInvitedFriendList: async () => failed() });
+  it('after a failed refresh the list is empty but not known to be, and the next load asks for cursor 0 again', async () => {
+    const api = putFakeApi({ getInvitedFriendList: async (_cursor: number) => failed() });
     const c = new InvitedFriendController();
     await c._initPage();
     expect(c.friendList).toEqual([]);
+    expect([c.refreshController.hasMore, c.refreshController.firstPageFailed, c.refreshController.isEmpty]).toEqual([true, true, false]);
+    api.getInvitedFriendList.mockResolvedValueOnce(reply(friends(3, 3, false)));
+    await c.onLoad();
+    expect(api.getInvitedFriendList.mock.calls.map((a) => a[0])).toEqual([0, 0]);
+    expect(c.friendList).toHaveLength(3);
     expect(c.refreshController.hasMore).toBe(false);
   });
 });

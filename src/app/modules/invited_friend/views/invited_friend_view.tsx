@@ -22,7 +22,7 @@ export const InvitedFriendView = observer(function InvitedFriendView() {
         backgroundColor={brandBlue}
         systemOverlayStyle="light"
       />
-      {c.isStatusIdle() && c.friendList.length === 0 ? (
+      {c.isStatusIdle() && c.friendList.length === 0 && !list.firstPageFailed ? (
         <div className="invited-friend-empty" data-testid="invited-friend-empty">
           {emptyView()}
         </div>

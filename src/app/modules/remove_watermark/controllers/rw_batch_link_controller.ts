@@ -1,9 +1,11 @@
 import { showToastIfError } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
+import { QzLoading } from '@/app/widgets/dialog/toast';
 import { RwHomepageResultController } from '@/app/modules/rw_homepage_result/controllers/rw_homepage_result_controller';
 import { find } from '@/base/core/registry';
 import { LinkAutoCheckController } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';
+import { unusableReplyText } from './rw_single_link_controller';
 import { RwCachingBinding } from './rw_caching_binding';
 import { ServiceKey } from '@/base/binding/service_keys';
 
@@ -28,7 +30,10 @@ export class RwBatchLinkController extends RwCachingBinding(LinkAutoCheckControl
     const res = await guardRequest(() => find(ServiceKey.api).removeHomepageLinkWatermark(link), { loading: true });
     if (!res || showToastIfError(res)) return;
     const entity = res.data.bizData;
-    if (!entity) return;
+    if (!entity) {
+      QzLoading.showToast(unusableReplyText);
+      return;
+    }
     this.clearLink();
     await RwHomepageResultController.enter(link, entity);
   }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomepageLinkRwResultEntity } from '@/app/entity/homepage_link_rw_result_entity';
 import { SingleLinkRwResultEntity } from '@/app/entity/single_link_rw_result_entity';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Get } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { getFileFromCacheOrNetwork, mixSimpleFileDownload } from '@/base/utils/file_util';
 import { saveFileToGallery } from '@/base/utils/media_util';
@@ -9,7 +11,7 @@ import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { RwResultType } from '../models/rw_result_type';
 import { type FakeApi, setUpServices } from '@/test/link_tools';
-import { failed, reply } from '@/test/replies';
+import { failed, reply, serverReply } from '@/test/replies';
 import { settle } from '@/test/timing';
 import { overlays } from '@/test/ui';
 import { RemoveWatermarkController } from './remove_watermark_controller';
@@ -66,14 +68,14 @@ describe('extraction', () => {
     ['an image set', images(3), RwResultType.image],
     ['an empty image list', SingleLinkRwResultEntity.fromJson({ image_list: [] }), RwResultType.none],
     ['nothing', SingleLinkRwResultEntity.fromJson({}), RwResultType.none],
-  ])('%s sets the result type, clears link and marks; an empty result says so', async (_, entity, type) => {
+  ])('%s sets the result type and clears the marks; media clear the link, an empty result says so and keeps it', async (_, entity, type) => {
     c.setLink(share);
     c.markSaved(1);
     api.removeSingleLinkWatermark.mockResolvedValue(reply(entity));
     await c.clickRemoveWatermarkBtn();
     expect(api.removeSingleLinkWatermark).toHaveBeenCalledWith(share);
     expect(c.resultType).toBe(type);
-    expect(c.link).toBe('');
+    expect(c.link).toBe(type === RwResultType.none ? share : '');
     expect(c.savedImageIndexes.size).toBe(0);
     expect(QzLoading.isShow).toBe(false);
     if (type === RwResultType.none) expect(toast).toHaveBeenLastCalledWith(emptyResultText);
@@ -89,6 +91,22 @@ describe('extraction', () => {
     expect(toast).toHaveBeenLastCalledWith(unusableReplyText);
     expect(c.resultType).toBe(RwResultType.video);
     expect(c.link).toBe(share);
+    expect(QzLoading.isShow).toBe(false);
+  });
+
+  it.each([
+    ['a text', '主页'],
+    ['a list', [{ works_list: [] }]],
+    ['works_list not a list', { works_list: 'x' }],
+  ])('the homepage tab answered with %s says so as the single-link tab does, keeps the link and opens nothing', async (_, data) => {
+    const tab = new RwBatchLinkController();
+    const open = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+    tab.setLink(share);
+    api.removeHomepageLinkWatermark.mockResolvedValueOnce(serverReply(data, { type: HomepageLinkRwResultEntity }));
+    await tab.clickRemoveWatermarkBtn();
+    expect(toast).toHaveBeenLastCalledWith(unusableReplyText);
+    expect(tab.link).toBe(share);
+    expect(open).not.toHaveBeenCalled();
     expect(QzLoading.isShow).toBe(false);
   });
 

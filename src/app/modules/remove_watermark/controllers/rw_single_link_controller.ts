@@ -71,13 +71,15 @@ export class RwSingleLinkController extends RwCachingBinding(LinkAutoCheckContro
     if (this.resultType === RwResultType.none) QzLoading.showToast(emptyResultText);
   }
 
+  /** Shows the result; the link stays for another try when it brought no video or images. */
   applyResult(entity: SingleLinkRwResultEntity): void {
     this.savedImageIndexes.clear();
-    this.clearLink();
+    let type = RwResultType.none;
+    if (entity.video) type = RwResultType.video;
+    else if (entity.imageList && entity.imageList.length > 0) type = RwResultType.image;
+    if (type !== RwResultType.none) this.clearLink();
     this.result = entity;
-    if (entity.video) this.resultType = RwResultType.video;
-    else if (entity.imageList && entity.imageList.length > 0) this.resultType = RwResultType.image;
-    else this.resultType = RwResultType.none;
+    this.resultType = type;
   }
 
   markSaved(index: number, saved = true): void {

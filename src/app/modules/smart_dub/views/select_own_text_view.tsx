@@ -51,8 +51,10 @@ const OwnTextList = observer(function OwnTextList({ c }: { c: SelectOwnTextContr
           hasMore={c.refreshController.hasMore}
           showFooter={c.dataList.length > 0}
           footer={plainListFooter}
+          firstPageFailed={c.refreshController.firstPageFailed}
           beforeRows={
-            c.dataList.length === 0 && (
+            c.dataList.length === 0 &&
+            !c.refreshController.firstPageFailed && (
               <div className="smart-dub-sheet-center" style={{ minHeight: w(220) }}>
                 {c.refreshController.isRefreshing ? null : emptyView()}
               </div>

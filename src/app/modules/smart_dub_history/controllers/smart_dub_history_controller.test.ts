@@ -1,4 +1,7 @@
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
+import { QzLoading } from '@/app/widgets/dialog/toast';
 import { DubbingResulltListEntity } from '@/app/entity/dubbing_resullt_list_entity';
 import { type DubFakes, putDubFakes, taskResult } from '@/test/dubbing';
 import { failed, reply } from '@/test/replies';
@@ -85,6 +88,21 @@ describe('the dubbing history', () => {
     now += 2999;
     await c.refreshTask(c.rows[1]);
     expect(fakes.toasts).toEqual(['操作过于频繁，请稍后再试', '查询失败', '操作过于频繁，请稍后再试']);
+  });
+
+  it.each([
+    ['an error reply', () => Promise.resolve(failed('查询失败')), '查询失败'],
+    ['a reply without data', () => Promise.resolve(reply(undefined)), '数据错误，请重试'],
+    ['a reply that lacks fields of the row', () => Promise.resolve(reply(DubbingTaskResultEntity.fromJson({ id: 1, status: 2 }))), '数据错误，请重试'],
+    ['no connection', () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)), '网络错误，请检查网络连接'],
+  ])('a row refresh answered by %s says so and keeps the row', async (_n, answer, text) => {
+    const c = await open();
+    const before = c.rows[0];
+    fakes.api.requestDubbingTaskResult.mockImplementationOnce(answer);
+    await c.refreshTask(before);
+    expect(fakes.toasts).toEqual([text]);
+    expect(c.rows[0]).toBe(before);
+    expect(QzLoading.isShow).toBe(false);
   });
 
   it('a row tap pauses the audition and opens the result with the row; every audition starts from the beginning', async () => {

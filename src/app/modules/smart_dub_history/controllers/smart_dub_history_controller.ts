@@ -1,10 +1,12 @@
 import { DubbingResulltListEntity, type DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
+import type { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
 import { playSoundsOn } from '@/app/modules/smart_dub/controllers/audio_play_task';
 import { AudioHandlerBinding } from '@/app/modules/smart_dub_detail/controllers/audio_handler_binding';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { HistoryList } from '@/app/services/history_list';
-import { withLoading } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
+import { unusableReplyText } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -26,6 +28,17 @@ export function defaultEntity(): DubbingResulltListEntity {
   e.nextCursor = 0;
   e.dataList = [];
   return e;
+}
+
+/** The task's answer as a history row; none when it is missing or lacks a field of the row. */
+function rowOfTask(data: DubbingTaskResultEntity | undefined): DubbingResulltListDataList | undefined {
+  if (!data) return undefined;
+  try {
+    return DubbingTaskResultEntityExt.transListDataType(data);
+  } catch (e) {
+    debugPrint('refreshTask : ', e);
+    return undefined;
+  }
 }
 
 /** "历史记录" of smart dubbing: every dubbing with its state, paged by cursor. */
@@ -111,21 +124,16 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
       QzLoading.showToast('操作过于频繁，请稍后再试');
       return;
     }
-    let reply;
-    try {
-      reply = await withLoading(() => this.api.requestDubbingTaskResult(row.id));
-    } finally {
-      this.lastRefreshTime = now;
-    }
-    if (showToastIfError(reply)) return;
-    const data = reply.data.bizData;
-    let next = row;
-    if (data) {
-      try {
-        next = DubbingTaskResultEntityExt.transListDataType(data);
-      } catch (e) {
-        debugPrint('refreshTask : ', e);
-      }
+    const reply = await guardRequest(() => this.api.requestDubbingTaskResult(row.id), {
+      loading: true,
+      isStale: () => this.isClosed,
+    });
+    this.lastRefreshTime = now;
+    if (!reply || showToastIfError(reply)) return;
+    const next = rowOfTask(reply.data.bizData);
+    if (!next) {
+      QzLoading.showToast(unusableReplyText);
+      return;
     }
     this.refreshController.replaceRow(row, next);
   }

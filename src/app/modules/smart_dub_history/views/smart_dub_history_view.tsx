@@ -92,6 +92,7 @@ export const SmartDubHistoryView = observer(function SmartDubHistoryView() {
           footer={plainListFooter}
           beforeRows={<div style={{ height: w(15) }} />}
           empty={c.isEmpty && <ListEmptyView testId="dub-history-empty" />}
+          firstPageFailed={c.refreshController.firstPageFailed}
         />
       </div>
     </div>

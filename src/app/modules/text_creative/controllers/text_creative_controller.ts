@@ -6,6 +6,7 @@ import { Get } from '@/base/core';
 import { TextCreativeHistoryController } from '@/app/modules/text_creative_history/controllers/text_creative_history_controller';
 import { TextCreativeResultController } from '@/app/modules/text_creative_result/controllers/text_creative_result_controller';
 import { guardRequest } from '@/app/services/request_guard';
+import { unusableReplyText } from '@/app/services/server_task_runner';
 import { TextCreativeType } from '../models/text_creative_type';
 import { WritingEditorController } from './writing_editor_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
@@ -44,7 +45,11 @@ export class TextCreativeController extends WritingEditorController {
     );
     if (!reply || showToastIfError(reply)) return;
     const entity = reply.data.bizData;
-    if (entity && !this.isClosed) void TextCreativeResultController.enter(entity);
+    if (!entity) {
+      QzLoading.showToast(unusableReplyText);
+      return;
+    }
+    if (!this.isClosed) void TextCreativeResultController.enter(entity);
   }
 
   toHistoryPage(): void {

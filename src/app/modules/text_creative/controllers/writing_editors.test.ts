@@ -159,13 +159,6 @@ describe('generating a copy', () => {
     expect(api.requestTextCreative).not.toHaveBeenCalled();
   });
 
-  it('opens nothing for a success without a result', async () => {
-    putFakeApi({ requestTextCreative: async () => serverReply(null, { type: TextCreativeResultEntity }) });
-    const nav = spyNavigation();
-    const c = editorWith(() => new TextCreativeController(), '夏日') as TextCreativeController;
-    await c.tapGenerateText();
-    expect(nav.toNamed).not.toHaveBeenCalled();
-  });
 
   it('takes the loading overlay down and says why when the request fails without a reply', async () => {
     putFakeApi({
@@ -177,6 +170,26 @@ describe('generating a copy', () => {
     await c.tapGenerateText();
     expect(QzLoading.isShow).toBe(false);
     expect(toasts).toEqual(['网络错误，请检查网络连接']);
+  });
+});
+
+describe.each([
+  ['copy writing', () => new TextCreativeController(), 'requestTextCreative', TextCreativeResultEntity],
+  ['rewriting', () => new ContentRefineController(), 'requestContentRefine', ContentRefineEntity],
+] as const)('the %s editor, answered code 0 without a result', (_name, make, request, type) => {
+  it.each([
+    ['null data', null],
+    ['text data', '写好了'],
+    ['a list', [{ content: '写好了' }]],
+  ])('with %s says so, opens nothing and keeps the input', async (_n, data) => {
+    putFakeApi({ [request]: async () => serverReply(data, { type: type as never }) });
+    const nav = spyNavigation();
+    const c = editorWith(make, '夏日');
+    await (c instanceof TextCreativeController ? c.tapGenerateText() : (c as ContentRefineController).tapRefineContent());
+    expect(toasts).toEqual(['数据错误，请重试']);
+    expect(nav.toNamed).not.toHaveBeenCalled();
+    expect(c.tec.text).toBe('夏日');
+    expect(QzLoading.isShow).toBe(false);
   });
 });
 

@@ -17,6 +17,7 @@ const refreshTexts = {
   complete: '完成',
   loading: '加载中...',
   noMore: '没有更过数据',
+  failed: '失败',
 } as const;
 
 /** Seconds since the epoch as local "yyyy/MM/dd HH:mm". */
@@ -47,7 +48,7 @@ function WritingHistoryScreenImpl<R extends RowShape>({
 }) {
   const c = controller;
   // The footer stops asking once a page said there is no more: with no rows the history is empty.
-  const empty = !c.refreshController.hasMore && c.rows.length === 0;
+  const empty = !c.refreshController.hasMore && c.rows.length === 0 && !c.refreshController.firstPageFailed;
   return (
     <div className="writing-history-page">
       <QzAppBar title="历史记录" centerTitle />
@@ -102,10 +103,11 @@ function WritingHistoryScreenImpl<R extends RowShape>({
           onLoad={() => c.onLoad()}
           hasMore={c.refreshController.hasMore}
           showFooter
+          firstPageFailed={c.refreshController.firstPageFailed}
           footer={(state) =>
             !empty && (
               <div className="writing-history-footer" style={{ fontSize: sp(12), padding: `${w(4)} 0 ${w(16)}` }}>
-                {state === 'noMore' ? refreshTexts.noMore : refreshTexts.loading}
+                {state === 'noMore' ? refreshTexts.noMore : state === 'failed' ? refreshTexts.failed : refreshTexts.loading}
               </div>
             )
           }

@@ -106,6 +106,7 @@ export const TrimSubtitlesHistoryView = observer(function TrimSubtitlesHistoryVi
           onLoad={async () => (await controller.onLoad()) !== 'failed'}
           beforeRows={<div style={{ height: w(10) }} />}
           empty={controller.isEmpty && <ListEmptyView testId="trim-history-empty" />}
+          firstPageFailed={controller.refreshController.firstPageFailed}
         />
       </div>
     </div>
