@@ -10,11 +10,13 @@ import { openMineTab, startReferral } from './referral_support';
 import { seedSession } from './session_support';
 import {
   arm,
+  bodyFaults,
   countRequests,
   dataFaults,
   errorCode,
   expectMessageThenNothing,
   expired,
+  type Fault,
   lapsedLogin,
   message,
   standIn,
@@ -236,11 +238,7 @@ test.describe('withdrawal', () => {
 
 test.describe('calls that read no record', () => {
   /** Answers that are no envelope: the user reads the reply-format text, as for a call that reads a record. */
-  const notEnvelopes: Fault[] = [
-    transportFaults.find((f) => f.name === 'an HTML page with HTTP 200')!,
-    { name: 'an empty body', text: notEnvelope, apply: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
-    { name: 'an array', text: notEnvelope, apply: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }) },
-  ];
+  const notEnvelopes: Fault[] = [transportFaults.find((f) => f.name === 'an HTML page with HTTP 200')!, ...bodyFaults];
 
   const calls = [
     {
