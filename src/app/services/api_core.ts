@@ -45,6 +45,15 @@ export type JsonBody = Record<string, unknown> | unknown[];
  */
 type RecordSource<E> = RecordType<E> | (() => Promise<RecordType<E>>);
 
+/**
+ * A loader of the record class `name` of an entity module. The module stays its own chunk: `load` is the
+ * literal `() => import('@/app/entity/…')` the bundler splits on.
+ */
+export const lazyRecord =
+  <M, K extends keyof M>(load: () => Promise<M>, name: K): (() => Promise<M[K]>) =>
+  async () =>
+    (await load())[name];
+
 /** The record class itself, or the load of it (run beside the request). */
 const recordOf = <E>(source: RecordSource<E>): RecordType<E> | Promise<RecordType<E>> =>
   'className' in source ? source : source();

@@ -24,7 +24,7 @@ import { type WithdrawRecordListEntity } from '@/app/entity/withdraw_record_list
 import { type WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_entity';
 import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
-import { ApiCore } from './api_core';
+import { ApiCore, lazyRecord } from './api_core';
 import { loggedText } from './api_redact';
 import type { ApiResponse } from './api_response';
 import type { IBaseService } from './base_service_types';
@@ -84,17 +84,17 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   getPromotionInfo(): Promise<ApiResponse<PromotionResultEntity>> {
-    return this.postRecord('/api/common/get_promotion_wx_qr_code', () => import('@/app/entity/promotion_result_entity').then((m) => m.PromotionResultEntity));
+    return this.postRecord('/api/common/get_promotion_wx_qr_code', lazyRecord(() => import('@/app/entity/promotion_result_entity'), 'PromotionResultEntity'));
   }
 
   getUploadAuthConfig(): Promise<ApiResponse<AliOssAuthConfigEntity>> {
-    return this.postRecord('/api/common/get_upload_sts_token', () => import('@/app/entity/ali_oss_auth_config_entity').then((m) => m.AliOssAuthConfigEntity));
+    return this.postRecord('/api/common/get_upload_sts_token', lazyRecord(() => import('@/app/entity/ali_oss_auth_config_entity'), 'AliOssAuthConfigEntity'));
   }
 
   getFileUploadParams(fileName: string, fileType: number, scene: number): Promise<ApiResponse<OssUploadRspEntity>> {
     const body = { scene, file_type: fileType, file_name: fileName };
     debugPrint('----- ', loggedText(body));
-    return this.postRecord('/api/common/get_upload_signature', () => import('@/app/entity/oss_upload_rsp_entity').then((m) => m.OssUploadRspEntity), body);
+    return this.postRecord('/api/common/get_upload_signature', lazyRecord(() => import('@/app/entity/oss_upload_rsp_entity'), 'OssUploadRspEntity'), body);
   }
 
   toolMsgSubscribe(items: readonly MsgSubscribeRequestModel[]): Promise<ApiResponse<unknown>> {
@@ -111,7 +111,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   requestPolyphonicDetect(text: string): Promise<ApiResponse<PolyphonicWordEntity[]>> {
-    return this.postList('/api/tool/check_duo_yin_zi', () => import('@/app/entity/polyphonic_word_entity').then((m) => m.PolyphonicWordEntity), { text });
+    return this.postList('/api/tool/check_duo_yin_zi', lazyRecord(() => import('@/app/entity/polyphonic_word_entity'), 'PolyphonicWordEntity'), { text });
   }
 
   // --- user -----------------------------------------------------------------
@@ -144,7 +144,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   getInvitedFriendList(cursor: number): Promise<ApiResponse<InvitedFriendListDataEntity>> {
-    return this.postRecord('/api/user/get_invite_user_list', () => import('@/app/entity/invited_friend_list_data_entity').then((m) => m.InvitedFriendListDataEntity), {
+    return this.postRecord('/api/user/get_invite_user_list', lazyRecord(() => import('@/app/entity/invited_friend_list_data_entity'), 'InvitedFriendListDataEntity'), {
       cursor,
       page_size: 10,
     });
@@ -165,42 +165,42 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   getWithdrawAccountList(): Promise<ApiResponse<UserWithdrawAccountEntity[]>> {
-    return this.postList('/api/wallet/get_back_list', () => import('@/app/entity/user_withdraw_account_entity').then((m) => m.UserWithdrawAccountEntity), { bank_card_type: 2 });
+    return this.postList('/api/wallet/get_back_list', lazyRecord(() => import('@/app/entity/user_withdraw_account_entity'), 'UserWithdrawAccountEntity'), { bank_card_type: 2 });
   }
 
   getUserBindWithdrawAccountList(): Promise<ApiResponse<UserBindWithdrawAccountEntity[]>> {
-    return this.postList('/api/wallet/get_bind_back_list', () => import('@/app/entity/user_bind_withdraw_account_entity').then((m) => m.UserBindWithdrawAccountEntity));
+    return this.postList('/api/wallet/get_bind_back_list', lazyRecord(() => import('@/app/entity/user_bind_withdraw_account_entity'), 'UserBindWithdrawAccountEntity'));
   }
 
   getUserIncomeInfo(): Promise<ApiResponse<UserIncomeEntity>> {
-    return this.postRecord('/api/wallet/get_user_income', () => import('@/app/entity/user_income_entity').then((m) => m.UserIncomeEntity));
+    return this.postRecord('/api/wallet/get_user_income', lazyRecord(() => import('@/app/entity/user_income_entity'), 'UserIncomeEntity'));
   }
 
   /** money in cents. */
   requestPreWithdrawResult(money: number): Promise<ApiResponse<WithdrawFeeDetailEntity>> {
-    return this.postRecord('/api/wallet/get_withdrawal_commission', () => import('@/app/entity/withdraw_fee_detail_entity').then((m) => m.WithdrawFeeDetailEntity), { money });
+    return this.postRecord('/api/wallet/get_withdrawal_commission', lazyRecord(() => import('@/app/entity/withdraw_fee_detail_entity'), 'WithdrawFeeDetailEntity'), { money });
   }
 
   /** money in cents. */
   requestWithdraw(accountId: number, money: number): Promise<ApiResponse<WithdrawRecordEntity>> {
-    return this.postRecord('/api/wallet/withdrawal', () => import('@/app/entity/withdraw_record_entity').then((m) => m.WithdrawRecordEntity), { account_id: accountId, money });
+    return this.postRecord('/api/wallet/withdrawal', lazyRecord(() => import('@/app/entity/withdraw_record_entity'), 'WithdrawRecordEntity'), { account_id: accountId, money });
   }
 
   queryWithdrawRecordList(cursor: number): Promise<ApiResponse<WithdrawRecordListEntity>> {
-    return this.postRecord('/api/wallet/get_withdrawal_record_list', () => import('@/app/entity/withdraw_record_list_entity').then((m) => m.WithdrawRecordListEntity), {
+    return this.postRecord('/api/wallet/get_withdrawal_record_list', lazyRecord(() => import('@/app/entity/withdraw_record_list_entity'), 'WithdrawRecordListEntity'), {
       cursor,
       page_size: 10,
     });
   }
 
   queryWithdrawResult(recordId: number): Promise<ApiResponse<WithdrawRecordResultEntity>> {
-    return this.postRecord('/api/wallet/get_withdrawal_result', () => import('@/app/entity/withdraw_record_result_entity').then((m) => m.WithdrawRecordResultEntity), { record_id: recordId });
+    return this.postRecord('/api/wallet/get_withdrawal_result', lazyRecord(() => import('@/app/entity/withdraw_record_result_entity'), 'WithdrawRecordResultEntity'), { record_id: recordId });
   }
 
   // --- channel videos -------------------------------------------------------
 
   queryExtractWechatVideoTaskHistory(cursor: number): Promise<ApiResponse<ExtractWechatVideoHistoryEntity>> {
-    return this.postRecord('/api/wechat_video/get_remove_watermark_list', () => import('@/app/entity/extract_wechat_video_history_entity').then((m) => m.ExtractWechatVideoHistoryEntity), {
+    return this.postRecord('/api/wechat_video/get_remove_watermark_list', lazyRecord(() => import('@/app/entity/extract_wechat_video_history_entity'), 'ExtractWechatVideoHistoryEntity'), {
       cursor,
       page_size: 10,
     });
@@ -208,7 +208,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
 
   /** The id goes as text, also when it is all digits. */
   queryExtractWechatVideoTaskDetail(videoId: string): Promise<ApiResponse<ExtractWechatVideoHistoryDataList>> {
-    return this.postRecord('/api/wechat_video/get_remove_watermark_result', () => import('@/app/entity/extract_wechat_video_history_entity').then((m) => m.ExtractWechatVideoHistoryDataList), {
+    return this.postRecord('/api/wechat_video/get_remove_watermark_result', lazyRecord(() => import('@/app/entity/extract_wechat_video_history_entity'), 'ExtractWechatVideoHistoryDataList'), {
       tencent_video_id: String(videoId),
     });
   }

@@ -7,7 +7,7 @@ import { type EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
 import { type SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
 import { debugPrint } from '@/base/debug/debug_print';
 import { dartString, parseReal } from '@/generated/json/base/json_field';
-import type { ApiBase } from '../api_core';
+import { lazyRecord, type ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 import { BaseResponseEntity } from '../models/base_response_entity';
 import { TaskListFilter } from '../models/task_list_filter';
@@ -17,7 +17,7 @@ export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
   abstract class WithDubApi extends Base {
   /** The user's finished extractions, offered as dubbing text. */
   getOwnTextList(cursor: number): Promise<ApiResponse<EtHistoryListEntity>> {
-    return this.postRecord('/api/tool/get_url_to_text_list', () => import('@/app/entity/et_history_list_entity').then((m) => m.EtHistoryListEntity), {
+    return this.postRecord('/api/tool/get_url_to_text_list', lazyRecord(() => import('@/app/entity/et_history_list_entity'), 'EtHistoryListEntity'), {
       status: TaskListFilter.extractionDone,
       cursor,
       page_size: 10,
@@ -25,7 +25,7 @@ export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
   }
 
   getSpeakerCategoryList(): Promise<ApiResponse<SpeakerCategoryListEntity[]>> {
-    return this.postList('/api/tool/get_speaker_categorize_list', () => import('@/app/entity/speaker_category_list_entity').then((m) => m.SpeakerCategoryListEntity));
+    return this.postList('/api/tool/get_speaker_categorize_list', lazyRecord(() => import('@/app/entity/speaker_category_list_entity'), 'SpeakerCategoryListEntity'));
   }
 
   /** The cursor is not sent: the body always asks for the first page. */
@@ -34,7 +34,7 @@ export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
     _cursor: number,
     pageSize: number,
   ): Promise<ApiResponse<DubbingSpeakerListEntity>> {
-    return this.postRecord('/api/tool/get_tts_speaker_list', () => import('@/app/entity/dubbing_speaker_list_entity').then((m) => m.DubbingSpeakerListEntity), {
+    return this.postRecord('/api/tool/get_tts_speaker_list', lazyRecord(() => import('@/app/entity/dubbing_speaker_list_entity'), 'DubbingSpeakerListEntity'), {
       categorize_id: categoryId,
       cursor: 0,
       page_size: pageSize,
@@ -75,11 +75,11 @@ export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
     text: string,
     speed: number,
   ): Promise<ApiResponse<DubbingGenerateTaskEntity>> {
-    return this.postRecord('/api/tool/tts_create', () => import('@/app/entity/dubbing_generate_task_entity').then((m) => m.DubbingGenerateTaskEntity), { text, speaker_id: speakerId, speed });
+    return this.postRecord('/api/tool/tts_create', lazyRecord(() => import('@/app/entity/dubbing_generate_task_entity'), 'DubbingGenerateTaskEntity'), { text, speaker_id: speakerId, speed });
   }
 
   getDubbingAudition(speakerId: number, text: string, speed: number): Promise<ApiResponse<DubbingAuditionEntity>> {
-    return this.postRecord('/api/tool/tts_create_trial', () => import('@/app/entity/dubbing_audition_entity').then((m) => m.DubbingAuditionEntity), {
+    return this.postRecord('/api/tool/tts_create_trial', lazyRecord(() => import('@/app/entity/dubbing_audition_entity'), 'DubbingAuditionEntity'), {
       text,
       speaker_id: speakerId,
       speed,
@@ -87,11 +87,11 @@ export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
   }
 
   requestDubbingTaskResult(taskId: number): Promise<ApiResponse<DubbingTaskResultEntity>> {
-    return this.postRecord('/api/tool/get_tts_result', () => import('@/app/entity/dubbing_task_result_entity').then((m) => m.DubbingTaskResultEntity), { id: taskId });
+    return this.postRecord('/api/tool/get_tts_result', lazyRecord(() => import('@/app/entity/dubbing_task_result_entity'), 'DubbingTaskResultEntity'), { id: taskId });
   }
 
   getDubbingResultList(cursor: number): Promise<ApiResponse<DubbingResulltListEntity>> {
-    return this.postRecord('/api/tool/get_tts_result_list', () => import('@/app/entity/dubbing_resullt_list_entity').then((m) => m.DubbingResulltListEntity), {
+    return this.postRecord('/api/tool/get_tts_result_list', lazyRecord(() => import('@/app/entity/dubbing_resullt_list_entity'), 'DubbingResulltListEntity'), {
       status: TaskListFilter.all,
       cursor,
       page_size: 10,

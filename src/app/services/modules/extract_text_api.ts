@@ -1,7 +1,7 @@
 import { type EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
 import { type ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import { type ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
-import type { ApiBase } from '../api_core';
+import { lazyRecord, type ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 
 /** Text extraction. */
@@ -14,7 +14,7 @@ export function ExtractApi<TBase extends ApiBase>(Base: TBase) {
       source: string,
       opts: { duration?: number } = {},
     ): Promise<ApiResponse<ExtractTextTaskEntity>> {
-      return this.postRecord('/api/tool/url_to_text', () => import('@/app/entity/extract_text_task_entity').then((m) => m.ExtractTextTaskEntity), {
+      return this.postRecord('/api/tool/url_to_text', lazyRecord(() => import('@/app/entity/extract_text_task_entity'), 'ExtractTextTaskEntity'), {
         source,
         cover,
         source_type: sourceType,
@@ -23,11 +23,11 @@ export function ExtractApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     queryTaskResultByEtId(taskId: number): Promise<ApiResponse<ExtractTextTaskResultEntity>> {
-      return this.postRecord('/api/tool/get_url_to_text', () => import('@/app/entity/extract_text_task_result_entity').then((m) => m.ExtractTextTaskResultEntity), { record_id: taskId });
+      return this.postRecord('/api/tool/get_url_to_text', lazyRecord(() => import('@/app/entity/extract_text_task_result_entity'), 'ExtractTextTaskResultEntity'), { record_id: taskId });
     }
 
     getExtractTextHistory(cursor: number, status: number): Promise<ApiResponse<EtHistoryListEntity>> {
-      return this.postRecord('/api/tool/get_url_to_text_list', () => import('@/app/entity/et_history_list_entity').then((m) => m.EtHistoryListEntity), {
+      return this.postRecord('/api/tool/get_url_to_text_list', lazyRecord(() => import('@/app/entity/et_history_list_entity'), 'EtHistoryListEntity'), {
         status,
         cursor,
         page_size: 10,

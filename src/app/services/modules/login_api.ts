@@ -1,6 +1,6 @@
 import { type BindPhoneResultEntity } from '@/app/entity/bind_phone_result_entity';
 import { UserInfoEntity } from '@/app/entity/user_info_entity';
-import type { ApiBase } from '../api_core';
+import { lazyRecord, type ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 
 /** Way of logging in, sent as "login_type". */
@@ -37,7 +37,7 @@ export function LoginAppApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     requestBindPhone(phone: string, captcha: string): Promise<ApiResponse<BindPhoneResultEntity>> {
-      return this.postRecord('/api/user/bind_phone', () => import('@/app/entity/bind_phone_result_entity').then((m) => m.BindPhoneResultEntity), { phone, captcha });
+      return this.postRecord('/api/user/bind_phone', lazyRecord(() => import('@/app/entity/bind_phone_result_entity'), 'BindPhoneResultEntity'), { phone, captcha });
     }
 
     /** The server sends the code by SMS. */

@@ -4,7 +4,7 @@ import { type InvitePromotionMpInfoEntity } from '@/app/entity/invite_promotion_
 import { type PublicVideoPromotionEntity } from '@/app/entity/public_video_promotion_entity';
 import { UserActivityTaskListEntity } from '@/app/entity/user_activity_task_list_entity';
 import { type UserIncomeStatDataEntity } from '@/app/entity/user_income_stat_data_entity';
-import type { ApiBase } from '../api_core';
+import { lazyRecord, type ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 
 /** Referral programme. */
@@ -23,7 +23,7 @@ export function PromotionApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     getPublicVideoPromotionInfo(): Promise<ApiResponse<PublicVideoPromotionEntity>> {
-      return this.postRecord('/api/activity/get_video_remark_activity', () => import('@/app/entity/public_video_promotion_entity').then((m) => m.PublicVideoPromotionEntity), {
+      return this.postRecord('/api/activity/get_video_remark_activity', lazyRecord(() => import('@/app/entity/public_video_promotion_entity'), 'PublicVideoPromotionEntity'), {
         activity_type: 2,
         invite_code: '',
       });
@@ -38,15 +38,15 @@ export function PromotionApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     getUserStatsDataDetail(): Promise<ApiResponse<UserIncomeStatDataEntity>> {
-      return this.postRecord('/api/user/get_stat_data', () => import('@/app/entity/user_income_stat_data_entity').then((m) => m.UserIncomeStatDataEntity));
+      return this.postRecord('/api/user/get_stat_data', lazyRecord(() => import('@/app/entity/user_income_stat_data_entity'), 'UserIncomeStatDataEntity'));
     }
 
     getInvitePromotionMpInfo(): Promise<ApiResponse<InvitePromotionMpInfoEntity>> {
-      return this.postRecord('/api/user/share_mini_program', () => import('@/app/entity/invite_promotion_mp_info_entity').then((m) => m.InvitePromotionMpInfoEntity));
+      return this.postRecord('/api/user/share_mini_program', lazyRecord(() => import('@/app/entity/invite_promotion_mp_info_entity'), 'InvitePromotionMpInfoEntity'));
     }
 
     getIncomeDetailIst(cursor: number): Promise<ApiResponse<IncomeDetailListEntity>> {
-      return this.postRecord('/api/wallet/get_income_transaction_list', () => import('@/app/entity/income_detail_list_entity').then((m) => m.IncomeDetailListEntity), {
+      return this.postRecord('/api/wallet/get_income_transaction_list', lazyRecord(() => import('@/app/entity/income_detail_list_entity'), 'IncomeDetailListEntity'), {
         income_type: 1,
         cursor,
         page_size: 10,

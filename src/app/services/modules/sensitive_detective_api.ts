@@ -1,5 +1,5 @@
 import { type SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
-import type { ApiBase } from '../api_core';
+import { lazyRecord, type ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 
 type PinyinOf = (text: string) => string;
@@ -42,7 +42,7 @@ export class SensitiveChar {
 export function SensitiveDetectiveApi<TBase extends ApiBase>(Base: TBase) {
   abstract class WithSensitiveDetectiveApi extends Base {
     requestSensitiveDetective(text: string): Promise<ApiResponse<SensitiveWordEntity[]>> {
-      return this.postList('/api/tool/check_sensitive_words', () => import('@/app/entity/sensitive_word_entity').then((m) => m.SensitiveWordEntity), { text });
+      return this.postList('/api/tool/check_sensitive_words', lazyRecord(() => import('@/app/entity/sensitive_word_entity'), 'SensitiveWordEntity'), { text });
     }
 
     /** Raw data: an array of replacement texts that sound alike. */

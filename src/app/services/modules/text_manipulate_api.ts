@@ -3,18 +3,18 @@ import { type ContentRefineListEntity } from '@/app/entity/content_refine_list_e
 import { type TextCreativeHistoryListEntity } from '@/app/entity/text_creative_history_list_entity';
 import { type TextCreativeResultEntity } from '@/app/entity/text_creative_result_entity';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import type { ApiBase } from '../api_core';
+import { lazyRecord, type ApiBase } from '../api_core';
 import type { ApiResponse } from '../api_response';
 
 /** Copy writing and rewriting. */
 export function TextManipulateApi<TBase extends ApiBase>(Base: TBase) {
   abstract class WithTextManipulateApi extends Base {
     requestContentRefine(content: string): Promise<ApiResponse<ContentRefineEntity>> {
-      return this.postRecord('/api/tool/content_rewrite', () => import('@/app/entity/content_refine_entity').then((m) => m.ContentRefineEntity), { content });
+      return this.postRecord('/api/tool/content_rewrite', lazyRecord(() => import('@/app/entity/content_refine_entity'), 'ContentRefineEntity'), { content });
     }
 
     requestContentRefineHistoryList(cursor: number): Promise<ApiResponse<ContentRefineListEntity>> {
-      return this.postRecord('/api/tool/get_content_rewrite_record', () => import('@/app/entity/content_refine_list_entity').then((m) => m.ContentRefineListEntity), {
+      return this.postRecord('/api/tool/get_content_rewrite_record', lazyRecord(() => import('@/app/entity/content_refine_list_entity'), 'ContentRefineListEntity'), {
         cursor,
         page_size: 10,
       });
@@ -23,7 +23,7 @@ export function TextManipulateApi<TBase extends ApiBase>(Base: TBase) {
     /** On a failure the loading overlay goes down before the error goes on. */
     async requestTextCreative(content: string, writeType: number): Promise<ApiResponse<TextCreativeResultEntity>> {
       try {
-        return await this.postRecord('/api/tool/copy_write', () => import('@/app/entity/text_creative_result_entity').then((m) => m.TextCreativeResultEntity), {
+        return await this.postRecord('/api/tool/copy_write', lazyRecord(() => import('@/app/entity/text_creative_result_entity'), 'TextCreativeResultEntity'), {
           write_type: writeType,
           content,
         });
@@ -34,7 +34,7 @@ export function TextManipulateApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     requestTextCreativeHistory(cursor: number): Promise<ApiResponse<TextCreativeHistoryListEntity>> {
-      return this.postRecord('/api/tool/get_copy_write_record', () => import('@/app/entity/text_creative_history_list_entity').then((m) => m.TextCreativeHistoryListEntity), {
+      return this.postRecord('/api/tool/get_copy_write_record', lazyRecord(() => import('@/app/entity/text_creative_history_list_entity'), 'TextCreativeHistoryListEntity'), {
         cursor,
         page_size: 10,
         write_type: 0,

@@ -5,7 +5,7 @@ import { type VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtit
 import { type VideoSubtitlesRemoveTaskEntity } from '@/app/entity/video_subtitles_remove_task_entity';
 import { debugPrint } from '@/base/debug/debug_print';
 import { isJsonMap } from '@/generated/json/base/json_field';
-import type { ApiBase } from '../api_core';
+import { lazyRecord, type ApiBase } from '../api_core';
 import { showToastIfError, type ApiResponse } from '../api_response';
 import { TaskListFilter } from '../models/task_list_filter';
 
@@ -41,7 +41,7 @@ export function SubtitlesRemoveApi<TBase extends ApiBase>(Base: TBase) {
     width: number;
     height: number;
   }): Promise<ApiResponse<VideoSubtitlesRemoveTaskEntity>> {
-    return this.postRecord('/api/tool/video_remove_subtitles', () => import('@/app/entity/video_subtitles_remove_task_entity').then((m) => m.VideoSubtitlesRemoveTaskEntity), {
+    return this.postRecord('/api/tool/video_remove_subtitles', lazyRecord(() => import('@/app/entity/video_subtitles_remove_task_entity'), 'VideoSubtitlesRemoveTaskEntity'), {
       video_url: task.videoUrl,
       video_cover: task.videoCover,
       duration: task.duration,
@@ -50,11 +50,11 @@ export function SubtitlesRemoveApi<TBase extends ApiBase>(Base: TBase) {
   }
 
   queryVideoSubtitleRemoveResult(taskId: number): Promise<ApiResponse<VideoSubtitlesRemoveResultEntity>> {
-    return this.postRecord('/api/tool/get_remove_subtitles_result', () => import('@/app/entity/video_subtitles_remove_result_entity').then((m) => m.VideoSubtitlesRemoveResultEntity), { id: taskId });
+    return this.postRecord('/api/tool/get_remove_subtitles_result', lazyRecord(() => import('@/app/entity/video_subtitles_remove_result_entity'), 'VideoSubtitlesRemoveResultEntity'), { id: taskId });
   }
 
   queryVideoSubtitleRemoveHistory(cursor: number): Promise<ApiResponse<SubtitlesRemoveTaskHistoryEntity>> {
-    return this.postRecord('/api/tool/get_remove_subtitles_list', () => import('@/app/entity/subtitles_remove_task_history_entity').then((m) => m.SubtitlesRemoveTaskHistoryEntity), {
+    return this.postRecord('/api/tool/get_remove_subtitles_list', lazyRecord(() => import('@/app/entity/subtitles_remove_task_history_entity'), 'SubtitlesRemoveTaskHistoryEntity'), {
       cursor,
       page_size: 10,
       status: TaskListFilter.all,
@@ -86,14 +86,14 @@ export function SubtitlesRemoveApi<TBase extends ApiBase>(Base: TBase) {
     width: number;
     height: number;
   }): Promise<ApiResponse<ImageSubtitlesRemoveTaskEntity>> {
-    return this.postRecord('/api/tool/image_remove_watermark', () => import('@/app/entity/image_subtitles_remove_task_entity').then((m) => m.ImageSubtitlesRemoveTaskEntity), {
+    return this.postRecord('/api/tool/image_remove_watermark', lazyRecord(() => import('@/app/entity/image_subtitles_remove_task_entity'), 'ImageSubtitlesRemoveTaskEntity'), {
       image_url: task.imageUrl,
         ...areaFields(task),
     });
   }
 
   queryImageSubtitleRemoveResult(taskId: number): Promise<ApiResponse<ImageSubtitlesRemoveResultEntity>> {
-    return this.postRecord('/api/tool/get_image_remove_watermark_result', () => import('@/app/entity/image_subtitles_remove_result_entity').then((m) => m.ImageSubtitlesRemoveResultEntity), {
+    return this.postRecord('/api/tool/get_image_remove_watermark_result', lazyRecord(() => import('@/app/entity/image_subtitles_remove_result_entity'), 'ImageSubtitlesRemoveResultEntity'), {
       id: taskId,
     });
   }
