@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Env, EnvConfig } from '@/app/const/env';
-import { tryFind } from '@/base/core/registry';
+import { tryFind, type Type } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { afterFirstFrame } from '@/base/utils/first_frame_gate';
 import type { RecordType } from '@/generated/json/base/json_field';
@@ -59,8 +59,7 @@ const recordOf = <E>(source: RecordSource<E>): RecordType<E> | Promise<RecordTyp
   'className' in source ? source : source();
 
 /** What a feature API group is mixed onto: the client core or a core with groups mixed in already. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ApiBase = abstract new (...args: any[]) => ApiCore;
+export type ApiBase = Type<ApiCore>;
 
 type HttpClientModule = typeof import('./http_client');
 

@@ -3,7 +3,7 @@ import type { ConfigService } from '@/app/services/config_service';
 import type { PluginService } from '@/app/services/plugin_service';
 import type { RuntimeService } from '@/app/services/runtime_service';
 import type { UserService } from '@/app/services/user_service';
-import { find, isRegistered, tryFind, type Key } from '@/base/core/registry';
+import { find, isRegistered, tryFind, type Key, type Type } from '@/base/core/registry';
 import { ServiceKey } from './service_keys';
 
 /** Milliseconds between two checks of a wait. */
@@ -63,14 +63,11 @@ export function waitControllerOrService<T>(type: Key<T>, callback: (found: T) =>
   });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AbstractCtor<T = object> = abstract new (...args: any[]) => T;
-
 /**
  * Mix-in for controllers and services that use the global services or wait
  * for a service or controller that may not be registered yet.
  */
-export function CommonServiceBinding<TBase extends AbstractCtor>(Base: TBase) {
+export function CommonServiceBinding<TBase extends Type<object>>(Base: TBase) {
   abstract class WithCommonServices extends Base {
     get userService(): UserService {
       return find(ServiceKey.user);

@@ -1,15 +1,13 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
+import type { Type } from '@/base/core/registry';
 
 export enum PageStatus {
   idle = 'idle',
   busy = 'busy',
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AbstractCtor<T = object> = abstract new (...args: any[]) => T;
-
 /** Mix-in that gives a page controller an observable idle/busy status, idle at first. */
-export function PageStatusBinding<TBase extends AbstractCtor>(Base: TBase) {
+export function PageStatusBinding<TBase extends Type<object>>(Base: TBase) {
   abstract class WithPageStatus extends Base {
     readonly _statusBox: IObservableValue<PageStatus> = observable.box(PageStatus.idle);
 

@@ -1,6 +1,7 @@
 // Global instance registry: instances are put once and found by their key, a
 // class or a named key (for a type that lives in a layer above the finder).
 
+/** A class of `T`, abstract or not: a registry key, and what a mix-in extends. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 

@@ -4,6 +4,7 @@
 
 import type { Controller } from '@/base/core/controller';
 import { navigator, type RouteInfo } from '@/base/core/navigator';
+import type { Type } from '@/base/core/registry';
 import { VqAppBinding, type VqAppLifecycleState } from 'vq_data_sensor';
 
 export enum LifecycleState {
@@ -336,14 +337,11 @@ function routeOfController(controller: Controller): RouteInfo | undefined {
   return navigator.topPage?.info;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ControllerClass = abstract new (...args: any[]) => Controller;
-
 /**
  * Gives a page controller its page's life cycle: started in the ready hook, ended in
  * the close hook. `lifecycle` may be used from the init hook on (players follow it).
  */
-export function LifecycleControllerMixin<TBase extends ControllerClass>(Base: TBase) {
+export function LifecycleControllerMixin<TBase extends Type<Controller>>(Base: TBase) {
   abstract class LifecycleController extends Base {
     _lifecycleUseRoute: LifecycleUseRoute | undefined;
     _lifecycleSubscription: LifecycleSubscription | undefined;

@@ -6,12 +6,10 @@ import type { ApiService } from '@/app/services/api_service';
 import { getApiErrorMsg } from '@/app/services/api_response';
 import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import type { Type } from '@/base/core/registry';
 import { mediaIdOf } from '../models/wechat_media_text';
 
 const expiredItemText = '已失效';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AbstractCtor<T = object> = abstract new (...args: any[]) => T;
 
 /** What the mix-in needs of its controller: the API client and whether the page has closed. */
 interface MediaBindingHost {
@@ -23,7 +21,7 @@ interface MediaBindingHost {
  * Mix-in of the channel-item pages: asks the server about an item again before it is
  * opened, copied, saved or turned into text.
  */
-export function ExtractWechatMediaBinding<TBase extends AbstractCtor<MediaBindingHost>>(Base: TBase) {
+export function ExtractWechatMediaBinding<TBase extends Type<MediaBindingHost>>(Base: TBase) {
   abstract class WithWechatMediaCheck extends Base {
     /**
      * Runs `action` when the item is still usable: a missing or expired item gives "已失效"

@@ -1,7 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import type { Controller } from '@/base/core';
-import { tryFind } from '@/base/core/registry';
+import { tryFind, type Type } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { FfmpegProcessingCompleter, FfmpegUtil, type FfmpegCommand } from '@/base/utils/ffmpeg_util';
 import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
@@ -74,11 +74,8 @@ function pictureUrl(): string {
   return valueOr(tool, 'ttsVideoConvertPicUrl', '');
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ControllerClass = abstract new (...args: any[]) => Controller;
-
 /** Saving a dubbing to the gallery as a video (the gallery keeps pictures and videos, not audio). */
-export function AudioHandlerBinding<TBase extends ControllerClass>(Base: TBase) {
+export function AudioHandlerBinding<TBase extends Type<Controller>>(Base: TBase) {
   abstract class WithAudioHandler extends Base {
     private _saving = false;
 
