@@ -27,7 +27,7 @@ export { VqDataSensorBridge, type VqLogServiceSettings } from './vq_data_sensor_
 export { VqDataSensorMapExtension } from './utils/map_extension';
 export { VqDataSensorCrypto } from './utils/crypto';
 export { logMsg } from './utils/log';
-export { blankSecrets, isSecretKey } from './utils/secrets';
+export { blankSecrets, isSecretKey, normalizeSecretKey } from './utils/secrets';
 export { leadingThrottle } from './utils/throttle';
 export {
   WebVqHostMessenger,

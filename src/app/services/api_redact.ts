@@ -1,35 +1,16 @@
 // Secrets never leave the client in logged bodies: their values are blanked on a deep copy.
 
+import { isSecretKey, normalizeSecretKey } from 'vq_data_sensor';
 import { dartString, isJsonMap } from '@/generated/json/base/json_field';
 
-/** Compared in lower case without "_" and "-". */
-const secretKeys = new Set(
-  [
-    'token',
-    'captcha',
-    'authorization',
-    'auth_key',
-    'access_key_id',
-    'access_key_secret',
-    'security_token',
-    'id_card',
-    'real_name',
-    'phone',
-    'third_id',
-    'card_number',
-    'kJwtSecretKey',
-    'kUserInfo',
-  ].map(normalizeKey),
-);
-
-function normalizeKey(key: string): string {
-  return key.toLowerCase().replace(/[_-]/g, '');
-}
-
-/** A key whose value is never logged (identity-card and legal-name keys in any spelling). */
+/**
+ * A key whose value is never logged: the data sensor's secret keys, and card numbers and identity-card and
+ * legal-name keys in any spelling.
+ */
 export function isLoggedSecretKey(key: string): boolean {
-  const k = normalizeKey(key);
-  return secretKeys.has(k) || k.includes('idcard') || k.includes('realname');
+  if (isSecretKey(key)) return true;
+  const k = normalizeSecretKey(key);
+  return k === 'cardnumber' || k.includes('idcard') || k.includes('realname');
 }
 
 /** A deep copy of a decoded JSON value with every secret key's value replaced by "". */

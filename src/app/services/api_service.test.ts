@@ -301,6 +301,9 @@ describe('secrets in logged bodies', () => {
     ['idcard_front', true],
     ['user_real_name', true],
     ['kJwtSecretKey', true],
+    ['third-id', true],
+    ['card_number', true],
+    ['cardNumber', true],
     ['phone_login', false],
     ['nickname', false],
   ])('key %s is blanked: %s', (key, blanked) => {

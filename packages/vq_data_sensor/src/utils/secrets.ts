@@ -1,6 +1,6 @@
 // Secrets never reach events, logs or the channel recorder: their values are blanked on a copy.
 
-/** Keys whose values are blanked, compared in lower case without "_" and "-". */
+/** Keys whose values are blanked, compared in lower case without "_" and "-" (the app's logs blank them too). */
 const secretKeys = new Set(
   [
     'token',
@@ -16,18 +16,19 @@ const secretKeys = new Set(
     'third_id',
     'kJwtSecretKey',
     'kUserInfo',
-  ].map(normalizeKey),
+  ].map(normalizeSecretKey),
 );
 
 /** Store keys whose stored value is a secret (a key-value write names them as {key, value}). */
 const secretStoreKeys = new Set(['kJwtSecretKey', 'kUserInfo']);
 
-function normalizeKey(key: string): string {
+/** A key as secret keys are compared: in lower case without "_" and "-". */
+export function normalizeSecretKey(key: string): string {
   return key.toLowerCase().replace(/[_-]/g, '');
 }
 
 export function isSecretKey(key: string): boolean {
-  return secretKeys.has(normalizeKey(key));
+  return secretKeys.has(normalizeSecretKey(key));
 }
 
 /** Whether the value names a secret store key anywhere inside it. */
