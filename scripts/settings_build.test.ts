@@ -1,5 +1,5 @@
 // @vitest-environment node
-// What a production build ships: each setting once, and the start-up chunks marked for eager compiling.
+// What a production build ships: each setting once, the start-up chunks marked for eager compiling, and no test seam.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -33,6 +33,14 @@ describe('the production build', () => {
   it('the log access key secret appears in exactly one chunk', () => {
     const holding = [...chunks].filter(([, code]) => code.includes(sentinel)).map(([name]) => name);
     expect(holding, 'chunks holding the secret').toHaveLength(1);
+  });
+
+  it.each([
+    ['the fake WeChat layer', ['__qzFakeWechat', 'e2e-wechat-code', 'autoAuthCode', 'answerAuth']],
+    ['the browser-test hooks', ['__qz', 'setUploadTimeouts', 'showKitPreview']],
+  ])('carries no trace of %s', (_seam, markers) => {
+    const found = [...chunks].flatMap(([name, code]) => markers.filter((m) => code.includes(m)).map((m) => `${name}: ${m}`));
+    expect(found).toEqual([]);
   });
 
   it('the chunks the page loads at start, and only they, begin with the eager-compile hint', async () => {

@@ -8,8 +8,9 @@ export interface FakeWechatCall {
 /**
  * Records every call and answers as WeChat would. With `autoAuthCode` an
  * authorisation is answered by itself (success, that code, the request's state).
- * Browser tests get one by setting `window.__qzFakeWechat = {code?, installed?}`
- * before the app starts; the instance is then at `window.__qzFakeWechat.sdk`.
+ * Browser tests get one in builds with the test hooks by setting
+ * `window.__qzFakeWechat = {code?, installed?}` before the app starts; the instance is then at
+ * `window.__qzFakeWechat.sdk`.
  */
 export class FakeWechatSdk implements WechatSdk {
   readonly calls: FakeWechatCall[] = [];

@@ -1,4 +1,4 @@
-// The WeChat layer in use: the browser's (WeChat absent) or a fake for tests.
+// The WeChat layer in use: the browser's (WeChat absent) or, in builds with the test hooks, a fake for tests.
 
 export * from './types';
 import type { WechatSdk } from './types';
@@ -13,11 +13,14 @@ interface PageHook {
 }
 
 function initial(): WechatSdk {
-  const hook = (globalThis as { __qzFakeWechat?: PageHook }).__qzFakeWechat;
-  if (hook && typeof hook === 'object') {
-    const sdk = new FakeWechatSdk({ installed: hook.installed ?? true, autoAuthCode: hook.code ?? 'e2e-wechat-code' });
-    hook.sdk = sdk;
-    return sdk;
+  // A build without the test hooks carries no fake: the branch and the class drop out of it.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    const hook = (globalThis as { __qzFakeWechat?: PageHook }).__qzFakeWechat;
+    if (hook && typeof hook === 'object') {
+      const sdk = new FakeWechatSdk({ installed: hook.installed ?? true, autoAuthCode: hook.code ?? 'e2e-wechat-code' });
+      hook.sdk = sdk;
+      return sdk;
+    }
   }
   return new WebWechatSdk();
 }
