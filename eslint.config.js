@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { fileURLToPath } from 'node:url';
+import { serviceByKey as serviceByKeyRule, serviceClassesOf } from './scripts/lint_service_keys.mjs';
 
 // Tests and their kit (src/test/) may reach across the layers to set a page up.
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
@@ -16,18 +18,9 @@ const baseFilesWithUi = [
   'src/base/utils/media_util.tsx',
 ];
 
-// Global services are registered and found under their ServiceKey, never under their class.
-const serviceClasses =
-  'ApiService|UserService|ConfigService|PluginService|RuntimeService|LocalStorageService|LegalService|' +
-  'CrossPlatformService|AliYunOssProvider|HighLvlPluginService|DebuggerService';
-const registryCalls = 'put|find|tryFind|findOrNull|isRegistered|remove|delete|registerService|waitService|waitControllerOrService';
-const serviceByClass = [
-  'error',
-  ...['callee.name', 'callee.property.name'].map((callee) => ({
-    selector: `CallExpression[${callee}=/^(${registryCalls})$/][arguments.0.name=/^(${serviceClasses})$/]`,
-    message: 'Global services are registered and found under their ServiceKey (base/binding/service_keys).',
-  })),
-];
+// Global services are registered and found under their ServiceKey, never under their class (nor an alias of it).
+const serviceKeys = fileURLToPath(new URL('./src/base/binding/service_keys.ts', import.meta.url));
+const serviceByKey = ['error', { services: serviceClassesOf(serviceKeys) }];
 
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
@@ -98,7 +91,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': serviceByClass },
+    plugins: { qz: { rules: { 'service-by-key': serviceByKeyRule } } },
+    rules: { 'qz/service-by-key': serviceByKey },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
