@@ -10,7 +10,7 @@ import { Get, type Controller, type DialogHandle, type OverlayOptions } from '@/
 import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { TaskPoller } from '@/base/utils/task_poller';
-import { getApiErrorMsg, showToastIfError, type ApiResponse } from './api_response';
+import { getApiErrorMsg, hasUnreadableData, showToastIfError, type ApiResponse } from './api_response';
 import { guardRequest, requestErrorText } from './request_guard';
 import { ServiceKey } from '@/base/binding/service_keys';
 
@@ -202,12 +202,10 @@ export class ServerTaskRunner {
     }
     const text = getApiErrorMsg(reply);
     if (text !== undefined) return { failure: { kind: 'refused', text, code: codeOf(reply) } };
+    // No data at all is an answer the page reads; data it could not read is a failed query.
+    if (hasUnreadableData(reply)) return { failure: { kind: 'unusable', text: unusableReplyText } };
     const answer = reply.data.bizData;
-    if (answer === undefined || answer === null) {
-      // No data at all is an answer the page reads; data it could not read is a failed query.
-      const raw: unknown = reply.data.data;
-      return raw === null || raw === undefined ? { answer: undefined } : { failure: { kind: 'unusable', text: unusableReplyText } };
-    }
+    if (answer === undefined || answer === null) return { answer: undefined };
     return s.isUsable(answer) ? { answer } : { failure: { kind: 'unusable', text: unusableReplyText } };
   }
 }

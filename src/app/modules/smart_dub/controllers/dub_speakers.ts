@@ -4,8 +4,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { DubbingSpeakerListDataList } from '@/app/entity/dubbing_speaker_list_entity';
-import { showToastIfError } from '@/app/services/api_response';
+import { hasUnreadableData, showToastIfError } from '@/app/services/api_response';
 import { guardRequest } from '@/app/services/request_guard';
+import { unusableReplyText } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
 import { parseReal, valueOr } from '@/generated/json/base/json_field';
@@ -80,7 +81,14 @@ export class DubSpeakers {
     if (!reply || this.page.isClosed) return;
     // Without speeds their error notice has taken the spinner's place; it stays its time.
     if (showToastIfError(reply, { dismissLoading: speedsOk })) return;
-    this.applyDailyList(reply.data.bizData?.dataList ?? []);
+    // No data is an empty list; a list that cannot be read leaves the strip as it was.
+    const page = reply.data.bizData;
+    const list = page ? valueOr(page, 'dataList', undefined) : [];
+    if (!list || hasUnreadableData(reply)) {
+      QzLoading.showToast(unusableReplyText);
+      return;
+    }
+    this.applyDailyList(list);
   }
 
   private applyDailyList(list: DubbingSpeakerListDataList[]): void {

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import type { DubbingSpeakerListDataList, DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
 import type { SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
-import { showToastIfError } from '@/app/services/api_response';
+import { hasUnreadableData, showToastIfError } from '@/app/services/api_response';
 import { guardRequest } from '@/app/services/request_guard';
+import { unusableReplyText } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { PageStatusBinding } from '@/base/binding/page_status_binding';
@@ -114,8 +115,10 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
       isStale: () => this.isClosed,
     });
     if (!reply || this.isClosed || showToastIfError(reply)) return;
+    // No data leaves the category as it was; data that cannot be read says so as well.
     const page = reply.data.bizData;
-    if (page) this.storePage(id, page);
+    if (page && hasValue(page, 'dataList')) this.storePage(id, page);
+    else if (page || hasUnreadableData(reply)) QzLoading.showToast(unusableReplyText);
   }
 
   private storePage(id: number, page: DubbingSpeakerListEntity): void {

@@ -16,7 +16,8 @@ import { dubFailedText, DubStatus, taskProgressAt } from './dub_tasks';
 import { kLastingRefusals } from '@/app/services/server_task_runner';
 import { offUntilPredicate, SmartDubController } from './smart_dub_controller';
 import { type DubFakes, putDubFakes, speaker, speakerPage, taskResult } from '@/test/dubbing';
-import { failed, httpError, lapsedLoginError, reply } from '@/test/replies';
+import { failed, httpError, lapsedLoginError, reply, serverReply } from '@/test/replies';
+import { DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
 import { flush } from '@/test/timing';
 
 let fakes: DubFakes;
@@ -121,6 +122,19 @@ describe('speakers and speeds', () => {
     await flush(20);
     expect(fakes.api.getDailyDubbingSpeakerList).toHaveBeenCalledTimes(2);
     expect(c.speakerInfo.id).toBe(30);
+  });
+
+  it.each([
+    ['no data: an empty list', null, [], []],
+    ['a list that cannot be read', { has_more: false, next_cursor: 0, data_list: 'x' }, [11, 12], ['数据错误，请重试']],
+    ['a page without its list', { has_more: false, next_cursor: 0 }, [11, 12], ['数据错误，请重试']],
+  ])('a daily list read again with %s', async (_name, data, strip, said) => {
+    const c = await open();
+    fakes.api.getDailyDubbingSpeakerList.mockResolvedValueOnce(serverReply(data, { type: DubbingSpeakerListEntity }));
+    await c.getDailyUseSpeakerList();
+    expect(c.dailyUseSpeakers.map((s) => s.id)).toEqual(strip);
+    expect(c.speakerInfo.id).toBe(11);
+    expect(fakes.toasts).toEqual(said);
   });
 
   it('an empty speed list shows its error and is asked for again with the next daily list', async () => {
