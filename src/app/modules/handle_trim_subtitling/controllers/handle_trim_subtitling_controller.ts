@@ -32,7 +32,7 @@ import { SubtitleTaskDialog, subtitleTaskMessage } from '../views/subtitle_task_
 export const noAreaText = '请先框选需要消除的区域';
 export const uploadFailedText = '上传失败，请重试';
 /** A removal task that ended without its video. */
-export const eraseFailedText = '消除失败，请重试';
+const eraseFailedText = '消除失败，请重试';
 
 /** The dialog closed because the task succeeded. */
 const taskSucceeded = 'taskSucceeded';
