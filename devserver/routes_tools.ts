@@ -95,15 +95,6 @@ function sensitiveChars(body: unknown): { word: string; pinyin: string }[] {
   return items;
 }
 
-/**
- * The seconds announced for a speech-to-text task: when the client's poll first finds it done.
- * The client asks 1 s after its dialog opens and then every 5 s, and counts the announced time
- * down once a second, so the countdown reaches 1 as that poll comes.
- */
-export function extractTimeoutS(durationMs: number): number {
-  return 1 + 5 * Math.max(1, Math.ceil((durationMs - 1000) / 5000));
-}
-
 export function registerTools(r: Routes): void {
   // ---- speech to text ----
   r.auth('/api/tool/url_to_text', (ctx) => {
@@ -130,7 +121,7 @@ export function registerTools(r: Routes): void {
       text: '大家好，欢迎来到青梧笺。这是从你提供的内容里提取出来的文字，可以直接复制或者拿去配音。',
     };
     ctx.user.extracts.unshift(task);
-    return { id: task.id, time: ctx.store.nowS(), timeout: extractTimeoutS(plan.durationMs) };
+    return { id: task.id, time: ctx.store.nowS(), timeout: Math.max(1, Math.ceil(plan.durationMs / 1000)) };
   });
 
   r.auth('/api/tool/get_url_to_text', (ctx) => extractRow(ctx, findOwn(ctx.user.extracts, int(objectBody(ctx.body), 'record_id'))));

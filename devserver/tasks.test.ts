@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { extractTimeoutS } from './routes_tools';
 import { harness, type Harness } from './test_helpers';
 
 let h: Harness;
@@ -108,19 +107,9 @@ describe('server tasks', () => {
     expect(res.json).toMatchObject({ code: 1004, data: null });
   });
 
-  it.each([
-    [0, 6],
-    [3000, 6],
-    [6000, 6],
-    [6001, 11],
-    [30_000, 31],
-  ])('a speech-to-text task of %i ms is announced as the poll that finds it done: %i s', (ms, seconds) => {
-    expect(extractTimeoutS(ms)).toBe(seconds);
-  });
-
   it('reports the extraction timeout from the task time and lists the new task first', async () => {
     const res = await h.post(KINDS[0]!.create[0], KINDS[0]!.create[1], { token });
-    expect(res.json.data).toMatchObject({ timeout: 6, time: h.nowS() });
+    expect(res.json.data).toMatchObject({ timeout: 3, time: h.nowS() });
     const list = await h.post('/api/tool/get_url_to_text_list', { status: 1, cursor: 0, page_size: 10 }, { token });
     expect((list.json.data as { data_list: { id: number }[] }).data_list.map((r) => r.id)).toEqual([(res.json.data as { id: number }).id]);
   });

@@ -214,7 +214,7 @@ test.describe('channel-video detail', () => {
     await expect(topPage(page).getByTestId('ewmd-extract-btn')).toHaveCount(0);
   });
 
-  test('a failing first status query does not end the wait; a failed task closes it and keeps the button', async ({ page }) => {
+  test('a failing first status query does not end the wait; a failed task closes it, says so and keeps the button', async ({ page }) => {
     await openHome(page);
     await openChannelList(page);
     await openDetail(page, 4);
@@ -234,6 +234,7 @@ test.describe('channel-video detail', () => {
     await topPage(page).getByTestId('ewmd-extract-btn').click();
     await expect(waitingCard(page)).toBeVisible();
     await expect(waitingCard(page)).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByRole('alert')).toHaveText('提取失败，请重试');
     await expect(topPage(page).getByTestId('ewmd-extract-btn')).toBeVisible();
     await expect(topPage(page).getByText('已提取文字')).toHaveCount(0);
   });

@@ -164,7 +164,7 @@ test.describe('video subtitle removal: trimming and failures', () => {
     expect(await recorded('/api/tool/video_remove_subtitles')).toEqual([]);
   });
 
-  test('a failing task closes its dialog and returns to the entry page without the history', async ({ page }) => {
+  test('a failing task closes its dialog, says so and returns to the entry page without the history', async ({ page }) => {
     await control('task', { kind: 'video_subtitles', outcome: 'fail' });
     await openTool(page, '视频去字幕', '/remove-video-subtitling');
     await pickFile(page, () => topPage(page).getByTestId('rvs-pick').click(), sampleVideo);
@@ -172,6 +172,7 @@ test.describe('video subtitle removal: trimming and failures', () => {
     await topPage(page).getByTestId('handle-trim-submit').click();
     await expect(page.getByTestId('subtitle-task-dialog')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('subtitle-task-dialog')).toHaveCount(0, { timeout: 15_000 });
+    await toast(page, '消除失败，请重试');
     await expectRoute(page, '/remove-video-subtitling');
     await page.waitForTimeout(500);
     await expectRoute(page, '/remove-video-subtitling');

@@ -233,9 +233,7 @@ test.describe('speech to text from a link', () => {
     await expectRoute(page, '/smart-dub');
   });
 
-  test('a failing task closes its card without a message and keeps the link; the history marks it failed', async ({
-    page,
-  }) => {
+  test('a failing task closes its card, says so and keeps the link; the history marks it failed', async ({ page }) => {
     await control('task', { kind: 'extract_text', outcome: 'fail' });
     await openHome(page);
     await openExtractText(page);
@@ -245,14 +243,49 @@ test.describe('speech to text from a link', () => {
     await tab.getByTestId('rw-action').click();
     await expect(waitingCard(page)).toBeVisible();
     await expect(waitingCard(page)).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByRole('alert')).toHaveText('提取失败，请重试');
     await expect(tab.getByTestId('et-result-panel')).toHaveCount(0);
     await expect(tab.getByTestId('rw-paste-board')).toHaveText(shareText);
-    await expect(page.getByRole('alert')).toHaveCount(0);
 
     await topPage(page).getByRole('button', { name: '历史记录' }).click();
     await expectRoute(page, '/extract-text-history');
     await expect(topPage(page).getByTestId('et-history-row').first()).toHaveText(/失败，请重试/);
   });
+
+  // Time-outs that fall between the polls (1 s after the card opens, then every 5 s): the page's clock
+  // is driven by hand, the stand-in's task ends on its own clock.
+  for (const [seconds, closesAt] of [
+    [3, 6],
+    [8, 11],
+  ] as const) {
+    test(`a task announced at ${seconds} s counts down to the poll at ${closesAt} s that finds it done, never to an earlier second`, async ({
+      page,
+    }) => {
+      await control('task', { kind: 'extract_text', outcome: 'ok', durationMs: seconds * 1000 });
+      // The page's timers are fakes from its start; its time flows as usual until paused.
+      await page.clock.install();
+      await openHome(page);
+      await openExtractText(page);
+      const tab = topPage(page).getByTestId('et-link-tab');
+      await setClipboard(page, shareText);
+      await tab.getByTestId('rw-paste-or-clear').click();
+      await expect(tab.getByTestId('rw-paste-board')).toHaveText(shareText);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      await tab.getByTestId('rw-action').click();
+      const created = Date.now();
+      const hint = waitingCard(page).getByTestId('upload-progress-message');
+      await expect(hint).toContainText(`约在${closesAt}秒后`);
+      for (let t = 1; t < closesAt; t++) {
+        await page.clock.runFor(1000);
+        await expect(hint).toContainText(`约在${closesAt - t}秒后`);
+      }
+      // The task ends on the stand-in's own clock; then the page's next second brings the poll that finds it.
+      await new Promise((r) => setTimeout(r, Math.max(0, created + seconds * 1000 + 300 - Date.now())));
+      await page.clock.runFor(1000);
+      await expect(waitingCard(page)).toHaveCount(0);
+      await expect(tab.getByTestId('et-result-text')).toContainText(extractedText);
+    });
+  }
 
   test('"稍后查看" leaves the task running; the history shows the finished text and copies it', async ({ page }) => {
     const tab = await extractLater(page);

@@ -115,6 +115,29 @@ test.describe('a lasting 401 on the tool list', () => {
   }
 });
 
+test('a 401 that logs out while the start-up login fetches the user record: the logout is the last analytics word', async ({
+  page,
+}) => {
+  await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+  await seedSession(page, { login: true });
+  await control('fail', { path: '/api/user/get_user_info', mode: 'slow', delayMs: 2000 });
+  await control('fail', { path: '/api/tool/get_all_tool_list', mode: 'http401' });
+  const userInfo = page.waitForResponse((r) => r.url().endsWith('/api/user/get_user_info'));
+  await page.reload();
+  await expect(notice(page)).toBeVisible();
+  await userInfo;
+  await page.waitForTimeout(500);
+  const { kinds, common } = await page.evaluate(() => {
+    const host = window.__qz!.vqdsHost as unknown as { events: Record<string, string>[]; commonModel?: Record<string, string> };
+    return { kinds: host.events.map((e) => e.t).filter((t) => t === '17' || t === '19'), common: host.commonModel ?? {} };
+  });
+  // Logout "17" last, no login "19" after it; the analytics fields name nobody.
+  expect(kinds.at(-1)).toBe('17');
+  expect(kinds.filter((t) => t === '17')).toHaveLength(1);
+  expect([common.uid ?? '', common.phone ?? '']).toEqual(['', '']);
+  await expectLoggedOut(page);
+});
+
 test.describe('configuration replies', () => {
   const unusable = [
     { name: 'an error code', reply: { code: 1, message: '系统繁忙', data: null } },

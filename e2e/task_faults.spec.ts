@@ -21,6 +21,7 @@ import {
   message,
   standIn,
   transportFaults,
+  unusable,
 } from './fault_support';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
@@ -44,6 +45,7 @@ test.describe('speech to text', () => {
     errorCode,
     { ...errorCode, name: 'an error code the server keeps answering', apply: standIn({ mode: 'code', code: 1004, message: '任务不存在', times: -1 }), text: '任务不存在' },
     ...dataFaults({ id: 1 }, { id: 1, status: 'done' }),
+    { name: 'no data: the task failed', text: '提取失败，请重试', apply: standIn({ data: null }, 'reply') },
   ];
 
   /** Opens the tab from the home page (the user logged in), with its input given. */
@@ -98,6 +100,36 @@ test.describe('speech to text', () => {
           await checkAfter(page, t, fault.text);
         });
       }
+    });
+
+    test(`the ${which} tab: after a processing answer a failing query says why and polling goes on; the same refusal three times in a row ends the card`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await control('task', { kind: 'extract_text', outcome: 'stuck' });
+      await seedSession(page, { login: true });
+      const t = await openTab(page, which);
+      const queries = countRequests(page, query);
+      const card = page.getByTestId('upload-progress-card');
+      await t.extract.click();
+      await expect(card).toBeVisible();
+      await expect.poll(queries).toBe(1);
+      // Transient: a transport failure, then another refusal than the lasting one.
+      for (const fault of [transportFaults[0], errorCode]) {
+        await arm(page, query, fault);
+        await expect(message(page)).toContainText(fault.text, { timeout: 8000 });
+        await expect(card).toBeVisible();
+        await expect(message(page)).toHaveCount(0, { timeout: 5000 });
+      }
+      await control('fail', { path: query, mode: 'code', code: 1004, message: '任务不存在', times: -1 });
+      const before = queries();
+      await expect(card).toHaveCount(0, { timeout: 20_000 });
+      expect(queries()).toBe(before + 3);
+      await expect(message(page)).toContainText('任务不存在');
+      await page.waitForTimeout(5500);
+      expect(queries()).toBe(before + 3);
+      await t.inputKept();
+      await expect(t.tab.getByTestId('et-result-panel')).toHaveCount(0);
     });
 
     test(`the ${which} tab: a failed first query says why, ends the card and keeps the input`, async ({ page }) => {
@@ -161,7 +193,7 @@ test.describe('dubbing', () => {
     const card = page.getByTestId('upload-progress-card');
 
     await test.step('passing faults, one a query, then the result', async () => {
-      const faults = [...transportFaults, ...dataFaults({ id: 1 }, { id: 1, status: 'done' })];
+      const faults = [...transportFaults, errorCode, ...dataFaults({ id: 1 }, { id: 1, status: 'done' })];
       const plan = [...faults];
       await page.route(`**${query}`, (route) => {
         const fault = plan.shift();
@@ -182,22 +214,122 @@ test.describe('dubbing', () => {
       await expect(editorOf(topPage(page))).toHaveText('欢迎来到青梧笺');
     });
 
-    for (const [name, rule, text] of [
-      ['an error code the server keeps answering', { mode: 'code', code: 1004, message: '任务不存在', times: -1 }, '任务不存在'],
-      ['a lapsed login', { mode: 'http401' }, expired],
+    for (const [name, rule, text, asked] of [
+      ['an error code the server keeps answering: the third in a row', { mode: 'code', code: 1004, message: '任务不存在', times: -1 }, '任务不存在', 3],
+      ['a lapsed login', { mode: 'http401' }, expired, 1],
     ] as const) {
       await test.step(name, async () => {
         await control('fail', { path: query, ...rule });
         const before = queries();
         await generate(page);
         await expect(card).toBeVisible();
+        await expect(card).toHaveCount(0, { timeout: 20_000 });
         await expectMessageThenNothing(page, text);
         // The card is gone for good: no more queries, no more messages.
         await page.waitForTimeout(5500);
-        expect(queries()).toBe(before + 1);
+        expect(queries()).toBe(before + asked);
         await expect(message(page)).toHaveCount(0);
         await expectRoute(page, '/smart-dub');
         await control('fail/clear');
+      });
+    }
+  });
+});
+
+test.describe('dubbing: a failed task and the speaker and audition requests', () => {
+  test('a failed task closes the card, says so, opens no result and keeps the text', async ({ page, context }) => {
+    const { dub } = await openDubbing(page, context);
+    await control('task', { kind: 'dubbing', outcome: 'fail' });
+    await typeText(page, dub, '欢迎来到青梧笺');
+    await dub.getByTestId('generate').click();
+    await expect(page.getByTestId('upload-progress-card')).toBeVisible();
+    await expectMessageThenNothing(page, '配音失败，请重试');
+    await expectRoute(page, '/smart-dub');
+    await expect(editorOf(dub)).toHaveText('欢迎来到青梧笺');
+  });
+
+  test('each failing audition says why, leaves no spinner and the label reads "试听" again', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    const { dub } = await openDubbing(page, context);
+    await typeText(page, dub, '欢迎来到青梧笺');
+    const audition = dub.getByTestId('audition');
+    const faults = [
+      ...transportFaults,
+      errorCode,
+      { name: 'no audio_url', text: unusable, apply: standIn({ data: {} }, 'reply') },
+      { name: 'no data', text: unusable, apply: standIn({ data: null }, 'reply') },
+      lapsedLogin,
+    ];
+    for (const fault of faults) {
+      await test.step(fault.name, async () => {
+        await arm(page, '/api/tool/tts_create_trial', fault);
+        // Past the button's own 2 s.
+        await page.waitForTimeout(2100);
+        await audition.click();
+        await expectMessageThenNothing(page, fault.text);
+        await expect(audition).toHaveText('试听');
+      });
+    }
+  });
+
+  test('the daily list, a speaker choice and the speaker sheet: each failing request says why and leaves no spinner', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const { dub } = await openDubbing(page, context);
+    const strip = dub.getByTestId('daily-speaker');
+    const sheet = page.getByTestId('speaker-select-sheet');
+    const faults = [transportFaults[0], transportFaults[1]];
+    for (const fault of faults) {
+      await test.step(`a strip tap's use report: ${fault.name}; the speaker is still chosen`, async () => {
+        await arm(page, '/api/tool/user_use_speaker', fault);
+        await strip.nth(1).click();
+        await expectMessageThenNothing(page, fault.text);
+        await expect(strip.nth(1)).toHaveAttribute('aria-pressed', 'true');
+        await strip.nth(0).click();
+        await expect(strip.nth(0)).toHaveAttribute('aria-pressed', 'true');
+        await expect(page.locator('.qz-loading')).toHaveCount(0);
+      });
+      await test.step(`the daily list read again after a catalogue choice: ${fault.name}; the strip stays`, async () => {
+        const shown = await strip.allTextContents();
+        await dub.getByTestId('more-speakers').click();
+        const row = sheet.getByTestId('speaker-row').nth(2);
+        await expect(row).toBeVisible();
+        await arm(page, '/api/tool/get_tts_speaker_list', fault);
+        await row.click();
+        await expect(sheet).toHaveCount(0);
+        await expectMessageThenNothing(page, fault.text);
+        await expect(strip).toHaveText(shown);
+      });
+      await test.step(`the sheet's categories: ${fault.name}`, async () => {
+        await arm(page, '/api/tool/get_speaker_categorize_list', fault);
+        await dub.getByTestId('more-speakers').click();
+        await expect(message(page)).toContainText(fault.text);
+        await expect(page.getByTestId('qz-loading')).toContainText('分类数据获取失败，请稍后重试');
+        await expect(sheet.getByRole('tab')).toHaveCount(0);
+        await expect(sheet).toContainText('没有内容哦~');
+        await expectMessageThenNothing(page, fault.text);
+        await sheet.getByRole('button', { name: '关闭' }).click();
+        await expect(sheet).toHaveCount(0);
+      });
+      await test.step(`a category's speakers and a favourite: ${fault.name}`, async () => {
+        await dub.getByTestId('more-speakers').click();
+        const rows = sheet.getByTestId('speaker-row');
+        await expect(rows.first()).toBeVisible();
+        const star = rows.first().getByTestId('speaker-collect');
+        const starred = await star.getAttribute('aria-pressed');
+        await arm(page, starred === 'true' ? '/api/tool/cancel_collect_tts_speaker' : '/api/tool/collect_tts_speaker', fault);
+        await star.click();
+        await expectMessageThenNothing(page, fault.text);
+        await expect(star).toHaveAttribute('aria-pressed', starred!);
+        const other = sheet.getByRole('tab').nth(1);
+        await arm(page, '/api/tool/get_tts_speaker_list', fault);
+        await other.click();
+        await expectMessageThenNothing(page, fault.text);
+        await expect(other).toHaveAttribute('aria-selected', 'true');
+        await sheet.getByRole('button', { name: '关闭' }).click();
+        await expect(sheet).toHaveCount(0);
       });
     }
   });

@@ -4,6 +4,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiResponse } from '@/app/services/api_response';
 import { BaseResponseEntity } from '@/app/services/models/base_response_entity';
+import { markAnnouncedSessionEnd } from '@/app/services/session_end';
 import type { JsonMap, RecordType } from '@/generated/json/base/json_field';
 
 /** An HTTP reply carrying `data` as it is. */
@@ -58,4 +59,11 @@ export function record<R>(type: { readFrom(json: JsonMap): unknown } & (abstract
 export function httpError(status: number | undefined): AxiosError {
   const response = status === undefined ? undefined : ({ status, statusText: '', data: '', headers: {}, config: {} } as AxiosResponse);
   return new AxiosError('failed', status === undefined ? AxiosError.ERR_NETWORK : AxiosError.ERR_BAD_RESPONSE, undefined, undefined, response);
+}
+
+/** The HTTP 401 of a lapsed login, as the client throws it once it has announced the end of the session. */
+export function lapsedLoginError(): AxiosError {
+  const e = httpError(401);
+  markAnnouncedSessionEnd(e);
+  return e;
 }

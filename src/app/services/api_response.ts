@@ -79,6 +79,12 @@ export function transformList<E>(reply: AxiosResponse, type: RecordType<E>): Api
 /** @public */
 export const HttpResponseExt = { between, isOk, isServerError, hasError, transform, transformList, bizCopy };
 
+/** Whether the reply carried data that could not be read as the records asked for (fields missing or of the wrong type). */
+export function hasUnreadableData(reply: ApiResponse<unknown>): boolean {
+  const env = reply.data;
+  return (env.bizData === undefined || env.bizData === null) && env.data !== null && env.data !== undefined;
+}
+
 /** The error text of a reply; undefined when the reply is a success. */
 export function getApiErrorMsg(reply: AnyReply): string | undefined {
   const data: unknown = reply?.data;

@@ -1,13 +1,17 @@
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadingOverlay, QzLoading } from '@/app/widgets/dialog/toast';
-import { put, resetRegistry } from '@/base/core/registry';
+import { find, put, resetRegistry } from '@/base/core/registry';
 import { apiServiceWith, userRecord } from '@/test/services';
 import { toastText } from '@/test/ui';
 import type { ApiService } from './api_service';
 import { UserService } from './user_service';
 import { sessionExpiredText } from './api_interceptors';
-import { guardRequest, withLoading } from './request_guard';
+import { guardRequest, requestErrorText, withLoading } from './request_guard';
+import { ServerTaskRunner } from './server_task_runner';
+import { reportUncaught } from './service_errors';
+import { VqExceptionHandler } from 'vq_data_sensor';
+import { Controller } from '@/base/core';
 import { ServiceKey } from '@/base/binding/service_keys';
 import { wireReply } from '@/test/replies';
 
@@ -70,5 +74,32 @@ describe('guardRequest with its spinner', () => {
     expect([loadingOverlay.kind, loadingOverlay.status]).toEqual(['loading', '保存中...']);
     await QzLoading.dismiss(second);
     expect(QzLoading.isShow).toBe(false);
+  });
+});
+
+describe('a session that ended: one test for the guard, the task runner and the error handler', () => {
+  class Page extends Controller {}
+
+  it.each([
+    // who sends, HTTP status, the toast of a thrown failure, whether the error handler hears of it
+    { name: 'a lapsed login (the session announced it)', guest: false, status: 401, toast: null, reported: false },
+    { name: 'a 401 without the session\'s token (a guest)', guest: true, status: 401, toast: '认证错误', reported: true },
+    { name: 'HTTP 500', guest: false, status: 500, toast: '服务器错误或超时', reported: true },
+  ])('$name', async (c) => {
+    status = c.status;
+    if (c.guest) find(ServiceKey.user).userInfoEntity = undefined;
+    const error: unknown = await api.getToolsConfig().catch((e: unknown) => e);
+    expect(requestErrorText(error) ?? null).toBe(c.toast);
+
+    const toasts: string[] = [];
+    vi.spyOn(QzLoading, 'showToast').mockImplementation((t) => void toasts.push(t));
+    await guardRequest(() => Promise.reject(error), { loading: true });
+    await new ServerTaskRunner(new Page()).create(() => Promise.reject(error), { isUsable: () => true });
+    expect(toasts).toEqual(c.toast ? [c.toast, c.toast] : []);
+    expect(loadingOverlay.busy).toBeNull();
+
+    const handler = vi.spyOn(VqExceptionHandler.instance, 'handleZoneError').mockImplementation(() => {});
+    reportUncaught(error);
+    expect(handler).toHaveBeenCalledTimes(c.reported ? 1 : 0);
   });
 });

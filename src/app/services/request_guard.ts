@@ -17,10 +17,15 @@ export async function withLoading<T>(work: () => Promise<T>, opts: { status?: st
   }
 }
 
-/** Tells the user why a request failed; a lapsed login was announced by the client already. */
+/** What to tell the user about a thrown failure; undefined for a lapsed login, which the client has announced. */
+export function requestErrorText(error: unknown): string | undefined {
+  return isAnnouncedSessionEnd(error) ? undefined : getApiErrorMsgOfError(error);
+}
+
+/** Tells the user why a request failed (a lapsed login has its own notice already). */
 function toastRequestError(error: unknown): void {
-  if (isAnnouncedSessionEnd(error)) return;
-  QzLoading.showToast(getApiErrorMsgOfError(error));
+  const text = requestErrorText(error);
+  if (text !== undefined) QzLoading.showToast(text);
 }
 
 /**

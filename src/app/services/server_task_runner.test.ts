@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpError, reply } from '@/test/replies';
+import { httpError, lapsedLoginError, reply } from '@/test/replies';
+import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { putFakeServices } from '@/test/services';
 import { Controller, navigator } from '@/base/core';
 import { ServerTaskRunner, unusableReplyText, type TaskFollowSettings } from './server_task_runner';
@@ -44,18 +45,74 @@ describe('creating a task', () => {
     ['a usable task', async () => reply({ id: 1 }), { id: 1 }, []],
     ['no reply (HTTP 500)', () => Promise.reject(httpError(500)), undefined, ['服务器错误或超时']],
     ['no connection', () => Promise.reject(httpError(undefined)), undefined, ['网络错误，请检查网络连接']],
-    ['a lapsed login: the client has said so', () => Promise.reject(httpError(401)), undefined, []],
+    ['a lapsed login: the client has said so', () => Promise.reject(lapsedLoginError()), undefined, []],
+    ['a 401 the session did not announce (sent without its token)', () => Promise.reject(httpError(401)), undefined, ['认证错误']],
     ['an error reply', async () => reply(undefined, { code: 1002, message: '未识别到有效的分享链接' }), undefined, ['未识别到有效的分享链接']],
     ['no data', async () => reply(undefined), undefined, ['任务创建失败']],
     ['a task without its id', async () => reply({}), undefined, ['任务创建失败']],
-  ])('%s', async (_name, request, task, said) => {
+  ])('%s: the runner\'s spinner shows while it is asked and is gone after', async (_name, request, task, said) => {
     const runner = new ServerTaskRunner(new Page());
-    const made = await runner.create(request as () => Promise<ReturnType<typeof reply<{ id?: number }>>>, {
+    const made = runner.create(request as () => Promise<ReturnType<typeof reply<{ id?: number }>>>, {
       isUsable: (t) => t.id !== undefined,
       unusableText: '任务创建失败',
     });
-    expect(made).toEqual(task);
+    expect(loadingOverlay.busy?.kind).toBe('loading');
+    await expect(made).resolves.toEqual(task);
+    expect(loadingOverlay.busy).toBeNull();
     expect(toasts).toEqual(said);
+  });
+});
+
+describe('failed status queries', () => {
+  const refused = (message: string, code = 1004) => async () => reply<Status>(undefined, { code, message });
+  const processing = async () => reply<Status>({ status: 1 });
+  const http500 = () => Promise.reject(httpError(500));
+  // Each row: the answers of the queries in turn (the last one repeats), whether the wait ends,
+  // after how many queries, and what the user read.
+  it.each([
+    ['the same refusal, query after query: lasting, the third ends the wait', [refused('任务不存在')], 3, Array(3).fill('任务不存在')],
+    [
+      'a processing answer between refusals starts the count again',
+      [refused('任务不存在'), refused('任务不存在'), processing, refused('任务不存在'), refused('任务不存在'), processing],
+      undefined,
+      Array(4).fill('任务不存在'),
+    ],
+    [
+      'refusals that differ are transient',
+      [refused('服务繁忙，请稍后再试', 1009), refused('任务不存在'), refused('服务繁忙，请稍后再试', 1009), processing],
+      undefined,
+      ['服务繁忙，请稍后再试', '任务不存在', '服务繁忙，请稍后再试'],
+    ],
+    ['no reply, query after query, is transient: polling goes on', [http500, http500, http500, http500, processing], undefined, Array(4).fill('服务器错误或超时')],
+    ['a lapsed login ends the wait at once, leaving the client\'s notice', [() => Promise.reject(lapsedLoginError())], 1, []],
+  ])('%s', async (_name, answers, endsAfter, said) => {
+    const runner = new ServerTaskRunner(new Page());
+    const plan = [...answers];
+    const query = vi.fn(() => (plan.length > 1 ? plan.shift()! : plan[0])());
+    const closed = vi.fn();
+    void runner.follow(settings(query)).then(closed);
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(query).toHaveBeenCalledTimes(endsAfter ?? 7);
+    expect(closed).toHaveBeenCalledTimes(endsAfter === undefined ? 0 : 1);
+    expect(runner.isFollowing).toBe(endsAfter === undefined);
+    expect(toasts).toEqual(said);
+  });
+
+  it('a verdict\'s message shows once as it ends the open dialog, never for a dialog that was closed', async () => {
+    const runner = new ServerTaskRunner(new Page());
+    const failedTask = { onAnswer: (r: Status | undefined) => (r?.status === 3 ? { close: 'failed', message: '任务失败' } : undefined) };
+    void runner.follow(settings(async () => reply<Status>({ status: 3 }), failedTask));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([runner.isFollowing, toasts]).toEqual([false, ['任务失败']]);
+
+    let answer!: (r: unknown) => void;
+    const closed = runner.follow(settings(() => new Promise((r) => (answer = r)), failedTask));
+    await vi.advanceTimersByTimeAsync(1000);
+    runner.stop();
+    answer(reply<Status>({ status: 3 }));
+    await expect(closed).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toEqual(['任务失败']);
   });
 });
 

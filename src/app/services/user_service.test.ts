@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { commonModel, VqDataUploader } from 'vq_data_sensor';
+import { commonModel, VqDataSensorMapExtension, VqDataUploader } from 'vq_data_sensor';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
@@ -24,6 +24,12 @@ let stats: FakeStatisticsSdk;
 let crash: FakeCrashReportSdk;
 let wechat: FakeWechatSdk;
 let events: Record<string, string>[];
+
+/** The code a logout event carries. */
+function logoutEventCode(): string {
+  const event: Record<string, string> = {};
+  return VqDataSensorMapExtension.addUserLogoutEvent(event);
+}
 
 beforeEach(() => {
   resetAll();
@@ -125,6 +131,26 @@ describe('login and logout', () => {
     expect(user.nickName).toBe('新名字');
     expect([commonModel().uid, commonModel().phone]).toEqual(['u-c', '139']);
     expect(events[0].t).toBeTruthy();
+  });
+
+  it.each([
+    ['the user record still comes', () => reply(userRecord({ union_id: 'u-c' }))],
+    ['the user-information call refused', () => failed('请先登录', 1001)],
+  ])('a 401 logout while the start-up login runs is the last word (%s): no login event, no uid or phone', async (_n, answer) => {
+    await putStore({ [kUserInfo]: JSON.stringify(userRecord({ union_id: 'u-c', phone: '139' }).toJson()) });
+    let answered!: (r: unknown) => void;
+    putFakeApi({ requestUserInfo: () => new Promise((r) => (answered = r)) });
+    put(ServiceKey.config, new ConfigService());
+    const user = put(ServiceKey.user, new UserService());
+    user.onInit();
+    await vi.waitFor(() => expect(stats.calls).toEqual(['signIn u-c']));
+    // What the client does on a 401 of the session's token.
+    user.logout();
+    answered(answer());
+    await flush(10);
+    expect(events.map((e) => e.t)).toHaveLength(1);
+    expect(events[0].t).toBe(logoutEventCode());
+    expect([user.isLogin, commonModel().uid, commonModel().phone]).toEqual([false, '', '']);
   });
 
   it('a failing user-information call keeps the record and shows its text', async () => {

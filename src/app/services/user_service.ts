@@ -187,6 +187,8 @@ export class UserService implements IBaseService<UserService> {
     fireAndReport(this.config?.refreshShareConfig());
     statisticsSdk().onProfileSignIn(text(info, 'unionId'));
     await this.refreshUserInfo();
+    // A 401 meanwhile has logged the user out: the logout event stays the last word on this session.
+    if (!this.isLogin) return;
     const common = commonModel();
     common.uid = text(info, 'unionId');
     common.phone = text(info, 'phone');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TaskPoller, type PollAnswer } from './task_poller';
+import { ticksToQuery, TaskPoller, type PollAnswer } from './task_poller';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -87,5 +87,24 @@ describe('TaskPoller', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(q.isRunning).toBe(false);
     expect(query).not.toHaveBeenCalled();
+  });
+
+  it('ticksToQuery names the tick of the first query sent at or after a given tick, from any counter', async () => {
+    vi.setSystemTime(0);
+    // The seconds of the run at which queries went out.
+    const sentAt: number[] = [];
+    const query = async (): Promise<PollAnswer> => {
+      sentAt.push(Date.now() / 1000);
+      return 'pending';
+    };
+    new TaskPoller({ query }).start();
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(sentAt.slice(0, 3)).toEqual([1, 6, 11]);
+    for (const notBefore of [-3, 0, 1, 2, 6, 7, 8, 13, 21, 22]) {
+      for (let counter = 0; counter < 30; counter++) {
+        const expected = sentAt.find((t) => t > counter && t >= notBefore)! - counter;
+        expect([notBefore, counter, ticksToQuery(counter, notBefore)]).toEqual([notBefore, counter, expected]);
+      }
+    }
   });
 });

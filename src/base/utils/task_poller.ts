@@ -8,6 +8,22 @@ import { debugPrint } from '@/base/debug/debug_print';
 
 export type PollAnswer = 'done' | 'pending';
 
+/** A tick every second; a query on every fifth counted tick. */
+const kIntervalMs = 1000;
+const kQueryEvery = 5;
+
+/**
+ * Ticks from the moment the counter reads `counter` until the first query of the default cadence
+ * that goes out no earlier than tick `notBefore` of the run: the queries leave with ticks 1, 6, 11 …
+ * (the ticks that find the counter at 0, 5, 10 …). Always at least 1: the query of the tick that
+ * set `counter` has gone already.
+ */
+export function ticksToQuery(counter: number, notBefore: number): number {
+  const from = Math.max(Number.isNaN(notBefore) ? 0 : notBefore, counter + 1);
+  const k = Math.max(0, Math.ceil((from - 1) / kQueryEvery));
+  return 1 + kQueryEvery * k - counter;
+}
+
 export interface TaskPollerOptions {
   /** One status query; answer 'done' to stop polling (that tick is not counted). */
   query: (counter: number) => Promise<PollAnswer>;
@@ -29,8 +45,8 @@ export class TaskPoller {
   private readonly queryEvery: number;
 
   constructor(private readonly opts: TaskPollerOptions) {
-    this.intervalMs = opts.intervalMs ?? 1000;
-    this.queryEvery = opts.queryEvery ?? 5;
+    this.intervalMs = opts.intervalMs ?? kIntervalMs;
+    this.queryEvery = opts.queryEvery ?? kQueryEvery;
   }
 
   get isRunning(): boolean {

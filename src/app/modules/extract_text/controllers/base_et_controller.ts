@@ -3,7 +3,6 @@ import type { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entit
 import type { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, find } from '@/base/core';
@@ -14,10 +13,12 @@ import { copyText } from '../models/et_copy';
 import {
   countdownAt,
   emptyEtResult,
+  etFailedText,
   EtStatus,
   etWaitingCard,
   getHint,
   isUsableEtResult,
+  openingCountdown,
   progressAt,
 } from '../models/et_task_progress';
 
@@ -97,7 +98,6 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
   async createLinkExtractTask(cover: string, sourceType: number, { duration = 0 }: { duration?: number } = {}) {
     if (!this.userService.loginCheckBeforeAction()) return;
     this.clearPageResult();
-    void QzLoading.show();
     const task = await this.tasks.create(
       () => this.api.createExtractTextTaskFromSource(cover, sourceType, this.link, { duration }),
       { isUsable: (t) => hasValue(t, 'id') && hasValue(t, 'timeout') },
@@ -113,7 +113,7 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
     if (!task) return;
     const timeout = task.timeout;
     const progress: IObservableValue<number> = observable.box(0);
-    const hint: IObservableValue<string> = observable.box(getHint(timeout));
+    const hint: IObservableValue<string> = observable.box(getHint(openingCountdown(timeout)));
     const closedWith = await this.tasks.follow<ExtractTextTaskResultEntity, UploadProgressBtnAction>({
       dialog: etWaitingCard(hint, progress),
       query: () => this.api.queryTaskResultByEtId(task.id),
@@ -129,7 +129,8 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
         // A reply without data stands for a failed task.
         runInAction(() => (this.result = answer ?? emptyEtResult()));
         if (this.hasResult) this.clearInput();
-        return this.hasResult || this.result.status === EtStatus.failed ? { close: undefined } : undefined;
+        if (this.hasResult) return { close: undefined };
+        return this.result.status === EtStatus.failed ? { close: undefined, message: etFailedText } : undefined;
       },
       // Until a query has read the task, its result is the empty one (failed): a failed query ends the wait.
       onFailure: () => (this.result.status === EtStatus.failed ? { close: undefined } : undefined),

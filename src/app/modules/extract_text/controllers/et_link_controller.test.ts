@@ -106,17 +106,42 @@ afterEach(() => {
 
 describe('waiting-dialog estimate', () => {
   it.each([
-    // counter, timeout, progress, countdown
-    [1, 20, 0.05, 19],
-    [10, 20, 0.5, 10],
-    [19, 20, 0.95, 1],
+    // counter, timeout, progress, countdown (to the poll at 21 s, the first after 20 s)
+    [1, 20, 0.05, 20],
+    [10, 20, 0.5, 11],
+    [19, 20, 0.95, 2],
+    [20, 20, 0.99, 1],
+    // that poll found it running: to the next one, at 26 s
+    [21, 20, 0.99, 5],
     [25, 20, 0.99, 1],
-    [1, 0, 0.99, 1],
+    [1, 0, 0.99, 5],
     [0, 100000, 0, 86400],
   ])('after %i ticks of a %i s task: progress %f, countdown %i', (n, timeout, progress, countdown) => {
     expect(progressAt(n, timeout)).toBeCloseTo(progress, 10);
     expect(countdownAt(n, timeout)).toBe(countdown);
   });
+
+  it.each([0, 1, 3, 6, 7, 8, 13, 20, 42])(
+    'a task announced at %i s that ends then: the card never promises a second before the poll that closes it',
+    async (timeout) => {
+      const c = await openPage();
+      const ends = Date.now() + timeout * 1000;
+      api.queryTaskResultByEtId.mockImplementation(async () => reply(result(Date.now() >= ends ? 2 : 1)));
+      await startTask(c, timeout);
+      const opened = Date.now();
+      const promised: number[] = [];
+      const hintSeconds = () => Number(/约在(\d+)秒后/.exec(card()!.message.get())![1]);
+      promised.push(hintSeconds());
+      while (card()) {
+        await vi.advanceTimersByTimeAsync(1000);
+        if (card()) promised.push((Date.now() - opened) / 1000 + hintSeconds());
+      }
+      const closedAt = (Date.now() - opened) / 1000;
+      expect(c.hasResult).toBe(true);
+      // Every promise named exactly the second the card closed.
+      expect(new Set(promised)).toEqual(new Set([closedAt]));
+    },
+  );
 
   it('words the hint with a line break', () => {
     expect(getHint(0)).toBe('您可继续其它操作，\n约在0秒后点击右上角查看结果。');
@@ -128,14 +153,14 @@ describe('extraction task flow', () => {
     const c = await openPage();
     await startTask(c, 20);
     expect(api.createExtractTextTaskFromSource).toHaveBeenCalledWith('', 1, shareText, { duration: 0 });
-    expect(card()?.message.get()).toBe(getHint(20));
+    expect(card()?.message.get()).toBe(getHint(21));
     expect(api.queryTaskResultByEtId).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(1000);
     expect(api.queryTaskResultByEtId).toHaveBeenCalledTimes(1);
     expect(api.queryTaskResultByEtId).toHaveBeenCalledWith(7);
     expect(card()?.progress.get()).toBeCloseTo(0.05);
-    expect(card()?.message.get()).toBe(getHint(19));
+    expect(card()?.message.get()).toBe(getHint(20));
 
     // the ticks finding the counter at 5 and 10 query: the 6th and the 11th
     await vi.advanceTimersByTimeAsync(9000);
@@ -174,29 +199,37 @@ describe('extraction task flow', () => {
   });
 
   it.each([
-    ['a failed task', () => reply(result(3)), true],
-    ['an error reply to the first query', () => reply(undefined, { code: 1005, message: '任务不存在' }), true],
-  ])('%s closes the dialog and keeps the input', async (_name, answer, closes) => {
+    ['a failed task', () => reply(result(3)), '提取失败，请重试'],
+    ['a first answer without data (a failed task)', () => reply(undefined), '提取失败，请重试'],
+    ['an error reply to the first query', () => reply(undefined, { code: 1005, message: '任务不存在' }), '任务不存在'],
+  ])('%s closes the dialog, says why once and keeps the input', async (_name, answer, said) => {
     const c = await openPage();
     await startTask(c);
+    const toast = vi.spyOn(QzLoading, 'showToast');
     api.queryTaskResultByEtId.mockResolvedValueOnce(answer());
     await vi.advanceTimersByTimeAsync(1000);
-    expect(card() === undefined).toBe(closes);
+    expect(card()).toBeUndefined();
+    expect(toast.mock.calls).toEqual([[said]]);
     expect(c.link).toBe(shareText);
     expect(c.hasResult).toBe(false);
   });
 
-  it('error replies after a processing answer only toast; the dialog stays', async () => {
+  it('error replies after a processing answer toast and the dialog stays; the same one a third time in a row ends it', async () => {
     const c = await openPage();
     await startTask(c);
     const toast = vi.spyOn(QzLoading, 'showToast');
     api.queryTaskResultByEtId
       .mockResolvedValueOnce(reply(result(1)))
-      .mockResolvedValueOnce(reply(undefined, { code: 1, message: '服务繁忙' }));
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(toast).toHaveBeenCalledWith('服务繁忙');
+      .mockResolvedValue(reply(undefined, { code: 1, message: '服务繁忙' }));
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(toast.mock.calls).toEqual([['服务繁忙'], ['服务繁忙']]);
     expect(card()).toBeDefined();
-    expect(c).toBeInstanceOf(EtLinkController);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(card()).toBeUndefined();
+    expect(toast).toHaveBeenCalledTimes(3);
+    expect(c.link).toBe(shareText);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(api.queryTaskResultByEtId).toHaveBeenCalledTimes(4);
   });
 
   it.each([

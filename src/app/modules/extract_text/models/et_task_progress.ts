@@ -9,10 +9,14 @@ import {
   UploadProgressIndicator,
   type ReadableValue,
 } from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { ticksToQuery } from '@/base/utils/task_poller';
 import { hasValue } from '@/generated/json/base/json_field';
 
 /** Task states of a speech-to-text result. */
 export const EtStatus = { processing: 1, success: 2, failed: 3 } as const;
+
+/** A speech-to-text task that ended without its text. */
+export const etFailedText = '提取失败，请重试';
 
 /** The hint under the ring for s seconds left. */
 export function getHint(seconds: number): string {
@@ -29,9 +33,19 @@ export function progressAt(counter: number, timeout: number): number {
   return Number.isNaN(p) ? 0 : clamp(p, 0, 0.99);
 }
 
-/** Seconds shown by the countdown: timeout − n within 1 … 86400. */
+/**
+ * Seconds shown by the countdown after n ticks, within 1 … 86400: the time left until the poll
+ * that can first find the task done, the first one when `timeout` seconds have passed and still
+ * to come. So the card never promises the result before a poll can bring it, whatever the
+ * announced time-out; once that poll has found the task still running, it counts to the next.
+ */
 export function countdownAt(counter: number, timeout: number): number {
-  return clamp(timeout - counter, 1, 86400);
+  return clamp(ticksToQuery(counter, timeout), 1, 86400);
+}
+
+/** Seconds promised by the opening hint, before the first tick (not capped). */
+export function openingCountdown(timeout: number): number {
+  return ticksToQuery(0, timeout);
 }
 
 /** The result before any was read: id −1, status failed, nothing else set. */

@@ -281,18 +281,20 @@ describe('saving', () => {
 });
 
 describe('speech to text', () => {
-  it('creates a link task from the video and counts a 30 s task down to 1, the bar stopping at 0.99', async () => {
+  it('creates a link task from the video and counts a 30 s task down to the poll at 31 s, the bar stopping at 0.99', async () => {
     const c = await openPage();
     await startTask(c, 30);
     expect(api.createExtractTextTaskFromSource).toHaveBeenCalledWith('https://cdn.example/c.jpg', 1, 'https://cdn.example/v.mp4');
-    expect(card()?.message.get()).toBe('您可继续其它操作，\n约在30秒后可在"提取文字历史记录"页查看结果。');
+    expect(card()?.message.get()).toBe('您可继续其它操作，\n约在31秒后可在"提取文字历史记录"页查看结果。');
     expect(api.queryTaskResultByEtId).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(api.queryTaskResultByEtId).toHaveBeenCalledWith(70);
     await vi.advanceTimersByTimeAsync(28_000);
     expect(card()?.progress.get()).toBeCloseTo(29 / 30);
-    expect(card()?.message.get()).toBe(getWmHint(1));
+    expect(card()?.message.get()).toBe(getWmHint(2));
     expect(api.queryTaskResultByEtId).toHaveBeenCalledTimes(6);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(card()?.message.get()).toBe(getWmHint(1));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(card()?.progress.get()).toBe(0.99);
     expect(card()?.message.get()).toBe(getWmHint(1));
@@ -316,14 +318,14 @@ describe('speech to text', () => {
     expect(api.queryTaskResultByEtId).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed task closes the dialog without a message and keeps the button', async () => {
+  it('a failed task closes the dialog, says so and keeps the button', async () => {
     const c = await openPage();
     await startTask(c);
     api.queryTaskResultByEtId.mockResolvedValueOnce(reply(result(3, '')));
     await vi.advanceTimersByTimeAsync(1000);
     expect(card()).toBeUndefined();
     expect(c.extractText).toBe('');
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['提取失败，请重试']]);
   });
 
   it.each([

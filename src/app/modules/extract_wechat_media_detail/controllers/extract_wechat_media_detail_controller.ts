@@ -25,8 +25,10 @@ import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { etWaitingCard, isUsableEtResult } from '@/app/modules/extract_text/models/et_task_progress';
 import {
   countdownAt,
+  etFailedText,
   EtStatus,
   getWmHint,
+  openingCountdown,
   pendingEtResult,
   progressAt,
   resultTextOf,
@@ -187,7 +189,6 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
   async _createLinkExtractTask(): Promise<void> {
     const item = this.data;
     if (!item || !this.userService.loginCheckBeforeAction()) return;
-    void QzLoading.show();
     const task = await this.tasks.create(
       () => this.api.createExtractTextTaskFromSource(item.videoCover, EtSourceType.link, item.videoUrl),
       { isUsable: (t) => hasValue(t, 'id') },
@@ -204,7 +205,7 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
     if (!task) return;
     const timeout = valueOr(task, 'timeout', 0);
     const progress: IObservableValue<number> = observable.box(0);
-    const message: IObservableValue<string> = observable.box(getWmHint(timeout));
+    const message: IObservableValue<string> = observable.box(getWmHint(openingCountdown(timeout)));
     const closedWith = await this.tasks.follow<ExtractTextTaskResultEntity, UploadProgressBtnAction>({
       dialog: etWaitingCard(message, progress),
       query: () => this.api.queryTaskResultByEtId(task.id),
@@ -220,7 +221,8 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
         this.extractResult = answer ?? pendingEtResult();
         const ok = statusOf(this.extractResult) === EtStatus.success;
         if (ok) this.setExtractText(resultTextOf(this.extractResult));
-        return ok || statusOf(this.extractResult) === EtStatus.failed ? { close: undefined } : undefined;
+        if (ok) return { close: undefined };
+        return statusOf(this.extractResult) === EtStatus.failed ? { close: undefined, message: etFailedText } : undefined;
       },
     });
     if (closedWith === UploadProgressBtnAction.clickLater && statusOf(this.extractResult) === EtStatus.success) {

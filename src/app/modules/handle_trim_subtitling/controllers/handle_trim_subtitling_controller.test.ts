@@ -143,16 +143,17 @@ describe('polling the task behind its dialog', () => {
   });
 
   it.each([
-    [3, ['/home', '/remove-video-subtitling', '/trim-subtitles-history']],
-    [4, ['/home', '/remove-video-subtitling']],
-    [5, ['/home', '/remove-video-subtitling']],
-  ])('a final status %i ends on %j', async (s, stack) => {
+    [3, ['/home', '/remove-video-subtitling', '/trim-subtitles-history'], ''],
+    [4, ['/home', '/remove-video-subtitling'], '消除失败，请重试'],
+    [5, ['/home', '/remove-video-subtitling'], ''],
+  ])('a final status %i ends on %j, saying %j', async (s, stack, said) => {
     await submit();
     query().mockResolvedValue(status(s));
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     expect(stackNames()).toEqual(stack);
     expect(c.isPolling).toBe(false);
+    expect(toastText()).toBe(said);
   });
 
   it('a failed query shows its toast and polling goes on', async () => {

@@ -4,6 +4,7 @@ import type { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtit
 import type { VideoSubtitlesRemoveTaskEntity } from '@/app/entity/video_subtitles_remove_task_entity';
 import { Routes } from '@/app/routes/app_routes';
 import type { EasyUploadResult, EtUpload } from '@/app/services/plugin_service';
+import { withLoading } from '@/app/services/request_guard';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import {
   CinePlayerState,
@@ -30,6 +31,8 @@ import { SubtitleTaskDialog, subtitleTaskMessage } from '../views/subtitle_task_
 
 export const noAreaText = '请先框选需要消除的区域';
 export const uploadFailedText = '上传失败，请重试';
+/** A removal task that ended without its video. */
+const eraseFailedText = '消除失败，请重试';
 
 /** The dialog closed because the task succeeded. */
 const taskSucceeded = 'taskSucceeded';
@@ -158,50 +161,47 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
     const uploaded = await this._uploadVideo();
     if (!uploaded || this.isClosed) return;
     const [videoUrl, videoCover] = uploaded;
-    let area = chosen;
-    void QzLoading.show();
-    let task: VideoSubtitlesRemoveTaskEntity | undefined;
-    let sent = false;
-    try {
-      const { width, height } = await FfmpegUtil.getVideoDimensions(this.path);
-      if (width === 0 || height === 0) {
-        QzLoading.showToast('视频宽高异常，请重试');
-        return;
-      }
-      const duration = Math.trunc(await FfmpegUtil.getVideoDuration(this.path));
-      if (!(duration > 0)) {
-        QzLoading.showToast(`视频时长(${duration})异常，请重试`);
-        return;
-      }
-      area = this._calculateVertex({ width, height }) ?? area;
-      if (isEmptyArea(area)) {
-        QzLoading.showToast(noAreaText);
-        return;
-      }
-      sent = true;
-      task = await this.tasks.create(
-        () =>
-          this.api.createVideoSubtitlesRemoveTask({
-            videoUrl,
-            videoCover,
-            duration,
-            topLeft: area.topLeft,
-            bottomRight: area.bottomRight,
-            width: Math.trunc(width),
-            height: Math.trunc(height),
-          }),
-        { isUsable: (t) => hasValue(t, 'id') },
-      );
-    } finally {
-      // Every path above has hidden it or shown a toast (the creation says why it failed);
-      // a thrown error before the creation must not leave it up.
-      if (!task && !sent) void QzLoading.dismiss();
-    }
+    const probe = await withLoading(() => this.probe(chosen));
+    if (!probe || this.isClosed) return;
+    const { area, width, height, duration } = probe;
+    const task = await this.tasks.create(
+      () =>
+        this.api.createVideoSubtitlesRemoveTask({
+          videoUrl,
+          videoCover,
+          duration,
+          topLeft: area.topLeft,
+          bottomRight: area.bottomRight,
+          width: Math.trunc(width),
+          height: Math.trunc(height),
+        }),
+      { isUsable: (t) => hasValue(t, 'id') },
+    );
     if (!task || this.isClosed) return;
     const closedWith = await this._showTaskProgressDialog(task);
     if (this.isClosed) return;
     Get.until(routeNamed(Routes.removeVideoSubtitling));
     if (closedWith === taskSucceeded) void TrimSubtitlesHistoryController.enter();
+  }
+
+  /** The video's size and whole seconds, and the area measured on it; none after a toast that says why. */
+  private async probe(chosen: EraseArea): Promise<{ area: EraseArea; width: number; height: number; duration: number } | undefined> {
+    const { width, height } = await FfmpegUtil.getVideoDimensions(this.path);
+    if (width === 0 || height === 0) {
+      QzLoading.showToast('视频宽高异常，请重试');
+      return undefined;
+    }
+    const duration = Math.trunc(await FfmpegUtil.getVideoDuration(this.path));
+    if (!(duration > 0)) {
+      QzLoading.showToast(`视频时长(${duration})异常，请重试`);
+      return undefined;
+    }
+    const area = this._calculateVertex({ width, height }) ?? chosen;
+    if (isEmptyArea(area)) {
+      QzLoading.showToast(noAreaText);
+      return undefined;
+    }
+    return { area, width, height, duration };
   }
 
   /** Opens the dialog that polls the task; settles when the dialog has closed, for whatever reason. */
@@ -220,6 +220,7 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
         progress,
         query: () => this.api.queryVideoSubtitleRemoveResult(task.id),
         resultOf: (final) => (final.status === EraseStatus.success ? taskSucceeded : undefined),
+        failedText: eraseFailedText,
       }),
     );
   }

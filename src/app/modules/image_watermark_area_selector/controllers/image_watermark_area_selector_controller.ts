@@ -4,6 +4,7 @@ import type { ImageSubtitlesRemoveResultEntity } from '@/app/entity/image_subtit
 import type { ImageSubtitlesRemoveTaskEntity } from '@/app/entity/image_subtitles_remove_task_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { UploadFileType } from '@/app/services/ali_yun_oss_provider';
+import { withLoading } from '@/app/services/request_guard';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -123,43 +124,45 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
   }
 
   private async submit(): Promise<void> {
-    void QzLoading.show();
-    let task: ImageSubtitlesRemoveTaskEntity | undefined;
-    let sent = false;
-    try {
+    const prepared = await withLoading(async () => {
       const imageUrl = await this._uploadImage();
-      if (imageUrl === '' || this.isClosed) return;
-      const { width, height } = await imageSizeOf(this.path);
-      if (width === 0 || height === 0) {
-        QzLoading.showToast(badImageSizeText);
-        return;
-      }
-      const area = this._calculateVertex({ width, height });
-      if (!area || isEmptyArea(area)) {
-        QzLoading.showToast(noAreaText);
-        return;
-      }
-      sent = true;
-      task = await this.tasks.create(
-        () =>
-          this.api.createImageSubtitlesRemoveTask({
-            imageUrl,
-            topLeft: area.topLeft,
-            bottomRight: area.bottomRight,
-            width: Math.trunc(width),
-            height: Math.trunc(height),
-          }),
-        { isUsable: (t) => hasValue(t, 'id') },
-      );
-    } finally {
-      // The creation says why it failed; a thrown error before it must not leave the overlay up.
-      if (!task && !sent) void QzLoading.dismiss();
-    }
+      if (imageUrl === '' || this.isClosed) return undefined;
+      const measured = await this.measureArea();
+      return measured && { imageUrl, ...measured };
+    });
+    if (!prepared || this.isClosed) return;
+    const { imageUrl, area, width, height } = prepared;
+    const task = await this.tasks.create(
+      () =>
+        this.api.createImageSubtitlesRemoveTask({
+          imageUrl,
+          topLeft: area.topLeft,
+          bottomRight: area.bottomRight,
+          width: Math.trunc(width),
+          height: Math.trunc(height),
+        }),
+      { isUsable: (t) => hasValue(t, 'id') },
+    );
     if (!task || this.isClosed) return;
     const result = await this._showTaskProgressDialog(task);
     if (result && result.status === EraseStatus.success && !this.isClosed) {
       void Get.toNamed(Routes.imageWatermarkRemoveResult, { arguments: result.removeWatermarkImage });
     }
+  }
+
+  /** The image's pixel size and the marked area on it; none after a toast that says why. */
+  private async measureArea(): Promise<{ area: EraseArea; width: number; height: number } | undefined> {
+    const { width, height } = await imageSizeOf(this.path);
+    if (width === 0 || height === 0) {
+      QzLoading.showToast(badImageSizeText);
+      return undefined;
+    }
+    const area = this._calculateVertex({ width, height });
+    if (!area || isEmptyArea(area)) {
+      QzLoading.showToast(noAreaText);
+      return undefined;
+    }
+    return { area, width, height };
   }
 
   /** Polls the task behind its dialog; answers the last status read when the dialog has closed. */

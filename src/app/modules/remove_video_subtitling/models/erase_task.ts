@@ -54,6 +54,8 @@ export function eraseFollowSettings<R extends { status: number }, C>(opts: {
   query: () => Promise<ApiResponse<R>>;
   onAnswer?: (answer: R | undefined) => void;
   resultOf: (final: R) => C | undefined;
+  /** Said as a failed task (status 4) ends the wait. */
+  failedText?: string;
 }): TaskFollowSettings<R, C> {
   return {
     dialog: opts.dialog,
@@ -63,7 +65,8 @@ export function eraseFollowSettings<R extends { status: number }, C>(opts: {
     onCount: (n) => runInAction(() => opts.progress.set(eraseProgressAt(n))),
     onAnswer: (answer, open) => {
       opts.onAnswer?.(answer);
-      return answer && isFinalStatus(answer.status) && open ? { close: opts.resultOf(answer) } : undefined;
+      if (!answer || !isFinalStatus(answer.status) || !open) return undefined;
+      return { close: opts.resultOf(answer), message: answer.status === EraseStatus.failed ? opts.failedText : undefined };
     },
   };
 }

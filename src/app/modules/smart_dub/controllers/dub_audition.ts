@@ -3,7 +3,9 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { showToastIfError } from '@/app/services/api_response';
-import { withLoading } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
+import { unusableReplyText } from '@/app/services/server_task_runner';
+import { QzLoading } from '@/app/widgets/dialog/toast';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import type { RouteLifecycleImpl } from '@/base/utils/lifecycle_util';
 import { valueOr } from '@/generated/json/base/json_field';
@@ -64,21 +66,21 @@ export class DubAudition {
     await this._proceedAudition();
   }
 
+  /** Asks for the audition behind the spinner; a request that fails says why and ends the audition. */
   async _proceedAudition(): Promise<void> {
-    let ok = false;
-    try {
-      ok = await withLoading(this.requestAudition);
-    } finally {
-      if (!ok) void this.endTask();
-    }
+    const ok = await guardRequest(this.requestAudition, { loading: true });
+    if (!ok) void this.endTask();
   }
 
   async _generateAuditionDubbing({ speakerId, text, speed }: DubOrder): Promise<boolean> {
     const reply = await this.page.api.getDubbingAudition(speakerId, text, speed);
     if (showToastIfError(reply, { dismissLoading: false })) return false;
-    const audition = reply.data.bizData;
-    const url = valueOr(audition, 'audioUrl', '');
     if (this.page.isClosed) return false;
+    const url = valueOr(reply.data.bizData, 'audioUrl', '');
+    if (url === '') {
+      QzLoading.showToast(unusableReplyText);
+      return false;
+    }
     return this.playSounds(url);
   }
 

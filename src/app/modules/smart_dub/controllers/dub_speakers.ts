@@ -4,8 +4,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { DubbingSpeakerListDataList } from '@/app/entity/dubbing_speaker_list_entity';
-import { showToastIfError } from '@/app/services/api_response';
-import { withLoading } from '@/app/services/request_guard';
+import { hasUnreadableData, showToastIfError } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
+import { unusableReplyText } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
 import { parseReal, valueOr } from '@/generated/json/base/json_field';
@@ -67,14 +68,27 @@ export class DubSpeakers {
     return this._speakerInfo.id >= 1;
   }
 
+  /** The speeds (while there are none) and the daily list; a list that fails says why and leaves the strip as it was. */
   async getDailyUseSpeakerList(): Promise<void> {
-    const [speedsOk, reply] = await withLoading(
-      async () => [await this._refreshSpeedList(), await this.page.api.getDailyDubbingSpeakerList()] as const,
+    let speedsOk = true;
+    const reply = await guardRequest(
+      async () => {
+        speedsOk = await this._refreshSpeedList();
+        return this.page.api.getDailyDubbingSpeakerList();
+      },
+      { loading: true, isStale: () => this.page.isClosed },
     );
-    if (this.page.isClosed) return;
+    if (!reply || this.page.isClosed) return;
     // Without speeds their error notice has taken the spinner's place; it stays its time.
     if (showToastIfError(reply, { dismissLoading: speedsOk })) return;
-    this.applyDailyList(reply.data.bizData?.dataList ?? []);
+    // No data is an empty list; a list that cannot be read leaves the strip as it was.
+    const page = reply.data.bizData;
+    const list = page ? valueOr(page, 'dataList', undefined) : [];
+    if (!list || hasUnreadableData(reply)) {
+      QzLoading.showToast(unusableReplyText);
+      return;
+    }
+    this.applyDailyList(list);
   }
 
   private applyDailyList(list: DubbingSpeakerListDataList[]): void {
@@ -112,8 +126,9 @@ export class DubSpeakers {
     if (needPlayAudition) this.audition.playSounds(valueOr(s, 'auditionUrl', ''));
   }
 
+  /** Reports the choice (its reply is ignored; a request that fails says why), then makes the speaker current. */
   async _uploadSpeakerUseEvent(s: DubbingSpeakerListDataList, needRefresh: boolean): Promise<void> {
-    await withLoading(() => this.page.api.uploadUseSpeakerEvent(s.id));
+    await guardRequest(() => this.page.api.uploadUseSpeakerEvent(s.id), { loading: true, isStale: () => this.page.isClosed });
     if (this.page.isClosed) return;
     if (needRefresh) {
       await this.getDailyUseSpeakerList();

@@ -17,6 +17,8 @@ import { hasValue } from '@/generated/json/base/json_field';
 import type { DubOrder, DubPage } from './dub_page';
 
 const kProgressHint = '您可继续其它操作，稍后去历史记录页面查看结果。';
+/** A dubbing task that ended without its audio. */
+export const dubFailedText = '配音失败，请重试';
 
 /** Task states of a dubbing. */
 export const DubStatus = { processing: 1, success: 2, failed: 3 } as const;
@@ -43,7 +45,6 @@ export class DubTasks {
   }
 
   async _generateDubbing({ speakerId, text, speed }: DubOrder): Promise<boolean> {
-    void QzLoading.show();
     const task = await this.runner.create(() => this.page.api.requestGenerateDubbing(speakerId, text, speed), {
       isUsable: (t) => hasValue(t, 'id'),
       unusableText: '配音任务创建失败，请重试',
@@ -55,8 +56,9 @@ export class DubTasks {
   }
 
   /**
-   * The waiting dialog of a task: polls it until it ends or the dialog is left. An error reply
-   * (a task the server does not know, a lapsed login) ends the wait with its message, once.
+   * The waiting dialog of a task: polls it until it ends or the dialog is left. A failed query
+   * says why and polling goes on; a refusal the server keeps answering, or a lapsed login, ends
+   * the wait. A failed task says so.
    */
   async _showTaskProgressDialog(task: DubbingGenerateTaskEntity): Promise<void> {
     const progress = observable.box(0);
@@ -72,11 +74,11 @@ export class DubTasks {
         }),
       query: () => this.page.api.requestDubbingTaskResult(task.id),
       isUsable: (r) => hasValue(r, 'status'),
-      endOnRefusal: true,
       onCount: (n) => runInAction(() => progress.set(taskProgressAt(n))),
       onAnswer: (r, open) => {
         if (!r || !open || !isDubEnded(r.status)) return undefined;
-        if (r.status === DubStatus.success) this.openResult(r);
+        if (r.status !== DubStatus.success) return { close: undefined, message: dubFailedText };
+        this.openResult(r);
         return { close: undefined };
       },
     });

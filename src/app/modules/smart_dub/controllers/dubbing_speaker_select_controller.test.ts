@@ -4,7 +4,9 @@ import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
 import { DubbingSpeakerSelectController } from './dubbing_speaker_select_controller';
 import { type DubFakes, putDubFakes, speaker, speakerPage } from '@/test/dubbing';
-import { failed, reply } from '@/test/replies';
+import { failed, httpError, reply, serverReply } from '@/test/replies';
+import { DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
+import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { flush } from '@/test/timing';
 import { addressRefusedText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 
@@ -122,5 +124,45 @@ describe('the speaker catalogue', () => {
     expect([c.categoryList.length, c.currentSpeakerList, c.isStatusIdle()]).toEqual([0, undefined, true]);
     c.close();
     expect(player().isDisposed).toBe(true);
+  });
+
+  it.each([
+    ['a list that cannot be read', { has_more: false, next_cursor: 0, data_list: 'x' }, ['数据错误，请重试']],
+    ['a page without its list', { has_more: false, next_cursor: 0 }, ['数据错误，请重试']],
+    ['no data', null, []],
+  ])("a category's speakers answered with %s keep what the category showed", async (_name, data, said) => {
+    const { c } = await open();
+    c.clickCategory(3);
+    await flush();
+    fakes.api.getDubbingSpeakerList.mockResolvedValueOnce(serverReply(data, { type: DubbingSpeakerListEntity }));
+    c.clickCategory(3);
+    await flush();
+    expect(c.currentSpeakerList?.map((s) => s.id)).toEqual([31, 32]);
+    expect(fakes.toasts).toEqual(said);
+  });
+
+  it('requests that fail without a reply say why and leave the sheet as it was, with no spinner left', async () => {
+    fakes.api.getSpeakerCategoryList.mockRejectedValueOnce(httpError(500));
+    const first = await open();
+    expect(fakes.toasts).toEqual(['服务器错误或超时', '分类数据获取失败，请稍后重试']);
+    expect([first.c.categoryList.length, first.c.isStatusIdle()]).toEqual([0, true]);
+    first.c.close();
+
+    fakes.toasts.length = 0;
+    fakes.api.getDubbingSpeakerList.mockRejectedValueOnce(httpError(undefined));
+    const { c } = await open();
+    expect(fakes.toasts).toEqual(['网络错误，请检查网络连接']);
+    expect([c.currentSpeakerList, c.isStatusIdle()]).toEqual([undefined, true]);
+    c.clickCategory(3);
+    await flush();
+    fakes.api.getDubbingSpeakerList.mockRejectedValueOnce(httpError(500));
+    c.clickCategory(3);
+    await flush();
+    expect(c.currentSpeakerList?.map((s) => s.id)).toEqual([31, 32]);
+    fakes.api.requestCollectSpeaker.mockRejectedValueOnce(httpError(500));
+    await c.clickSpeakerCollect(c.currentSpeakerList![0]);
+    expect(c.currentSpeakerList![0].isCollect).toBe(false);
+    expect(fakes.toasts).toEqual(['网络错误，请检查网络连接', '服务器错误或超时', '服务器错误或超时']);
+    expect(loadingOverlay.busy).toBeNull();
   });
 });

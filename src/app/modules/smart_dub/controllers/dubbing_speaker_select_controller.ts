@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import type { DubbingSpeakerListDataList, DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
 import type { SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
-import { showToastIfError } from '@/app/services/api_response';
-import { withLoading } from '@/app/services/request_guard';
+import { hasUnreadableData, showToastIfError } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
+import { unusableReplyText } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { PageStatusBinding } from '@/base/binding/page_status_binding';
@@ -90,9 +91,9 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
   async _initPageData(): Promise<void> {
     this.setBusy();
     try {
-      const reply = await this.api.getSpeakerCategoryList();
+      const reply = await guardRequest(() => this.api.getSpeakerCategoryList(), { isStale: () => this.isClosed });
       if (this.isClosed) return;
-      if (!showToastIfError(reply)) this.appendCategories(reply.data.bizData ?? []);
+      if (reply && !showToastIfError(reply)) this.appendCategories(reply.data.bizData ?? []);
       if (this.categoryList.length > 0) {
         this.currentCateId = this.categoryList[0].id;
         await this._getCateSpeakerList(this.currentCateId);
@@ -110,11 +111,14 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
 
   /** Loads a category (all of it); the reply is kept under that category's id. */
   async _getCateSpeakerList(id: number): Promise<void> {
-    const reply = await this.api.getDubbingSpeakerList(id, 0, kSpeakerPageSize);
-    if (this.isClosed) return;
-    if (showToastIfError(reply)) return;
+    const reply = await guardRequest(() => this.api.getDubbingSpeakerList(id, 0, kSpeakerPageSize), {
+      isStale: () => this.isClosed,
+    });
+    if (!reply || this.isClosed || showToastIfError(reply)) return;
+    // No data leaves the category as it was; data that cannot be read says so as well.
     const page = reply.data.bizData;
-    if (page) this.storePage(id, page);
+    if (page && hasValue(page, 'dataList')) this.storePage(id, page);
+    else if (page || hasUnreadableData(reply)) QzLoading.showToast(unusableReplyText);
   }
 
   private storePage(id: number, page: DubbingSpeakerListEntity): void {
@@ -143,10 +147,11 @@ export class DubbingSpeakerSelectController extends LifecycleControllerMixin(
 
   async clickSpeakerCollect(speaker: DubbingSpeakerListDataList): Promise<void> {
     const collected = hasValue(speaker, 'isCollect') && speaker.isCollect;
-    const reply = await withLoading(() =>
-      collected ? this.api.cancelCollectSpeaker(speaker.id) : this.api.requestCollectSpeaker(speaker.id),
+    const reply = await guardRequest(
+      () => (collected ? this.api.cancelCollectSpeaker(speaker.id) : this.api.requestCollectSpeaker(speaker.id)),
+      { loading: true },
     );
-    if (showToastIfError(reply)) return;
+    if (!reply || showToastIfError(reply)) return;
     this.flipCollect(speaker.id);
   }
 

@@ -12,10 +12,12 @@ import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_play
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
-import { DubStatus, taskProgressAt } from './dub_tasks';
+import { dubFailedText, DubStatus, taskProgressAt } from './dub_tasks';
+import { kLastingRefusals } from '@/app/services/server_task_runner';
 import { offUntilPredicate, SmartDubController } from './smart_dub_controller';
 import { type DubFakes, putDubFakes, speaker, speakerPage, taskResult } from '@/test/dubbing';
-import { failed, httpError, reply } from '@/test/replies';
+import { failed, httpError, lapsedLoginError, reply, serverReply } from '@/test/replies';
+import { DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
 import { flush } from '@/test/timing';
 
 let fakes: DubFakes;
@@ -122,6 +124,19 @@ describe('speakers and speeds', () => {
     expect(c.speakerInfo.id).toBe(30);
   });
 
+  it.each([
+    ['no data: an empty list', null, [], []],
+    ['a list that cannot be read', { has_more: false, next_cursor: 0, data_list: 'x' }, [11, 12], ['数据错误，请重试']],
+    ['a page without its list', { has_more: false, next_cursor: 0 }, [11, 12], ['数据错误，请重试']],
+  ])('a daily list read again with %s', async (_name, data, strip, said) => {
+    const c = await open();
+    fakes.api.getDailyDubbingSpeakerList.mockResolvedValueOnce(serverReply(data, { type: DubbingSpeakerListEntity }));
+    await c.getDailyUseSpeakerList();
+    expect(c.dailyUseSpeakers.map((s) => s.id)).toEqual(strip);
+    expect(c.speakerInfo.id).toBe(11);
+    expect(fakes.toasts).toEqual(said);
+  });
+
   it('an empty speed list shows its error and is asked for again with the next daily list', async () => {
     fakes.api.getSpeakerSpeedAttrList.mockResolvedValueOnce([]);
     const c = await open();
@@ -180,6 +195,18 @@ describe('starting a dubbing', () => {
     expect(fakes.api.getDubbingAudition).toHaveBeenLastCalledWith(11, '零一二三四五六七八九'.repeat(3), 1.5);
   });
 
+  it.each([
+    ['a 401 the session did not announce', () => httpError(401), ['认证错误']],
+    ['a lapsed login', lapsedLoginError, []],
+    ['no connection', () => httpError(undefined), ['网络错误，请检查网络连接']],
+  ])('a creation that fails with %s leaves no spinner behind', async (_name, error, toasts) => {
+    const c = await open({ content: '文字' });
+    fakes.api.requestGenerateDubbing.mockRejectedValueOnce(error());
+    expect(await c.generateDubbing()).toBe(false);
+    expect(loadingOverlay.busy).toBeNull();
+    expect(fakes.toasts).toEqual(toasts);
+  });
+
   it('the 3 s throttle refuses a tap 2.5 s after the last start and takes one 3.5 s after it', async () => {
     vi.useFakeTimers();
     const c = await open({ content: '文字' });
@@ -233,7 +260,7 @@ describe('the waiting dialog', () => {
 
   it.each([
     ['success closes the dialog and opens the result', DubStatus.success, true],
-    ['failure closes it silently', DubStatus.failed, false],
+    ['failure closes it and says so', DubStatus.failed, false],
   ])('%s', async (_name, status, opensResult) => {
     vi.useFakeTimers();
     const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
@@ -255,7 +282,7 @@ describe('the waiting dialog', () => {
       });
     } else {
       expect(detailCalls).toHaveLength(0);
-      expect(fakes.toasts).toEqual([]);
+      expect(fakes.toasts).toEqual([dubFailedText]);
     }
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fakes.api.requestDubbingTaskResult).toHaveBeenCalledTimes(1);
@@ -267,9 +294,9 @@ describe('the waiting dialog', () => {
     ['no reply (HTTP 500)', () => Promise.reject(httpError(500)), ['服务器错误或超时'], true],
     ['no connection', () => Promise.reject(httpError(undefined)), ['网络错误，请检查网络连接'], true],
     ['a record without a status', async () => reply(DubbingTaskResultEntity.fromJson({ id: 99 })), ['数据错误，请重试'], true],
-    ['an error reply the server keeps answering', async () => failed('任务不存在'), ['任务不存在'], false],
-    ['a lapsed login (HTTP 401)', () => Promise.reject(httpError(401)), [], false],
-  ])('a status query meeting %s: its message once, and the wait goes on: %s', async (_name, answer, toasts, goesOn) => {
+    ['an error reply', async () => failed('服务繁忙，请稍后再试'), ['服务繁忙，请稍后再试'], true],
+    ['a lapsed login (HTTP 401)', () => Promise.reject(lapsedLoginError()), [], false],
+  ])('a status query meeting %s: its message once, and whether the wait goes on: %s', async (_name, answer, toasts, goesOn) => {
     vi.useFakeTimers();
     fakes.api.requestDubbingTaskResult.mockImplementation(answer);
     const { c, dialog } = await startTask();
@@ -281,6 +308,20 @@ describe('the waiting dialog', () => {
     // the cadence holds after a failure: the next queries at the ticks 5 and 10
     expect(fakes.api.requestDubbingTaskResult).toHaveBeenCalledTimes(goesOn ? 3 : 1);
     expect(fakes.toasts).toEqual(toasts);
+    c.close();
+  });
+
+  it('a refusal the server keeps answering ends the wait with its third message; the task is not asked again', async () => {
+    vi.useFakeTimers();
+    fakes.api.requestDubbingTaskResult.mockResolvedValue(failed('任务不存在', 1004));
+    const { c, dialog } = await startTask();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(dialog.handle.isOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(dialog.handle.isOpen).toBe(false);
+    expect(fakes.toasts).toEqual(['任务不存在', '任务不存在', '任务不存在']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fakes.api.requestDubbingTaskResult).toHaveBeenCalledTimes(kLastingRefusals);
     c.close();
   });
 
@@ -347,6 +388,20 @@ describe('auditions', () => {
     expect(fakes.toasts).toEqual(['试听失败']);
   });
 
+  it.each([
+    ['no data', reply(undefined)],
+    ['no audio_url', reply(DubbingAuditionEntity.fromJson({}))],
+    ['an empty audio_url', reply(DubbingAuditionEntity.fromJson({ audio_url: '' }))],
+  ])('an audition answered with %s says so and ends; nothing plays', async (_name, answer) => {
+    const c = await open({ content: '文字' });
+    fakes.api.getDubbingAudition.mockResolvedValueOnce(answer);
+    await c.throttleClickAudition();
+    expect(c.playTask).toBeUndefined();
+    expect(fakes.toasts).toEqual(['数据错误，请重试']);
+    expect(players[0].calls).not.toContain('play');
+    expect(loadingOverlay.busy).toBeNull();
+  });
+
   it('a sample that ends before the audition\'s audio arrives does not end the audition', async () => {
     const c = await open({ content: '文字' });
     const player = players[0];
@@ -379,7 +434,7 @@ describe('the spinner around the speaker and audition requests', () => {
   ];
 
   it.each(requests.flatMap(([name, method, call, answer]) => outcomes.map(([how, ok]) => [`${name}, ${how}`, method, call, answer, ok] as const)))(
-    '%s: the spinner shows while it runs and is gone after; a failure reaches the caller',
+    '%s: the spinner shows while it runs and is gone after; a failure says why and goes no further',
     async (_name, method, call, answer, ok) => {
       const c = await open({ content: '文字' });
       let settle!: (v: unknown) => void;
@@ -389,9 +444,12 @@ describe('the spinner around the speaker and audition requests', () => {
       await flush();
       expect(loadingOverlay.busy?.kind).toBe('loading');
       if (ok) settle(answer);
-      else fail(httpError(undefined));
-      await (ok ? expect(running).resolves.toBeUndefined() : expect(running).rejects.toThrow('failed'));
+      else fail(httpError(500));
+      await expect(running).resolves.toBeUndefined();
       expect(loadingOverlay.busy).toBeNull();
+      expect(fakes.toasts).toEqual(ok ? [] : ['服务器错误或超时']);
+      // A failed audition ends: the label is "试听" again.
+      if (method === 'getDubbingAudition') expect(c.playTask === undefined).toBe(!ok);
       c.close();
     },
   );
