@@ -18,12 +18,15 @@ const homeKit = new RegExp(
       'app/modules/(creative|mine)/',
       'app/widgets/(link_input/|qz_app_bar|safe_area|keep_alive_widget|image/qz_image_cache_manager)',
       'app/services/modules/promotion_helper',
-      'app/modules/user_information/views/keyboard_inset',
+      'app/features/account/(models/mine_user|views/keyboard_inset)',
       'base/utils/(string_util|lifecycle_util)',
       'platform/clipboard/',
     ].join('|') +
     ')',
 );
+
+// A page's module is its folder's `page.ts`: the page's chunk and that chunk's CSS take the folder's name.
+const pageFolder = (id: string | null | undefined) => /(?:^|\/)app\/modules\/([^/]+)\/page\.tsx?$/.exec(id ?? '')?.[1];
 
 const httpClient = /\/(node_modules\/axios\/|src\/app\/services\/(http_client|api_timeouts|api_interceptors)\.ts|src\/base\/debug\/logging\/let_log\.ts)/;
 
@@ -127,6 +130,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
+        chunkFileNames: (chunk) => `assets/${pageFolder(chunk.facadeModuleId) ?? '[name]'}-[hash].js`,
+        assetFileNames: (asset) => `assets/${asset.originalFileNames.map(pageFolder).find(Boolean) ?? '[name]'}-[hash][extname]`,
         // The early start is its own chunk, imported first by the entry, so it is evaluated before the
         // rest of the code; everything else the entry needs is one chunk, the entry's own.
         codeSplitting: {

@@ -2,17 +2,17 @@ import type { GetPage, PageModule, RouteMiddleware } from '@/base/core';
 import { RouteAuthMiddleware } from '@/base/utils/route_auth_middleware';
 import { loginWhitelist, moduleFolder, routeOrder, Routes } from './app_routes';
 
-// Each page lives in src/app/modules/<folder>/index.ts(x) and exports View and binding.
+// Each page lives in src/app/modules/<folder>/page.ts(x) and exports View and binding.
 // The splash is the first thing drawn, so it comes with the entry; every other page is its own chunk.
-const eagerModules = import.meta.glob<PageModule>('../modules/splash/index.{ts,tsx}', { eager: true });
+const eagerModules = import.meta.glob<PageModule>('../modules/splash/page.{ts,tsx}', { eager: true });
 const pageModules: Record<string, () => Promise<PageModule> | PageModule> = {
-  ...import.meta.glob<PageModule>(['../modules/*/index.{ts,tsx}', '!../modules/splash/index.{ts,tsx}']),
+  ...import.meta.glob<PageModule>(['../modules/*/page.{ts,tsx}', '!../modules/splash/page.{ts,tsx}']),
   ...Object.fromEntries(Object.entries(eagerModules).map(([path, mod]) => [path, () => mod])),
 };
 
 function loaderFor(route: string): () => Promise<PageModule> | PageModule {
   const folder = moduleFolder(route);
-  const found = pageModules[`../modules/${folder}/index.ts`] ?? pageModules[`../modules/${folder}/index.tsx`];
+  const found = pageModules[`../modules/${folder}/page.ts`] ?? pageModules[`../modules/${folder}/page.tsx`];
   if (found) return found;
   return async () => {
     const { placeholderPage } = await import('../modules/placeholder');
@@ -36,6 +36,6 @@ export class AppPages {
   /** True when a page module exists for the route (not a placeholder). */
   static isBuilt(route: string): boolean {
     const folder = moduleFolder(route);
-    return `../modules/${folder}/index.ts` in pageModules || `../modules/${folder}/index.tsx` in pageModules;
+    return `../modules/${folder}/page.ts` in pageModules || `../modules/${folder}/page.tsx` in pageModules;
   }
 }

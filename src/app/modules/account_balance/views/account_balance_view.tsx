@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type MouseEvent } from 'react';
-import { kPromotionIncomeTitle } from '@/app/modules/vip_promotion_income/models/texts';
-import { ArrowRightGlyph } from '@/app/modules/vip_promotion_income/views/glyphs';
+import { kPromotionIncomeTitle } from '@/app/features/referral/models/texts';
+import { ArrowRightGlyph } from '@/app/features/referral/views/glyphs';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { QzFontWeight } from '@/app/widgets/theme';

@@ -1,5 +1,5 @@
 import { LoginController } from '@/app/modules/login/controllers/login_controller';
-import { userInfoOf, userText } from '@/app/modules/mine/models/mine_user';
+import { userInfoOf, userText } from '@/app/features/account/models/mine_user';
 import { Routes } from '@/app/routes/app_routes';
 import { fireAndReport } from '@/app/services/service_errors';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginController } from '@/app/modules/login/controllers/login_controller';
-import { LoginBizType } from '@/app/modules/login/models/login_biz_type';
+import { LoginBizType } from '@/app/features/account/models/login_biz_type';
 import type { ConfigService } from '@/app/services/config_service';
 import type { UserService } from '@/app/services/user_service';
 import { Get, navigator, find } from '@/base/core';

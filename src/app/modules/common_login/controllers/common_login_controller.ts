@@ -7,7 +7,7 @@ import { Controller, Get } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
 import { valueOr } from '@/generated/json/base/json_field';
 import { wechatSdk } from '@/platform/wechat';
-import { checkAgreement, openProtocolPiece, type AgreementHolder } from './agreement';
+import { checkAgreement, openProtocolPiece, type AgreementHolder } from '@/app/features/account/controllers/agreement';
 import { ServiceKey } from '@/base/binding/service_keys';
 
 const wechatNotInstalledLoginText = '未安装微信，无法使用微信登录';

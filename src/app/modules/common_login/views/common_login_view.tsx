@@ -4,7 +4,7 @@ import { QzFontWeight } from '@/app/widgets/theme';
 import { Get, useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { CommonLoginController } from '../controllers/common_login_controller';
-import { AgreementRow } from './agreement_row';
+import { AgreementRow } from '@/app/features/account/views/agreement_row';
 import './common_login.css';
 
 const wechatGreen = '#07C160';

@@ -4,7 +4,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
 import { ContentRefineHistoryController } from '@/app/modules/content_refine_history/controllers/content_refine_history_controller';
 import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
-import { WritingEditorController } from '@/app/modules/text_creative/controllers/writing_editor_controller';
+import { WritingEditorController } from '@/app/features/writing/controllers/writing_editor_controller';
 import { guardRequest } from '@/app/services/request_guard';
 import { unusableReplyText } from '@/app/services/server_task_runner';
 import { ServiceKey } from '@/base/binding/service_keys';

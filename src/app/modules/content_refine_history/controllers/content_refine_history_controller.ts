@@ -4,7 +4,7 @@ import { Routes } from '@/app/routes/app_routes';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
-import { WritingHistoryController } from '@/app/modules/text_creative_history/controllers/writing_history_controller';
+import { WritingHistoryController } from '@/app/features/writing/controllers/writing_history_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 import { find } from '@/base/core/registry';
 

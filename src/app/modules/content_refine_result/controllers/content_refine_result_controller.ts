@@ -3,7 +3,7 @@ import { Routes } from '@/app/routes/app_routes';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import type { JsonMap } from '@/generated/json/base/json_field';
-import { WritingResultController } from '@/app/modules/text_creative_result/controllers/writing_result_controller';
+import { WritingResultController } from '@/app/features/writing/controllers/writing_result_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 import { find } from '@/base/core/registry';
 

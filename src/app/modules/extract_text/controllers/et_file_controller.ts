@@ -9,7 +9,7 @@ import { debugPrint } from '@/base/debug/debug_print';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import { AssetType, pickMedias, type AssetEntity } from '@/base/utils/media_util';
 import { fileSystem, newTempPath } from '@/platform/file_system';
-import { BaseEtController, EtSourceType } from './base_et_controller';
+import { BaseEtController, EtSourceType } from '@/app/features/extraction/controllers/base_et_controller';
 import { ExtractTextController } from './extract_text_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 import { tryFind } from '@/base/core/registry';

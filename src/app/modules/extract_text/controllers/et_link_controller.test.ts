@@ -15,7 +15,7 @@ import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { record, reply } from '@/test/replies';
 import { putFakeServices } from '@/test/services';
-import { countdownAt, getHint, progressAt } from '../models/et_task_progress';
+import { countdownAt, getHint, progressAt } from '@/app/features/extraction/models/et_task_progress';
 import { EtLinkController, kLastPastLinkEt } from './et_link_controller';
 import { ExtractTextController } from './extract_text_controller';
 import { ServiceKey } from '@/base/binding/service_keys';

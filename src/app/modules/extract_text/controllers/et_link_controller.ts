@@ -2,7 +2,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link_input';
 import { tryFind } from '@/base/core/registry';
-import { BaseEtController, EtSourceType } from './base_et_controller';
+import { BaseEtController, EtSourceType } from '@/app/features/extraction/controllers/base_et_controller';
 import { ExtractTextController } from './extract_text_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 

@@ -4,7 +4,7 @@ import { BaseThrottleButton, throttleDuration } from '@/app/widgets/button/base_
 import { QzWidgetExtension } from '@/app/widgets/safe_area';
 import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { sp, w } from '@/base/extension/size_extension';
-import type { BaseEtController } from '../controllers/base_et_controller';
+import type { BaseEtController } from '@/app/features/extraction/controllers/base_et_controller';
 import './extract_text.css';
 
 /** The extracted text with "复制文案" and "去配音"; nothing while there is no successful result. */

@@ -6,7 +6,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { record, reply } from '@/test/replies';
 import { putFakeServices } from '@/test/services';
 import { recordToasts } from '@/test/ui';
-import { EtHistoryListDataListExt, EtTaskType } from '../models/et_task_type';
+import { EtHistoryListDataListExt, EtTaskType } from '@/app/features/extraction/models/et_task_type';
 import { ExtractTextHistoryController } from './extract_text_history_controller';
 
 function row(id: number, status = 2, extra: Record<string, unknown> = {}) {

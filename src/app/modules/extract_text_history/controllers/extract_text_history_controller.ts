@@ -8,9 +8,9 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
-import { copyText } from '@/app/modules/extract_text/models/et_copy';
-import { isUsableEtResult } from '@/app/modules/extract_text/models/et_task_progress';
-import { EtHistoryListDataListExt } from '../models/et_task_type';
+import { copyText } from '@/app/features/extraction/models/et_copy';
+import { isUsableEtResult } from '@/app/features/extraction/models/et_task_progress';
+import { EtHistoryListDataListExt } from '@/app/features/extraction/models/et_task_type';
 
 /**
  * The page before any was read: cursor 0, no rows, has_more unset.

@@ -10,7 +10,7 @@ import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { ExtractTextHistoryController } from '../controllers/extract_text_history_controller';
-import { EtHistoryListDataListExt, EtTaskType } from '../models/et_task_type';
+import { EtHistoryListDataListExt, EtTaskType } from '@/app/features/extraction/models/et_task_type';
 import './extract_text_history.css';
 
 function PaperIcon() {

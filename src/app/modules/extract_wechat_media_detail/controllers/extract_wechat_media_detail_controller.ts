@@ -2,15 +2,15 @@ import { action, makeObservable, observable, runInAction, type IObservableValue 
 import type { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import type { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import type { ExtractWechatVideoHistoryDataList } from '@/app/entity/extract_wechat_video_history_entity';
-import { EtSourceType } from '@/app/modules/extract_text/controllers/base_et_controller';
-import { copyText } from '@/app/modules/extract_text/models/et_copy';
-import { ExtractWechatMediaBinding } from '@/app/modules/extract_wechat_video/controllers/extract_wechat_media_binding';
+import { EtSourceType } from '@/app/features/extraction/controllers/base_et_controller';
+import { copyText } from '@/app/features/extraction/models/et_copy';
+import { ExtractWechatMediaBinding } from '@/app/features/link_media/controllers/extract_wechat_media_binding';
 import {
   defaultLoadingText,
   saveFilesInOrder,
   saveMediaToAlbumWithMessage,
   showTallyOutcome,
-} from '@/app/modules/remove_watermark/models/rw_save';
+} from '@/app/features/link_media/models/rw_save';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { guardRequest } from '@/app/services/request_guard';
@@ -22,7 +22,7 @@ import { Controller, Get, navigator } from '@/base/core';
 import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { showImageGalleryWithSaveCallback } from '@/base/utils/media_util';
 import { hasValue, valueOr } from '@/generated/json/base/json_field';
-import { etWaitingCard, isUsableEtResult } from '@/app/modules/extract_text/models/et_task_progress';
+import { etWaitingCard, isUsableEtResult } from '@/app/features/extraction/models/et_task_progress';
 import {
   countdownAt,
   etFailedText,

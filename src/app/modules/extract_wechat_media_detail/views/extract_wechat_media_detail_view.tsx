@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { RwDownloadIcon } from '@/app/modules/remove_watermark/views/rw_icons';
+import { RwDownloadIcon } from '@/app/features/link_media/views/rw_icons';
 import { BaseThrottleButton, throttleDuration } from '@/app/widgets/button/base_throttle_button';
 import { QzVideoPlayer } from '@/app/widgets/cineplayer_widget';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';

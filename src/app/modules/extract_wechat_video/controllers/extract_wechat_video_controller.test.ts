@@ -15,7 +15,7 @@ import { saveFileToGallery } from '@/base/utils/media_util';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { LocalFile } from '@/platform/file_system';
-import { createTimeText, mediaLinkText, mediaSummaryText, stateText } from '../models/wechat_media_text';
+import { createTimeText, mediaLinkText, mediaSummaryText, stateText } from '@/app/features/link_media/models/wechat_media_text';
 import { ExtractWechatVideoController } from './extract_wechat_video_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 

@@ -2,13 +2,13 @@ import {
   ExtractWechatVideoHistoryEntity,
   type ExtractWechatVideoHistoryDataList,
 } from '@/app/entity/extract_wechat_video_history_entity';
-import { copyText } from '@/app/modules/extract_text/models/et_copy';
+import { copyText } from '@/app/features/extraction/models/et_copy';
 import { ExtractWechatMediaDetailController } from '@/app/modules/extract_wechat_media_detail/controllers/extract_wechat_media_detail_controller';
 import {
   saveSourceToGallery,
   savedToAlbumText,
   saveToAlbumFailedText,
-} from '@/app/modules/remove_watermark/models/rw_save';
+} from '@/app/features/link_media/models/rw_save';
 import { HistoryList } from '@/app/services/history_list';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
@@ -16,8 +16,8 @@ import { PageStatusBinding } from '@/base/binding/page_status_binding';
 import { Controller } from '@/base/core';
 import { getFileFromCacheOrNetwork, tempDownloadWithHttp } from '@/base/utils/file_util';
 import { GallerySaveTally } from '@/base/utils/media_util';
-import { mediaIdOf, mediaLinkText } from '../models/wechat_media_text';
-import { ExtractWechatMediaBinding } from './extract_wechat_media_binding';
+import { mediaIdOf, mediaLinkText } from '@/app/features/link_media/models/wechat_media_text';
+import { ExtractWechatMediaBinding } from '@/app/features/link_media/controllers/extract_wechat_media_binding';
 
 /**
  * The list before any page was read: no more, cursor 0, no items.

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/base/core';
 import { GalleryController } from '../controllers/gallery_controller';
-import { MediaPager } from './media_pager';
-import './gallery.css';
+import { MediaPager } from '@/app/features/gallery/views/media_pager';
+import '@/app/features/gallery/views/gallery.css';
 
 /** A transparent page without an app bar, filled by the pager. */
 export const GalleryView = observer(function GalleryView() {

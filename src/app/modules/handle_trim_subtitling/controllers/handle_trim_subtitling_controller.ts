@@ -25,7 +25,7 @@ import {
   eraseFollowSettings,
   isEmptyArea,
   type EraseArea,
-} from '@/app/modules/remove_video_subtitling/models/erase_task';
+} from '@/app/features/erasing/models/erase_task';
 import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history/controllers/trim_subtitles_history_controller';
 import { SubtitleTaskDialog, subtitleTaskMessage } from '../views/subtitle_task_dialog';
 

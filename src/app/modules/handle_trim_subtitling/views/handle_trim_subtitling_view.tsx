@@ -6,8 +6,8 @@ import { zeroInsets } from '@/app/widgets/crop/crop_mixin';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
-import { EraseButton, EraseHint, eraseCropRect, eraseCropStyle } from '@/app/modules/remove_video_subtitling/views/erase_widgets';
-import { useDisplayUrl } from '@/app/modules/remove_video_subtitling/views/use_display_url';
+import { EraseButton, EraseHint, eraseCropRect, eraseCropStyle } from '@/app/features/erasing/views/erase_widgets';
+import { useDisplayUrl } from '@/app/features/erasing/views/use_display_url';
 import { HandleTrimSubtitlingController } from '../controllers/handle_trim_subtitling_controller';
 import './handle_trim_subtitling.css';
 

@@ -19,7 +19,7 @@ import {
   eraseFollowSettings,
   isEmptyArea,
   type EraseArea,
-} from '@/app/modules/remove_video_subtitling/models/erase_task';
+} from '@/app/features/erasing/models/erase_task';
 import { ImageTaskDialog, imageTaskMessage } from '../views/image_task_dialog';
 
 export const noAreaText = '请先框选需要消除的区域';

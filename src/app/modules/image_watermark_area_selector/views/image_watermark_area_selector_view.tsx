@@ -7,8 +7,8 @@ import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { useController } from '@/base/core';
 import { w } from '@/base/extension/size_extension';
-import { EraseButton, EraseHint, eraseCropRect, eraseCropStyle } from '@/app/modules/remove_video_subtitling/views/erase_widgets';
-import { useDisplayUrl } from '@/app/modules/remove_video_subtitling/views/use_display_url';
+import { EraseButton, EraseHint, eraseCropRect, eraseCropStyle } from '@/app/features/erasing/views/erase_widgets';
+import { useDisplayUrl } from '@/app/features/erasing/views/use_display_url';
 import { ImageWatermarkAreaSelectorController } from '../controllers/image_watermark_area_selector_controller';
 
 /** The largest box of the image's proportions that fits the area. */

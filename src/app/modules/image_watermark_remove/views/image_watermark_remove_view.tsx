@@ -3,7 +3,7 @@ import { EtPlateBoardWidget } from '@/app/widgets/et_plate_board_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { useController } from '@/base/core';
 import { MediaType } from '@/base/utils/file_util';
-import { StageRow } from '@/app/modules/remove_video_subtitling/views/erase_widgets';
+import { StageRow } from '@/app/features/erasing/views/erase_widgets';
 import { ImageWatermarkRemoveController } from '../controllers/image_watermark_remove_controller';
 
 const imageStages = [

@@ -5,7 +5,7 @@ import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, routeNamed } from '@/base/core';
 import { saveFileToGallery } from '@/base/utils/media_util';
 import { addressRefusedSaveText, refuseServerAddress } from '@/app/widgets/remote_address';
-import { pickOneImage } from '@/app/modules/image_watermark_remove/controllers/pick_image';
+import { pickOneImage } from '@/app/features/erasing/controllers/pick_image';
 
 /** "已消除成功": the result image, saved to the album or replaced by a new image. */
 export class ImageWatermarkRemoveResultController extends CommonServiceBinding(Controller) {

@@ -4,7 +4,7 @@ import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
-import { EraseButton, EraseHint } from '@/app/modules/remove_video_subtitling/views/erase_widgets';
+import { EraseButton, EraseHint } from '@/app/features/erasing/views/erase_widgets';
 import { ImageWatermarkRemoveResultController } from '../controllers/image_watermark_remove_result_controller';
 
 /** "已消除成功". */

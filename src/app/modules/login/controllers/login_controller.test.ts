@@ -4,7 +4,7 @@ import { reply } from '@/test/replies';
 import { flush } from '@/test/timing';
 import { answerConsent, freshApp, overlayCount, routeNames, stubPage } from '@/test/ui';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
-import { LoginBizType } from '../models/login_biz_type';
+import { LoginBizType } from '@/app/features/account/models/login_biz_type';
 import { LoginController, phoneInputFilter } from './login_controller';
 
 let api: { getCaptcha: ReturnType<typeof vi.fn> };

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { checkAgreement, openProtocolPiece, type AgreementHolder } from '@/app/modules/common_login/controllers/agreement';
+import { checkAgreement, openProtocolPiece, type AgreementHolder } from '@/app/features/account/controllers/agreement';
 import { guardRequest } from '@/app/services/request_guard';
 import { VerifyCaptchaController } from '@/app/modules/verify_captcha/controllers/verify_captcha_controller';
 import { Routes } from '@/app/routes/app_routes';
@@ -8,7 +8,7 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { isPhone } from '@/base/utils/string_util';
-import { bizTypeOf, LoginBizType } from '../models/login_biz_type';
+import { bizTypeOf, LoginBizType } from '@/app/features/account/models/login_biz_type';
 
 const wrongPhoneText = '请输入正确的电话号码';
 

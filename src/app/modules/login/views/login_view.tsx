@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { AgreementRow } from '@/app/modules/common_login/views/agreement_row';
+import { AgreementRow } from '@/app/features/account/views/agreement_row';
 import { RoundedTextButton } from '@/app/widgets/button/custom_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { LoginController, phoneInputFilter } from '../controllers/login_controller';
-import { LoginBizType } from '../models/login_biz_type';
+import { LoginBizType } from '@/app/features/account/models/login_biz_type';
 import './login.css';
 
 export const LoginView = observer(function LoginView() {

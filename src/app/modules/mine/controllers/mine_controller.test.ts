@@ -10,7 +10,7 @@ import { userRecord } from '@/test/services';
 import { flush } from '@/test/timing';
 import { freshApp, overlayCount, routeNames, stubPage, topOverlay } from '@/test/ui';
 import { inviteCodeFilter } from '../views/bind_invite_code_sheet';
-import { rankBadges, userInfoOf, userLevelOf } from '../models/mine_user';
+import { rankBadges, userInfoOf, userLevelOf } from '@/app/features/account/models/mine_user';
 import { MineController } from './mine_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 

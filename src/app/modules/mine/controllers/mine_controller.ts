@@ -22,7 +22,7 @@ import {
   PublishVideoPromotionModel,
   ShareAppModel,
 } from '../models/mine_function_model';
-import { userInfoOf, userLevelOf, userText } from '../models/mine_user';
+import { userInfoOf, userLevelOf, userText } from '@/app/features/account/models/mine_user';
 import { BindInviteCodeSheet } from '../views/bind_invite_code_sheet';
 import { showCommonShareDialog, showWechatOfficer } from './referral_links';
 

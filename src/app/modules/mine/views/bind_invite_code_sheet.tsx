@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useKeyboardInset } from '@/app/modules/user_information/views/keyboard_inset';
+import { useKeyboardInset } from '@/app/features/account/views/keyboard_inset';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { BottomSafeArea } from '@/app/widgets/safe_area';

@@ -7,7 +7,7 @@ import { find, tryFind } from '@/base/core/registry';
 import { sp, w } from '@/base/extension/size_extension';
 import { MineController } from '../controllers/mine_controller';
 import type { MineFunctionModel } from '../models/mine_function_model';
-import { rankBadges, userInfoOf, userLevelOf } from '../models/mine_user';
+import { rankBadges, userInfoOf, userLevelOf } from '@/app/features/account/models/mine_user';
 import { MineInviteBanner } from './invite_banner';
 import './mine.css';
 import { ServiceKey } from '@/base/binding/service_keys';

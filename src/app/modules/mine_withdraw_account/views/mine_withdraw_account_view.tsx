@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
-import { StateGlyph } from '@/app/modules/vip_promotion_income/views/glyphs';
+import { StateGlyph } from '@/app/features/referral/views/glyphs';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';

@@ -6,7 +6,7 @@ import type { ApiService } from '@/app/services/api_service';
 import { loadingOverlay, QzLoadingLayer } from '@/app/widgets/dialog/toast';
 import { navigator, NavigatorHost, put, remove, find } from '@/base/core';
 import { setClipboard } from '@/platform/clipboard';
-import { WorkingType } from '@/app/modules/sensitive_detective/models/working_type';
+import { WorkingType } from '@/app/features/writing/models/working_type';
 import { PolyphonicWordController } from './polyphonic_word_controller';
 import { PolyphonicWordTextController } from './polyphonic_word_text_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
@@ -51,7 +51,7 @@ beforeEach(() => {
   put(ServiceKey.api, api as unknown as ApiService);
   navigator.setRoutes([
     { name: '/home', load: () => ({ View: () => <div>home</div> }) },
-    { name: Routes.polyphonicWord, load: () => import('../index') },
+    { name: Routes.polyphonicWord, load: () => import('../page') },
   ]);
   render(
     <>

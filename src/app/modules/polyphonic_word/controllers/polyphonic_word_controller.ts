@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { PolyphonicWordEntity } from '@/app/entity/polyphonic_word_entity';
-import { WorkingType, workingTypeOf } from '@/app/modules/sensitive_detective/models/working_type';
-import { fitRaw } from '@/app/modules/smart_dub/models/composite_text';
-import { changePolyphonicTextToOrigin, graphemeLength } from '@/app/modules/smart_dub/models/dubbing_text';
+import { WorkingType, workingTypeOf } from '@/app/features/writing/models/working_type';
+import { fitRaw } from '@/app/features/dubbing/models/composite_text';
+import { changePolyphonicTextToOrigin, graphemeLength } from '@/app/features/dubbing/models/dubbing_text';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { guardRequest } from '@/app/services/request_guard';

@@ -10,8 +10,8 @@ import {
   transRichContentToServerRichContent,
   transServerStructToLocalStruct,
   type PolyphonicValue,
-} from '@/app/modules/smart_dub/models/dubbing_text';
-import { CompositeTextEditionController } from '@/app/modules/smart_dub/widgets/composite_text_edition_controller';
+} from '@/app/features/dubbing/models/dubbing_text';
+import { CompositeTextEditionController } from '@/app/features/dubbing/widgets/composite_text_edition_controller';
 
 /** Receives a tapped marker and where it starts in the text. */
 export type PhonicWordTap = (marker: string, start: number) => void;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { globalOf, parsePolyphonicValue, phonicExp } from '@/app/modules/smart_dub/models/dubbing_text';
-import { MarkerChip } from '@/app/modules/smart_dub/widgets/dubbing_text_spans';
+import { globalOf, parsePolyphonicValue, phonicExp } from '@/app/features/dubbing/models/dubbing_text';
+import { MarkerChip } from '@/app/features/dubbing/widgets/dubbing_text_spans';
 import type { PhonicWordTap } from '../controllers/polyphonic_word_text_controller';
 
 /** Holder of one piece of the text's view. */

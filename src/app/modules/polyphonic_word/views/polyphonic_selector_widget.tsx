@@ -1,5 +1,5 @@
 import { sp, w } from '@/base/extension/size_extension';
-import { showSmartDubSheet, SmartDubSheetFrame } from '@/app/modules/smart_dub/widgets/smart_dub_sheet';
+import { showSmartDubSheet, SmartDubSheetFrame } from '@/app/features/dubbing/widgets/smart_dub_sheet';
 import './polyphonic_word.css';
 
 interface PolyphonicSelectorWidgetProps {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { WorkingType } from '@/app/modules/sensitive_detective/models/working_type';
-import { DubbingTextEditor } from '@/app/modules/smart_dub/widgets/dubbing_text_editor';
+import { WorkingType } from '@/app/features/writing/models/working_type';
+import { DubbingTextEditor } from '@/app/features/dubbing/widgets/dubbing_text_editor';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { brandBlue, QzFontWeight, sansScBold } from '@/app/widgets/theme';

@@ -9,7 +9,7 @@ import { fileSystem } from '@/platform/file_system';
 import { HandleTrimSubtitlingController } from '@/app/modules/handle_trim_subtitling/controllers/handle_trim_subtitling_controller';
 import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history/controllers/trim_subtitles_history_controller';
 import { TrimVideoController } from '@/app/modules/trim_video/controllers/trim_video_controller';
-import { durationLimitOf, isOverSizeLimit, sizeLimitOf, sizeLimitText, vrsConfigOf } from '../models/erase_limits';
+import { durationLimitOf, isOverSizeLimit, sizeLimitOf, sizeLimitText, vrsConfigOf } from '@/app/features/erasing/models/erase_limits';
 
 export const taskQueuedText = '已有视频任务进行中，请等待完成后再上传';
 

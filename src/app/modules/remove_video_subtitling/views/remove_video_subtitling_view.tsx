@@ -7,7 +7,7 @@ import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { MediaType } from '@/base/utils/file_util';
 import { RemoveVideoSubtitlingController } from '../controllers/remove_video_subtitling_controller';
-import { StageRow } from './erase_widgets';
+import { StageRow } from '@/app/features/erasing/views/erase_widgets';
 import './remove_video_subtitling.css';
 
 const videoStages = [

@@ -8,8 +8,8 @@ import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { getFileFromCacheOrNetwork, mixSimpleFileDownload } from '@/base/utils/file_util';
 import { clipboard } from '@/platform/clipboard';
-import { showMediaViewer } from '@/app/modules/gallery/views/media_viewer_dialog';
-import { MediaModel, MediaType } from '@/app/modules/gallery/models/media_model';
+import { showMediaViewer } from '@/app/features/gallery/views/media_viewer_dialog';
+import { MediaModel, MediaType } from '@/app/features/gallery/models/media_model';
 import { RwResultType } from '../models/rw_result_type';
 import {
   defaultLoadingText,
@@ -17,7 +17,7 @@ import {
   saveMediaToAlbumWithMessage,
   showTallyOutcome,
   videoExtensionOf,
-} from '../models/rw_save';
+} from '@/app/features/link_media/models/rw_save';
 import { LinkAutoCheckController } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwCachingBinding } from './rw_caching_binding';

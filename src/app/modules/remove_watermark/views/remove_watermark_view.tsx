@@ -7,7 +7,7 @@ import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { RemoveWatermarkController, type RwTabPage } from '../controllers/remove_watermark_controller';
 import { BatchLinkExtractTabView } from './batch_link_extract_tab_view';
-import { RwAskIcon } from './rw_icons';
+import { RwAskIcon } from '@/app/features/link_media/views/rw_icons';
 import { SingleLinkExtractTabView } from './single_link_extract_tab_view';
 import './remove_watermark.css';
 

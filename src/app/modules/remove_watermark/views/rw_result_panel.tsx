@@ -6,7 +6,7 @@ import { brandBlue } from '@/app/widgets/theme';
 import { sp, w } from '@/base/extension/size_extension';
 import type { RwSingleLinkController } from '../controllers/rw_single_link_controller';
 import { RwResultType } from '../models/rw_result_type';
-import { RwDownloadIcon } from './rw_icons';
+import { RwDownloadIcon } from '@/app/features/link_media/views/rw_icons';
 import './remove_watermark.css';
 
 function TitleBox({ title, height, onCopy }: { title: string; height: number; onCopy: () => void }) {

@@ -6,14 +6,14 @@ import {
 import { showToastIfError } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
-import { MediaModel, MediaType } from '@/app/modules/gallery/models/media_model';
-import { showMediaViewer } from '@/app/modules/gallery/views/media_viewer_dialog';
+import { MediaModel, MediaType } from '@/app/features/gallery/models/media_model';
+import { showMediaViewer } from '@/app/features/gallery/views/media_viewer_dialog';
 import {
   defaultLoadingText,
   saveFilesInOrder,
   saveMediaToAlbumWithMessage,
   showTallyOutcome,
-} from '@/app/modules/remove_watermark/models/rw_save';
+} from '@/app/features/link_media/models/rw_save';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Controller, Get } from '@/base/core';
 import { find } from '@/base/core/registry';

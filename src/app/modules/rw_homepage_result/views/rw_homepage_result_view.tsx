@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { HomepageLinkRwResultWorksList } from '@/app/entity/homepage_link_rw_result_entity';
-import { RwDownloadIcon, RwPlayIcon } from '@/app/modules/remove_watermark/views/rw_icons';
+import { RwDownloadIcon, RwPlayIcon } from '@/app/features/link_media/views/rw_icons';
 import { BaseThrottleButton, throttleDuration } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';

@@ -3,16 +3,16 @@ import { SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
 import type { SensitiveChar } from '@/app/services/modules/sensitive_detective_api';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { resetRegistry } from '@/base/core/registry';
-import { readClipboardText, writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
+import { readClipboardText, writeClipboardText } from '@/app/features/writing/models/clipboard';
 import { failed, serverReply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { recordToasts, spyNavigation } from '@/test/ui';
-import { WorkingType } from '../models/working_type';
+import { WorkingType } from '@/app/features/writing/models/working_type';
 import { showBannedWordReplaceSheet } from '../views/banned_word_replace_widget';
 import { SensitiveDetectiveController } from './sensitive_detective_controller';
 import { settle } from '@/test/timing';
 
-vi.mock('@/app/modules/text_creative/models/clipboard', () => ({
+vi.mock('@/app/features/writing/models/clipboard', () => ({
   readClipboardText: vi.fn(async () => undefined),
   writeClipboardText: vi.fn(async () => true),
 }));

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
-import { TextEditingController } from '@/app/modules/text_creative/models/text_editing_controller';
+import { TextEditingController } from '@/app/features/writing/models/text_editing_controller';
 import { buildMarkedSpans, findWordRanges, type MarkedSpan, type TextRange } from './text_marks';
 
 /**

@@ -1,7 +1,7 @@
 // Finding the found words in a text and cutting the text into plain and marked pieces.
 
 import { debugPrint } from '@/base/debug/debug_print';
-import { graphemeBoundaries } from '@/app/modules/text_creative/models/text_limit';
+import { graphemeBoundaries } from '@/app/features/writing/models/text_limit';
 
 /** A range of a text in UTF-16 code units: start inclusive, end exclusive. */
 export interface TextRange {

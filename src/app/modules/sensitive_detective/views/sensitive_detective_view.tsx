@@ -3,11 +3,11 @@ import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
-import { EditorTextArea } from '@/app/modules/text_creative/views/editor_text_area';
-import { FullHeightScroll } from '@/app/modules/text_creative/views/writing_widgets';
+import { EditorTextArea } from '@/app/features/writing/views/editor_text_area';
+import { FullHeightScroll } from '@/app/features/writing/views/writing_widgets';
 import { SensitiveDetectiveController } from '../controllers/sensitive_detective_controller';
 import { MarkedText, markTapHandlers } from './marked_text';
-import '@/app/modules/text_creative/views/writing.css';
+import '@/app/features/writing/views/writing.css';
 import './sensitive_detective.css';
 
 const EditField = observer(function EditField({ c }: { c: SensitiveDetectiveController }) {

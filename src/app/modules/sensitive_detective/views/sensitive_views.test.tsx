@@ -6,7 +6,7 @@ import { put, resetRegistry } from '@/base/core/registry';
 import { failed, serverReply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { SensitiveDetectiveController } from '../controllers/sensitive_detective_controller';
-import { WorkingType } from '../models/working_type';
+import { WorkingType } from '@/app/features/writing/models/working_type';
 import { BannedWordReplaceWidget } from './banned_word_replace_widget';
 import { SensitiveDetectiveView } from './sensitive_detective_view';
 import { recordToasts } from '@/test/ui';

@@ -10,7 +10,7 @@ import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import type { RouteLifecycleImpl } from '@/base/utils/lifecycle_util';
 import { valueOr } from '@/generated/json/base/json_field';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
-import { AudioPlayTask, playSoundsOn } from './audio_play_task';
+import { AudioPlayTask, playSoundsOn } from '@/app/features/dubbing/controllers/audio_play_task';
 import type { DubOrder, DubPage } from './dub_page';
 import type { DubText } from './dub_text';
 

@@ -5,7 +5,7 @@ import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import type { DubbingGenerateTaskEntity } from '@/app/entity/dubbing_generate_task_entity';
 import type { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
-import { DubbingTaskResultEntityExt } from '@/app/modules/smart_dub_history/models/dubbing_result_ext';
+import { DubbingTaskResultEntityExt } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { Routes } from '@/app/routes/app_routes';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';

@@ -12,7 +12,7 @@ import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import { LifecycleControllerMixin } from '@/base/utils/lifecycle_util';
 import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { createAudioPlayer, ProcessingState, type AudioPlayer, type AudioSubscription } from '@/platform/audio_player';
-import { playSoundsOn } from './audio_play_task';
+import { playSoundsOn } from '@/app/features/dubbing/controllers/audio_play_task';
 
 /** The whole category in one page. */
 const kSpeakerPageSize = 500;

@@ -6,9 +6,9 @@ import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { emptyView } from '@/base/binding/empty_view';
 import { sp, w } from '@/base/extension/size_extension';
 import { hasValue } from '@/generated/json/base/json_field';
-import { sansScBlack, SheetCloseButton } from '../widgets/smart_dub_sheet';
+import { sansScBlack, SheetCloseButton } from '@/app/features/dubbing/widgets/smart_dub_sheet';
 import { DubbingSpeakerSelectController } from '../controllers/dubbing_speaker_select_controller';
-import { DubIcon } from './dub_icons';
+import { DubIcon } from '@/app/features/dubbing/views/dub_icons';
 import { useSheetController } from './use_sheet_controller';
 import './smart_dub.css';
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
-import { EtHistoryListDataListExt } from '@/app/modules/extract_text_history/models/et_task_type';
+import { EtHistoryListDataListExt } from '@/app/features/extraction/models/et_task_type';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { HistoryListView, plainListFooter } from '@/app/widgets/refresh_list/history_list_view';
 import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { emptyView } from '@/base/binding/empty_view';
 import { sp, w } from '@/base/extension/size_extension';
-import { sansScBlack, SheetCloseButton } from '../widgets/smart_dub_sheet';
+import { sansScBlack, SheetCloseButton } from '@/app/features/dubbing/widgets/smart_dub_sheet';
 import { SelectOwnTextController } from '../controllers/select_own_text_controller';
 import { useSheetController } from './use_sheet_controller';
 import './smart_dub.css';

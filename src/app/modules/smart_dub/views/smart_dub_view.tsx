@@ -8,10 +8,10 @@ import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { sp, w } from '@/base/extension/size_extension';
-import { formatDecimal } from '../models/dubbing_break_type';
-import { DubbingTextEditor } from '../widgets/dubbing_text_editor';
+import { formatDecimal } from '@/app/features/dubbing/models/dubbing_break_type';
+import { DubbingTextEditor } from '@/app/features/dubbing/widgets/dubbing_text_editor';
 import { SmartDubController } from '../controllers/smart_dub_controller';
-import { DubIcon, type DubIconName } from './dub_icons';
+import { DubIcon, type DubIconName } from '@/app/features/dubbing/views/dub_icons';
 import { editorHeights } from './editor_layout';
 import './smart_dub.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DubFakes, putDubFakes } from '@/test/dubbing';
 import { flush } from '@/test/timing';
-import { EtTaskType } from '@/app/modules/smart_dub_history/models/dubbing_result_ext';
+import { EtTaskType } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { Get } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import { setAudioPlayerFactory } from '@/platform/audio_player';

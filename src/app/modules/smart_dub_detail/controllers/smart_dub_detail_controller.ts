@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
 import { SmartDubController } from '@/app/modules/smart_dub/controllers/smart_dub_controller';
-import { transServerStructToLocalStruct } from '@/app/modules/smart_dub/models/dubbing_text';
-import { DubbingResultExt, type EtTaskType } from '@/app/modules/smart_dub_history/models/dubbing_result_ext';
+import { transServerStructToLocalStruct } from '@/app/features/dubbing/models/dubbing_text';
+import { DubbingResultExt, type EtTaskType } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Controller, Get } from '@/base/core';
@@ -12,8 +12,8 @@ import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import { LifecycleControllerMixin } from '@/base/utils/lifecycle_util';
 import { isJsonMap } from '@/generated/json/base/json_field';
 import { createAudioPlayer, ProcessingState, type AudioPlayer, type AudioSubscription } from '@/platform/audio_player';
-import { playSoundsOn } from '@/app/modules/smart_dub/controllers/audio_play_task';
-import { AudioHandlerBinding } from './audio_handler_binding';
+import { playSoundsOn } from '@/app/features/dubbing/controllers/audio_play_task';
+import { AudioHandlerBinding } from '@/app/features/dubbing/controllers/audio_handler_binding';
 
 /** The shown position falls back to 0 this long after playing stopped. */
 const kPositionResetMs = 500;

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { parseServerText } from '@/app/modules/smart_dub/models/dubbing_text';
-import { DubIcon } from '@/app/modules/smart_dub/views/dub_icons';
-import { DubbingTextSpans } from '@/app/modules/smart_dub/widgets/dubbing_text_spans';
-import { EtTaskType } from '@/app/modules/smart_dub_history/models/dubbing_result_ext';
+import { parseServerText } from '@/app/features/dubbing/models/dubbing_text';
+import { DubIcon } from '@/app/features/dubbing/views/dub_icons';
+import { DubbingTextSpans } from '@/app/features/dubbing/widgets/dubbing_text_spans';
+import { EtTaskType } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { VideoSlider } from '@/app/widgets/cineplayer_widget/lib/ui/cineplayer_video_slider';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';

@@ -10,7 +10,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { Get } from '@/base/core';
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
-import { DubbingResultExt } from '../models/dubbing_result_ext';
+import { DubbingResultExt } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { SmartDubHistoryController } from './smart_dub_history_controller';
 
 const item = (id: number, status: number) => ({

@@ -1,7 +1,7 @@
 import { DubbingResulltListEntity, type DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
 import type { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
-import { playSoundsOn } from '@/app/modules/smart_dub/controllers/audio_play_task';
-import { AudioHandlerBinding } from '@/app/modules/smart_dub_detail/controllers/audio_handler_binding';
+import { playSoundsOn } from '@/app/features/dubbing/controllers/audio_play_task';
+import { AudioHandlerBinding } from '@/app/features/dubbing/controllers/audio_handler_binding';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { HistoryList } from '@/app/services/history_list';
@@ -14,7 +14,7 @@ import { debugPrint } from '@/base/debug/debug_print';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import { LifecycleControllerMixin } from '@/base/utils/lifecycle_util';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
-import { DubbingTaskResultEntityExt } from '../models/dubbing_result_ext';
+import { DubbingTaskResultEntityExt } from '@/app/features/dubbing/models/dubbing_result_ext';
 
 /** A row refresh is accepted at most once per this many milliseconds, over all rows. */
 const kRowRefreshIntervalMs = 3000;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import type { DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
-import { fromServerText } from '@/app/modules/smart_dub/models/dubbing_text';
-import { DubIcon } from '@/app/modules/smart_dub/views/dub_icons';
-import { DubbingTextSpans } from '@/app/modules/smart_dub/widgets/dubbing_text_spans';
+import { fromServerText } from '@/app/features/dubbing/models/dubbing_text';
+import { DubIcon } from '@/app/features/dubbing/views/dub_icons';
+import { DubbingTextSpans } from '@/app/features/dubbing/widgets/dubbing_text_spans';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
@@ -12,7 +12,7 @@ import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { useController } from '@/base/core';
 import { w } from '@/base/extension/size_extension';
 import { SmartDubHistoryController } from '../controllers/smart_dub_history_controller';
-import { DubbingResultExt, EtTaskType } from '../models/dubbing_result_ext';
+import { DubbingResultExt, EtTaskType } from '@/app/features/dubbing/models/dubbing_result_ext';
 import './smart_dub_history.css';
 
 // The row's buttons and state mark are plain functions, not components: a long history holds a thousand

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { cutToCodeUnits } from '@/app/modules/text_creative/models/text_limit';
+import { cutToCodeUnits } from '@/app/features/writing/models/text_limit';
 import { guardRequest } from '@/app/services/request_guard';
 import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';

@@ -7,8 +7,8 @@ import { TextCreativeHistoryController } from '@/app/modules/text_creative_histo
 import { TextCreativeResultController } from '@/app/modules/text_creative_result/controllers/text_creative_result_controller';
 import { guardRequest } from '@/app/services/request_guard';
 import { unusableReplyText } from '@/app/services/server_task_runner';
-import { TextCreativeType } from '../models/text_creative_type';
-import { WritingEditorController } from './writing_editor_controller';
+import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
+import { WritingEditorController } from '@/app/features/writing/controllers/writing_editor_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 import { find } from '@/base/core/registry';
 

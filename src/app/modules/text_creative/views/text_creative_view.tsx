@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { TextCreativeController } from '../controllers/text_creative_controller';
-import { TextCreativeType } from '../models/text_creative_type';
-import { WritingPageFrame } from './writing_page_frame';
+import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
+import { WritingPageFrame } from '@/app/features/writing/views/writing_page_frame';
 
 /** "文案创作". */
 export const TextCreativeView = observer(function TextCreativeView() {

@@ -7,7 +7,7 @@ import { Routes } from '@/app/routes/app_routes';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import { TextCreativeResultController } from '@/app/modules/text_creative_result/controllers/text_creative_result_controller';
-import { WritingHistoryController } from './writing_history_controller';
+import { WritingHistoryController } from '@/app/features/writing/controllers/writing_history_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 import { find } from '@/base/core/registry';
 

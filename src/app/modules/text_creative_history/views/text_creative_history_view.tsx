@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/base/core';
-import { TextCreativeType } from '@/app/modules/text_creative/models/text_creative_type';
+import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
 import { TextCreativeHistoryController } from '../controllers/text_creative_history_controller';
-import { WritingHistoryScreen } from './writing_history_view';
+import { WritingHistoryScreen } from '@/app/features/writing/views/writing_history_view';
 
 /** Past copy writings, titled by their style. */
 export const TextCreativeHistoryView = observer(function TextCreativeHistoryView() {

@@ -3,8 +3,8 @@ import { Routes } from '@/app/routes/app_routes';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import type { JsonMap } from '@/generated/json/base/json_field';
-import { TextCreativeType } from '@/app/modules/text_creative/models/text_creative_type';
-import { WritingResultController } from './writing_result_controller';
+import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
+import { WritingResultController } from '@/app/features/writing/controllers/writing_result_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 import { find } from '@/base/core/registry';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/base/core';
 import { sp } from '@/base/extension/size_extension';
 import { TextCreativeResultController } from '../controllers/text_creative_result_controller';
-import { WritingResultScreen } from './writing_result_view';
+import { WritingResultScreen } from '@/app/features/writing/views/writing_result_view';
 
 /** "已生成文案". */
 export const TextCreativeResultView = observer(function TextCreativeResultView() {

@@ -13,7 +13,7 @@ import {
   sizeLimitOf,
   sizeLimitText,
   vrsConfigOf,
-} from '@/app/modules/remove_video_subtitling/models/erase_limits';
+} from '@/app/features/erasing/models/erase_limits';
 import { VideoTrimEditor } from '../models/video_trim_editor';
 
 export const trimFailedText = '视频截取失败，请重试';

@@ -3,7 +3,7 @@ import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { brandBlue } from '@/app/widgets/theme';
 import { sp, w } from '@/base/extension/size_extension';
-import { useKeyboardInset } from './keyboard_inset';
+import { useKeyboardInset } from '@/app/features/account/views/keyboard_inset';
 import './user_information.css';
 
 /** The nickname sheet: closes with the typed text on "确认修改", without a result on the close icon. */

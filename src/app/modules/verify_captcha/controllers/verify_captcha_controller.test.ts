@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginBizType } from '@/app/modules/login/models/login_biz_type';
+import { LoginBizType } from '@/app/features/account/models/login_biz_type';
 import { UserService, type WechatAuthResponse } from '@/app/services/user_service';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { Get, navigator } from '@/base/core';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { WithdrawResultStatus } from '@/app/entity/withdraw_record_list_entity';
 import type { WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_entity';
 import { percentText } from '@/base/utils/money_util';
-import { StateGlyph } from '@/app/modules/vip_promotion_income/views/glyphs';
+import { StateGlyph } from '@/app/features/referral/views/glyphs';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { QzFontWeight } from '@/app/widgets/theme';

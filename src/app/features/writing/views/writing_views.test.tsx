@@ -4,8 +4,8 @@ import { navigator } from '@/base/core';
 import { put, resetRegistry } from '@/base/core/registry';
 import { ContentRefineController } from '@/app/modules/content_refine/controllers/content_refine_controller';
 import { ContentRefineView } from '@/app/modules/content_refine/views/content_refine_view';
-import { TextCreativeController } from '../controllers/text_creative_controller';
-import { TextCreativeView } from './text_creative_view';
+import { TextCreativeController } from '@/app/modules/text_creative/controllers/text_creative_controller';
+import { TextCreativeView } from '@/app/modules/text_creative/views/text_creative_view';
 
 beforeEach(() => {
   resetRegistry();

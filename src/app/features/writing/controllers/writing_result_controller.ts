@@ -4,10 +4,10 @@ import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Controller, Get } from '@/base/core';
 import { isJsonMap, type JsonMap } from '@/generated/json/base/json_field';
-import { writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
+import { writeClipboardText } from '../models/clipboard';
 import { guardRequest } from '@/app/services/request_guard';
-import { copyWithToast } from '@/app/modules/text_creative/models/copy_with_toast';
-import { openSmartDub } from '@/app/modules/text_creative/models/smart_dub_entry';
+import { copyWithToast } from '../models/copy_with_toast';
+import { openSmartDub } from '@/app/features/dubbing/smart_dub_entry';
 
 /** What both result pages share: the shown entity read from the arguments, copy, dubbing, another try. */
 export abstract class WritingResultController<E> extends Controller {

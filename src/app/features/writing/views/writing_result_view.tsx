@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { sp, w } from '@/base/extension/size_extension';
-import { FullHeightScroll, LegalHint } from '@/app/modules/text_creative/views/writing_widgets';
+import { FullHeightScroll, LegalHint } from './writing_widgets';
 import type { WritingResultController } from '../controllers/writing_result_controller';
-import '@/app/modules/text_creative/views/writing.css';
+import './writing.css';
 import './writing_result.css';
 
 /** The screen of both result pages. */

@@ -4,13 +4,13 @@ import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_enti
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { resetRegistry } from '@/base/core/registry';
 import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
-import { writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
+import { writeClipboardText } from '../models/clipboard';
 import { failed, serverReply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { recordToasts, spyNavigation } from '@/test/ui';
-import { TextCreativeResultController } from './text_creative_result_controller';
+import { TextCreativeResultController } from '@/app/modules/text_creative_result/controllers/text_creative_result_controller';
 
-vi.mock('@/app/modules/text_creative/models/clipboard', () => ({
+vi.mock('../models/clipboard', () => ({
   readClipboardText: vi.fn(async () => undefined),
   writeClipboardText: vi.fn(async () => true),
 }));

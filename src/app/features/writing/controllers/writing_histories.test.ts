@@ -3,14 +3,14 @@ import { ContentRefineListEntity } from '@/app/entity/content_refine_list_entity
 import { TextCreativeHistoryListEntity } from '@/app/entity/text_creative_history_list_entity';
 import { resetRegistry } from '@/base/core/registry';
 import { ContentRefineHistoryController } from '@/app/modules/content_refine_history/controllers/content_refine_history_controller';
-import { writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
+import { writeClipboardText } from '../models/clipboard';
 import { failed, serverReply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { recordToasts, spyNavigation } from '@/test/ui';
 import { formatCreateTime } from '../views/writing_history_view';
-import { TextCreativeHistoryController } from './text_creative_history_controller';
+import { TextCreativeHistoryController } from '@/app/modules/text_creative_history/controllers/text_creative_history_controller';
 
-vi.mock('@/app/modules/text_creative/models/clipboard', () => ({
+vi.mock('../models/clipboard', () => ({
   readClipboardText: vi.fn(async () => undefined),
   writeClipboardText: vi.fn(async () => true),
 }));

@@ -2,7 +2,7 @@
 
 import { DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
 import type { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
-import { EtTaskType, etTaskTypes } from '@/app/modules/extract_text_history/models/et_task_type';
+import { EtTaskType, etTaskTypes } from '@/app/features/extraction/models/et_task_type';
 import { DateUtil } from '@/base/utils/date_util';
 
 export const DubbingResultExt = {

@@ -4,4 +4,4 @@ export { GalleryView as View } from './views/gallery_view';
 export const binding = new GalleryBinding();
 export { GalleryBinding };
 export { GalleryController } from './controllers/gallery_controller';
-export { MediaModel, MediaType, kMediaList } from './models/media_model';
+export { MediaModel, MediaType, kMediaList } from '@/app/features/gallery/models/media_model';

@@ -11,7 +11,7 @@ import { graphemeCount } from '../models/text_limit';
 import { failed, serverReply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { recordToasts, spyNavigation } from '@/test/ui';
-import { TextCreativeController } from './text_creative_controller';
+import { TextCreativeController } from '@/app/modules/text_creative/controllers/text_creative_controller';
 import type { WritingEditorController } from './writing_editor_controller';
 
 vi.mock('../models/clipboard', () => ({

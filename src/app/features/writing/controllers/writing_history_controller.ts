@@ -1,9 +1,9 @@
 import type { ApiResponse } from '@/app/services/api_response';
 import { HistoryList, type CursorPage } from '@/app/services/history_list';
 import { Controller } from '@/base/core';
-import { writeClipboardText } from '@/app/modules/text_creative/models/clipboard';
-import { copyWithToast } from '@/app/modules/text_creative/models/copy_with_toast';
-import { openSmartDub } from '@/app/modules/text_creative/models/smart_dub_entry';
+import { writeClipboardText } from '../models/clipboard';
+import { copyWithToast } from '../models/copy_with_toast';
+import { openSmartDub } from '@/app/features/dubbing/smart_dub_entry';
 
 /**
  * What both histories share: rows paged by the server's cursor, 10 a page.
