@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import type { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import type { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
-import { Routes } from '@/app/routes/app_routes';
+import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
-import { Controller, Get, find } from '@/base/core';
+import { Controller, find } from '@/base/core';
 import type { Type } from '@/base/core/registry';
 import { followAppLifecycle, type AppLifecycleState } from '@/base/utils/lifecycle_util';
 import { hasValue } from '@/generated/json/base/json_field';
@@ -165,6 +165,6 @@ export abstract class BaseEtController<T> extends CommonServiceBinding(Controlle
   }
 
   clickToDubbing(): void {
-    void Get.toNamed(Routes.smartDub, { arguments: { content: this.result.result } });
+    void SmartDubEntry.enter({ content: this.result.result });
   }
 }

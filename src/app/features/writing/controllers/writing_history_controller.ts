@@ -3,7 +3,7 @@ import { HistoryList, type CursorPage } from '@/app/services/history_list';
 import { Controller } from '@/base/core';
 import { writeClipboardText } from '../models/clipboard';
 import { copyWithToast } from '../models/copy_with_toast';
-import { openSmartDub } from '@/app/features/dubbing/smart_dub_entry';
+import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
 
 /**
  * What both histories share: rows paged by the server's cursor, 10 a page.
@@ -55,6 +55,6 @@ export abstract class WritingHistoryController<R, P extends CursorPage<R>> exten
   }
 
   toSmartDubbing(row: R): void {
-    void openSmartDub(this.rowText(row));
+    void SmartDubEntry.enter({ content: this.rowText(row) });
   }
 }

@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap } from '@/generated/json/base/json_field';
 import { writeClipboardText } from '../models/clipboard';
 import { guardRequest } from '@/app/services/request_guard';
 import { copyWithToast } from '../models/copy_with_toast';
-import { openSmartDub } from '@/app/features/dubbing/smart_dub_entry';
+import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
 
 /** What both result pages share: the shown entity read from the arguments, copy, dubbing, another try. */
 export abstract class WritingResultController<E> extends Controller {
@@ -49,7 +49,7 @@ export abstract class WritingResultController<E> extends Controller {
 
   /** "去配音". */
   toSmartDubbing(): void {
-    void openSmartDub(this.shownText);
+    void SmartDubEntry.enter({ content: this.shownText });
   }
 
   /** "换一个": a new version of the same input replaces the shown one. */

@@ -5,7 +5,7 @@ import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_resu
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { record, reply } from '@/test/replies';
 import { putFakeServices } from '@/test/services';
-import { recordToasts } from '@/test/ui';
+import { recordToasts, spyNavigation } from '@/test/ui';
 import { EtHistoryListDataListExt, EtTaskType } from '@/app/features/extraction/models/et_task_type';
 import { ExtractTextHistoryController } from './extract_text_history_controller';
 
@@ -184,5 +184,13 @@ describe('row labels', () => {
     const partial = EtHistoryListDataListExt.copyFrom(record(ExtractTextTaskResultEntity, { id: 8, status: 1 }));
     expect([partial.id, partial.status]).toEqual([8, 1]);
     expect(() => partial.result).toThrow();
+  });
+});
+
+describe('"去配音" of a row', () => {
+  it("opens the dubbing page with the row's text", () => {
+    const nav = spyNavigation();
+    c.clickToDubbing('文字1');
+    expect(nav.toNamed).toHaveBeenCalledWith('/smart-dub', { arguments: { content: '文字1' } });
   });
 });

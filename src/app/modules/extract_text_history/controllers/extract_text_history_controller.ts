@@ -1,4 +1,5 @@
 import { EtHistoryListEntity, type EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
+import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_service';
 import { HistoryList } from '@/app/services/history_list';
@@ -74,7 +75,7 @@ export class ExtractTextHistoryController extends CommonServiceBinding(Controlle
   }
 
   clickToDubbing(text: string): void {
-    void Get.toNamed(Routes.smartDub, { arguments: { content: text } });
+    void SmartDubEntry.enter({ content: text });
   }
 
   /** Re-reads a processing row; a finished task replaces it, one still running changes nothing. */

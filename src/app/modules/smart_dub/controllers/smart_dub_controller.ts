@@ -1,8 +1,9 @@
 import type { DubbingSpeakerListDataList } from '@/app/entity/dubbing_speaker_list_entity';
+import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
-import { Controller, Get, routePath, type RouteInfo } from '@/base/core';
+import { Controller, Get } from '@/base/core';
 import { LifecycleControllerMixin, LifecycleEvent } from '@/base/utils/lifecycle_util';
 import { fitRaw } from '@/app/features/dubbing/models/composite_text';
 import { toServerText } from '@/app/features/dubbing/models/dubbing_text';
@@ -14,17 +15,6 @@ import { DubKeyboard } from './dub_keyboard';
 import { DubSpeakers } from './dub_speakers';
 import { DubTasks } from './dub_tasks';
 import { DubText } from './dub_text';
-
-/** The predicate of the re-edit road: removes every route above the topmost dubbing page and that page. */
-export function offUntilPredicate(): (route: RouteInfo) => boolean {
-  let c = 0;
-  return (route) => {
-    if (c > 0) c++;
-    const name = routePath(route.name);
-    if (name === Routes.smartDub) c++;
-    return c > 1 || name === Routes.home;
-  };
-}
 
 /**
  * The dubbing page. Its text (with the last-text cache), speakers and speeds, audition,
@@ -39,18 +29,10 @@ export class SmartDubController extends LifecycleControllerMixin(CommonServiceBi
   readonly keyboard = new DubKeyboard(this);
 
   /** Opens the dubbing page with a text (also over a dubbing page already on top). */
-  static enter({ content = '' }: { content?: string } = {}): Promise<unknown> {
-    return Get.toNamed(Routes.smartDub, { arguments: SmartDubController.buildArgs(content) });
-  }
-
-  static buildArgs(content: string): { content: string } {
-    return { content };
-  }
-
+  static readonly enter = SmartDubEntry.enter;
+  static readonly buildArgs = SmartDubEntry.buildArgs;
   /** The re-edit road: a new dubbing page with the text, in place of the topmost one and everything above it. */
-  static offNamedUntil(content: string): Promise<unknown> {
-    return Get.offNamedUntil(Routes.smartDub, offUntilPredicate(), { arguments: SmartDubController.buildArgs(content) });
-  }
+  static readonly offNamedUntil = SmartDubEntry.offNamedUntil;
 
   // --- life cycle ------------------------------------------------------------
 

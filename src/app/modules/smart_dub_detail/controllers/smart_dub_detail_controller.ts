@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
-import { SmartDubController } from '@/app/modules/smart_dub/controllers/smart_dub_controller';
+import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
 import { transServerStructToLocalStruct } from '@/app/features/dubbing/models/dubbing_text';
 import { DubbingResultExt, type EtTaskType } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { Routes } from '@/app/routes/app_routes';
@@ -147,6 +147,6 @@ export class SmartDubDetailController extends LifecycleControllerMixin(AudioHand
 
   /** "重新编辑": a new dubbing page with this text, in place of the topmost one and all above it. */
   clickReEdit(): void {
-    void SmartDubController.offNamedUntil(this.text);
+    void SmartDubEntry.offNamedUntil(this.text);
   }
 }
