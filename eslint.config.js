@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { serviceByKey as serviceByKeyRule, serviceClassesOf } from './scripts/lint_service_keys.mjs';
 
@@ -24,23 +25,52 @@ const serviceByKey = ['error', { services: serviceClassesOf(serviceKeys) }];
 
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
+// A page reaches another page only through that page's index (what others may use of it: its controller
+// with the static `enter`, its arguments' types); code that several pages use lives in app/features/.
+const pages = readdirSync(new URL('./src/app/modules', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const pageZones = pages.map((page) =>
+  zone(
+    `./src/app/modules/${page}/**`,
+    './src/app/modules/**',
+    "A page imports another page only through its index (app/modules/<page>/index.ts); what pages share goes to app/features/.",
+    [`./src/app/modules/${page}/**`, './src/app/modules/*/index.ts'],
+  ),
+);
+
+// The pages' indexes a feature may import: the in-app browser's `enter` (the agreement links of the login pages).
+const pagesForFeatures = ['./qz_browser/index.ts'];
+
 // The layers of ARCHITECTURE.md, by path (type-only imports count too).
 const layerZones = [
+  ...pageZones,
+  zone(
+    './src/app/features',
+    './src/app/modules',
+    'Features never import pages: pages use features, and open each other by their index.',
+    pagesForFeatures,
+  ),
+  zone(
+    ['./src/app/modules', './src/app/features'],
+    './src/app/routes/app_pages.ts',
+    'Only the app shell imports the route table (app_pages); pages open pages by route name or `enter`, and load one through the navigator.',
+  ),
   zone('./src/base/core', './src', 'The core layer knows no feature: it imports nothing outside base/core.', ['./base/core']),
   zone('./src/platform', './src', 'A platform layer knows nothing of the app: it imports only platform/.', ['./platform']),
   zone('./packages', './src', 'The packages import nothing of the app.'),
   zone(
     ['./src/app/services', './src/app/widgets'],
-    ['./src/app/modules', './src/app/routes/app_pages.ts'],
-    'Services and the kit never import pages (nor the route table): open pages by route name, find them by page key.',
+    ['./src/app/modules', './src/app/features', './src/app/routes/app_pages.ts'],
+    'Services and the kit never import pages, features or the route table: open pages by route name, find them by page key.',
   ),
   zone('./src/app/widgets', './src/app/services', 'The kit never imports services: pages and services hand it what it shows.'),
   zone(
     ['./src/app/entity', './src/generated'],
-    ['./src/app/modules', './src/app/services', './src/app/widgets', './src/app/routes', './src/platform'],
+    ['./src/app/modules', './src/app/features', './src/app/services', './src/app/widgets', './src/app/routes', './src/platform'],
     'Records are plain data.',
   ),
-  zone('./src/base', ['./src/app/modules', './src/app/routes'], 'base/ knows no page and no route.'),
+  zone('./src/base', ['./src/app/modules', './src/app/features', './src/app/routes'], 'base/ knows no page, feature or route.'),
   zone('./src', './src/test', 'Only tests import the test kit (src/test/).'),
 ];
 

@@ -129,6 +129,8 @@ export default defineConfig({
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
     rollupOptions: {
+      // A page's index only passes on what other pages use of it: no chunk of its own, no code run.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/app\/modules\/[^/]+\/index\.ts$/, sideEffects: false }] },
       output: {
         chunkFileNames: (chunk) => `assets/${pageFolder(chunk.facadeModuleId) ?? '[name]'}-[hash].js`,
         assetFileNames: (asset) => `assets/${asset.originalFileNames.map(pageFolder).find(Boolean) ?? '[name]'}-[hash][extname]`,

@@ -82,6 +82,13 @@ describe('navigator', () => {
     expect(c.events).toEqual(['init']);
   });
 
+  it('loads the module of a route of the table without its guards, its binding or a page; none outside it', async () => {
+    const mod = await nav.loadPage('/a?x=1');
+    expect(mod?.View).toBe(View);
+    expect([isRegistered(PageA), nav.stack.length]).toEqual([false, 0]);
+    await expect(nav.loadPage('/nowhere')).resolves.toBeUndefined();
+  });
+
   it('answers the result given to back', async () => {
     await go(nav.offAllNamed('/home'));
     const result = nav.toNamed<string>('/b');

@@ -167,8 +167,13 @@ export class AppNavigator {
 
   /** Fetches a page's code ahead of its first visit; a failure shows up on the visit itself. */
   preload(name: string): void {
+    void this.loadPage(name).catch(() => undefined);
+  }
+
+  /** The page module of a route of the table, loaded by the table's loader; none for a route not in it. */
+  async loadPage(name: string): Promise<PageModule | undefined> {
     const page = this.routes.get(routePath(name) ?? '');
-    if (page) void Promise.resolve().then(page.load).catch(() => undefined);
+    return page ? await page.load() : undefined;
   }
 
   addObserver(o: NavigatorObserver): void {

@@ -53,7 +53,8 @@ describe('AppPages', () => {
   });
 
   // Every page's code is transformed on its first import here: that takes seconds under a busy run.
-  it('loads a page module (or a placeholder) for every route', { timeout: 60_000 }, async () => {
+  it('loads the page module of its folder for every route', { timeout: 60_000 }, async () => {
+    expect(AppPages.routes.filter((r) => !AppPages.isBuilt(r.name)).map((r) => r.name)).toEqual([]);
     const mods = await Promise.all(AppPages.routes.map((r) => r.load()));
     mods.forEach((mod, i) => expect(['function', 'object'], AppPages.routes[i]?.name).toContain(typeof mod.View));
   });

@@ -1,11 +1,11 @@
 // The agreement links and the consent dialog of the login pages.
 
-import { consentHint } from '@/app/modules/splash/controllers/splash_controller';
-import { QzBrowserController } from '@/app/modules/qz_browser/controllers/qz_browser_controller';
+import { QzBrowserController } from '@/app/modules/qz_browser';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { tryFind } from '@/base/core/registry';
 import { valueOr } from '@/generated/json/base/json_field';
 import { ServiceKey } from '@/base/binding/service_keys';
+import { consentHint } from '../models/consent_hint';
 
 const userProtocolPiece = '《用户协议》';
 const privacyProtocolPiece = '《隐私政策》';

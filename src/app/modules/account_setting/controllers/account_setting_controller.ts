@@ -1,4 +1,4 @@
-import { LoginController } from '@/app/modules/login/controllers/login_controller';
+import { LoginController } from '@/app/modules/login';
 import { userInfoOf, userText } from '@/app/features/account/models/mine_user';
 import { Routes } from '@/app/routes/app_routes';
 import { fireAndReport } from '@/app/services/service_errors';

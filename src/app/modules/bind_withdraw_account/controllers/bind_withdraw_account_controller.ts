@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { BindWithdrawAccountReqBack, BindWithdrawAccountReqEntity } from '@/app/entity/bind_withdraw_account_req_entity';
-import { QzBrowserController } from '@/app/modules/qz_browser/controllers/qz_browser_controller';
+import { QzBrowserController } from '@/app/modules/qz_browser';
 import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { LoginController } from '@/app/modules/login/controllers/login_controller';
+import { LoginController } from '@/app/modules/login';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';

@@ -3,7 +3,7 @@ import { ContentRefineListEntity, type ContentRefineListDataList } from '@/app/e
 import { Routes } from '@/app/routes/app_routes';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
-import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
+import { ContentRefineResultController } from '@/app/modules/content_refine_result';
 import { WritingHistoryController } from '@/app/features/writing/controllers/writing_history_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 import { find } from '@/base/core/registry';

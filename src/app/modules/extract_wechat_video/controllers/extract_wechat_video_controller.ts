@@ -3,7 +3,7 @@ import {
   type ExtractWechatVideoHistoryDataList,
 } from '@/app/entity/extract_wechat_video_history_entity';
 import { copyText } from '@/app/features/extraction/models/et_copy';
-import { ExtractWechatMediaDetailController } from '@/app/modules/extract_wechat_media_detail/controllers/extract_wechat_media_detail_controller';
+import { ExtractWechatMediaDetailController } from '@/app/modules/extract_wechat_media_detail';
 import {
   saveSourceToGallery,
   savedToAlbumText,

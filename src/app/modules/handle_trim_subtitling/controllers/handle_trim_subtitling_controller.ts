@@ -26,7 +26,7 @@ import {
   isEmptyArea,
   type EraseArea,
 } from '@/app/features/erasing/models/erase_task';
-import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history/controllers/trim_subtitles_history_controller';
+import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history';
 import { SubtitleTaskDialog, subtitleTaskMessage } from '../views/subtitle_task_dialog';
 
 export const noAreaText = '请先框选需要消除的区域';

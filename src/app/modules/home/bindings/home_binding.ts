@@ -1,17 +1,13 @@
 import type { ComponentType } from 'react';
-import { AppPages } from '@/app/routes/app_pages';
 import { PageKey } from '@/app/routes/page_keys';
 import { reportUncaught } from '@/app/services/service_errors';
-import { Get, type Bindings, type PageModule } from '@/base/core';
+import { Get, navigator, type Bindings, type PageModule } from '@/base/core';
 import { HomeController, homeTabs } from '../controllers/home_controller';
 
-/** Loads the page module of a tab's route, once; none while the page is not in this build. */
+/** Loads the page module of a tab's route through the navigator's table, once; none when it cannot load. */
 async function loadTabModule(route: string): Promise<PageModule | undefined> {
-  if (!AppPages.isBuilt(route)) return undefined;
-  const entry = AppPages.routes.find((r) => r.name === route);
-  if (!entry) return undefined;
   try {
-    return await entry.load();
+    return await navigator.loadPage(route);
   } catch (e) {
     reportUncaught(e);
     return undefined;

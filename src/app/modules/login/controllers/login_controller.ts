@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { checkAgreement, openProtocolPiece, type AgreementHolder } from '@/app/features/account/controllers/agreement';
 import { guardRequest } from '@/app/services/request_guard';
-import { VerifyCaptchaController } from '@/app/modules/verify_captcha/controllers/verify_captcha_controller';
+import { VerifyCaptchaController } from '@/app/modules/verify_captcha';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';

@@ -6,9 +6,9 @@ import { Controller } from '@/base/core';
 import { pickMedias, RequestType } from '@/base/utils/media_util';
 import { followAppLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
 import { fileSystem } from '@/platform/file_system';
-import { HandleTrimSubtitlingController } from '@/app/modules/handle_trim_subtitling/controllers/handle_trim_subtitling_controller';
-import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history/controllers/trim_subtitles_history_controller';
-import { TrimVideoController } from '@/app/modules/trim_video/controllers/trim_video_controller';
+import { HandleTrimSubtitlingController } from '@/app/modules/handle_trim_subtitling';
+import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history';
+import { TrimVideoController } from '@/app/modules/trim_video';
 import { durationLimitOf, isOverSizeLimit, sizeLimitOf, sizeLimitText, vrsConfigOf } from '@/app/features/erasing/models/erase_limits';
 
 export const taskQueuedText = '已有视频任务进行中，请等待完成后再上传';

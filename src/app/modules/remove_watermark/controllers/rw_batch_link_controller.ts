@@ -1,7 +1,7 @@
 import { showToastIfError } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { RwHomepageResultController } from '@/app/modules/rw_homepage_result/controllers/rw_homepage_result_controller';
+import { RwHomepageResultController } from '@/app/modules/rw_homepage_result';
 import { find } from '@/base/core/registry';
 import { LinkAutoCheckController } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';

@@ -10,7 +10,8 @@ import { put } from '@/base/core/registry';
 import { setAppExit } from '@/platform/app_exit';
 import { FakeAppExit } from '@/platform/app_exit/fake';
 import { SplashBinding } from '../bindings/splash_binding';
-import { consentHint, SplashController } from './splash_controller';
+import { consentHint } from '@/app/features/account/models/consent_hint';
+import { SplashController } from './splash_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 
 let exit: FakeAppExit;

@@ -6,7 +6,7 @@ import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_enti
 import { Routes } from '@/app/routes/app_routes';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
-import { TextCreativeResultController } from '@/app/modules/text_creative_result/controllers/text_creative_result_controller';
+import { TextCreativeResultController } from '@/app/modules/text_creative_result';
 import { WritingHistoryController } from '@/app/features/writing/controllers/writing_history_controller';
 import { ServiceKey } from '@/base/binding/service_keys';
 import { find } from '@/base/core/registry';
