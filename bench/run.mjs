@@ -5,17 +5,22 @@ import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { pageOpenFigures } from './page_open.mjs';
+import { control, seedLogin } from './session.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const outDir = path.join(root, 'bench', 'out', 'dist');
 // Nine runs: the start figures under throttling spread widely on a shared machine.
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-// `--only=list-scroll` measures the long-list scroll alone (BENCH_RUNS times) and skips the other figures.
+// `--only=list-scroll` measures the long-list scroll alone (BENCH_RUNS times) and skips the other figures;
+// `--only=page-open` measures the page-open figures alone.
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
-if (ONLY !== undefined && ONLY !== 'list-scroll') {
-  console.error(`unknown --only=${ONLY}; known: list-scroll`);
+if (ONLY !== undefined && ONLY !== 'list-scroll' && ONLY !== 'page-open') {
+  console.error(`unknown --only=${ONLY}; known: list-scroll, page-open`);
   process.exit(2);
 }
+// Each page-open run opens every page in fresh contexts, twice: five runs at most.
+const PAGE_RUNS = ONLY === 'page-open' ? RUNS : Math.min(RUNS, 5);
 
 function freePort() {
   return new Promise((resolve) => {
@@ -85,58 +90,6 @@ function row(name, samples, unit, { budget, floor } = {}) {
   const [min, mid, max] = ok.length ? [Math.min(...ok), median(ok), Math.max(...ok)] : [NaN, NaN, NaN];
   const failed = samples.length - ok.length;
   rows.push({ name: failed ? `${name} (${failed} of ${samples.length} failed)` : name, samples, unit, budget, floor, min, median: mid, max });
-}
-
-const control = async (standIn, name, body) => {
-  const r = await fetch(`${standIn}/__test__/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!r.ok) throw new Error(`stand-in ${name}: HTTP ${r.status}`);
-  return r.json();
-};
-
-/** Stores consent and a logged-in user the way the app does (secret keys sealed with its AES-GCM key). */
-async function seedLogin(page, login) {
-  const { token, need_bind_phone, user_info } = login;
-  const values = {
-    hasAgreeProtocol: true,
-    kUserInfo: JSON.stringify({ token, need_bind_phone, user_info }),
-    kJwtSecretKey: login.auth_key,
-  };
-  await page.evaluate(
-    async ({ values, secret }) => {
-      const db = await new Promise((resolve, reject) => {
-        const req = indexedDB.open('qz-secure', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('keys');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      const idb = (mode, run) =>
-        new Promise((resolve, reject) => {
-          const req = run(db.transaction('keys', mode).objectStore('keys'));
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-      let key = await idb('readonly', (s) => s.get('kv-aes-gcm'));
-      if (!key) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await idb('readwrite', (s) => s.put(key, 'kv-aes-gcm'));
-      }
-      const b64 = (bytes) => btoa(String.fromCharCode(...bytes));
-      for (const [name, value] of Object.entries(values)) {
-        let text = JSON.stringify(value);
-        if (secret.includes(name)) {
-          const iv = crypto.getRandomValues(new Uint8Array(12));
-          const body = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)));
-          text = `$sealed:${b64(iv)}.${b64(body)}`;
-        }
-        localStorage.setItem(`CapacitorStorage.${name}`, text);
-      }
-    },
-    { values, secret: ['kUserInfo', 'kJwtSecretKey'] },
-  );
 }
 
 const LONG_LIST_ROWS = 1000;
@@ -254,7 +207,7 @@ async function main() {
   const appBuild = await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'error' });
   const entryModules = await largestEntryModules([appBuild].flat().flatMap((b) => b.output), 5);
   let floorFiles = new Set();
-  if (!ONLY) {
+  if (ONLY !== 'list-scroll') {
     // The floor: a page of React and React DOM alone, built with the app's settings into the app's output.
     const floorBuild = await build({
       configFile: path.join(root, 'vite.config.ts'),
@@ -389,9 +342,11 @@ async function main() {
     // Holds the splash's one-second wait: its budgets are the wait's start and what follows its end.
     row('start → home tabs, 4× CPU throttle', slow.home, 'ms', { floor: floor.slow });
     row('start → home tabs, no throttle', plain.home, 'ms', { floor: floor.plain });
+  }
 
+  const inPage = new Map();
+  if (!ONLY) {
     // In-page heavy paths, through the test hooks of the build: each run in a fresh context.
-    const inPage = new Map();
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
       const page = await context.newPage();
@@ -411,19 +366,32 @@ async function main() {
     for (const f of inPage.values()) row(f.name, f.samples, f.unit, { budget: f.budget });
   }
 
-  // A long list: 1 000 history rows in one page, scrolled to the end under 4× CPU throttling.
-  // Five runs in the full table (one scroll spreads widely: a GC pause falls in it or not); BENCH_RUNS
-  // runs when it is measured alone.
-  const scrolls = [];
-  for (let i = 0; i < (ONLY ? RUNS : Math.min(RUNS, 5)); i++) scrolls.push(await longListScroll(browser, base, `http://127.0.0.1:${serverPort}`));
-  const frames = scrolls.map((s) => s.frames);
-  row('1 000-row list scroll: frames dropped (4× CPU throttle)', scrolls.map((s) => s.dropped), 'frames');
-  row(`1 000-row list scroll: share of frames dropped (of ${Math.min(...frames)}–${Math.max(...frames)})`, scrolls.map((s) => s.share), '%', { budget: 3 });
+  if (ONLY !== 'list-scroll') {
+    // Page opens at 4× CPU throttling: a tap → the end of the first frame that shows the page it opens.
+    const pages = await pageOpenFigures({ phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}` }, PAGE_RUNS);
+    for (const p of pages) {
+      row(`tap → ${p.name}, first opening`, p.first, 'ms');
+      row(`tap → ${p.name}, second opening`, p.again, 'ms');
+    }
+  }
+
+  if (ONLY !== 'page-open') {
+    // A long list: 1 000 history rows in one page, scrolled to the end under 4× CPU throttling.
+    // Five runs in the full table (one scroll spreads widely: a GC pause falls in it or not); BENCH_RUNS
+    // runs when it is measured alone.
+    const scrolls = [];
+    for (let i = 0; i < (ONLY ? RUNS : Math.min(RUNS, 5)); i++) scrolls.push(await longListScroll(browser, base, `http://127.0.0.1:${serverPort}`));
+    const frames = scrolls.map((s) => s.frames);
+    row('1 000-row list scroll: frames dropped (4× CPU throttle)', scrolls.map((s) => s.dropped), 'frames');
+    row(`1 000-row list scroll: share of frames dropped (of ${Math.min(...frames)}–${Math.max(...frames)})`, scrolls.map((s) => s.share), '%', { budget: 3 });
+  }
   await browser.close();
 
-  const pending = (ONLY ? ['1 000-row list scroll'] : ['FFmpeg load', 'trim of the sample video', 'image cache', '1 000-row list scroll']).filter(
-    (n) => !rows.some((r) => r.name.startsWith(n)),
-  );
+  const expected = {
+    'list-scroll': ['1 000-row list scroll'],
+    'page-open': ['tap →'],
+  }[ONLY] ?? ['FFmpeg load', 'trim of the sample video', 'image cache', 'tap →', '1 000-row list scroll'];
+  const pending = expected.filter((n) => !rows.some((r) => r.name.startsWith(n)));
 
   const fmt = (v) =>
     v === undefined ? '—' : Number.isNaN(v) ? 'n/a' : Math.abs(v) >= 100 || Number.isInteger(v) ? v.toFixed(0) : v.toFixed(2);
@@ -453,10 +421,12 @@ async function main() {
     console.log(`\nentry chunk ${entryModules.file}, largest modules (each minified alone, gzip):`);
     for (const m of entryModules.modules) console.log(`  ${kb(m.gzip).toFixed(1).padStart(6)} KB  ${m.name}`);
   }
+  const pageRuns = `${PAGE_RUNS} run(s) of each page-open figure, each in fresh contexts (first and second opening in the same one)`;
   console.log(
-    ONLY
-      ? `\n${RUNS} run(s) of the long-list scroll (BENCH_RUNS).`
-      : `\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS); start figures are medians of the runs.`,
+    {
+      'list-scroll': `\n${RUNS} run(s) of the long-list scroll (BENCH_RUNS).`,
+      'page-open': `\n${pageRuns} (BENCH_RUNS).`,
+    }[ONLY] ?? `\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS), ${pageRuns}; start figures are medians of the runs.`,
   );
   if (pending.length) console.log(`not measured yet: ${pending.join('; ')}`);
   console.log(over ? `\n${over} figure(s) over budget` : '\nall budgets hold');
