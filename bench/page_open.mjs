@@ -1,5 +1,6 @@
 // Page-open figures: a tap → the end of the first frame that shows what it opens, for the pages home
-// and the mine tab open and a few deeper ones.
+// and the mine tab open and a few deeper ones, against the floor's tap → an element from a chunk loaded
+// then.
 import { control, seedLogin } from './session.mjs';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -208,21 +209,53 @@ async function openTwice(env, target) {
   }
 }
 
+/** The floor at 4× CPU: tap → the second element from its chunk (first time), and again once loaded. */
+async function floorTwice(env) {
+  const context = await env.phone();
+  const page = await context.newPage();
+  const quiet = network(page);
+  try {
+    await env.throttled(context, page, true);
+    await page.goto(env.base + '/floor.html');
+    await shows(page, '#floor');
+    await quiet();
+    const watch = { start: 'pointerdown', kind: 'selector', arg: '#floor-second' };
+    const first = await timed(page, watch, () => tap(page, page.locator('#floor')));
+    await quiet();
+    await tap(page, page.locator('#floor-second'));
+    await shows(page, '#floor');
+    await quiet();
+    const again = await timed(page, watch, () => tap(page, page.locator('#floor')));
+    return { first, again };
+  } catch {
+    return { first: NaN, again: NaN };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
- * Every page-open figure, `runs` times: each target in a fresh context per run.
+ * Every page-open figure, `runs` times: each target in a fresh context per run, the floor between them.
  * env: { phone(), throttled(context, page, on), base, standIn }.
  */
 export async function pageOpenFigures(env, runs) {
   // No reward pop-up over home's tools.
   await control(env.standIn, 'reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+  const floor = { first: [], again: [] };
   const pages = pageOpenTargets.map((t) => ({ name: t.name, first: [], again: [] }));
   for (let r = 0; r < runs; r++) {
     for (const [i, target] of pageOpenTargets.entries()) {
+      // Interleaved, so that noise on the machine falls on the floor and the app alike.
+      if (i % 4 === 0) {
+        const f = await floorTwice(env);
+        floor.first.push(f.first);
+        floor.again.push(f.again);
+      }
       const s = await openTwice(env, target);
       pages[i].first.push(s.first);
       pages[i].again.push(s.again);
     }
   }
   await control(env.standIn, 'fail/clear');
-  return pages;
+  return { floor, pages };
 }

@@ -368,10 +368,16 @@ async function main() {
 
   if (ONLY !== 'list-scroll') {
     // Page opens at 4× CPU throttling: a tap → the end of the first frame that shows the page it opens.
-    const pages = await pageOpenFigures({ phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}` }, PAGE_RUNS);
+    const { floor, pages } = await pageOpenFigures({ phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}` }, PAGE_RUNS);
+    const mid = (xs) => median(xs.filter((x) => !Number.isNaN(x)));
+    row('floor: tap → a lazily loaded element painted, first time, 4× CPU throttle', floor.first, 'ms');
+    row('floor: tap → that element painted again (chunk loaded), 4× CPU throttle', floor.again, 'ms');
+    // A first opening within 3× the floor's and 120 ms; a second within 2× the floor's second.
+    const firstBudget = Math.min(120, Math.round(3 * mid(floor.first)));
+    const againBudget = Math.round(2 * mid(floor.again));
     for (const p of pages) {
-      row(`tap → ${p.name}, first opening`, p.first, 'ms');
-      row(`tap → ${p.name}, second opening`, p.again, 'ms');
+      row(`tap → ${p.name}, first opening`, p.first, 'ms', { budget: firstBudget, floor: floor.first });
+      row(`tap → ${p.name}, second opening`, p.again, 'ms', { budget: againBudget, floor: floor.again });
     }
   }
 
