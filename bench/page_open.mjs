@@ -1,6 +1,7 @@
 // Page-open figures: a tap → the end of the first frame that shows what it opens, for the pages home
 // and the mine tab open and a few deeper ones, against the floor's tap → an element from a chunk loaded
-// then.
+// then. And a CPU profile of each first opening.
+import path from 'node:path';
 import { control, seedLogin } from './session.mjs';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -258,4 +259,132 @@ export async function pageOpenFigures(env, runs) {
   }
   await control(env.standIn, 'fail/clear');
   return { floor, pages };
+}
+
+/** In the page: a few milliseconds in a function of a known name, so that its samples tie the profile's clock to the page's. */
+function benchClockAnchor() {
+  const t0 = performance.now();
+  while (performance.now() - t0 < 3);
+  return t0;
+}
+
+/**
+ * Self time per entry of a CPU profile between two page times (ms), by function (with its script and
+ * line) and by script. The anchor's first sample stands for the page time `anchor`.
+ */
+function selfTimes(profile, anchor, from, to) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const at = [];
+  let t = profile.startTime;
+  for (const d of profile.timeDeltas) at.push((t += d));
+  const anchorSample = profile.samples.findIndex((id) => nodes.get(id).callFrame.functionName === 'benchClockAnchor');
+  const offset = anchorSample < 0 ? NaN : at[anchorSample] / 1000 - anchor;
+  const self = new Map();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const page = at[i] / 1000 - offset;
+    if (!(page >= from && page <= to)) return;
+    // A sample stands for the time until the next one.
+    const ms = ((at[i + 1] ?? at[i]) - at[i]) / 1000;
+    self.set(id, (self.get(id) ?? 0) + ms);
+    total += ms;
+  });
+  const byFunction = new Map();
+  const byScript = new Map();
+  for (const [id, ms] of self) {
+    const { functionName, url, lineNumber } = nodes.get(id).callFrame;
+    const script = url ? url.replace(/^.*\//, '') : functionName || '(anonymous)';
+    const name = url ? `${functionName || '(anonymous)'} ${script}:${lineNumber + 1}` : functionName || '(anonymous)';
+    byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
+    byScript.set(script, (byScript.get(script) ?? 0) + ms);
+  }
+  const top = (m, n) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n);
+  return { total, byFunction: top(byFunction, 12), byScript: top(byScript, 8) };
+}
+
+/**
+ * In the page: notes when the navigator starts building the next page, loads and has its code, has run
+ * its binding and shows it, and when the document first changes after that.
+ */
+function recordPhases() {
+  const nav = window.__qz.navigator;
+  const at = (window.__phases = {});
+  const now = (name) => (at[name] ??= performance.now());
+  const build = nav.build;
+  nav.build = async function (...args) {
+    now('build');
+    const entry = await build.apply(this, args);
+    now('built');
+    return entry;
+  };
+  for (const route of nav.routes.values()) {
+    const load = route.load;
+    route.load = async () => {
+      now('load');
+      const mod = await load();
+      now('loaded');
+      return mod;
+    };
+  }
+  const setStack = nav._setStack;
+  nav._setStack = function (next) {
+    now('shown');
+    return setStack.call(this, next);
+  };
+  new MutationObserver(() => at.shown !== undefined && now('drawn')).observe(document.body, { childList: true, subtree: true });
+}
+
+/** The phases between a tap and its page's frame, in ms, from the notes of recordPhases(). */
+function phaseLine({ start, painted }, at) {
+  const steps = [
+    ['tap → handler', start, at.build],
+    ['guards', at.build, at.load],
+    ['code loaded', at.load, at.loaded],
+    ['binding', at.loaded, at.built],
+    ['pushed', at.built, at.shown],
+    ['render + commit', at.shown, at.drawn],
+    ['frame', at.drawn, painted],
+  ];
+  return steps.map(([name, a, b]) => `${name} ${a === undefined || b === undefined ? '—' : (b - a).toFixed(0)}`).join(', ');
+}
+
+/**
+ * A DevTools CPU profile at 4× throttling of each target's first opening: written to `dir`, and its
+ * largest self times printed (by script and by function).
+ */
+export async function profilePageOpens(env, dir, names) {
+  const { mkdirSync, writeFileSync } = await import('node:fs');
+  mkdirSync(dir, { recursive: true });
+  await control(env.standIn, 'reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+  const chosen = names.length ? pageOpenTargets.filter((t) => names.some((n) => t.name.includes(n))) : pageOpenTargets;
+  for (const [i, target] of chosen.entries()) {
+    const context = await env.phone();
+    try {
+      const { page, quiet } = await openApp(env, context, { login: target.login !== false });
+      await places[target.at](page);
+      await quiet();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+      const anchor = await page.evaluate(benchClockAnchor);
+      await page.evaluate(recordPhases);
+      const ms = await timed(page, { start: 'pointerdown', ...target.shows }, () => tap(page, target.target(page)));
+      const { start, painted } = await page.evaluate(() => window.__tap);
+      const phases = await page.evaluate(() => window.__phases);
+      const { profile } = await cdp.send('Profiler.stop');
+      const file = path.join(dir, `page-open-${i + 1}.cpuprofile`);
+      writeFileSync(file, JSON.stringify(profile));
+      const { total, byFunction, byScript } = selfTimes(profile, anchor, start, painted);
+      const f = (xs) => xs.map(([n, t]) => `    ${t.toFixed(1).padStart(7)} ms  ${n}`).join('\n');
+      console.log(`\n${target.name}: tap → painted ${ms.toFixed(0)} ms (${total.toFixed(0)} ms sampled); profile ${path.relative(env.root, file)}`);
+      console.log(`  ${phaseLine({ start, painted }, phases)}`);
+      console.log(`  self time by script:\n${f(byScript)}\n  by function:\n${f(byFunction)}`);
+    } catch (e) {
+      console.error(`${target.name}: ${e.message.split('\n')[0]}`);
+    } finally {
+      await context.close();
+    }
+  }
+  await control(env.standIn, 'fail/clear');
 }

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { pageOpenFigures } from './page_open.mjs';
+import { pageOpenFigures, profilePageOpens } from './page_open.mjs';
 import { control, seedLogin } from './session.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -19,6 +19,9 @@ if (ONLY !== undefined && ONLY !== 'list-scroll' && ONLY !== 'page-open') {
   console.error(`unknown --only=${ONLY}; known: list-scroll, page-open`);
   process.exit(2);
 }
+// `--profile[=name,…]` takes a CPU profile of each page's first opening (or of those whose names hold one of
+// the words) at 4× throttling, writes it under bench/out/profiles and prints where the time went.
+const PROFILE = process.argv.find((a) => a === '--profile' || a.startsWith('--profile='));
 // Each page-open run opens every page in fresh contexts, twice: five runs at most.
 const PAGE_RUNS = ONLY === 'page-open' ? RUNS : Math.min(RUNS, 5);
 
@@ -237,6 +240,14 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle ? 4 : 1 });
   };
+
+  if (PROFILE) {
+    const names = PROFILE.includes('=') ? PROFILE.slice('--profile='.length).split(',').filter(Boolean) : [];
+    await profilePageOpens({ phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}`, root }, path.join(root, 'bench', 'out', 'profiles'), names);
+    await browser.close();
+    stopAll();
+    process.exit(0);
+  }
 
   if (!ONLY) {
     // The floor: navigation → first paint of the bare page.
