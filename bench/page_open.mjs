@@ -7,9 +7,9 @@ import { control, seedLogin } from './session.mjs';
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * In the page: times the next input event of type `start` (the tap's pointerdown, a pick's change) to
- * the end of the first frame that shows what it opened. A frame callback sees it in the document;
- * a message posted from there runs once that frame is drawn.
+ * In the page: times the next input event of type `start` (a tap's pointerup, on which its click acts;
+ * a pick's change) to the end of the first frame that shows what it opened. A frame callback sees it in
+ * the document; a message posted from there runs once that frame is drawn.
  */
 function watchTap({ start, kind, arg }) {
   const before = window.__qz?.navigator.topPage;
@@ -66,12 +66,17 @@ async function tap(page, locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Follows the page's requests: `quiet()` waits until none has been open for a while, then for an idle callback. */
+/**
+ * Follows the page's requests: `quiet()` waits until none has been open for a while and an idle callback
+ * has run without another one starting (the app fetches code ahead in idle periods).
+ */
 function network(page) {
   let open = 0;
+  let started = 0;
   let last = Date.now();
   page.on('request', () => {
     open++;
+    started++;
     last = Date.now();
   });
   const done = () => {
@@ -82,8 +87,12 @@ function network(page) {
   page.on('requestfailed', done);
   return async (quietMs = 400, timeout = 10000) => {
     const end = Date.now() + timeout;
-    while (Date.now() < end && (open > 0 || Date.now() - last < quietMs)) await sleep(50);
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
+    for (;;) {
+      while (Date.now() < end && (open > 0 || Date.now() - last < quietMs)) await sleep(50);
+      const before = started;
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
+      if (started === before || Date.now() >= end) return;
+    }
   };
 }
 
@@ -195,12 +204,12 @@ async function openTwice(env, target) {
     const { page, quiet } = await openApp(env, context, { login: target.login !== false });
     await places[target.at](page);
     await quiet();
-    times.first = await timed(page, { start: 'pointerdown', ...target.shows }, () => tap(page, target.target(page)));
+    times.first = await timed(page, { start: 'pointerup', ...target.shows }, () => tap(page, target.target(page)));
     if (Number.isNaN(times.first)) return times;
     await quiet();
     await back(page, target);
     await quiet();
-    times.again = await timed(page, { start: 'pointerdown', ...target.shows }, () => tap(page, target.target(page)));
+    times.again = await timed(page, { start: 'pointerup', ...target.shows }, () => tap(page, target.target(page)));
     return times;
   } catch (e) {
     console.error(`${target.name}: ${e.message.split('\n')[0]}`);
@@ -220,7 +229,7 @@ async function floorTwice(env) {
     await page.goto(env.base + '/floor.html');
     await shows(page, '#floor');
     await quiet();
-    const watch = { start: 'pointerdown', kind: 'selector', arg: '#floor-second' };
+    const watch = { start: 'pointerup', kind: 'selector', arg: '#floor-second' };
     const first = await timed(page, watch, () => tap(page, page.locator('#floor')));
     await quiet();
     await tap(page, page.locator('#floor-second'));
@@ -369,7 +378,7 @@ export async function profilePageOpens(env, dir, names) {
       await cdp.send('Profiler.start');
       const anchor = await page.evaluate(benchClockAnchor);
       await page.evaluate(recordPhases);
-      const ms = await timed(page, { start: 'pointerdown', ...target.shows }, () => tap(page, target.target(page)));
+      const ms = await timed(page, { start: 'pointerup', ...target.shows }, () => tap(page, target.target(page)));
       const { start, painted } = await page.evaluate(() => window.__tap);
       const phases = await page.evaluate(() => window.__phases);
       const { profile } = await cdp.send('Profiler.stop');

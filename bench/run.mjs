@@ -273,6 +273,7 @@ async function main() {
       await context.addInitScript(paintObserver);
       await context.addInitScript(() => {
         localStorage.setItem('CapacitorStorage.hasAgreeProtocol', 'true');
+        performance.setResourceTimingBufferSize(5000);
         const check = () => {
           if (window.__splashAt === undefined && document.querySelector('.qz-page[data-route^="/splash"]')) {
             window.__splashAt = performance.now();
@@ -287,11 +288,6 @@ async function main() {
         requestAnimationFrame(check);
       });
       const page = await context.newPage();
-      const loaded = [];
-      page.on('response', (r) => {
-        const u = new URL(r.url());
-        if (/\.(js|css)$/.test(u.pathname)) loaded.push({ path: u.pathname, at: Date.now() });
-      });
       await throttled(context, page, throttle);
       await page.goto(base + '/');
       // A figure not reached within the time is n/a.
@@ -300,7 +296,15 @@ async function main() {
         ({ start, end }) => {
           const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
           const home = window.__homeVisibleAt ?? NaN;
+          // The scripts and style sheets asked for before the home tabs showed (what loads after them, such
+          // as the next pages' code fetched when home is idle, is not the first screen's).
+          const files = performance
+            .getEntriesByType('resource')
+            .filter((e) => !(e.startTime > home))
+            .map((e) => new URL(e.name).pathname)
+            .filter((p) => /\.(js|css)$/.test(p));
           return {
+            files,
             home,
             splash: window.__splashAt ?? NaN,
             launch: window.__paints.launch ?? NaN,
@@ -310,9 +314,8 @@ async function main() {
         },
         splashWaitMarks,
       );
-      const visibleWall = Date.now();
       await context.close();
-      return { ...figures, files: loaded.filter((f) => f.at <= visibleWall).map((f) => f.path) };
+      return figures;
     }
 
     const floor = { slow: [], plain: [] };
