@@ -165,10 +165,10 @@ export class AppNavigator {
     return this.routes.has(path);
   }
 
-  /** Fetches a page's code ahead of its first visit; a failure shows up on the visit itself. */
-  preload(name: string): void {
+  /** Fetches a page's code ahead of its first visit, settling when done; a failure shows up on the visit itself. */
+  async preload(name: string): Promise<void> {
     const page = this.routes.get(routePath(name) ?? '');
-    if (page) void Promise.resolve().then(page.load).catch(() => undefined);
+    if (page) await Promise.resolve().then(page.load).catch(() => undefined);
   }
 
   addObserver(o: NavigatorObserver): void {
