@@ -1,6 +1,7 @@
 // Page-open figures: a tap → the end of the first frame that shows what it opens, for the pages home
 // and the mine tab open and a few deeper ones, against the floor's tap → an element from a chunk loaded
-// then. And a CPU profile of each first opening.
+// then; on the subtitle-removal page, a picked video → the trim strip's first still. And a CPU profile of
+// each first opening.
 import path from 'node:path';
 import { control, seedLogin } from './session.mjs';
 
@@ -244,9 +245,45 @@ async function floorTwice(env) {
   }
 }
 
+/** The subtitle limits the configuration answers from now on (a longer video goes to the trim page first). */
+async function scriptSubtitleLimits(env, limits) {
+  const res = await fetch(`${env.standIn}/api/common/get_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const config = (await res.json()).data;
+  config.video_remove_subtitles_config = { ...config.video_remove_subtitles_config, ...limits };
+  await control(env.standIn, 'reply', { path: '/api/common/get_config', data: config, times: -1 });
+}
+
 /**
- * Every page-open figure, `runs` times: each target in a fresh context per run, the floor between them.
- * env: { phone(), throttled(context, page, on), base, standIn }.
+ * The subtitle-removal page with a video longer than the limit: the picked file → the first still of
+ * the trim strip, then "确定" → the area page (the trim runs FFmpeg).
+ */
+async function pickAndTrim(env, video) {
+  const context = await env.phone();
+  try {
+    const { page, quiet } = await openApp(env, context, { login: true });
+    await openByName(page, '/remove-video-subtitling');
+    await shows(page, '.qz-page[data-top="true"] [data-testid="rvs-pick"]');
+    await quiet(400, 15000);
+    const strip = await timed(page, { start: 'change', kind: 'image', arg: 'img[data-testid="trim-frame"]' }, async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page, page.getByTestId('rvs-pick'));
+      await (await chooser).setFiles(video);
+    });
+    await quiet();
+    const trim = await timed(page, { start: 'pointerup', kind: 'route', arg: '/handle-trim-subtitling' }, () => tap(page, page.getByTestId('trim-confirm')), 60000);
+    return { strip, trim };
+  } catch (e) {
+    console.error(`pick and trim: ${e.message.split('\n')[0]}`);
+    return { strip: NaN, trim: NaN };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Every page-open figure, `runs` times: each target in a fresh context per run, the floor between
+ * them, then the pick and trim on the subtitle-removal page.
+ * env: { phone(), throttled(context, page, on), base, standIn, root }.
  */
 export async function pageOpenFigures(env, runs) {
   // No reward pop-up over home's tools.
@@ -266,8 +303,16 @@ export async function pageOpenFigures(env, runs) {
       pages[i].again.push(s.again);
     }
   }
+  await scriptSubtitleLimits(env, { max_duration: 2 });
+  const picks = { strip: [], trim: [] };
+  const video = path.join(env.root, 'devserver', 'media', 'sample.mp4');
+  for (let r = 0; r < runs; r++) {
+    const p = await pickAndTrim(env, video);
+    picks.strip.push(p.strip);
+    picks.trim.push(p.trim);
+  }
   await control(env.standIn, 'fail/clear');
-  return { floor, pages };
+  return { floor, pages, picks };
 }
 
 /** In the page: a few milliseconds in a function of a known name, so that its samples tie the profile's clock to the page's. */

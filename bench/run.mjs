@@ -13,7 +13,7 @@ const outDir = path.join(root, 'bench', 'out', 'dist');
 // Nine runs: the start figures under throttling spread widely on a shared machine.
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // `--only=list-scroll` measures the long-list scroll alone (BENCH_RUNS times) and skips the other figures;
-// `--only=page-open` measures the page-open figures alone.
+// `--only=page-open` measures the page-open figures (with the in-page figures their budgets read).
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 if (ONLY !== undefined && ONLY !== 'list-scroll' && ONLY !== 'page-open') {
   console.error(`unknown --only=${ONLY}; known: list-scroll, page-open`);
@@ -359,7 +359,7 @@ async function main() {
   }
 
   const inPage = new Map();
-  if (!ONLY) {
+  if (ONLY !== 'list-scroll') {
     // In-page heavy paths, through the test hooks of the build: each run in a fresh context.
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
@@ -382,7 +382,7 @@ async function main() {
 
   if (ONLY !== 'list-scroll') {
     // Page opens at 4× CPU throttling: a tap → the end of the first frame that shows the page it opens.
-    const { floor, pages } = await pageOpenFigures({ phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}` }, PAGE_RUNS);
+    const { floor, pages, picks } = await pageOpenFigures({ phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}`, root }, PAGE_RUNS);
     const mid = (xs) => median(xs.filter((x) => !Number.isNaN(x)));
     row('floor: tap → a lazily loaded element painted, first time, 4× CPU throttle', floor.first, 'ms');
     row('floor: tap → that element painted again (chunk loaded), 4× CPU throttle', floor.again, 'ms');
@@ -393,6 +393,11 @@ async function main() {
       row(`tap → ${p.name}, first opening`, p.first, 'ms', { budget: firstBudget, floor: floor.first });
       row(`tap → ${p.name}, second opening`, p.again, 'ms', { budget: againBudget, floor: floor.again });
     }
+    // The trim of the sample video measured in the page above, plus 200 ms.
+    const trimRow = inPage.get('trim of the sample video (2 s of 4 s)');
+    const trimBudget = trimRow ? Math.round(mid(trimRow.samples) + 200) : undefined;
+    row('subtitle removal: picked video (longer than the limit) → first trim-strip still, 4× CPU throttle', picks.strip, 'ms', { budget: trimBudget });
+    row('trim page: tap "确定" → area page (FFmpeg trim of the span), 4× CPU throttle', picks.trim, 'ms', { budget: trimBudget });
   }
 
   if (ONLY !== 'page-open') {
@@ -409,8 +414,8 @@ async function main() {
 
   const expected = {
     'list-scroll': ['1 000-row list scroll'],
-    'page-open': ['tap →'],
-  }[ONLY] ?? ['FFmpeg load', 'trim of the sample video', 'image cache', 'tap →', '1 000-row list scroll'];
+    'page-open': ['trim of the sample video', 'tap →', 'subtitle removal'],
+  }[ONLY] ?? ['FFmpeg load', 'trim of the sample video', 'image cache', 'tap →', 'subtitle removal', '1 000-row list scroll'];
   const pending = expected.filter((n) => !rows.some((r) => r.name.startsWith(n)));
 
   const fmt = (v) =>
@@ -445,7 +450,7 @@ async function main() {
   console.log(
     {
       'list-scroll': `\n${RUNS} run(s) of the long-list scroll (BENCH_RUNS).`,
-      'page-open': `\n${pageRuns} (BENCH_RUNS).`,
+      'page-open': `\n${RUNS} run(s) of each in-page figure; ${pageRuns} (BENCH_RUNS).`,
     }[ONLY] ?? `\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS), ${pageRuns}; start figures are medians of the runs.`,
   );
   if (pending.length) console.log(`not measured yet: ${pending.join('; ')}`);
