@@ -85,6 +85,37 @@ describe('next pages fetched ahead', () => {
     expect(idle).toEqual([]);
   });
 
+  it('a page is fetched only once a second has passed since the user last scrolled or tapped', async () => {
+    // The page's clock runs here well before the real one, which the other tests then read.
+    let now = -1e7;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const later = async (ms: number) => {
+      now += ms;
+      await vi.advanceTimersByTimeAsync(ms);
+    };
+    try {
+      void navigator.toNamed('/extract-text');
+      await flush();
+      frames.shift()!();
+      document.body.dispatchEvent(new Event('scroll'));
+      await later(500);
+      document.body.dispatchEvent(new Event('pointerdown'));
+      idle.shift()!();
+      await flush();
+      expect(loads).toEqual(['/extract-text']);
+      await later(999);
+      expect(idle).toEqual([]);
+      await later(1);
+      idle.shift()!();
+      await flush();
+      expect(loads).toEqual(['/extract-text', '/extract-text-history']);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('a page replaced by another fetches that one’s next pages; a page without any and a dialog fetch nothing', async () => {
     void navigator.toNamed('/about');
     await drawnAndIdle();

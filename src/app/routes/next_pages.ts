@@ -1,5 +1,5 @@
 // Loaded by home once it has drawn: the code of the pages a tap is likely to open next is fetched while
-// the app is idle, so that the tap finds it loaded.
+// the app is idle and the user leaves it alone, so that the tap finds it loaded.
 import { navigator, routePath, whenIdle, type NavigatorObserver, type RouteInfo } from '@/base/core';
 import { Routes, type RouteName } from './app_routes';
 
@@ -40,12 +40,26 @@ const nextPages: Partial<Record<RouteName, readonly RouteName[]>> = {
   [Routes.accountBalance]: [Routes.withdrawResult, Routes.withdrawHistoryRecords, Routes.mineWithdrawAccount, Routes.bindWithdrawAccount],
 };
 
-/** Fetches the pages' code one after another, each once the app is idle. */
+/** A page's code is fetched only this long after the user last touched, scrolled or typed. */
+const inputQuietMs = 1000;
+let lastInput = -Infinity;
+const noteInput = () => (lastInput = performance.now());
+
+/** Runs the task once the app is idle and the user has left it alone for a while. */
+function whenLeftAlone(task: () => void): void {
+  whenIdle(() => {
+    const wait = lastInput + inputQuietMs - performance.now();
+    if (wait > 0) setTimeout(() => whenLeftAlone(task), wait);
+    else task();
+  });
+}
+
+/** Fetches the pages' code one after another, each once the app is idle and left alone. */
 function preloadWhenIdle(names: readonly string[]): void {
   const queue = [...names];
   const next = (): void => {
     const name = queue.shift();
-    if (name !== undefined) whenIdle(() => void navigator.preload(name).then(next));
+    if (name !== undefined) whenLeftAlone(() => void navigator.preload(name).then(next));
   };
   next();
 }
@@ -68,6 +82,8 @@ let started = false;
 export function fetchNextPages(): void {
   if (started) return;
   started = true;
+  // Capturing: a list's own scrolling is seen too.
+  for (const type of ['pointerdown', 'keydown', 'wheel', 'scroll']) addEventListener(type, noteInput, { capture: true, passive: true });
   navigator.addObserver(nextPagePreloader);
   preloadNextPages(navigator.topPage?.info);
 }
