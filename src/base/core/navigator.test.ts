@@ -213,6 +213,20 @@ describe('navigator', () => {
   });
 });
 
+describe('fetching a page ahead', () => {
+  it('settles once its code is in, also when it cannot be loaded; an unknown page settles at once', async () => {
+    const loads: string[] = [];
+    nav.setRoutes([
+      { name: '/a', load: async () => (loads.push('/a'), page()) },
+      { name: '/b', load: () => Promise.reject(new Error('offline')) },
+    ]);
+    await nav.preload('/a?x=1');
+    expect(loads).toEqual(['/a']);
+    await expect(nav.preload('/b')).resolves.toBeUndefined();
+    await expect(nav.preload('/nowhere')).resolves.toBeUndefined();
+  });
+});
+
 describe('dialogs in the stack', () => {
   beforeEach(async () => {
     await go(nav.offAllNamed('/home'));
