@@ -85,6 +85,16 @@ export function hasUnreadableData(reply: ApiResponse<unknown>): boolean {
   return (env.bizData === undefined || env.bizData === null) && env.data !== null && env.data !== undefined;
 }
 
+/** A success whose data cannot be used. */
+export const unusableReplyText = '数据错误，请重试';
+
+/** On a success whose data could not be read as its records, says so and answers true. */
+export function showToastIfUnreadable(reply: ApiResponse<unknown>): boolean {
+  if (!hasUnreadableData(reply)) return false;
+  QzLoading.showToast(unusableReplyText);
+  return true;
+}
+
 /** The error text of a reply; undefined when the reply is a success. */
 export function getApiErrorMsg(reply: AnyReply): string | undefined {
   const data: unknown = reply?.data;

@@ -12,7 +12,7 @@ import {
   showTallyOutcome,
 } from '@/app/features/link_media/models/rw_save';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { guardRequest } from '@/app/services/request_guard';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -90,7 +90,7 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
 
   async _loadData(): Promise<void> {
     const reply = await guardRequest(() => this.api.queryExtractWechatVideoTaskDetail(this.mediaId), { loading: true });
-    if (!reply || showToastIfError(reply) || this.isClosed) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply) || this.isClosed) return;
     this.setData(reply.data.bizData);
   }
 

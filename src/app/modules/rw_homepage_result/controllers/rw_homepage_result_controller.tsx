@@ -3,7 +3,7 @@ import {
   HomepageLinkRwResultEntity,
   type HomepageLinkRwResultWorksList,
 } from '@/app/entity/homepage_link_rw_result_entity';
-import { showToastIfError } from '@/app/services/api_service';
+import { showToastIfError, unusableReplyText } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { MediaModel, MediaType } from '@/app/features/gallery/models/media_model';
@@ -79,9 +79,11 @@ export class RwHomepageResultController extends CommonServiceBinding(Controller)
   async requestMoreData(): Promise<void> {
     const cursor = this.cursor;
     const res = await guardRequest(() => this.api.removeHomepageLinkWatermark(this.link, { cursor }), { loading: true });
-    if (!res || showToastIfError(res)) return;
+    if (!res || showToastIfError(res) || this.isClosed) return;
+    // A page without works keeps the list and the cursor: the next scroll asks again.
     const page = res.data.bizData;
-    if (page && !this.isClosed) this.appendPage(page);
+    if (!page) QzLoading.showToast(unusableReplyText);
+    else this.appendPage(page);
   }
 
   _recordIndex(work: HomepageLinkRwResultWorksList): void {
