@@ -4,6 +4,7 @@ import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { openHome, openWatermarkPage, overlay, setClipboard, videoShare } from './links_support';
 import { seedSession, sendAppLink } from './session_support';
 import { openByLink, openLoggedIn } from './writing_support';
+import { arm, expectMessageThenNothing, failedAnswers } from './fault_support';
 
 const expiredText = '登录失效，请重新登陆';
 const notice = (page: Page) => overlay(page).filter({ hasText: expiredText });
@@ -192,6 +193,53 @@ test.describe('login replies', () => {
       await page.waitForTimeout(800);
       await expectRoute(page, '/verify-captcha');
       await expect(notice(page)).toHaveCount(0);
+      expect(await analyticsEvents(page, '17')).toBe(0);
+    });
+  }
+});
+
+test.describe('user records from the session refresh', () => {
+  const malformed = [
+    { name: 'an empty record', data: {} },
+    { name: 'wrong types', data: { token: 7, need_bind_phone: 'no', user_info: 'x' } },
+    { name: 'no user_info', data: { token: 'tk', need_bind_phone: false, user_info: null } },
+  ];
+  for (const { name, data } of malformed) {
+    test(`${name} at start keeps the stored login: its user shows and guarded calls carry its token`, async ({ page }) => {
+      await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+      const login = await seedSession(page, { login: true });
+      await control('reply', { path: '/api/user/get_user_info', data });
+      const refresh = page.waitForResponse((r) => r.url().endsWith('/api/user/get_user_info'));
+      await page.reload();
+      await refresh;
+      await expectRoute(page, '/home');
+      const mine = await openMineTab(page);
+      await expect(mine.getByTestId('mine-name')).toHaveText(login!.user_info.nickname as string);
+      const auths = watchCalls(page, '/api/tool/get_tts_result_list');
+      await sendAppLink(page, 'qzscript://app/smart-dub-history');
+      await expectRoute(page, '/smart-dub-history');
+      await expect.poll(() => auths.length).toBeGreaterThan(0);
+      expect(auths[0]).not.toBe('');
+      await expect(notice(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('WeChat login under faults', () => {
+  for (const fault of failedAnswers) {
+    test(`${fault.name} says so and keeps the login choice`, async ({ page }) => {
+      await page.addInitScript(() => {
+        (window as unknown as { __qzFakeWechat: object }).__qzFakeWechat = { code: 'e2e-wechat-code' };
+      });
+      await startApp(page);
+      const mine = await openMineTab(page);
+      await mine.getByTestId('mine-header-info').click();
+      await expectRoute(page, '/common-login');
+      await topPage(page).getByTestId('agreement-check').click();
+      await arm(page, '/api/user/login', fault);
+      await topPage(page).getByTestId('wechat-login').click();
+      await expectMessageThenNothing(page, fault.text);
+      await expectRoute(page, '/common-login');
       expect(await analyticsEvents(page, '17')).toBe(0);
     });
   }
