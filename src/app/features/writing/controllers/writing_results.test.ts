@@ -124,15 +124,20 @@ describe('the rewriting result', () => {
 });
 
 describe.each([
-  ['copy-writing', 'requestTextCreative', TextCreativeResultEntity, () => creative({ write_type: 1, content: 'a', status: 1, result: '原来的' })],
-  ['rewriting', 'requestContentRefine', ContentRefineEntity, () => refine({ content: '原来的', old_content: 'a' })],
-] as const)('"换一个" on the %s page, answered by a success', (_n, call, type, page) => {
+  [
+    'copy-writing',
+    'requestTextCreative',
+    (data: unknown) => serverReply(data, { type: TextCreativeResultEntity }),
+    () => creative({ write_type: 1, content: 'a', status: 1, result: '原来的' }),
+  ],
+  ['rewriting', 'requestContentRefine', (data: unknown) => serverReply(data, { type: ContentRefineEntity }), () => refine({ content: '原来的', old_content: 'a' })],
+] as const)('"换一个" on the %s page, answered by a success', (_n, call, answer, page) => {
   it.each([
     ['without data', null],
     ['with a text', '新的一版'],
     ['with a record without its text', { write_type: 2, status: 1 }],
   ])('%s keeps the shown text and says so', async (_w, data) => {
-    putFakeApi({ [call]: async () => serverReply(data, { type }) });
+    putFakeApi({ [call]: async () => answer(data) });
     const c = page();
     await c.tapChangeAnotherOne();
     expect(c.shownText).toBe('原来的');
