@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { openMineTab, sendCode, smsCode, startApp, testPhone, toast, typeCode } from './account_support';
+import { openLoginChoice, openMineTab, sendCode, smsCode, startApp, testPhone, toast, typeCode } from './account_support';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { openHome, openWatermarkPage, overlay, setClipboard, videoShare } from './links_support';
 import { seedSession, sendAppLink } from './session_support';
@@ -174,12 +174,14 @@ test.describe('configuration replies', () => {
   });
 });
 
+/** User records that cannot serve as a session's. */
+const malformed = [
+  { name: 'an empty record', data: {} },
+  { name: 'wrong types', data: { token: 7, need_bind_phone: 'no', user_info: 'x' } },
+  { name: 'no user_info', data: { token: 'tk', need_bind_phone: false, user_info: null } },
+];
+
 test.describe('login replies', () => {
-  const malformed = [
-    { name: 'an empty record', data: {} },
-    { name: 'wrong types', data: { token: 7, need_bind_phone: 'no', user_info: 'x' } },
-    { name: 'no user_info', data: { token: 'tk', need_bind_phone: false, user_info: null } },
-  ];
   for (const { name, data } of malformed) {
     test(`${name} from the login is a failed login: the code page stays with its message`, async ({ page }) => {
       await startApp(page);
@@ -199,11 +201,6 @@ test.describe('login replies', () => {
 });
 
 test.describe('user records from the session refresh', () => {
-  const malformed = [
-    { name: 'an empty record', data: {} },
-    { name: 'wrong types', data: { token: 7, need_bind_phone: 'no', user_info: 'x' } },
-    { name: 'no user_info', data: { token: 'tk', need_bind_phone: false, user_info: null } },
-  ];
   for (const { name, data } of malformed) {
     test(`${name} at start keeps the stored login: its user shows and guarded calls carry its token`, async ({ page }) => {
       await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
@@ -228,13 +225,7 @@ test.describe('user records from the session refresh', () => {
 test.describe('WeChat login under faults', () => {
   for (const fault of failedAnswers) {
     test(`${fault.name} says so and keeps the login choice`, async ({ page }) => {
-      await page.addInitScript(() => {
-        (window as unknown as { __qzFakeWechat: object }).__qzFakeWechat = { code: 'e2e-wechat-code' };
-      });
-      await startApp(page);
-      const mine = await openMineTab(page);
-      await mine.getByTestId('mine-header-info').click();
-      await expectRoute(page, '/common-login');
+      await openLoginChoice(page, 'e2e-wechat-code');
       await topPage(page).getByTestId('agreement-check').click();
       await arm(page, '/api/user/login', fault);
       await topPage(page).getByTestId('wechat-login').click();

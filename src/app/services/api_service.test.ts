@@ -40,6 +40,13 @@ let sent: Sent[];
 let handler: Handler;
 let printed: ReturnType<typeof captureDebugPrint>;
 
+/** HTTP 200 bodies that are no envelope. */
+const notEnvelopeBodies: [string, unknown][] = [
+  ['an HTML page', '<!doctype html><html><body>502</body></html>'],
+  ['an empty body', undefined],
+  ['an array', [1, 2]],
+];
+
 /** A filled-in request to bind a withdrawal account. */
 function bindRequest(): BindWithdrawAccountReqEntity {
   const req = new BindWithdrawAccountReqEntity();
@@ -242,11 +249,7 @@ describe('interceptors and events', () => {
     ['the synonyms', async () => api.requestSynonymRecommendList(await SensitiveChar.split('敏感'))],
     ['the used word', () => api.uploadUserUsedWord('敏感', '灵敏')],
   ])('%s call, which reads no record', (_n, call) => {
-    it.each([
-      ['an HTML page', '<!doctype html><html><body>502</body></html>'],
-      ['an empty body', undefined],
-      ['an array', [1, 2]],
-    ])('fails on %s as a record operation does', async (_b, body) => {
+    it.each(notEnvelopeBodies)('fails on %s as a record operation does', async (_b, body) => {
       handler = () => ({ status: 200, body });
       await expect(call()).rejects.toThrow(notEnvelopeText);
     });
@@ -257,11 +260,7 @@ describe('interceptors and events', () => {
     });
   });
 
-  it.each([
-    ['an HTML page', '<!doctype html><html><body>502</body></html>'],
-    ['an empty body', undefined],
-    ['an array', [1, 2]],
-  ])('the subtitle queue check fails on %s as a record operation does', async (_b, body) => {
+  it.each(notEnvelopeBodies)('the subtitle queue check fails on %s as a record operation does', async (_b, body) => {
     handler = () => ({ status: 200, body });
     await expect(api.queryHasVideoSubtitleRemoveProcessing()).rejects.toThrow(notEnvelopeText);
   });
