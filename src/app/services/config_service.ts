@@ -14,7 +14,7 @@ import type { ApiService } from './api_service';
 import type { IBaseService } from './base_service_types';
 import type { LocalStorageService } from './local_storage_service';
 import { MsgSubscribeRequestModel } from './models/msg_subscribe_request_model';
-import { withLoading } from './request_guard';
+import { withLoading } from '@/app/widgets/dialog/toast';
 import { reportUncaught } from './service_errors';
 import { openMiniProgramOrToast } from './wechat_binding';
 import { ServiceKey } from '@/base/binding/service_keys';

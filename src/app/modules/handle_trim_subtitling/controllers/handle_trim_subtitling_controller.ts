@@ -4,7 +4,6 @@ import type { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtit
 import type { VideoSubtitlesRemoveTaskEntity } from '@/app/entity/video_subtitles_remove_task_entity';
 import { Routes } from '@/app/routes/app_routes';
 import type { EasyUploadResult, EtUpload } from '@/app/services/plugin_service';
-import { withLoading } from '@/app/services/request_guard';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import {
   CinePlayerState,
@@ -12,7 +11,7 @@ import {
   type DisposableObject,
 } from '@/app/widgets/cineplayer_widget';
 import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, routeNamed } from '@/base/core';

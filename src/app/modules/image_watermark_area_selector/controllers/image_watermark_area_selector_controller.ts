@@ -4,10 +4,9 @@ import type { ImageSubtitlesRemoveResultEntity } from '@/app/entity/image_subtit
 import type { ImageSubtitlesRemoveTaskEntity } from '@/app/entity/image_subtitles_remove_task_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { UploadFileType } from '@/app/services/ali_yun_oss_provider';
-import { withLoading } from '@/app/services/request_guard';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, type RouteInfo } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';

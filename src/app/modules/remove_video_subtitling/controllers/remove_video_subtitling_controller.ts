@@ -1,6 +1,6 @@
 import type { VideoRemoveSubtitlesConfigEntity } from '@/app/entity/video_remove_subtitles_config_entity';
 import type { CinePlayerController, DisposableObject } from '@/app/widgets/cineplayer_widget';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller } from '@/base/core';
 import { pickMedias, RequestType } from '@/base/utils/media_util';
@@ -80,13 +80,7 @@ export class RemoveVideoSubtitlingController extends CommonServiceBinding(Contro
   /** Checks the queue, then picks a video; one longer than the limit is trimmed first. */
   async pickFileFromLocal(): Promise<void> {
     this._playOrPauseAll();
-    void QzLoading.show();
-    let queued: boolean;
-    try {
-      queued = await this.api.queryHasVideoSubtitleRemoveProcessing();
-    } finally {
-      void QzLoading.dismiss();
-    }
+    const queued = await withLoading(() => this.api.queryHasVideoSubtitleRemoveProcessing());
     if (queued) {
       QzLoading.showToast(taskQueuedText);
       return;

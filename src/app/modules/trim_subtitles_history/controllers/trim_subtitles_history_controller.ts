@@ -6,7 +6,7 @@ import {
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { HistoryList } from '@/app/services/history_list';
-import { withLoading } from '@/app/services/request_guard';
+import { withLoading } from '@/app/widgets/dialog/toast';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
