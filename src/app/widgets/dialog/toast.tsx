@@ -227,11 +227,6 @@ export class QzLoading {
     loadingOverlay.showNotice('text', text);
   }
 
-  /** How many toasts have been shown so far: tells a caller whether a step already told the user why it failed. */
-  static get toastCount(): number {
-    return toastSeq;
-  }
-
   static showToast(text: string): void {
     void QzLoading.dismiss();
     QzLoading.showCustomToast(
