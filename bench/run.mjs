@@ -5,17 +5,25 @@ import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { pageOpenFigures, profilePageOpens } from './page_open.mjs';
+import { control, seedLogin } from './session.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const outDir = path.join(root, 'bench', 'out', 'dist');
 // Nine runs: the start figures under throttling spread widely on a shared machine.
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-// `--only=list-scroll` measures the long-list scroll alone (BENCH_RUNS times) and skips the other figures.
+// `--only=list-scroll` measures the long-list scroll alone (BENCH_RUNS times) and skips the other figures;
+// `--only=page-open` measures the page-open figures (with the in-page figures their budgets read).
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
-if (ONLY !== undefined && ONLY !== 'list-scroll') {
-  console.error(`unknown --only=${ONLY}; known: list-scroll`);
+if (ONLY !== undefined && ONLY !== 'list-scroll' && ONLY !== 'page-open') {
+  console.error(`unknown --only=${ONLY}; known: list-scroll, page-open`);
   process.exit(2);
 }
+// `--profile[=name,…]` takes a CPU profile of each page's first opening (or of those whose names hold one of
+// the words) at 4× throttling, writes it under bench/out/profiles and prints where the time went.
+const PROFILE = process.argv.find((a) => a === '--profile' || a.startsWith('--profile='));
+// Each page-open run opens every page in fresh contexts, twice: five runs at most.
+const PAGE_RUNS = ONLY === 'page-open' ? RUNS : Math.min(RUNS, 5);
 
 function freePort() {
   return new Promise((resolve) => {
@@ -85,58 +93,6 @@ function row(name, samples, unit, { budget, floor } = {}) {
   const [min, mid, max] = ok.length ? [Math.min(...ok), median(ok), Math.max(...ok)] : [NaN, NaN, NaN];
   const failed = samples.length - ok.length;
   rows.push({ name: failed ? `${name} (${failed} of ${samples.length} failed)` : name, samples, unit, budget, floor, min, median: mid, max });
-}
-
-const control = async (standIn, name, body) => {
-  const r = await fetch(`${standIn}/__test__/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!r.ok) throw new Error(`stand-in ${name}: HTTP ${r.status}`);
-  return r.json();
-};
-
-/** Stores consent and a logged-in user the way the app does (secret keys sealed with its AES-GCM key). */
-async function seedLogin(page, login) {
-  const { token, need_bind_phone, user_info } = login;
-  const values = {
-    hasAgreeProtocol: true,
-    kUserInfo: JSON.stringify({ token, need_bind_phone, user_info }),
-    kJwtSecretKey: login.auth_key,
-  };
-  await page.evaluate(
-    async ({ values, secret }) => {
-      const db = await new Promise((resolve, reject) => {
-        const req = indexedDB.open('qz-secure', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('keys');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      const idb = (mode, run) =>
-        new Promise((resolve, reject) => {
-          const req = run(db.transaction('keys', mode).objectStore('keys'));
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-      let key = await idb('readonly', (s) => s.get('kv-aes-gcm'));
-      if (!key) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await idb('readwrite', (s) => s.put(key, 'kv-aes-gcm'));
-      }
-      const b64 = (bytes) => btoa(String.fromCharCode(...bytes));
-      for (const [name, value] of Object.entries(values)) {
-        let text = JSON.stringify(value);
-        if (secret.includes(name)) {
-          const iv = crypto.getRandomValues(new Uint8Array(12));
-          const body = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)));
-          text = `$sealed:${b64(iv)}.${b64(body)}`;
-        }
-        localStorage.setItem(`CapacitorStorage.${name}`, text);
-      }
-    },
-    { values, secret: ['kUserInfo', 'kJwtSecretKey'] },
-  );
 }
 
 const LONG_LIST_ROWS = 1000;
@@ -254,7 +210,7 @@ async function main() {
   const appBuild = await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'error' });
   const entryModules = await largestEntryModules([appBuild].flat().flatMap((b) => b.output), 5);
   let floorFiles = new Set();
-  if (!ONLY) {
+  if (ONLY !== 'list-scroll') {
     // The floor: a page of React and React DOM alone, built with the app's settings into the app's output.
     const floorBuild = await build({
       configFile: path.join(root, 'vite.config.ts'),
@@ -285,6 +241,14 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle ? 4 : 1 });
   };
 
+  if (PROFILE) {
+    const names = PROFILE.includes('=') ? PROFILE.slice('--profile='.length).split(',').filter(Boolean) : [];
+    await profilePageOpens({ phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}`, root }, path.join(root, 'bench', 'out', 'profiles'), names);
+    await browser.close();
+    stopAll();
+    process.exit(0);
+  }
+
   if (!ONLY) {
     // The floor: navigation → first paint of the bare page.
     async function floorOnce(throttle) {
@@ -309,6 +273,7 @@ async function main() {
       await context.addInitScript(paintObserver);
       await context.addInitScript(() => {
         localStorage.setItem('CapacitorStorage.hasAgreeProtocol', 'true');
+        performance.setResourceTimingBufferSize(5000);
         const check = () => {
           if (window.__splashAt === undefined && document.querySelector('.qz-page[data-route^="/splash"]')) {
             window.__splashAt = performance.now();
@@ -323,11 +288,6 @@ async function main() {
         requestAnimationFrame(check);
       });
       const page = await context.newPage();
-      const loaded = [];
-      page.on('response', (r) => {
-        const u = new URL(r.url());
-        if (/\.(js|css)$/.test(u.pathname)) loaded.push({ path: u.pathname, at: Date.now() });
-      });
       await throttled(context, page, throttle);
       await page.goto(base + '/');
       // A figure not reached within the time is n/a.
@@ -336,7 +296,15 @@ async function main() {
         ({ start, end }) => {
           const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
           const home = window.__homeVisibleAt ?? NaN;
+          // The scripts and style sheets asked for before the home tabs showed (what loads after them, such
+          // as the next pages' code fetched when home is idle, is not the first screen's).
+          const files = performance
+            .getEntriesByType('resource')
+            .filter((e) => !(e.startTime > home))
+            .map((e) => new URL(e.name).pathname)
+            .filter((p) => /\.(js|css)$/.test(p));
           return {
+            files,
             home,
             splash: window.__splashAt ?? NaN,
             launch: window.__paints.launch ?? NaN,
@@ -346,9 +314,8 @@ async function main() {
         },
         splashWaitMarks,
       );
-      const visibleWall = Date.now();
       await context.close();
-      return { ...figures, files: loaded.filter((f) => f.at <= visibleWall).map((f) => f.path) };
+      return figures;
     }
 
     const floor = { slow: [], plain: [] };
@@ -389,9 +356,11 @@ async function main() {
     // Holds the splash's one-second wait: its budgets are the wait's start and what follows its end.
     row('start → home tabs, 4× CPU throttle', slow.home, 'ms', { floor: floor.slow });
     row('start → home tabs, no throttle', plain.home, 'ms', { floor: floor.plain });
+  }
 
+  const inPage = new Map();
+  if (ONLY !== 'list-scroll') {
     // In-page heavy paths, through the test hooks of the build: each run in a fresh context.
-    const inPage = new Map();
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
       const page = await context.newPage();
@@ -411,19 +380,43 @@ async function main() {
     for (const f of inPage.values()) row(f.name, f.samples, f.unit, { budget: f.budget });
   }
 
-  // A long list: 1 000 history rows in one page, scrolled to the end under 4× CPU throttling.
-  // Five runs in the full table (one scroll spreads widely: a GC pause falls in it or not); BENCH_RUNS
-  // runs when it is measured alone.
-  const scrolls = [];
-  for (let i = 0; i < (ONLY ? RUNS : Math.min(RUNS, 5)); i++) scrolls.push(await longListScroll(browser, base, `http://127.0.0.1:${serverPort}`));
-  const frames = scrolls.map((s) => s.frames);
-  row('1 000-row list scroll: frames dropped (4× CPU throttle)', scrolls.map((s) => s.dropped), 'frames');
-  row(`1 000-row list scroll: share of frames dropped (of ${Math.min(...frames)}–${Math.max(...frames)})`, scrolls.map((s) => s.share), '%', { budget: 3 });
+  if (ONLY !== 'list-scroll') {
+    // Page opens at 4× CPU throttling: a tap → the end of the first frame that shows the page it opens.
+    const { floor, pages, picks } = await pageOpenFigures({ phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}`, root }, PAGE_RUNS);
+    const mid = (xs) => median(xs.filter((x) => !Number.isNaN(x)));
+    row('floor: tap → a lazily loaded element painted, first time, 4× CPU throttle', floor.first, 'ms');
+    row('floor: tap → that element painted again (chunk loaded), 4× CPU throttle', floor.again, 'ms');
+    // A first opening within 3× the floor's and 120 ms; a second within 2× the floor's second.
+    const firstBudget = Math.min(120, Math.round(3 * mid(floor.first)));
+    const againBudget = Math.round(2 * mid(floor.again));
+    for (const p of pages) {
+      row(`tap → ${p.name}, first opening`, p.first, 'ms', { budget: firstBudget, floor: floor.first });
+      row(`tap → ${p.name}, second opening`, p.again, 'ms', { budget: againBudget, floor: floor.again });
+    }
+    // The trim of the sample video measured in the page above, plus 200 ms.
+    const trimRow = inPage.get('trim of the sample video (2 s of 4 s)');
+    const trimBudget = trimRow ? Math.round(mid(trimRow.samples) + 200) : undefined;
+    row('subtitle removal: picked video (longer than the limit) → first trim-strip still, 4× CPU throttle', picks.strip, 'ms', { budget: trimBudget });
+    row('trim page: tap "确定" → area page (FFmpeg trim of the span), 4× CPU throttle', picks.trim, 'ms', { budget: trimBudget });
+  }
+
+  if (ONLY !== 'page-open') {
+    // A long list: 1 000 history rows in one page, scrolled to the end under 4× CPU throttling.
+    // Five runs in the full table (one scroll spreads widely: a GC pause falls in it or not); BENCH_RUNS
+    // runs when it is measured alone.
+    const scrolls = [];
+    for (let i = 0; i < (ONLY ? RUNS : Math.min(RUNS, 5)); i++) scrolls.push(await longListScroll(browser, base, `http://127.0.0.1:${serverPort}`));
+    const frames = scrolls.map((s) => s.frames);
+    row('1 000-row list scroll: frames dropped (4× CPU throttle)', scrolls.map((s) => s.dropped), 'frames');
+    row(`1 000-row list scroll: share of frames dropped (of ${Math.min(...frames)}–${Math.max(...frames)})`, scrolls.map((s) => s.share), '%', { budget: 3 });
+  }
   await browser.close();
 
-  const pending = (ONLY ? ['1 000-row list scroll'] : ['FFmpeg load', 'trim of the sample video', 'image cache', '1 000-row list scroll']).filter(
-    (n) => !rows.some((r) => r.name.startsWith(n)),
-  );
+  const expected = {
+    'list-scroll': ['1 000-row list scroll'],
+    'page-open': ['trim of the sample video', 'tap →', 'subtitle removal'],
+  }[ONLY] ?? ['FFmpeg load', 'trim of the sample video', 'image cache', 'tap →', 'subtitle removal', '1 000-row list scroll'];
+  const pending = expected.filter((n) => !rows.some((r) => r.name.startsWith(n)));
 
   const fmt = (v) =>
     v === undefined ? '—' : Number.isNaN(v) ? 'n/a' : Math.abs(v) >= 100 || Number.isInteger(v) ? v.toFixed(0) : v.toFixed(2);
@@ -453,10 +446,12 @@ async function main() {
     console.log(`\nentry chunk ${entryModules.file}, largest modules (each minified alone, gzip):`);
     for (const m of entryModules.modules) console.log(`  ${kb(m.gzip).toFixed(1).padStart(6)} KB  ${m.name}`);
   }
+  const pageRuns = `${PAGE_RUNS} run(s) of each page-open figure, each in fresh contexts (first and second opening in the same one)`;
   console.log(
-    ONLY
-      ? `\n${RUNS} run(s) of the long-list scroll (BENCH_RUNS).`
-      : `\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS); start figures are medians of the runs.`,
+    {
+      'list-scroll': `\n${RUNS} run(s) of the long-list scroll (BENCH_RUNS).`,
+      'page-open': `\n${RUNS} run(s) of each in-page figure; ${pageRuns} (BENCH_RUNS).`,
+    }[ONLY] ?? `\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS), ${pageRuns}; start figures are medians of the runs.`,
   );
   if (pending.length) console.log(`not measured yet: ${pending.join('; ')}`);
   console.log(over ? `\n${over} figure(s) over budget` : '\nall budgets hold');

@@ -10,10 +10,21 @@ const pageModules: Record<string, () => Promise<PageModule> | PageModule> = {
   ...Object.fromEntries(Object.entries(eagerModules).map(([path, mod]) => [path, () => mod])),
 };
 
+/** Answers the module itself once it has loaded, so that a page whose code is in opens without waiting for another task. */
+function keptOnceLoaded(load: () => Promise<PageModule> | PageModule): () => Promise<PageModule> | PageModule {
+  let loaded: PageModule | undefined;
+  return () =>
+    loaded ??
+    Promise.resolve(load()).then((mod) => {
+      loaded = mod;
+      return mod;
+    });
+}
+
 function loaderFor(route: string): () => Promise<PageModule> | PageModule {
   const folder = moduleFolder(route);
   const found = pageModules[`../modules/${folder}/page.ts`] ?? pageModules[`../modules/${folder}/page.tsx`];
-  if (found) return found;
+  if (found) return keptOnceLoaded(found);
   return async () => {
     const { placeholderPage } = await import('../modules/placeholder');
     return placeholderPage(route);

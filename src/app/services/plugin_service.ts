@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { EnvConfig } from '@/app/const/env';
 import { PageKey } from '@/app/routes/page_keys';
-import { Get } from '@/base/core';
+import { Get, whenIdle } from '@/base/core';
 import { find, put } from '@/base/core/registry';
 import { waitControllerOrService } from '@/base/binding/common_service_binding';
 import { debugPrint } from '@/base/debug/debug_print';
@@ -40,12 +40,6 @@ export function pureRawUrl(text: string): string {
   if (!text.startsWith('wechatextmsg://')) return text;
   const i = text.indexOf('extmsg=');
   return i < 0 ? text : text.slice(i + 'extmsg='.length);
-}
-
-/** Runs the task when the page is idle (within 2 s at the latest). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
-  else setTimeout(task, 0);
 }
 
 function delay(ms: number): Promise<void> {

@@ -5,3 +5,4 @@ export { Get, routeNamed } from './get';
 export { useController, usePageEntry, PageContext } from './page_context';
 export { NavigatorHost, renderErrorSink } from './navigator_host';
 export { installBackHandling } from './back_handling';
+export { whenIdle } from './idle';

@@ -89,6 +89,16 @@ describe('navigator', () => {
     await expect(nav.loadPage('/nowhere')).resolves.toBeUndefined();
   });
 
+  it('registers a controller outside a binding with its onInit, and un-registers only the instance still registered', () => {
+    const first = Get.put(PageA, new PageA());
+    expect(first.events).toEqual(['init']);
+    const second = Get.put(PageA, new PageA());
+    Get.delete(PageA, first);
+    expect(find(PageA)).toBe(second);
+    Get.delete(PageA, second);
+    expect(isRegistered(PageA)).toBe(false);
+  });
+
   it('answers the result given to back', async () => {
     await go(nav.offAllNamed('/home'));
     const result = nav.toNamed<string>('/b');
@@ -210,6 +220,20 @@ describe('navigator', () => {
     await go(nav.offAllNamed('/home'));
     await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined();
     expect(nav.currentRoute).toBe('/home');
+  });
+});
+
+describe('fetching a page ahead', () => {
+  it('settles once its code is in, also when it cannot be loaded; an unknown page settles at once', async () => {
+    const loads: string[] = [];
+    nav.setRoutes([
+      { name: '/a', load: async () => (loads.push('/a'), page()) },
+      { name: '/b', load: () => Promise.reject(new Error('offline')) },
+    ]);
+    await nav.preload('/a?x=1');
+    expect(loads).toEqual(['/a']);
+    await expect(nav.preload('/b')).resolves.toBeUndefined();
+    await expect(nav.preload('/nowhere')).resolves.toBeUndefined();
   });
 });
 

@@ -165,9 +165,9 @@ export class AppNavigator {
     return this.routes.has(path);
   }
 
-  /** Fetches a page's code ahead of its first visit; a failure shows up on the visit itself. */
-  preload(name: string): void {
-    void this.loadPage(name).catch(() => undefined);
+  /** Fetches a page's code ahead of its first visit, settling when done; a failure shows up on the visit itself. */
+  async preload(name: string): Promise<void> {
+    await this.loadPage(name).catch(() => undefined);
   }
 
   /** The page module of a route of the table, loaded by the table's loader; none for a route not in it. */

@@ -4,10 +4,12 @@ export function privacyProtection(text: string): string {
   return `${text.slice(0, 3)}****${text.slice(-4)}`;
 }
 
-const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// Made on first use: making one loads the engine's text-segmentation data, which no page needs to open.
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** The text with a zero-width space after every user-perceived character, so lines may break anywhere. */
 export function breakWord(text: string): string {
+  segmenter ??= typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
   if (!segmenter) return Array.from(text, (c) => `${c}\u200B`).join('');
   let out = '';
   for (const { segment } of segmenter.segment(text)) out += `${segment}\u200B`;

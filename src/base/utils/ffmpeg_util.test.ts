@@ -169,6 +169,14 @@ describe('runs and their outcome', () => {
     expect(engine.terminated).toBe(1);
     expect(FfmpegUtil.listSessions()).toEqual([]);
   });
+
+  it('preload loads FFmpeg ahead of a command; one that cannot load is left to the command', async () => {
+    await FfmpegUtil.preload();
+    expect(engine.preloads).toBe(1);
+    vi.spyOn(engine, 'preload').mockRejectedValue(new Error('core not found'));
+    await expect(FfmpegUtil.preload()).resolves.toBeUndefined();
+    expect(engine.execs).toEqual([]);
+  });
 });
 
 describe('getAudioDuration', () => {

@@ -384,6 +384,18 @@ export class FfmpegUtil {
     return session;
   }
 
+  /**
+   * Fetches and compiles FFmpeg ahead of its first command, so that the command does not wait for it;
+   * a failure is left to that command to meet.
+   */
+  static async preload(): Promise<void> {
+    try {
+      await (await ffmpegEngine()).preload();
+    } catch (e) {
+      debugPrint('FFmpeg preload : ', e);
+    }
+  }
+
   /** Cancels every running FFmpeg command. */
   static async dispose(): Promise<void> {
     if (sessions.size === 0) return;

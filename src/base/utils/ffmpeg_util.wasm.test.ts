@@ -53,6 +53,7 @@ class CoreEngine implements FfmpegEngine {
     }
   }
   async terminate() {}
+  async preload() {}
 }
 
 const media = (name: string) => readFileSync(fileURLToPath(new URL(`../../../devserver/media/${name}`, import.meta.url)));

@@ -18,6 +18,7 @@ export class FakeFfmpegEngine implements FfmpegEngine {
   readonly execs: string[][] = [];
   readonly probes: string[][] = [];
   terminated = 0;
+  preloads = 0;
   /** Answers an exec; by default it writes a small output to its last argument. */
   onExec: (args: string[]) => FakeRun = (args) => ({ writes: { [args.at(-1)!]: 'out' } });
   /** The probe's JSON for the input it is asked about (the argument before "-o"); null writes nothing. */
@@ -65,6 +66,10 @@ export class FakeFfmpegEngine implements FfmpegEngine {
 
   async deleteFile(path: string): Promise<void> {
     this.files.delete(path);
+  }
+
+  async preload(): Promise<void> {
+    this.preloads++;
   }
 
   async terminate(): Promise<void> {

@@ -30,6 +30,8 @@ export interface FfmpegEngine {
   deleteFile(path: string): Promise<void>;
   /** Ends every run at once (they reject with FfmpegTerminatedError); the next call loads again. */
   terminate(): Promise<void>;
+  /** Loads FFmpeg ahead of its first run; rejects when it cannot be loaded (the next call tries again). */
+  preload(): Promise<void>;
 }
 
 let current: FfmpegEngine | undefined;

@@ -37,6 +37,10 @@ export class WasmFfmpegEngine implements FfmpegEngine {
     return loading;
   }
 
+  async preload(): Promise<void> {
+    await this.load();
+  }
+
   /** Runs one step after the ones before it; a terminate() in between fails it. */
   private run<T>(step: (ffmpeg: FFmpeg) => Promise<T>, hooks?: FfmpegRunHooks): Promise<T> {
     const generation = this.generation;

@@ -74,6 +74,18 @@ describe('start of the home page', () => {
     c.onBottomNaviItemTab(5);
     expect(c.currentTabIndex).toBe(1);
   });
+
+  it('once drawn and idle, it fetches the code of the pages its tabs open, not before', async () => {
+    const preload = vi.spyOn(navigator, 'preload');
+    openHome();
+    const c = await home();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(preload).not.toHaveBeenCalled();
+    c.onReady();
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(preload.mock.calls.map(([route]) => route)).toEqual(expect.arrayContaining(['/extract-text', '/smart-dub', '/account-setting']));
+  });
 });
 
 describe('a second after the page is ready', () => {

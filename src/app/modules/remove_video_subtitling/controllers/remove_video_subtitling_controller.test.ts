@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, find } from '@/base/core';
+import { Get, find, navigator } from '@/base/core';
+import { setFfmpegEngine } from '@/platform/ffmpeg';
+import { FakeFfmpegEngine } from '@/platform/ffmpeg/fake';
 import { fileSystem, LocalFile } from '@/platform/file_system';
 import { HandleTrimSubtitlingController } from '@/app/modules/handle_trim_subtitling/controllers/handle_trim_subtitling_controller';
 import { TrimVideoController } from '@/app/modules/trim_video/controllers/trim_video_controller';
@@ -100,4 +102,39 @@ it('the history icon opens the history page', async () => {
   page.toHistoryPage();
   await settle();
   expect(stackNames()).toEqual(['/home', '/remove-video-subtitling', '/trim-subtitles-history']);
+});
+
+describe('FFmpeg ahead of a pick', () => {
+  let engine: FakeFfmpegEngine;
+  let idle: Array<() => void>;
+
+  beforeEach(() => {
+    engine = new FakeFfmpegEngine();
+    setFfmpegEngine(engine);
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setFfmpegEngine(undefined);
+  });
+
+  it('loads once the page has drawn and the app is idle', async () => {
+    await settle();
+    expect(engine.preloads).toBe(0);
+    page.onReady();
+    expect(engine.preloads).toBe(0);
+    idle.shift()!();
+    await settle();
+    expect(engine.preloads).toBe(1);
+  });
+
+  it('a page left before the app is idle loads nothing', async () => {
+    page.onReady();
+    navigator.removePageOf(page);
+    idle.shift()!();
+    await settle();
+    expect(engine.preloads).toBe(0);
+  });
 });

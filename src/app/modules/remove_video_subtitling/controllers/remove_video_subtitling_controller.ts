@@ -2,7 +2,8 @@ import type { VideoRemoveSubtitlesConfigEntity } from '@/app/entity/video_remove
 import type { CinePlayerController, DisposableObject } from '@/app/widgets/cineplayer_widget';
 import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
-import { Controller } from '@/base/core';
+import { Controller, whenIdle } from '@/base/core';
+import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import { pickMedias, RequestType } from '@/base/utils/media_util';
 import { followAppLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
 import { fileSystem } from '@/platform/file_system';
@@ -22,7 +23,7 @@ export class RemoveVideoSubtitlingController extends CommonServiceBinding(Contro
   playerHolder: DisposableObject<CinePlayerController> | undefined = undefined;
 
   get vrsConfig(): VideoRemoveSubtitlesConfigEntity | undefined {
-    return vrsConfigOf();
+    return vrsConfigOf(this.configService);
   }
 
   get removedVideoUrl(): string {
@@ -55,6 +56,13 @@ export class RemoveVideoSubtitlingController extends CommonServiceBinding(Contro
       },
     };
     followAppLifecycle(this, this.lifecycleListener);
+  }
+
+  /** FFmpeg loads while the user reads this page, so that a picked video does not wait for it. */
+  override onReady(): void {
+    whenIdle(() => {
+      if (!this.isClosed) void FfmpegUtil.preload();
+    });
   }
 
   /** The sample loads and stays paused, without sound. */
