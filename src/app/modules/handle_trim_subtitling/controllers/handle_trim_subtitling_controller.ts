@@ -10,16 +10,15 @@ import {
   type CinePlayerController,
   type DisposableObject,
 } from '@/app/widgets/cineplayer_widget';
-import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, routeNamed } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import { followAppLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
+import { EraseAreaBinding } from '@/app/features/erasing/controllers/erase_area';
 import { EraseSubmit, failedUntold, noAreaText, taskAreaOf, uploadFailedText } from '@/app/features/erasing/controllers/erase_submit';
 import {
-  calculateVertex,
   EraseStatus,
   eraseFollowSettings,
   isEmptyArea,
@@ -36,12 +35,10 @@ const taskSucceeded = 'taskSucceeded';
 type TaskDialogResult = UploadProgressBtnAction | typeof taskSucceeded;
 
 /** The area page: plays the video under a crop rectangle, then uploads it and runs the removal task. */
-export class HandleTrimSubtitlingController extends CommonServiceBinding(Controller) implements AppLifecycleObserver {
+export class HandleTrimSubtitlingController extends EraseAreaBinding(CommonServiceBinding(Controller)) implements AppLifecycleObserver {
   path = '';
   showCrop = false;
   playerHolder: DisposableObject<CinePlayerController> | undefined = undefined;
-  cropRect: CropRect | undefined = undefined;
-  layout: CropSize | undefined = undefined;
   lifecycleListener: AppLifecycleObserver | undefined = undefined;
   private readonly tasks = new ServerTaskRunner(this);
   private stopStateListener: (() => void) | undefined;
@@ -102,17 +99,6 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
       },
       { fireImmediately: true },
     );
-  }
-
-  cropAreaChanged(rect: CropRect, size: CropSize): void {
-    this.cropRect = rect;
-    this.layout = size;
-  }
-
-  /** The chosen area in fractions of the picture; none before the crop view reported one. */
-  _calculateVertex(media?: CropSize): EraseArea | undefined {
-    if (!this.cropRect) return undefined;
-    return calculateVertex(this.cropRect, this.layout, media);
   }
 
   /**

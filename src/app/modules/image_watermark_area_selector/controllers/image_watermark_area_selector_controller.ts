@@ -5,15 +5,15 @@ import type { ImageSubtitlesRemoveTaskEntity } from '@/app/entity/image_subtitle
 import { Routes } from '@/app/routes/app_routes';
 import { UploadFileType } from '@/app/services/ali_yun_oss_provider';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
-import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
+import type { CropSize } from '@/app/widgets/crop/utils/helpers';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, type RouteInfo } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { getImageDimension } from '@/base/utils/media_util';
+import { EraseAreaBinding } from '@/app/features/erasing/controllers/erase_area';
 import { EraseSubmit, noAreaText, taskAreaOf, uploadedAddress } from '@/app/features/erasing/controllers/erase_submit';
 import {
-  calculateVertex,
   EraseStatus,
   eraseFollowSettings,
   isEmptyArea,
@@ -35,13 +35,11 @@ async function imageSizeOf(path: string): Promise<CropSize> {
 }
 
 /** "选择消除区域": the image under a crop rectangle; the marked area is erased by a server task. */
-export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(Controller) {
+export class ImageWatermarkAreaSelectorController extends EraseAreaBinding(CommonServiceBinding(Controller)) {
   path = '';
   imgSize: CropSize | undefined = undefined;
   /** The image could not be decoded: there is nothing to mark. */
   imgSizeFailed = false;
-  cropRect: CropRect | undefined = undefined;
-  layout: CropSize | undefined = undefined;
   private readonly tasks = new ServerTaskRunner(this);
 
   static enter(path: string): Promise<unknown> {
@@ -83,16 +81,6 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
     }
     runInAction(() => (this.imgSizeFailed = true));
     QzLoading.showToast(badImageSizeText);
-  }
-
-  cropAreaChanged(rect: CropRect, size: CropSize): void {
-    this.cropRect = rect;
-    this.layout = size;
-  }
-
-  _calculateVertex(media?: CropSize): EraseArea | undefined {
-    if (!this.cropRect) return undefined;
-    return calculateVertex(this.cropRect, this.layout, media);
   }
 
   /** The uploaded image's address; "" after a failure: the upload's own message, or a failure text where it showed none. */
