@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { openTool, pickFile, sampleImage, sampleVideo } from './erase_support';
 import { openLoginChoice, openMineTab, sendCode, smsCode, startApp, testPhone, toast, typeCode } from './account_support';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { openHome, openWatermarkPage, overlay, setClipboard, videoShare } from './links_support';
@@ -33,7 +34,27 @@ async function expectLoggedOut(page: Page): Promise<void> {
   await expectRoute(page, '/common-login');
 }
 
-type Lapse = { where: string; run: (page: Page, context: BrowserContext) => Promise<void> };
+/** From the next load on, keeps the text of every element added to the page, however briefly it shows. */
+async function keepShownTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const kept: string[] = [];
+    (window as unknown as { __shownTexts: string[] }).__shownTexts = kept;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) kept.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The kept texts that hold the text. */
+function shownWith(page: Page, text: string): Promise<string[]> {
+  return page.evaluate(
+    (t) => ((window as unknown as { __shownTexts?: string[] }).__shownTexts ?? []).filter((s) => s.includes(t)),
+    text,
+  );
+}
+
+/** `alsoUntold`: a failure text of the interrupted step, which the notice makes needless. */
+type Lapse = { where: string; run: (page: Page, context: BrowserContext) => Promise<void>; alsoUntold?: string };
 
 const lapses: Lapse[] = [
   {
@@ -68,11 +89,34 @@ const lapses: Lapse[] = [
       await tab.getByTestId('rw-action').click();
     },
   },
+  {
+    where: 'on the upload of an image to erase',
+    run: async (page) => {
+      await openTool(page, '图片去水印', '/image-watermark-remove');
+      await pickFile(page, () => topPage(page).getByTestId('iwr-pick').click(), sampleImage);
+      await expect(topPage(page).getByTestId('crop-grid-viewer')).toBeVisible();
+      await control('fail', { path: '/api/common/get_upload_signature', mode: 'http401' });
+      await topPage(page).getByTestId('iwas-submit').click();
+    },
+    alsoUntold: '上传失败，请重试',
+  },
+  {
+    where: 'on the upload of a video to erase',
+    run: async (page) => {
+      await openTool(page, '视频去字幕', '/remove-video-subtitling');
+      await pickFile(page, () => topPage(page).getByTestId('rvs-pick').click(), sampleVideo);
+      await expect(topPage(page).getByTestId('crop-grid-viewer')).toBeVisible({ timeout: 20_000 });
+      await control('fail', { path: '/api/common/get_upload_signature', mode: 'http401' });
+      await topPage(page).getByTestId('handle-trim-submit').click();
+    },
+    alsoUntold: '上传失败，请重试',
+  },
 ];
 
 test.describe('a lapsed login', () => {
   for (const lapse of lapses) {
     test(`${lapse.where}: the notice stays its full time and the user is logged out`, async ({ page, context }) => {
+      await keepShownTexts(page);
       await lapse.run(page, context);
       await expect(notice(page)).toBeVisible();
       // Shown for two seconds: nothing that follows replaces or hides it.
@@ -80,6 +124,7 @@ test.describe('a lapsed login', () => {
       await expect(notice(page)).toBeVisible();
       await expect(page.getByText('认证错误')).toHaveCount(0);
       await expect(notice(page)).toBeHidden();
+      if (lapse.alsoUntold) expect(await shownWith(page, lapse.alsoUntold)).toEqual([]);
       await expectLoggedOut(page);
     });
   }

@@ -125,10 +125,13 @@ export function getApiErrorMsgOfError(error: unknown): string {
  * toast and answers true, so that the caller stops.
  */
 export function showToastIfError(reply: AnyReply, opts: { dismissLoading?: boolean } = {}): boolean {
+  /* eslint-disable no-restricted-syntax -- a reply ends the caller's spinner: the check that reads it is
+     where the busy path ends, also for replies that come in without guardRequest's spinner */
   if (opts.dismissLoading ?? true) void QzLoading.dismiss();
   const text = getApiErrorMsg(reply);
   if (text === undefined) return false;
   void QzLoading.dismiss({ force: true });
+  /* eslint-enable no-restricted-syntax */
   QzLoading.showToast(text);
   return true;
 }

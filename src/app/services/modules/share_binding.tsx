@@ -4,10 +4,10 @@
 import type { InvitePromotionMpInfoEntity } from '@/app/entity/invite_promotion_mp_info_entity';
 import { showToastIfError, showToastIfUnreadable, unusableReplyText } from '@/app/services/api_response';
 import type { ConfigService } from '@/app/services/config_service';
-import { guardRequest, withLoading } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import type { UserService } from '@/app/services/user_service';
 import { wechatNotInstalledText } from '@/app/services/wechat_binding';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { OfficerDialogView } from '@/app/widgets/poster/officer_dialog';
 import { PosterCapture } from '@/app/widgets/poster/poster_capture';
 import { ShareDialogView, type PosterFooterData } from '@/app/widgets/poster/share_dialog';
@@ -133,20 +133,18 @@ class ShareBindingImpl {
 
   /** Saves the poster in view to the gallery. */
   async downloadSharePoster(): Promise<void> {
-    void QzLoading.show();
-    let path: string | undefined;
-    try {
-      path = await this.capturePoster(posterPixelRatio());
-    } catch (e) {
-      debugPrint('downloadSharePoster : ', e);
-      path = undefined;
-    }
-    if (!path) {
-      QzLoading.showToast('海报保存失败');
-      return;
-    }
-    const saved = await saveFileToGallery(path);
-    QzLoading.showToast(saved ? '保存成功' : '保存失败');
+    const outcome = await withLoading(async () => {
+      let path: string | undefined;
+      try {
+        path = await this.capturePoster(posterPixelRatio());
+      } catch (e) {
+        debugPrint('downloadSharePoster : ', e);
+        path = undefined;
+      }
+      if (!path) return '海报保存失败';
+      return (await saveFileToGallery(path)) ? '保存成功' : '保存失败';
+    });
+    QzLoading.showToast(outcome);
   }
 
   /** Writes the poster in view as a PNG into the temporary folder; its path, or undefined. */

@@ -10,7 +10,7 @@ import { MediaModel, MediaType } from '@/app/features/gallery/models/media_model
 import { showMediaViewer } from '@/app/features/gallery/views/media_viewer_dialog';
 import {
   defaultLoadingText,
-  saveFilesInOrder,
+  saveImagesInOrder,
   saveMediaToAlbumWithMessage,
   showTallyOutcome,
 } from '@/app/features/link_media/models/rw_save';
@@ -18,7 +18,6 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { AsyncTaskManager } from '@/base/utils/async_task_util';
-import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { RwWorkDownloadTask } from '../models/rw_work_download_task';
 import { BatchSaveDialog } from '../views/batch_save_dialog';
 
@@ -108,15 +107,7 @@ export class RwHomepageResultController extends CommonServiceBinding(Controller)
   }
 
   async _saveAllImg(work: HomepageLinkRwResultWorksList): Promise<void> {
-    const images = work.imageList ?? [];
-    void QzLoading.show({ status: '资源下载中...' });
-    let tally;
-    try {
-      const files = await Promise.all(images.map((img) => getFileFromCacheOrNetwork(img.url ?? '')));
-      tally = await saveFilesInOrder(files.map((f) => f?.path ?? ''));
-    } finally {
-      void QzLoading.dismiss({ force: true });
-    }
+    const tally = await saveImagesInOrder((work.imageList ?? []).map((img) => img.url ?? ''));
     if (tally.failed === 0) this._recordIndex(work);
     showTallyOutcome(tally);
   }
