@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
+import { arm, expectMessageThenNothing, failedAnswers, replyWith } from './fault_support';
 import { recorded, seedSession, sendAppLink } from './session_support';
 
 const opening = '银<Д行-hang2>与行长';
@@ -63,6 +64,24 @@ test.describe('the polyphonic reading page', () => {
     await expect(page.getByText('未找到拼音')).toBeVisible();
     await expect(page.getByTestId('polyphonic-selector')).toHaveCount(0);
   });
+});
+
+test.describe('a failed detection says why and leaves the text unmarked', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedSession(page, { login: true, phone: '13600136001' });
+    await page.reload();
+    await expectRoute(page, '/home');
+  });
+  for (const fault of [...failedAnswers, replyWith('rows of the wrong types', [{ han_zi: 7, pin_yin: 'x' }])]) {
+    test(fault.name, async ({ page, errors }) => {
+      await arm(page, '/api/tool/check_duo_yin_zi', fault);
+      const { reading, markers } = await openReadingPage(page, '行长');
+      await expectMessageThenNothing(page, fault.text);
+      await expect(reading.getByTestId('polyphonic-text')).toHaveText('行长');
+      await expect(markers).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 test('a user who is not logged in goes to the login page first', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, test, topPage } from './fixtures';
+import { arm, expectMessageThenNothing, failedAnswers, type Fault, replyWith } from './fault_support';
 import { recorded } from './session_support';
 import { expectToast, lastBody, openByLink, openLoggedIn, readClipboard, setClipboard } from './writing_support';
 
@@ -130,4 +131,50 @@ test.describe('sensitive words in read mode', () => {
     await expect.poll(() => page.evaluate(() => window.__answer)).toBeNull();
     expect(errors).toEqual([]);
   });
+});
+
+test.describe('sensitive words: a failed request says why and keeps the text', () => {
+  const original = '这款最好用，全网第一，最好的选择';
+  const notAList = replyWith('data that is no list', 12345);
+  const steps: { name: string; path: string; faults: Fault[]; before?: (page: Page) => Promise<void>; act: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'detection',
+      path: '/api/tool/check_sensitive_words',
+      faults: [...failedAnswers, notAList],
+      act: (page) => topPage(page).getByText('立即检测').click(),
+    },
+    {
+      name: 'synonyms',
+      path: '/api/tool/replace_synonym_words',
+      faults: [...failedAnswers, replyWith('null data', null), notAList],
+      before: (page) => topPage(page).getByText('立即检测').click(),
+      act: (page) => marks(page).first().click({ force: true }),
+    },
+    {
+      name: 'homophones',
+      path: '/api/tool/replace_sensitive_words',
+      faults: [...failedAnswers, replyWith('null data', null), notAList],
+      before: async (page) => {
+        await topPage(page).getByText('立即检测').click();
+        await marks(page).first().click({ force: true });
+        await expect(sheet(page)).toBeVisible();
+      },
+      act: (page) => sheet(page).getByText('谐音替换').click(),
+    },
+  ];
+  for (const step of steps) {
+    for (const fault of step.faults) {
+      test(`${step.name}: ${fault.name}`, async ({ page, context, errors }) => {
+        await openLoggedIn(page, context);
+        const detective = await openByLink(page, '/sensitive-detective');
+        await detective.getByTestId('sensitive-input').fill(original);
+        await step.before?.(page);
+        await arm(page, step.path, fault);
+        await step.act(page);
+        await expectMessageThenNothing(page, fault.text);
+        await expect(detective.getByTestId('sensitive-input')).toHaveValue(original);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
 });

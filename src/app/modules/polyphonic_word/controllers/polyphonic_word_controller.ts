@@ -4,7 +4,7 @@ import { WorkingType, workingTypeOf } from '@/app/features/writing/models/workin
 import { fitRaw } from '@/app/features/dubbing/models/composite_text';
 import { changePolyphonicTextToOrigin, graphemeLength } from '@/app/features/dubbing/models/dubbing_text';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
@@ -94,7 +94,7 @@ export class PolyphonicWordController extends CommonServiceBinding(Controller) {
     const content = this.content;
     if (content === '') return;
     const reply = await guardRequest(() => this.api.requestPolyphonicDetect(content), { loading: true });
-    if (!reply || showToastIfError(reply) || this.isClosed) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply) || this.isClosed) return;
     const list = reply.data.bizData ?? [];
     runInAction(() => {
       this.polyphonicList = list;

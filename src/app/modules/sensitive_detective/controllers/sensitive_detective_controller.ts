@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { showToastIfError, showToastIfUnreadable, unusableReplyText } from '@/app/services/api_response';
 import { SensitiveChar } from '@/app/services/modules/sensitive_detective_api';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
@@ -106,7 +106,7 @@ export class SensitiveDetectiveController extends CommonServiceBinding(Controlle
     const text = this.content;
     if (text === '') return;
     const reply = await guardRequest(() => this.api.requestSensitiveDetective(text), { loading: true });
-    if (!reply || showToastIfError(reply) || this.isClosed) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply) || this.isClosed) return;
     action(() => {
       this._resetRecord();
       this.bannedWords.push(...(reply.data.bizData ?? []));
@@ -214,7 +214,10 @@ export class SensitiveDetectiveController extends CommonServiceBinding(Controlle
     );
     if (!reply || showToastIfError(reply) || this.isClosed) return;
     const data = reply.data.data;
-    if (!Array.isArray(data)) return;
+    if (!Array.isArray(data)) {
+      QzLoading.showToast(unusableReplyText);
+      return;
+    }
     const suggestions = data.map((item) => asString(item));
     const homophone = () => this.requestHomophonic(word);
     const replacement = await showBannedWordReplaceSheet(word, suggestions.slice(0, 2), homophone);
@@ -233,7 +236,10 @@ export class SensitiveDetectiveController extends CommonServiceBinding(Controlle
     );
     if (!reply || showToastIfError(reply)) return undefined;
     const data = reply.data.data;
-    if (!Array.isArray(data)) return undefined;
+    if (!Array.isArray(data)) {
+      QzLoading.showToast(unusableReplyText);
+      return undefined;
+    }
     const items = data.map((item) => asString(item));
     if (items.length === 0) QzLoading.showToast('未找到谐音词');
     return items[0];
