@@ -159,7 +159,7 @@ describe('replacing a tapped word', () => {
 
   it.each([
     ['a failed synonym request', failed('服务繁忙', 4), ['服务繁忙']],
-    ['data that is not a list', serverReply({ words: [] }), []],
+    ['data that is not a list', serverReply({ words: [] }), ['数据错误，请重试']],
   ])('%s opens no sheet', async (_n, answer, shown) => {
     const api = serverFinding('最好');
     const c = await open({ content: '最好', type: WorkingType.read });
