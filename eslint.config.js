@@ -6,7 +6,12 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { serviceByKey as serviceByKeyRule, serviceClassesOf } from './scripts/lint_service_keys.mjs';
+import {
+  noServiceInstance as noServiceInstanceRule,
+  serviceByKey as serviceByKeyRule,
+  serviceClassesOf,
+  serviceModulesOf,
+} from './scripts/lint_service_keys.mjs';
 
 // Tests and their kit (src/test/) may reach across the layers to set a page up.
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
@@ -21,7 +26,9 @@ const baseFilesWithUi = [
 
 // Global services are registered and found under their ServiceKey, never under their class (nor an alias of it).
 const serviceKeys = fileURLToPath(new URL('./src/base/binding/service_keys.ts', import.meta.url));
-const serviceByKey = ['error', { services: serviceClassesOf(serviceKeys) }];
+const serviceRule = ['error', { services: serviceClassesOf(serviceKeys) }];
+// A service is made once, where it is registered: no second instance beside the registered one.
+const serviceMakers = ['src/app/services/global_services.ts', 'src/app/services/plugin_service.ts'];
 
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
@@ -74,6 +81,36 @@ const layerZones = [
   zone('./src', './src/test', 'Only tests import the test kit (src/test/).'),
 ];
 
+// axios loads with the first request: the app names it by type alone, but in the client's modules.
+const axiosByType = {
+  name: 'axios',
+  allowTypeImports: true,
+  message: 'axios loads with the first request (http_client); tell its errors with isHttpError.',
+};
+
+// The views and widgets of pages and features show what their controller holds and call it: no registry,
+// no service key, no service class.
+const pageViews = ['src/app/{modules,features}/*/{views,widgets}/**/*.{ts,tsx}'];
+const viewRegistryMessage = 'Views never touch the registry or a service: their controller reads and calls the services.';
+const viewImports = [
+  'error',
+  {
+    paths: [
+      axiosByType,
+      {
+        name: '@/base/core',
+        importNames: ['find', 'tryFind', 'put', 'remove', 'delete', 'isRegistered', 'resetRegistry'],
+        message: viewRegistryMessage,
+      },
+      ...serviceModulesOf(serviceKeys).map(({ name, from }) => ({ name: from, importNames: [name], message: viewRegistryMessage })),
+    ],
+    patterns: [
+      { regex: '(^|/)base/core/registry$', allowTypeImports: true, message: viewRegistryMessage },
+      { regex: '(^|/)base/binding/service_keys$', message: viewRegistryMessage },
+    ],
+  },
+];
+
 // base/ reaches services through the registry and type-only imports, and the kit only in the files above.
 const baseAppImports = (allowKit) => [
   'error',
@@ -121,8 +158,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
-    plugins: { qz: { rules: { 'service-by-key': serviceByKeyRule } } },
-    rules: { 'qz/service-by-key': serviceByKey },
+    plugins: { qz: { rules: { 'service-by-key': serviceByKeyRule, 'no-service-instance': noServiceInstanceRule } } },
+    rules: { 'qz/service-by-key': serviceRule },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, ...serviceMakers],
+    rules: { 'qz/no-service-instance': serviceRule },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
@@ -152,23 +194,14 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': baseAppImports(true) },
   },
   {
-    // The HTTP client loads with the first request: the app names axios by type alone, but in the client's modules.
     files: ['src/app/**/*.{ts,tsx}'],
     ignores: [...testFiles, 'src/app/services/http_client.ts', 'src/app/services/api_timeouts.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'axios',
-              allowTypeImports: true,
-              message: 'axios loads with the first request (http_client); tell its errors with isHttpError.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [axiosByType] }] },
+  },
+  {
+    files: pageViews,
+    ignores: testFiles,
+    rules: { '@typescript-eslint/no-restricted-imports': viewImports },
   },
   {
     files: ['e2e/**/*.ts'],

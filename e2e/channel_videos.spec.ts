@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { openHome, overlay, recordGallerySaves } from './links_support';
 import { recorded } from './session_support';
+import { arm, errorCode } from './fault_support';
 
 const detailPath = '/api/wechat_video/get_remove_watermark_result';
 const listPath = '/api/wechat_video/get_remove_watermark_list';
@@ -94,6 +95,25 @@ test.describe('channel-video list', () => {
     await expect(list.first().getByTestId('ewv-state')).toHaveText('59秒后过期，请及时下载');
     await expect(list.first().getByTestId('ewv-summary')).toHaveText('时长 : 01:15');
     await expect(topPage(page).getByTestId('ewv-note')).toBeVisible();
+  });
+
+  test('a failed next page keeps the rows, says so in the footer and asks no more', async ({ page }) => {
+    const cursors: number[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === listPath) cursors.push((JSON.parse(r.postData() ?? '{}') as { cursor: number }).cursor);
+    });
+    await openHome(page);
+    await openChannelList(page);
+    await arm(page, listPath, errorCode);
+    await topPage(page).getByTestId('ewv-note').scrollIntoViewIfNeeded();
+    await expect(page.getByRole('alert')).toHaveText(errorCode.text);
+    await expect(topPage(page).getByTestId('ewv-footer')).toContainText('失败');
+    await expect(rows(page)).toHaveCount(10);
+    // Scrolling over the footer again asks for nothing.
+    await topPage(page).getByTestId('ewv-list').evaluate((el) => (el.scrollTop = 0));
+    await topPage(page).getByTestId('ewv-note').scrollIntoViewIfNeeded();
+    await expect(topPage(page).getByTestId('ewv-footer')).toContainText('失败');
+    expect(cursors).toEqual([0, 10]);
   });
 
   test('an expired item refuses its actions with "已失效" without asking the server; one without permission stays put', async ({ page }) => {

@@ -1,5 +1,6 @@
-// Lint rule: global services are registered and found under their ServiceKey, never under their class,
-// nor under the class reached through another name (an import renamed, a const bound to it, a cast).
+// Lint rules: global services are registered and found under their ServiceKey, never under their class,
+// nor under the class reached through another name (an import renamed, a const bound to it, a cast);
+// and a global service is made only where it is registered, never a second instance beside it.
 import { readFileSync } from 'node:fs';
 
 /** The service classes: the types the ServiceKey table names (`new RegistryKey<ApiService>(…)`). */
@@ -7,6 +8,17 @@ export function serviceClassesOf(file) {
   const names = [...readFileSync(file, 'utf8').matchAll(/new RegistryKey<(\w+)>/g)].map((m) => m[1]);
   if (names.length === 0) throw new Error(`${file} names no service key`);
   return names;
+}
+
+/** The module each service class is imported from in the ServiceKey table (`import type { ApiService } from '…'`). */
+export function serviceModulesOf(file) {
+  const modules = new Map();
+  for (const m of readFileSync(file, 'utf8').matchAll(/import type \{ (\w+) \} from '([^']+)'/g)) modules.set(m[1], m[2]);
+  return serviceClassesOf(file).map((name) => {
+    const from = modules.get(name);
+    if (!from) throw new Error(`${file} does not import the service ${name}`);
+    return { name, from };
+  });
 }
 
 /** The calls that take a registry key first. */
@@ -91,6 +103,29 @@ export const serviceByKey = {
         const written = context.sourceCode.getText(key);
         const how = written === service ? `under their class ${service}` : `under their class ${service} (as ${written})`;
         context.report({ node: key, messageId: 'byClass', data: { how } });
+      },
+    };
+  },
+};
+
+export const noServiceInstance = {
+  meta: {
+    type: 'problem',
+    schema: [{ type: 'object', properties: { services: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
+    messages: {
+      second:
+        'A global service has one instance, made where it is registered; reach it by its ServiceKey or a CommonServiceBinding getter, not {{how}}.',
+    },
+  },
+  create(context) {
+    const services = new Set(context.options[0]?.services ?? []);
+    return {
+      NewExpression(node) {
+        const service = originNames(node.callee, context.sourceCode).find((n) => services.has(n));
+        if (!service) return;
+        const written = context.sourceCode.getText(node.callee);
+        const how = written === service ? `new ${service}()` : `new ${written}() (${service})`;
+        context.report({ node, messageId: 'second', data: { how } });
       },
     };
   },

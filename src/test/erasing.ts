@@ -10,6 +10,7 @@ import { ImageWatermarkRemoveResultBinding } from '@/app/modules/image_watermark
 import { RemoveVideoSubtitlingBinding } from '@/app/modules/remove_video_subtitling/bindings/remove_video_subtitling_binding';
 import { TrimSubtitlesHistoryBinding } from '@/app/modules/trim_subtitles_history/bindings/trim_subtitles_history_binding';
 import { TrimVideoBinding } from '@/app/modules/trim_video/bindings/trim_video_binding';
+import type { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
 import type { PluginService } from '@/app/services/plugin_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { ServiceKey } from '@/base/binding/service_keys';
@@ -54,6 +55,8 @@ export async function setupErase(api: FakeApi = {}): Promise<EraseFakes> {
   setGallery(gallery);
   const plugin = new FakePlugin();
   put(ServiceKey.plugin, plugin as unknown as PluginService);
+  // As the plugin service does: its upload client is the registered one.
+  put(ServiceKey.ossProvider, plugin.ossProvider as unknown as AliYunOssProvider);
   navigator.setRoutes([
     page('/home'),
     page('/remove-video-subtitling', RemoveVideoSubtitlingBinding),

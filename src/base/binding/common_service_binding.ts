@@ -1,5 +1,8 @@
+import type { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
 import type { ApiService } from '@/app/services/api_service';
+import type { LegalService } from '@/app/services/base_service';
 import type { ConfigService } from '@/app/services/config_service';
+import type { LocalStorageService } from '@/app/services/local_storage_service';
 import type { PluginService } from '@/app/services/plugin_service';
 import type { RuntimeService } from '@/app/services/runtime_service';
 import type { UserService } from '@/app/services/user_service';
@@ -65,7 +68,8 @@ export function waitControllerOrService<T>(type: Key<T>, callback: (found: T) =>
 
 /**
  * Mix-in for controllers and services that use the global services or wait
- * for a service or controller that may not be registered yet.
+ * for a service or controller that may not be registered yet. Its getters are
+ * how a controller reaches a global service.
  */
 export function CommonServiceBinding<TBase extends Type<object>>(Base: TBase) {
   abstract class WithCommonServices extends Base {
@@ -84,6 +88,20 @@ export function CommonServiceBinding<TBase extends Type<object>>(Base: TBase) {
     /** The registered plugin service. */
     get plugin(): PluginService {
       return find(ServiceKey.plugin);
+    }
+
+    /** The upload client the plugin service registered. */
+    get ossProvider(): AliYunOssProvider {
+      return find(ServiceKey.ossProvider);
+    }
+
+    get localStorageService(): LocalStorageService {
+      return find(ServiceKey.localStorage);
+    }
+
+    /** The consent registry, which starts the consent-gated services. */
+    get legalService(): LegalService {
+      return find(ServiceKey.legal);
     }
 
     /** The registered runtime service, or none. */

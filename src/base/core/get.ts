@@ -8,13 +8,17 @@ import {
   type RouteInfo,
   type ToNamedOptions,
 } from './navigator';
-import type { Key } from './registry';
+import { remove, tryFind, type Key } from './registry';
 
 /** The facade pages use for navigation and for registering their controllers. */
 export const Get = {
   /** Registers an instance; while a page's binding runs, it belongs to that page. */
   put<T>(key: Key<T>, instance: T): T {
     return putScoped(key, instance);
+  },
+  /** Un-registers the instance under the key, while it is still the one registered there. */
+  delete<T>(key: Key<T>, instance: T): void {
+    if (tryFind(key) === instance) remove(key);
   },
 
   toNamed<T = unknown>(name: string, opts?: ToNamedOptions): Promise<T | undefined> {

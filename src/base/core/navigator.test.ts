@@ -89,6 +89,16 @@ describe('navigator', () => {
     await expect(nav.loadPage('/nowhere')).resolves.toBeUndefined();
   });
 
+  it('registers a controller outside a binding with its onInit, and un-registers only the instance still registered', () => {
+    const first = Get.put(PageA, new PageA());
+    expect(first.events).toEqual(['init']);
+    const second = Get.put(PageA, new PageA());
+    Get.delete(PageA, first);
+    expect(find(PageA)).toBe(second);
+    Get.delete(PageA, second);
+    expect(isRegistered(PageA)).toBe(false);
+  });
+
   it('answers the result given to back', async () => {
     await go(nav.offAllNamed('/home'));
     const result = nav.toNamed<string>('/b');

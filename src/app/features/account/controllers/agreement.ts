@@ -1,10 +1,9 @@
 // The agreement links and the consent dialog of the login pages.
 
 import { QzBrowserController } from '@/app/modules/qz_browser';
+import type { ConfigService } from '@/app/services/config_service';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
-import { tryFind } from '@/base/core/registry';
 import { valueOr } from '@/generated/json/base/json_field';
-import { ServiceKey } from '@/base/binding/service_keys';
 import { consentHint } from '../models/consent_hint';
 
 const userProtocolPiece = '《用户协议》';
@@ -12,25 +11,24 @@ const privacyProtocolPiece = '《隐私政策》';
 /** The agreement line in link markup. */
 export const agreementLine = '我已阅读并同意|#《用户协议》|和|#《隐私政策》|';
 
-function agreementUrls(): { user: string; privacy: string } {
-  const config = tryFind(ServiceKey.config)?.appConfig;
-  const agreement = valueOr(config, 'agreementConfig', undefined);
+function agreementUrls(config: ConfigService): { user: string; privacy: string } {
+  const agreement = valueOr(config.appConfig, 'agreementConfig', undefined);
   return { user: agreement?.userProtocolUrl ?? '', privacy: agreement?.privacyProtocolUrl ?? '' };
 }
 
-/** Opens the user agreement or the privacy policy; other pieces do nothing. */
-export function openProtocolPiece(piece: string): void {
-  const urls = agreementUrls();
+/** Opens the user agreement or the privacy policy (addresses from the configuration); other pieces do nothing. */
+export function openProtocolPiece(piece: string, config: ConfigService): void {
+  const urls = agreementUrls(config);
   if (piece === userProtocolPiece) void QzBrowserController.enter(urls.user, { title: '用户协议' });
   else if (piece === privacyProtocolPiece) void QzBrowserController.enter(urls.privacy, { title: '隐私政策' });
 }
 
-export function openUserProtocol(): void {
-  openProtocolPiece(userProtocolPiece);
+export function openUserProtocol(config: ConfigService): void {
+  openProtocolPiece(userProtocolPiece, config);
 }
 
-export function openPrivacyProtocol(): void {
-  openProtocolPiece(privacyProtocolPiece);
+export function openPrivacyProtocol(config: ConfigService): void {
+  openProtocolPiece(privacyProtocolPiece, config);
 }
 
 /** Something that holds the page's agreement check mark. */

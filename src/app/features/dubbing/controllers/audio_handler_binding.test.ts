@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
 import { type DubFakes, putDubFakes } from '@/test/dubbing';
 import { flush } from '@/test/timing';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller } from '@/base/core';
 import { FfmpegUtil, type FFmpegSession } from '@/base/utils/ffmpeg_util';
 import * as fileUtil from '@/base/utils/file_util';
@@ -10,7 +11,7 @@ import { LocalFile, setFileSystem } from '@/platform/file_system';
 import { FakeFileSystem } from '@/platform/file_system/fake';
 import { AudioHandlerBinding, dubVideoMergeCommand, isCopyOfCachedFile, kDownloadUserAgent } from './audio_handler_binding';
 
-class Saver extends AudioHandlerBinding(Controller) {}
+class Saver extends AudioHandlerBinding(CommonServiceBinding(Controller)) {}
 
 const audioUrl = 'https://media.test/out.mp3';
 const picUrl = 'https://media.test/pic.jpg';

@@ -1,14 +1,14 @@
 import { v1 as uuidv1 } from 'uuid';
+import type { ConfigService } from '@/app/services/config_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import type { Controller } from '@/base/core';
-import { tryFind, type Type } from '@/base/core/registry';
+import type { Type } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { FfmpegProcessingCompleter, FfmpegUtil, type FfmpegCommand } from '@/base/utils/ffmpeg_util';
 import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { photosPermissionRequest, saveFileToGallery, showGalleryPermissionDialog } from '@/base/utils/media_util';
 import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { fileSystem, joinPath } from '@/platform/file_system';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 const kDubVideoFrameRate = '15';
 export const kDownloadUserAgent =
@@ -67,15 +67,18 @@ function folderOf(path: string): string {
 }
 
 /** The still picture of dubbing videos, from the app configuration. */
-function pictureUrl(): string {
-  const config = tryFind(ServiceKey.config)?.appConfig;
+function pictureUrl(configService: ConfigService): string {
+  const config = configService.appConfig;
   if (!config || !hasValue(config, 'toolConfig')) return '';
   const tool = config.toolConfig;
   return valueOr(tool, 'ttsVideoConvertPicUrl', '');
 }
 
-/** Saving a dubbing to the gallery as a video (the gallery keeps pictures and videos, not audio). */
-export function AudioHandlerBinding<TBase extends Type<Controller>>(Base: TBase) {
+/**
+ * Saving a dubbing to the gallery as a video (the gallery keeps pictures and videos, not audio).
+ * It reads the configuration through the controller's `configService` (`CommonServiceBinding`).
+ */
+export function AudioHandlerBinding<TBase extends Type<Controller & { readonly configService: ConfigService }>>(Base: TBase) {
   abstract class WithAudioHandler extends Base {
     private _saving = false;
 
@@ -109,7 +112,7 @@ export function AudioHandlerBinding<TBase extends Type<Controller>>(Base: TBase)
           return;
         }
         if (isCopyOfCachedFile(url, audio.path)) made.push(audio.path);
-        const picUrl = pictureUrl();
+        const picUrl = pictureUrl(this.configService);
         const picture = picUrl === '' ? null : await getFileFromCacheOrNetwork(picUrl);
         if (!picture) {
           QzLoading.showError('视频合成文件下载失败');

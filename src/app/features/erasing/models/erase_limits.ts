@@ -3,9 +3,7 @@
 
 import type { VideoRemoveSubtitlesConfigEntity } from '@/app/entity/video_remove_subtitles_config_entity';
 import type { ConfigService } from '@/app/services/config_service';
-import { tryFind } from '@/base/core/registry';
 import { hasValue } from '@/generated/json/base/json_field';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Seconds, while no configuration has arrived. */
 const fallbackDurationLimit = 300;
@@ -13,8 +11,8 @@ const fallbackDurationLimit = 300;
 const fallbackSizeLimit = 512000;
 
 /** The subtitle section of the configuration held by the service; none while none has arrived. */
-export function vrsConfigOf(config: ConfigService | undefined = tryFind(ServiceKey.config)): VideoRemoveSubtitlesConfigEntity | undefined {
-  const app = config?.appConfig;
+export function vrsConfigOf(config: Pick<ConfigService, 'appConfig'>): VideoRemoveSubtitlesConfigEntity | undefined {
+  const app = config.appConfig;
   if (!app || !hasValue(app, 'videoRemoveSubtitlesConfig')) return undefined;
   return app.videoRemoveSubtitlesConfig;
 }

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller } from '@/base/core';
 import { readClipboardText } from '../models/clipboard';
 import { TextEditingController } from '../models/text_editing_controller';
 import { cutToCodeUnits, graphemeCount } from '../models/text_limit';
 
 /** What both writing editors share: the input, its count and limit, paste and clear. */
-export abstract class WritingEditorController extends Controller {
+export abstract class WritingEditorController extends CommonServiceBinding(Controller) {
   /** The input's text and selection. */
   readonly tec = new TextEditingController();
   lengthLimit = 3000;

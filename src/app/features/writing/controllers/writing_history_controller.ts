@@ -1,5 +1,7 @@
 import type { ApiResponse } from '@/app/services/api_response';
 import { HistoryList, type CursorPage } from '@/app/services/history_list';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { Controller } from '@/base/core';
 import { writeClipboardText } from '../models/clipboard';
 import { copyWithToast } from '../models/copy_with_toast';
@@ -9,7 +11,7 @@ import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
  * What both histories share: rows paged by the server's cursor, 10 a page.
  * A refresh starts over from cursor 0; a load asks for the last page's next cursor.
  */
-export abstract class WritingHistoryController<R, P extends CursorPage<R>> extends Controller {
+export abstract class WritingHistoryController<R, P extends CursorPage<R>> extends HistoryPageBinding(CommonServiceBinding(Controller)) {
   // The footer asks for the first page itself (cursor 0); the page sends no request of its own.
   readonly refreshController = new HistoryList<R, P>(
     this,
@@ -21,10 +23,6 @@ export abstract class WritingHistoryController<R, P extends CursorPage<R>> exten
     return this.refreshController.rows;
   }
 
-  get historyListEntity(): P {
-    return this.refreshController.page;
-  }
-
   /** A new empty page: cursor 0, no rows, has_more false. */
   get defaultEntity(): P {
     return this.emptyPage();
@@ -34,21 +32,6 @@ export abstract class WritingHistoryController<R, P extends CursorPage<R>> exten
   /** The row's text that is shown, copied and dubbed. */
   abstract rowText(row: R): string;
   abstract tapToResult(row: R): void;
-
-  /** Fetches one page and appends it; a failed reply changes nothing. */
-  async requestData(cursor: number): Promise<void> {
-    await this.refreshController.requestData(cursor);
-  }
-
-  /** Pull-down: start over. */
-  onRefresh(): Promise<void> {
-    return this.refreshController.refresh();
-  }
-
-  /** The list's end came into view: the next page. A load waits for a running refresh. */
-  async onLoad(): Promise<void> {
-    await this.refreshController.load();
-  }
 
   async tapCopyText(row: R): Promise<void> {
     await copyWithToast(this.rowText(row), writeClipboardText);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ApiResponse } from '@/app/services/api_response';
 import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { isJsonMap, type JsonMap } from '@/generated/json/base/json_field';
 import { writeClipboardText } from '../models/clipboard';
@@ -10,7 +11,7 @@ import { copyWithToast } from '../models/copy_with_toast';
 import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
 
 /** What both result pages share: the shown entity read from the arguments, copy, dubbing, another try. */
-export abstract class WritingResultController<E> extends Controller {
+export abstract class WritingResultController<E> extends CommonServiceBinding(Controller) {
   result: E | null = null;
 
   constructor() {

@@ -100,7 +100,9 @@ function WritingHistoryScreenImpl<R extends RowShape>({
             threshold: 70,
           }}
           onRefresh={() => c.onRefresh()}
-          onLoad={() => c.onLoad()}
+          onLoad={async () => {
+            await c.onLoad();
+          }}
           hasMore={c.refreshController.hasMore}
           showFooter
           firstPageFailed={c.refreshController.firstPageFailed}

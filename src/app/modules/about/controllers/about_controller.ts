@@ -73,11 +73,11 @@ export class AboutController extends CommonServiceBinding(Controller) {
   }
 
   clickUserProtocol(): void {
-    openUserProtocol();
+    openUserProtocol(this.configService);
   }
 
   clickPrivacyProtocol(): void {
-    openPrivacyProtocol();
+    openPrivacyProtocol(this.configService);
   }
 
   async clickCheckUpdate(): Promise<void> {

@@ -29,6 +29,11 @@ export class AccountSettingController extends CommonServiceBinding(Controller) {
     return this.userService.isNeedBindPhone ? phoneUnboundText : this.phone;
   }
 
+  /** The state of the "微信消息通知" switch. */
+  get isSubscribeMsg(): boolean {
+    return this.configService.isSubscribeMsg;
+  }
+
   clickBindPhone(): void {
     if (!this.userService.isNeedBindPhone) return;
     void LoginController.enterForBindPhone();

@@ -6,11 +6,9 @@ import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { BottomSafeArea } from '@/app/widgets/safe_area';
 import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
-import { find } from '@/base/core/registry';
 import { sp, w } from '@/base/extension/size_extension';
 import { AccountSettingController } from '../controllers/account_setting_controller';
 import './account_setting.css';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 function SettingArrow() {
   return <QzImageWidget src="assets/images/ic_arrow_right_black_thin.webp" width={27} height={27} />;
@@ -47,7 +45,7 @@ const NoticeSwitch = observer(function NoticeSwitch({ c }: { c: AccountSettingCo
   return (
     <span data-testid="wechat-notice-switch" onClick={(e) => e.stopPropagation()}>
       <QzSwitch
-        value={find(ServiceKey.config).isSubscribeMsg}
+        value={c.isSubscribeMsg}
         onChanged={(v) => c.onSwitch(v)}
         activeColor={brandBlue}
         scale={0.8}

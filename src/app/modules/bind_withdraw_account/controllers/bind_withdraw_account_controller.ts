@@ -10,7 +10,6 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressIndicator } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
-import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { pickMedias, RequestType } from '@/base/utils/media_util';
 import { valueOr } from '@/generated/json/base/json_field';
@@ -20,7 +19,6 @@ import {
   InputTextBindInfoItem,
   type WithdrawBindInfoItemModel,
 } from '../models/bind_info_items';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 export const kAgreementName = '《灵活用工平台综合服务协议》';
 const kUploadKeepAwakeText = '请保持屏幕点亮,请勿退出当前页面或切换后台。';
@@ -156,8 +154,7 @@ export class BindWithdrawAccountController extends CommonServiceBinding(Controll
     void handle.result.then(() => cancel.abort());
     let remote: string | undefined;
     try {
-      const provider = tryFind(ServiceKey.ossProvider);
-      const reply = provider ? await provider.uploadIdCardFile(path, cancel.signal) : null;
+      const reply = await this.ossProvider.uploadIdCardFile(path, cancel.signal);
       remote = cancel.signal.aborted ? undefined : reply?.data.bizData?.remotePath;
     } catch (e) {
       debugPrint('uploadIdCardFile : ', e instanceof Error ? e.name : 'error');

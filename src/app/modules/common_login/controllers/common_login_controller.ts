@@ -4,11 +4,9 @@ import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
-import { tryFind } from '@/base/core/registry';
 import { valueOr } from '@/generated/json/base/json_field';
 import { wechatSdk } from '@/platform/wechat';
 import { checkAgreement, openProtocolPiece, type AgreementHolder } from '@/app/features/account/controllers/agreement';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 const wechatNotInstalledLoginText = '未安装微信，无法使用微信登录';
 
@@ -33,7 +31,7 @@ export class CommonLoginController extends CommonServiceBinding(Controller) impl
 
   /** Read once: a configuration that arrives later shows up at the next opening. */
   onInit(): void {
-    const config = tryFind(ServiceKey.config)?.appConfig;
+    const config = this.configService.appConfig;
     const common = valueOr(config, 'commonConfig', undefined);
     this.enablePhoneLogin = common?.phoneLogin === true;
   }
@@ -47,7 +45,7 @@ export class CommonLoginController extends CommonServiceBinding(Controller) impl
   }
 
   onClickProtocol(piece: string): void {
-    openProtocolPiece(piece);
+    openProtocolPiece(piece, this.configService);
   }
 
   clickPhoneLogin(): Promise<unknown> {

@@ -7,8 +7,6 @@ import { ContentRefineResultController } from '@/app/modules/content_refine_resu
 import { WritingEditorController } from '@/app/features/writing/controllers/writing_editor_controller';
 import { guardRequest } from '@/app/services/request_guard';
 import { unusableReplyText } from '@/app/services/server_task_runner';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { find } from '@/base/core/registry';
 
 /** The rewriting editor: a text and "改写文案". */
 export class ContentRefineController extends WritingEditorController {
@@ -23,7 +21,7 @@ export class ContentRefineController extends WritingEditorController {
       QzLoading.showToast('内容不能为空');
       return;
     }
-    const reply = await guardRequest(() => find(ServiceKey.api).requestContentRefine(text), { loading: true });
+    const reply = await guardRequest(() => this.api.requestContentRefine(text), { loading: true });
     if (!reply || showToastIfError(reply)) return;
     const entity = reply.data.bizData;
     if (!entity) {

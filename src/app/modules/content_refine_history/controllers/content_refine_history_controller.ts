@@ -5,8 +5,6 @@ import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import { ContentRefineResultController } from '@/app/modules/content_refine_result';
 import { WritingHistoryController } from '@/app/features/writing/controllers/writing_history_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { find } from '@/base/core/registry';
 
 /** Past rewrites. */
 export class ContentRefineHistoryController extends WritingHistoryController<
@@ -22,7 +20,7 @@ export class ContentRefineHistoryController extends WritingHistoryController<
   }
 
   protected fetchPage(cursor: number): Promise<ApiResponse<ContentRefineListEntity>> {
-    return find(ServiceKey.api).requestContentRefineHistoryList(cursor);
+    return this.api.requestContentRefineHistoryList(cursor);
   }
 
   rowText(row: ContentRefineListDataList): string {

@@ -4,8 +4,6 @@ import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import type { JsonMap } from '@/generated/json/base/json_field';
 import { WritingResultController } from '@/app/features/writing/controllers/writing_result_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { find } from '@/base/core/registry';
 
 /** "已改写文案": a rewritten text. */
 export class ContentRefineResultController extends WritingResultController<ContentRefineEntity> {
@@ -26,6 +24,6 @@ export class ContentRefineResultController extends WritingResultController<Conte
 
   /** Another rewrite of the user's own text, never of the rewrite. */
   protected requestAnother(): Promise<ApiResponse<ContentRefineEntity>> {
-    return find(ServiceKey.api).requestContentRefine(this.result?.oldContent ?? '');
+    return this.api.requestContentRefine(this.result?.oldContent ?? '');
   }
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { AliYunOssProvider, UploadFileType } from '@/app/services/ali_yun_oss_provider';
+import { UploadFileType } from '@/app/services/ali_yun_oss_provider';
 import { withLoading } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressIndicator } from '@/app/widgets/progress_indicator/upload_progress_indicator';
@@ -11,8 +11,6 @@ import { AssetType, pickMedias, type AssetEntity } from '@/base/utils/media_util
 import { fileSystem, newTempPath } from '@/platform/file_system';
 import { BaseEtController, EtSourceType } from '@/app/features/extraction/controllers/base_et_controller';
 import { ExtractTextController } from './extract_text_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { tryFind } from '@/base/core/registry';
 
 /** Extensions whose duration the probe reads from the local file; others ask the audio player. */
 const probedVideoExts = ['.mp4', '.avi', '.wmv', '.rmvb', '.mpg', '.mpeg', '.3gp'];
@@ -65,10 +63,6 @@ export class EtFileController extends BaseEtController<ExtractTextController> {
   protected override clearInput(): void {
     super.clearInput();
     this._clearFileInfo();
-  }
-
-  private get oss(): AliYunOssProvider {
-    return tryFind(ServiceKey.ossProvider) ?? new AliYunOssProvider();
   }
 
   /** Picks one medium and starts its upload. */
@@ -129,7 +123,7 @@ export class EtFileController extends BaseEtController<ExtractTextController> {
         if (still) {
           const stillPath = newTempPath('jpeg');
           await fileSystem().writeFile(stillPath, still);
-          const reply = await this.oss.etUploadSingleFile({ path: stillPath, fileType: UploadFileType.image });
+          const reply = await this.ossProvider.etUploadSingleFile({ path: stillPath, fileType: UploadFileType.image });
           const cover = reply?.data.bizData?.remotePath ?? '';
           if (seq === this.uploadSeq) runInAction(() => (this.cover = cover));
         } else {
@@ -137,7 +131,7 @@ export class EtFileController extends BaseEtController<ExtractTextController> {
         }
       }
       if (cancel.signal.aborted) return;
-      const reply = await this.oss.etUploadSingleFile({
+      const reply = await this.ossProvider.etUploadSingleFile({
         path: source,
         fileType: uploadFileTypeOf(asset),
         cancelToken: cancel.signal,

@@ -4,7 +4,6 @@ import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link
 import { tryFind } from '@/base/core/registry';
 import { BaseEtController, EtSourceType } from '@/app/features/extraction/controllers/base_et_controller';
 import { ExtractTextController } from './extract_text_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Store key of the last clipboard text the link tab offered. */
 export const kLastPastLinkEt = 'kLastPastLinkEt';
@@ -15,11 +14,11 @@ export class EtLinkController extends BaseEtController<ExtractTextController> {
 
   // The last offered text survives restarts.
   getLastPastLink(): string | undefined {
-    return tryFind(ServiceKey.localStorage)?.readString(kLastPastLinkEt);
+    return this.localStorageService.readString(kLastPastLinkEt);
   }
 
   writePastLink(text: string): void {
-    void tryFind(ServiceKey.localStorage)?.storage.write(kLastPastLinkEt, text);
+    void this.localStorageService.storage.write(kLastPastLinkEt, text);
   }
 
   override onInit(): void {

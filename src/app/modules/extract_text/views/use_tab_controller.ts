@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Get, type Controller, remove, tryFind } from '@/base/core';
+import { Get, type Controller } from '@/base/core';
 import type { Type } from '@/base/core/registry';
 
 /**
@@ -13,7 +13,7 @@ export function useTabController<C extends Controller>(type: Type<C>, make: () =
     Get.put(type, c);
     setController(c);
     return () => {
-      if (tryFind(type) === c) remove(type);
+      Get.delete(type, c);
       c.close();
     };
     // One controller per mounted tab.

@@ -99,7 +99,7 @@ describe('paging', () => {
       .mockResolvedValueOnce(reply(page([1], true, 11)))
       .mockResolvedValueOnce(reply(undefined, { code: 1, message: '服务器错误' }));
     await c.onRefresh();
-    expect(await c.onLoad()).toBe(false);
+    expect(await c.onLoad()).toBe('failed');
     expect(ids()).toEqual([1]);
     expect(c.refreshController.hasMore).toBe(true);
   });

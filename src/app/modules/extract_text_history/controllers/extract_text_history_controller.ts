@@ -7,6 +7,7 @@ import { guardRequest } from '@/app/services/request_guard';
 import { unusableReplyText } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { copyText } from '@/app/features/extraction/models/et_copy';
@@ -25,7 +26,7 @@ export function defaultEntity(): EtHistoryListEntity {
 }
 
 /** "历史记录": the user's speech-to-text tasks, paged by cursor. */
-export class ExtractTextHistoryController extends CommonServiceBinding(Controller) {
+export class ExtractTextHistoryController extends HistoryPageBinding(CommonServiceBinding(Controller)) {
   readonly refreshController = new HistoryList<EtHistoryListDataList, EtHistoryListEntity>(this, {
     fetch: (cursor) => this.api.getExtractTextHistory(cursor, 0),
     empty: defaultEntity,
@@ -39,35 +40,8 @@ export class ExtractTextHistoryController extends CommonServiceBinding(Controlle
     return this.refreshController.rows;
   }
 
-  get historyListEntity(): EtHistoryListEntity {
-    return this.refreshController.page;
-  }
-
-  /** The first refresh has ended and found no rows. */
-  get isEmpty(): boolean {
-    return this.refreshController.isEmpty;
-  }
-
   override onReady(): void {
     void this.onRefresh();
-  }
-
-  /** Reloads from cursor 0; a refresh already running is joined, not repeated. */
-  onRefresh(): Promise<void> {
-    return this.refreshController.refresh();
-  }
-
-  /**
-   * Loads the next page; waits for a running refresh first, and joins a load
-   * already under way. Answers false when the page request failed.
-   */
-  async onLoad(): Promise<boolean> {
-    return (await this.refreshController.load()) !== 'failed';
-  }
-
-  /** Asks for the page at the cursor and appends it; answers false on an error reply. */
-  requestData(cursor: number): Promise<boolean> {
-    return this.refreshController.requestData(cursor);
   }
 
   async clickCopyText(text: string): Promise<void> {

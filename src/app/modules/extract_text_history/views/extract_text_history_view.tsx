@@ -136,7 +136,7 @@ export const ExtractTextHistoryView = observer(function ExtractTextHistoryView()
           hasMore={controller.refreshController.hasMore}
           showFooter={!controller.refreshController.isRefreshing}
           onRefresh={() => controller.onRefresh()}
-          onLoad={() => controller.onLoad()}
+          onLoad={async () => (await controller.onLoad()) !== 'failed'}
           beforeRows={<div style={{ height: w(10) }} />}
           empty={controller.isEmpty && <ListEmptyView testId="et-history-empty" />}
           firstPageFailed={controller.refreshController.firstPageFailed}

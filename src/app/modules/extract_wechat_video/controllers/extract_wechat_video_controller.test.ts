@@ -168,7 +168,7 @@ describe('paging', () => {
     await c.onRefresh();
     expect(c.refreshController.isRefreshing).toBe(false);
     expect(c.refreshController.hasMore).toBe(true);
-    expect(await c.onLoad()).toBe(true);
+    expect(await c.onLoad()).toBe('noMore');
     expect(api.queryExtractWechatVideoTaskHistory.mock.calls).toEqual([[0], [2]]);
     expect(c.items.map((i) => i.id)).toEqual([1, 2, 3]);
     expect(c.refreshController.hasMore).toBe(false);
@@ -199,10 +199,10 @@ describe('paging', () => {
     const load = c.onLoad();
     answer(reply(page([item({ id: 1 })], true, 1)));
     await refresh;
-    expect(await load).toBe(false);
+    expect(await load).toBe('failed');
     expect(toast).toHaveBeenCalledWith('服务繁忙');
     expect(c.items.map((i) => i.id)).toEqual([1]);
-    expect(await c.onLoad()).toBe(true);
+    expect(await c.onLoad()).toBe('noMore');
     expect(c.items.map((i) => i.id)).toEqual([1, 2]);
     expect(api.queryExtractWechatVideoTaskHistory.mock.calls).toEqual([[0], [1], [1]]);
   });

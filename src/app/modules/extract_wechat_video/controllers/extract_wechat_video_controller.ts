@@ -12,6 +12,7 @@ import {
 import { HistoryList } from '@/app/services/history_list';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { PageStatusBinding } from '@/base/binding/page_status_binding';
 import { Controller } from '@/base/core';
 import { getFileFromCacheOrNetwork, tempDownloadWithHttp } from '@/base/utils/file_util';
@@ -37,7 +38,7 @@ function fraction(received: number, total: number): number {
 
 /** "视频号提取": the channel items the user extracted in the mini program, paged by cursor. */
 export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
-  CommonServiceBinding(PageStatusBinding(Controller)),
+  HistoryPageBinding(CommonServiceBinding(PageStatusBinding(Controller))),
 ) {
   readonly refreshController = new HistoryList<ExtractWechatVideoHistoryDataList, ExtractWechatVideoHistoryEntity>(this, {
     fetch: (cursor) => this.api.queryExtractWechatVideoTaskHistory(cursor),
@@ -51,10 +52,6 @@ export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
     return this.refreshController.rows;
   }
 
-  get historyListEntity(): ExtractWechatVideoHistoryEntity {
-    return this.refreshController.page;
-  }
-
   override onInit(): void {
     super.onInit();
     this.setBusy();
@@ -62,21 +59,6 @@ export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
 
   override onReady(): void {
     void this.onRefresh();
-  }
-
-  /** Reloads from cursor 0; a refresh already running is joined. */
-  onRefresh(): Promise<void> {
-    return this.refreshController.refresh();
-  }
-
-  /** The next page; waits for a running refresh and joins a load under way. Answers false when it failed. */
-  async onLoad(): Promise<boolean> {
-    return (await this.refreshController.load()) !== 'failed';
-  }
-
-  /** Reads the page at the cursor and appends its items; answers false on a failure (its toast shown). */
-  requestData(cursor: number): Promise<boolean> {
-    return this.refreshController.requestData(cursor);
   }
 
   tapToDetail(item: ExtractWechatVideoHistoryDataList): Promise<void> {

@@ -26,7 +26,7 @@ const WechatVideoList = observer(function WechatVideoList({ c }: { c: ExtractWec
         hasMore={c.refreshController.hasMore}
         showFooter={!c.refreshController.isRefreshing && hasItems}
         onRefresh={() => c.onRefresh()}
-        onLoad={() => c.onLoad()}
+        onLoad={async () => (await c.onLoad()) !== 'failed'}
         firstPageFailed={c.refreshController.firstPageFailed}
         refreshingTestId="ewv-refreshing"
         footerTestId="ewv-footer"

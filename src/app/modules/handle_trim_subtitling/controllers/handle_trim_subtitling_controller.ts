@@ -125,7 +125,7 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
    * a message of its own (the server's refusal keeps its text).
    */
   async _uploadVideo(): Promise<[string, string] | undefined> {
-    const oss = this.plugin.ossProvider;
+    const oss = this.ossProvider;
     let failed = false;
     const upload: EtUpload = async (opts) => {
       const told = QzLoading.toastCount;

@@ -2,17 +2,15 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { commonModel, VqDataSensorWidget } from 'vq_data_sensor';
 import { Routes } from '@/app/routes/app_routes';
-import type { ConfigService } from '@/app/services/config_service';
 import { deepLinkJumperByUri } from '@/app/services/deep_link_util';
 import { fireAndReport } from '@/app/services/service_errors';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator } from '@/base/core';
-import { find, tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { LoggerPage } from '@/base/debug/logging/let_log';
 import { appLinks } from '@/platform/app_links';
 import { crashReport } from '@/platform/crash_report';
 import { deviceLayer, getBrandInfo } from '@/platform/device';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** One tab of the home page. */
 export interface TabModel {
@@ -53,7 +51,7 @@ function lastSegment(link: URL): string {
  * The home page: two tabs, and where the app finishes starting after consent
  * (links, configuration, consent-gated services, share and referral state).
  */
-export class HomeController extends Controller {
+export class HomeController extends CommonServiceBinding(Controller) {
   tabs: TabModel[] = [];
   currentTabIndex = 0;
   /** True when the referral activity has ended. */
@@ -73,10 +71,6 @@ export class HomeController extends Controller {
     return this.tabs[this.currentTabIndex]?.route;
   }
 
-  private get configService(): ConfigService {
-    return find(ServiceKey.config);
-  }
-
   onInit(): void {
     this.addDisposer(
       appLinks().onLink(
@@ -88,7 +82,7 @@ export class HomeController extends Controller {
       ),
     );
     fireAndReport(this.configService.refreshConfig());
-    fireAndReport(find(ServiceKey.legal).safeInit());
+    fireAndReport(this.legalService.safeInit());
     runInAction(() => {
       this.tabs = homeTabs.map((t) => ({ ...t, page: this.tabPages.get(t.route) }));
     });
@@ -115,7 +109,7 @@ export class HomeController extends Controller {
   }
 
   async _loadPromotionInfo(): Promise<void> {
-    const ended = await find(ServiceKey.api).isInvitePromotionEnd();
+    const ended = await this.api.isInvitePromotionEnd();
     runInAction(() => (this.isInvitePromotionEnd = ended));
   }
 
@@ -152,8 +146,7 @@ export class HomeController extends Controller {
     const desc = JSON.stringify(info);
     crashReport().setDeviceId(info.serialNumber);
     crashReport().setDeviceModel(info.model);
-    const api = tryFind(ServiceKey.api);
-    if (api) api.deviceDesc = desc;
+    this.api.deviceDesc = desc;
   }
 
   async _refreshVqDs(): Promise<void> {

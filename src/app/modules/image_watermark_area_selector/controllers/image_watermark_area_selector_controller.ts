@@ -102,7 +102,7 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
   /** The uploaded image's address; "" after a failure: the upload's own message, or a failure text where it showed none. */
   async _uploadImage(): Promise<string> {
     const told = QzLoading.toastCount;
-    const reply = await this.plugin.ossProvider.etUploadSingleFile({ path: this.path, fileType: UploadFileType.image });
+    const reply = await this.ossProvider.etUploadSingleFile({ path: this.path, fileType: UploadFileType.image });
     const remote = reply?.data.bizData?.remotePath ?? '';
     if (remote === '' && QzLoading.toastCount === told) QzLoading.showToast(uploadFailedText);
     return remote;

@@ -3,6 +3,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { HistoryList } from '@/app/services/history_list';
 import { ShareBinding } from '@/app/services/modules/share_binding';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { PageStatusBinding } from '@/base/binding/page_status_binding';
 import { Controller, Get } from '@/base/core';
 import { DateUtil } from '@/base/utils/date_util';
@@ -13,7 +14,7 @@ export function inviteDateText(seconds: number): string {
 }
 
 /** The users who joined through the current user's invitation. */
-export class InvitedFriendController extends CommonServiceBinding(PageStatusBinding(Controller)) {
+export class InvitedFriendController extends HistoryPageBinding(CommonServiceBinding(PageStatusBinding(Controller))) {
   readonly refreshController = new HistoryList<InvitedFriendListDataDataList, InvitedFriendListDataEntity>(
     this,
     { fetch: (cursor) => this.api.getInvitedFriendList(cursor), empty: () => InvitedFriendController.defaultEntity },
@@ -36,10 +37,6 @@ export class InvitedFriendController extends CommonServiceBinding(PageStatusBind
     return this.refreshController.rows;
   }
 
-  get historyListEntity(): InvitedFriendListDataEntity {
-    return this.refreshController.page;
-  }
-
   override onReady(): void {
     void this._initPage();
   }
@@ -51,18 +48,6 @@ export class InvitedFriendController extends CommonServiceBinding(PageStatusBind
     } finally {
       this.setIdle();
     }
-  }
-
-  onRefresh(): Promise<void> {
-    return this.refreshController.refresh();
-  }
-
-  async onLoad(): Promise<void> {
-    await this.refreshController.load();
-  }
-
-  requestData(cursor: number): Promise<boolean> {
-    return this.refreshController.requestData(cursor);
   }
 
   inviteFriend(): void {

@@ -43,7 +43,9 @@ export const InvitedFriendView = observer(function InvitedFriendView() {
             </div>
           )}
           onRefresh={() => c.onRefresh()}
-          onLoad={() => c.onLoad()}
+          onLoad={async () => {
+          await c.onLoad();
+        }}
           testId="invited-friend-list"
         />
       )}

@@ -73,7 +73,7 @@ export class LoginController extends CommonServiceBinding(Controller) implements
   }
 
   onClickProtocol(piece: string): void {
-    openProtocolPiece(piece);
+    openProtocolPiece(piece, this.configService);
   }
 
   /** Binding needs no consent; the login job asks for it unless the mark is ticked. */

@@ -22,7 +22,7 @@ import {
   PublishVideoPromotionModel,
   ShareAppModel,
 } from '../models/mine_function_model';
-import { userInfoOf, userLevelOf, userText } from '@/app/features/account/models/mine_user';
+import { rankBadges, userInfoOf, userLevelOf, userText } from '@/app/features/account/models/mine_user';
 import { BindInviteCodeSheet } from '../views/bind_invite_code_sheet';
 import { showCommonShareDialog, showWechatOfficer } from './referral_links';
 
@@ -45,6 +45,28 @@ export class MineController extends CommonServiceBinding(Controller) {
 
   get inviteCode(): string {
     return userText(userInfoOf(this.userService.userInfoEntity), 'inviteCode');
+  }
+
+  get isLogin(): boolean {
+    return this.userService.isLogin;
+  }
+
+  get avatarUrl(): string {
+    return this.userService.avatarUrl;
+  }
+
+  get nickName(): string {
+    return this.userService.nickName;
+  }
+
+  /** The header's rank badges; none while logged out. */
+  get badges(): string[] {
+    return this.isLogin ? rankBadges(userLevelOf(userInfoOf(this.userService.userInfoEntity))) : [];
+  }
+
+  /** Whether the header shows "推广分佣计划": unless the configuration hides the commission share. */
+  get showsPromotionPlan(): boolean {
+    return !this.configService.needHidePromotionCommissionShare;
   }
 
   onInit(): void {

@@ -3,14 +3,11 @@ import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { QzFontWeight } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
-import { find, tryFind } from '@/base/core/registry';
 import { sp, w } from '@/base/extension/size_extension';
 import { MineController } from '../controllers/mine_controller';
 import type { MineFunctionModel } from '../models/mine_function_model';
-import { rankBadges, userInfoOf, userLevelOf } from '@/app/features/account/models/mine_user';
 import { MineInviteBanner } from './invite_banner';
 import './mine.css';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** The body's side margin, and the width of the "推广分佣计划" tab pinned to the screen's right edge. */
 const sideMargin = 20;
@@ -46,10 +43,9 @@ function PromotionPlanButton({ c }: { c: MineController }) {
 }
 
 const MineHeader = observer(function MineHeader({ c }: { c: MineController }) {
-  const us = find(ServiceKey.user);
-  const login = us.isLogin;
-  const badges = login ? rankBadges(userLevelOf(userInfoOf(us.userInfoEntity))) : [];
-  const planShown = !tryFind(ServiceKey.config)?.needHidePromotionCommissionShare;
+  const login = c.isLogin;
+  const badges = c.badges;
+  const planShown = c.showsPromotionPlan;
   return (
     <div className="mine-header" style={{ height: w(70), marginTop: w(16) }} data-testid="mine-header">
       <div
@@ -57,14 +53,14 @@ const MineHeader = observer(function MineHeader({ c }: { c: MineController }) {
         style={{ width: w(70), height: w(70), border: `${w(2)} solid #FFFFFF` }}
         data-testid="mine-avatar"
       >
-        <QzImageWidget src={us.avatarUrl} width={66} height={66} borderRadius={33} fit="cover" />
+        <QzImageWidget src={c.avatarUrl} width={66} height={66} borderRadius={33} fit="cover" />
       </div>
       <div
         className="mine-header-info"
         role="button"
         tabIndex={0}
         data-testid="mine-header-info"
-        onClick={() => (us.isLogin ? void c.toUserInfoPage() : c.clickLogin())}
+        onClick={() => (c.isLogin ? void c.toUserInfoPage() : c.clickLogin())}
         style={{ left: w(90) }}
       >
         <div className="mine-name-row" style={planShown ? { paddingRight: w(planWidth + 8 - sideMargin) } : undefined}>
@@ -73,7 +69,7 @@ const MineHeader = observer(function MineHeader({ c }: { c: MineController }) {
             data-testid="mine-name"
             style={{ fontSize: sp(18), fontWeight: QzFontWeight.medium }}
           >
-            {login ? us.nickName : '未登录'}
+            {login ? c.nickName : '未登录'}
           </span>
           <QzImageWidget src="assets/images/ic_arrow_right_black.webp" width={22} height={22} />
           {planShown && <PromotionPlanButton c={c} />}

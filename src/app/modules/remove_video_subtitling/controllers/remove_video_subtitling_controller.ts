@@ -23,7 +23,7 @@ export class RemoveVideoSubtitlingController extends CommonServiceBinding(Contro
   playerHolder: DisposableObject<CinePlayerController> | undefined = undefined;
 
   get vrsConfig(): VideoRemoveSubtitlesConfigEntity | undefined {
-    return vrsConfigOf();
+    return vrsConfigOf(this.configService);
   }
 
   get removedVideoUrl(): string {

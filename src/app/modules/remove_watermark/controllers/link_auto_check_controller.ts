@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link_input';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, find } from '@/base/core';
 import { tryFind, type Type } from '@/base/core/registry';
 import { followAppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/base/utils/lifecycle_util';
@@ -19,7 +20,10 @@ export interface LinkTabHost {
  * Base of a link tab's controller: holds the pasted link and runs the tab's
  * clipboard check whenever the app returns to the foreground.
  */
-export abstract class LinkAutoCheckController<P extends LinkTabHost> extends Controller implements AppLifecycleObserver {
+export abstract class LinkAutoCheckController<P extends LinkTabHost>
+  extends CommonServiceBinding(Controller)
+  implements AppLifecycleObserver
+{
   /** The whole clipboard text last pasted, not only the address in it. */
   link = '';
 

@@ -16,7 +16,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function open(config?: Record<string, unknown>) {
-  if (config) put(ServiceKey.config, { appConfig: AppConfigEntity.fromJson(config) } as unknown as ConfigService);
+  // Before the configuration arrives the service is there without it.
+  const appConfig = config ? AppConfigEntity.fromJson(config) : undefined;
+  put(ServiceKey.config, { appConfig } as unknown as ConfigService);
   const c = new RemoveWatermarkController();
   put(RemoveWatermarkController, c);
   c.onInit();

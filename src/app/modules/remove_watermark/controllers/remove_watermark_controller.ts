@@ -2,10 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { Routes } from '@/app/routes/app_routes';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { RwTabModel } from '@/app/widgets/link_input';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
-import { tryFind } from '@/base/core/registry';
 import { RwTabController } from '../models/rw_tab_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 const indent = '        ';
 
@@ -18,7 +17,7 @@ const rwProtocolHint =
 export type RwTabPage = 'singleLink' | 'homepageBatch';
 
 /** The page "/remove-watermark": single-link tab, and the homepage tab unless the configuration hides it. */
-export class RemoveWatermarkController extends Controller {
+export class RemoveWatermarkController extends CommonServiceBinding(Controller) {
   readonly tabList: RwTabModel<RwTabPage>[] = [new RwTabModel('单链接提取', 'singleLink')];
   currentIndex = 0;
   private _tabController: RwTabController | undefined;
@@ -49,20 +48,19 @@ export class RemoveWatermarkController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const config = tryFind(ServiceKey.config)?.appConfig;
+    const config = this.configService.appConfig;
     if (config && config.hideRemoveWatermarkByHomepage === false) {
       this.tabList.push(new RwTabModel('主页批量提取', 'homepageBatch'));
     }
     void this.tabController;
     this.setTimeout(() => {
-      if (tryFind(ServiceKey.user)?.hasShowRwProtocol !== true) this.showProtocolDialog();
+      if (this.userService.hasShowRwProtocol !== true) this.showProtocolDialog();
     }, 500);
   }
 
   /** Records that the disclaimer was shown, then shows it. */
   showProtocolDialog(): void {
-    const user = tryFind(ServiceKey.user);
-    if (user) user.hasShowRwProtocol = true;
+    this.userService.hasShowRwProtocol = true;
     QzDialog.show(
       { title: '去水印说明', hint: rwProtocolHint, confirmText: '确定', hintMaxHeight: 247, hintTextAlign: 'start' },
       { barrierDismissible: false, name: 'rw-protocol' },
@@ -70,6 +68,6 @@ export class RemoveWatermarkController extends Controller {
   }
 
   toWechatVideoExtract(): void {
-    void tryFind(ServiceKey.user)?.toWechatVideoExtract();
+    void this.userService.toWechatVideoExtract();
   }
 }

@@ -2,12 +2,10 @@ import { showToastIfError } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { RwHomepageResultController } from '@/app/modules/rw_homepage_result';
-import { find } from '@/base/core/registry';
 import { LinkAutoCheckController } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { unusableReplyText } from './rw_single_link_controller';
 import { RwCachingBinding } from './rw_caching_binding';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** This tab's own wording of the failed paste. */
 const batchPasteFailedText = '粘贴板可识别无内容';
@@ -25,9 +23,9 @@ export class RwBatchLinkController extends RwCachingBinding(LinkAutoCheckControl
 
   /** The first page of the homepage (cursor "0"), then the results page with it. */
   async clickRemoveWatermarkBtn(): Promise<void> {
-    if (!find(ServiceKey.user).loginCheckBeforeAction()) return;
+    if (!this.userService.loginCheckBeforeAction()) return;
     const link = this.link;
-    const res = await guardRequest(() => find(ServiceKey.api).removeHomepageLinkWatermark(link), { loading: true });
+    const res = await guardRequest(() => this.api.removeHomepageLinkWatermark(link), { loading: true });
     if (!res || showToastIfError(res)) return;
     const entity = res.data.bizData;
     if (!entity) {

@@ -4,7 +4,6 @@ import { SingleLinkRwResultEntity } from '@/app/entity/single_link_rw_result_ent
 import { showToastIfError } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { getFileFromCacheOrNetwork, mixSimpleFileDownload } from '@/base/utils/file_util';
 import { clipboard } from '@/platform/clipboard';
@@ -21,7 +20,6 @@ import {
 import { LinkAutoCheckController } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwCachingBinding } from './rw_caching_binding';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 const singlePasteFailedText = '粘贴板无可识别内容';
 /** A success reply whose data could not be read as a result. */
@@ -58,9 +56,9 @@ export class RwSingleLinkController extends RwCachingBinding(LinkAutoCheckContro
   }
 
   async clickRemoveWatermarkBtn(): Promise<void> {
-    if (!find(ServiceKey.user).loginCheckBeforeAction()) return;
+    if (!this.userService.loginCheckBeforeAction()) return;
     const link = this.link;
-    const res = await guardRequest(() => find(ServiceKey.api).removeSingleLinkWatermark(link), { loading: true });
+    const res = await guardRequest(() => this.api.removeSingleLinkWatermark(link), { loading: true });
     if (!res || showToastIfError(res)) return;
     const entity = res.data.bizData;
     if (!entity) {

@@ -15,13 +15,12 @@ import {
   showTallyOutcome,
 } from '@/app/features/link_media/models/rw_save';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
-import { find } from '@/base/core/registry';
 import { AsyncTaskManager } from '@/base/utils/async_task_util';
 import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { RwWorkDownloadTask } from '../models/rw_work_download_task';
 import { BatchSaveDialog } from '../views/batch_save_dialog';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 const batchDoneText = '下载完毕，请到相册中查看';
 
@@ -31,7 +30,7 @@ function batchOutcomeText(failedWorks: number): string {
 }
 
 /** The page "/rw-homepage-result": the works of a homepage, saved one by one or all together. */
-export class RwHomepageResultController extends Controller {
+export class RwHomepageResultController extends CommonServiceBinding(Controller) {
   firstResult: HomepageLinkRwResultEntity = new HomepageLinkRwResultEntity();
   link = '';
   readonly works = observable.array<HomepageLinkRwResultWorksList>([], { deep: false });
@@ -79,7 +78,7 @@ export class RwHomepageResultController extends Controller {
   /** The next page of works, sent with the previous reply's cursor as it came. */
   async requestMoreData(): Promise<void> {
     const cursor = this.cursor;
-    const res = await guardRequest(() => find(ServiceKey.api).removeHomepageLinkWatermark(this.link, { cursor }), { loading: true });
+    const res = await guardRequest(() => this.api.removeHomepageLinkWatermark(this.link, { cursor }), { loading: true });
     if (!res || showToastIfError(res)) return;
     const page = res.data.bizData;
     if (page && !this.isClosed) this.appendPage(page);

@@ -134,7 +134,7 @@ describe('replacing a tapped word', () => {
       { word: '最', pinyin: 'zui' },
       { word: '好', pinyin: 'hao' },
     ]);
-    expect(showBannedWordReplaceSheet).toHaveBeenCalledWith('最好', ['较好', '很好']);
+    expect(showBannedWordReplaceSheet).toHaveBeenCalledWith('最好', ['较好', '很好'], expect.any(Function));
     expect(c.content).toBe('$&优，$&优的，$&优');
     expect(api.uploadUserUsedWord).toHaveBeenCalledWith('最好', '$&优');
     expect(c.bannedWords.map((w) => w.sensitiveWord)).toEqual(['最好']);

@@ -4,6 +4,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { SensitiveChar } from '@/app/services/modules/sensitive_detective_api';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { asString, isJsonMap } from '@/generated/json/base/json_field';
@@ -15,15 +16,13 @@ import { SensitiveDetectiveEditingController } from '../models/sensitive_detecti
 import { buildMarkedSpans, findWordRanges, replaceAllLiteral, type MarkedSpan, type TextRange } from '../models/text_marks';
 import { WorkingType, workingTypeOf } from '@/app/features/writing/models/working_type';
 import { showBannedWordReplaceSheet } from '../views/banned_word_replace_widget';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { find } from '@/base/core/registry';
 
 /**
  * "敏感词检测": the server finds sensitive words in a text, the page marks each
  * occurrence, and a tap on a mark replaces that word throughout.
  * Read mode shows a handed-over text and answers the corrected one; edit mode is a field.
  */
-export class SensitiveDetectiveController extends Controller {
+export class SensitiveDetectiveController extends CommonServiceBinding(Controller) {
   originContent = '';
   type: WorkingType = WorkingType.read;
   /** The working text in read mode. */
@@ -106,7 +105,7 @@ export class SensitiveDetectiveController extends Controller {
   async _startDetective(): Promise<void> {
     const text = this.content;
     if (text === '') return;
-    const reply = await guardRequest(() => find(ServiceKey.api).requestSensitiveDetective(text), { loading: true });
+    const reply = await guardRequest(() => this.api.requestSensitiveDetective(text), { loading: true });
     if (!reply || showToastIfError(reply) || this.isClosed) return;
     action(() => {
       this._resetRecord();
@@ -210,19 +209,34 @@ export class SensitiveDetectiveController extends Controller {
   /** A tap on a marked word: synonyms, the sheet, then the replacement throughout. */
   async _doWordRecommend(word: string): Promise<void> {
     const reply = await guardRequest(
-      async () => find(ServiceKey.api).requestSynonymRecommendList(await SensitiveChar.split(word)),
+      async () => this.api.requestSynonymRecommendList(await SensitiveChar.split(word)),
       { loading: true },
     );
     if (!reply || showToastIfError(reply) || this.isClosed) return;
     const data = reply.data.data;
     if (!Array.isArray(data)) return;
     const suggestions = data.map((item) => asString(item));
-    const replacement = await showBannedWordReplaceSheet(word, suggestions.slice(0, 2));
+    const homophone = () => this.requestHomophonic(word);
+    const replacement = await showBannedWordReplaceSheet(word, suggestions.slice(0, 2), homophone);
     if (replacement === undefined || this.isClosed) return;
-    find(ServiceKey.api)
+    this.api
       .uploadUserUsedWord(word, replacement)
       .catch((e: unknown) => debugPrint('uploadUserUsedWord : ', e));
     this.changeBannedWord(word, replacement);
+  }
+
+  /** "谐音替换" of the sheet: the word's first homophone; none after a failure or "未找到谐音词". */
+  async requestHomophonic(word: string): Promise<string | undefined> {
+    const reply = await guardRequest(
+      async () => this.api.requestSensitiveRecommendList(await SensitiveChar.split(word)),
+      { loading: true },
+    );
+    if (!reply || showToastIfError(reply)) return undefined;
+    const data = reply.data.data;
+    if (!Array.isArray(data)) return undefined;
+    const items = data.map((item) => asString(item));
+    if (items.length === 0) QzLoading.showToast('未找到谐音词');
+    return items[0];
   }
 
   /** Replaces every occurrence of the word; the found words stay, their marks move. */

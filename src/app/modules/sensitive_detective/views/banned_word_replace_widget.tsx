@@ -1,16 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { showToastIfError } from '@/app/services/api_response';
-import { SensitiveChar } from '@/app/services/modules/sensitive_detective_api';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { brandBlue } from '@/app/widgets/theme';
 import { Get } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
-import { asString } from '@/generated/json/base/json_field';
-import { guardRequest } from '@/app/services/request_guard';
 import './sensitive_detective.css';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { find } from '@/base/core/registry';
 
 /** The keyboard's height over the bottom of the window (0 when it is closed). */
 function keyboardInset(): number {
@@ -54,12 +47,14 @@ export interface BannedWordReplaceWidgetProps {
   word: string;
   /** At most two suggested replacements. */
   suggestions: readonly string[];
+  /** "谐音替换": the word's first homophone, or none (its toast shown). */
+  requestHomophonic: () => Promise<string | undefined>;
   /** Closes the sheet: with the chosen text, or with nothing. */
   close: (result?: string) => void;
 }
 
 /** "更换文案": the replacement of one found word. */
-export function BannedWordReplaceWidget({ word, suggestions, close }: BannedWordReplaceWidgetProps) {
+export function BannedWordReplaceWidget({ word, suggestions, requestHomophonic, close }: BannedWordReplaceWidgetProps) {
   const [input, setInput] = useState('');
   const keyboardHeight = useKeyboardHeight();
   const shown = useRef(true);
@@ -71,17 +66,9 @@ export function BannedWordReplaceWidget({ word, suggestions, close }: BannedWord
   }, []);
 
   /** "谐音替换": the first homophone goes into the input. */
-  const requestHomophonic = async () => {
-    const reply = await guardRequest(
-      async () => find(ServiceKey.api).requestSensitiveRecommendList(await SensitiveChar.split(word)),
-      { loading: true },
-    );
-    if (!reply || showToastIfError(reply)) return;
-    const data = reply.data.data;
-    if (!Array.isArray(data)) return;
-    const items = data.map((item) => asString(item));
-    if (items.length === 0) QzLoading.showToast('未找到谐音词');
-    else if (shown.current) setInput(items[0]);
+  const takeHomophone = async () => {
+    const homophone = await requestHomophonic();
+    if (homophone !== undefined && shown.current) setInput(homophone);
   };
 
   const pieces: { text: string; suggestion: boolean }[] = [];
@@ -133,7 +120,7 @@ export function BannedWordReplaceWidget({ word, suggestions, close }: BannedWord
         <BaseThrottleButton
           className="sensitive-btn sensitive-btn-light"
           style={{ height: w(44), borderRadius: w(22), fontSize: sp(15) }}
-          onTap={() => void requestHomophonic()}
+          onTap={() => void takeHomophone()}
         >
           谐音替换
         </BaseThrottleButton>
@@ -151,9 +138,15 @@ export function BannedWordReplaceWidget({ word, suggestions, close }: BannedWord
 }
 
 /** Opens the sheet; answers the confirmed text, or undefined when it closed otherwise. */
-export function showBannedWordReplaceSheet(word: string, suggestions: readonly string[]): Promise<string | undefined> {
+export function showBannedWordReplaceSheet(
+  word: string,
+  suggestions: readonly string[],
+  requestHomophonic: () => Promise<string | undefined>,
+): Promise<string | undefined> {
   return Get.bottomSheet<string>(
-    (close) => <BannedWordReplaceWidget word={word} suggestions={suggestions} close={close} />,
+    (close) => (
+      <BannedWordReplaceWidget word={word} suggestions={suggestions} requestHomophonic={requestHomophonic} close={close} />
+    ),
     { barrierColor: 'rgba(0, 0, 0, 0.2)', isScrollControlled: true, name: 'banned-word-replace' },
   ).result;
 }

@@ -25,7 +25,16 @@ afterEach(() => cleanup());
 describe('the replacement sheet', () => {
   function sheet(suggestions: string[]) {
     const close = vi.fn();
-    render(<BannedWordReplaceWidget word="最好" suggestions={suggestions} close={close} />);
+    // The page's controller asks for the homophone, as when the page opens the sheet.
+    const c = new SensitiveDetectiveController();
+    render(
+      <BannedWordReplaceWidget
+        word="最好"
+        suggestions={suggestions}
+        requestHomophonic={() => c.requestHomophonic('最好')}
+        close={close}
+      />,
+    );
     const input = screen.getByPlaceholderText('请输入修改文案') as HTMLInputElement;
     return { close, input };
   }

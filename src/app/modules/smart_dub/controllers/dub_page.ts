@@ -1,5 +1,6 @@
 import type { ApiService } from '@/app/services/api_service';
 import type { ConfigService } from '@/app/services/config_service';
+import type { LocalStorageService } from '@/app/services/local_storage_service';
 import type { UserService } from '@/app/services/user_service';
 import type { Controller } from '@/base/core';
 
@@ -8,6 +9,7 @@ export type DubPage = Controller & {
   readonly api: ApiService;
   readonly userService: UserService;
   readonly configService: ConfigService;
+  readonly localStorageService: LocalStorageService;
 };
 
 /** What a dubbing or an audition asks the server for. */

@@ -6,9 +6,9 @@ import { createElement } from 'react';
 import type { EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
 import { WorkingType } from '@/app/features/writing/models/working_type';
 import { Routes } from '@/app/routes/app_routes';
+import type { LocalStorageService } from '@/app/services/local_storage_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
-import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { sp } from '@/base/extension/size_extension';
 import { hasValue, valueOr } from '@/generated/json/base/json_field';
@@ -19,7 +19,6 @@ import { CompositeTextEditionController, PolyphonicUiStyle } from '@/app/feature
 import { SmartDubTextEditingController } from '@/app/features/dubbing/widgets/smart_dub_text_editing_controller';
 import type { DubPage } from './dub_page';
 import { smartDubSheetOptions } from './sheet_options';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 const kUserLastText = 'kUserLastText';
 /** Length limit until a speaker with its own limit is chosen. */
@@ -30,12 +29,10 @@ const LastTextCache = {
   lastUseKey(key: string): string {
     return `${kUserLastText}-${key}`;
   },
-  readLastText(key: string): string | undefined {
-    return tryFind(ServiceKey.localStorage)?.readString(LastTextCache.lastUseKey(key));
+  readLastText(lss: LocalStorageService, key: string): string | undefined {
+    return lss.readString(LastTextCache.lastUseKey(key));
   },
-  writeText(key: string, text: string): Promise<void> {
-    const lss = tryFind(ServiceKey.localStorage);
-    if (!lss) throw new Error('LocalStorageService is not registered');
+  writeText(lss: LocalStorageService, key: string, text: string): Promise<void> {
     return lss.storage.write(LastTextCache.lastUseKey(key), text);
   },
 };
@@ -80,8 +77,8 @@ export class DubText {
 
   /** The logged-in user's union id; none when logged out or the record has none. */
   private get unionId(): string | undefined {
-    const user = tryFind(ServiceKey.user);
-    if (!user?.isLogin) return undefined;
+    const user = this.page.userService;
+    if (!user.isLogin) return undefined;
     const record = user.userInfoEntity;
     if (!record || !hasValue(record, 'userInfo')) return undefined;
     const info = record.userInfo;
@@ -98,7 +95,7 @@ export class DubText {
     if (this.wordCount >= 1) return;
     try {
       const key = this.unionId;
-      const last = key ? LastTextCache.readLastText(key) : undefined;
+      const last = key ? LastTextCache.readLastText(this.page.localStorageService, key) : undefined;
       if (last) this._importTextToTextField(last);
     } catch (e) {
       debugPrint('smart dub init : ', e);
@@ -109,7 +106,7 @@ export class DubText {
   saveLastText(): void {
     try {
       const key = this.unionId;
-      if (key) void LastTextCache.writeText(key, this.editor.text).catch((e: unknown) => debugPrint('smartDub : ', e));
+      if (key) void LastTextCache.writeText(this.page.localStorageService, key, this.editor.text).catch((e: unknown) => debugPrint('smartDub : ', e));
     } catch (e) {
       debugPrint('smartDub : ', e);
     }

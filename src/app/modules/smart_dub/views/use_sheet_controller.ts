@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Get, type Controller, remove, tryFind } from '@/base/core';
+import { Get, type Controller } from '@/base/core';
 import type { Type } from '@/base/core/registry';
 
 /**
@@ -18,7 +18,7 @@ export function useSheetController<C extends Controller>(type: Type<C>, make: ()
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (tryFind(type) === c) remove(type);
+      Get.delete(type, c);
       c.close();
     };
     // One controller per shown sheet.

@@ -5,6 +5,7 @@ import { transServerStructToLocalStruct } from '@/app/features/dubbing/models/du
 import { DubbingResultExt, type EtTaskType } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
@@ -19,7 +20,9 @@ import { AudioHandlerBinding } from '@/app/features/dubbing/controllers/audio_ha
 const kPositionResetMs = 500;
 
 /** "配音详情": one dubbing, its player, re-editing and saving. */
-export class SmartDubDetailController extends LifecycleControllerMixin(AudioHandlerBinding(Controller)) {
+export class SmartDubDetailController extends LifecycleControllerMixin(
+  AudioHandlerBinding(CommonServiceBinding(Controller)),
+) {
   data: DubbingResulltListDataList | undefined;
   type: EtTaskType | undefined;
   text = '';

@@ -60,7 +60,7 @@ describe('the dubbing history', () => {
     const c = await open();
     expect(fakes.api.getDubbingResultList.mock.calls).toEqual([[0]]);
     expect(c.refreshController.hasMore).toBe(true);
-    expect(await c.onLoad()).toBe(true);
+    expect(await c.onLoad()).toBe('noMore');
     expect(fakes.api.getDubbingResultList.mock.calls).toEqual([[0], [13]]);
     expect([c.rows.length, c.refreshController.hasMore]).toEqual([4, false]);
     await c.onRefresh();

@@ -9,6 +9,7 @@ import { guardRequest } from '@/app/services/request_guard';
 import { unusableReplyText } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
@@ -43,7 +44,7 @@ function rowOfTask(data: DubbingTaskResultEntity | undefined): DubbingResulltLis
 
 /** "历史记录" of smart dubbing: every dubbing with its state, paged by cursor. */
 export class SmartDubHistoryController extends LifecycleControllerMixin(
-  AudioHandlerBinding(CommonServiceBinding(Controller)),
+  AudioHandlerBinding(HistoryPageBinding(CommonServiceBinding(Controller))),
 ) {
   readonly refreshController = new HistoryList<DubbingResulltListDataList, DubbingResulltListEntity>(this, {
     fetch: (cursor) => this.api.getDubbingResultList(cursor),
@@ -70,15 +71,6 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
     return this.refreshController.rows;
   }
 
-  get historyListEntity(): DubbingResulltListEntity {
-    return this.refreshController.page;
-  }
-
-  /** The first refresh has ended and found no rows. */
-  get isEmpty(): boolean {
-    return this.refreshController.isEmpty;
-  }
-
   override onInit(): void {
     super.onInit();
     this.playerControl = new AudioPlayerLifecycleControl(this.audioPlayer, this.lifecycle);
@@ -87,20 +79,6 @@ export class SmartDubHistoryController extends LifecycleControllerMixin(
   override onReady(): void {
     super.onReady();
     void this.onRefresh();
-  }
-
-  /** Reloads from cursor 0; a refresh already running is joined, not repeated. */
-  onRefresh(): Promise<void> {
-    return this.refreshController.refresh();
-  }
-
-  /** Loads the next page (after a running refresh); false when its request failed. */
-  async onLoad(): Promise<boolean> {
-    return (await this.refreshController.load()) !== 'failed';
-  }
-
-  requestData(cursor: number): Promise<boolean> {
-    return this.refreshController.requestData(cursor);
   }
 
   async toDubbingDetail(row: DubbingResulltListDataList): Promise<void> {

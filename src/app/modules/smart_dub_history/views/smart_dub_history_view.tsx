@@ -86,7 +86,7 @@ export const SmartDubHistoryView = observer(function SmartDubHistoryView() {
           pullHead={{}}
           loadDistance={250}
           onRefresh={() => c.onRefresh()}
-          onLoad={() => c.onLoad()}
+          onLoad={async () => (await c.onLoad()) !== 'failed'}
           hasMore={c.refreshController.hasMore}
           showFooter={!c.refreshController.isRefreshing && !c.isEmpty}
           footer={plainListFooter}

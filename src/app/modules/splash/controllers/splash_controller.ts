@@ -5,7 +5,6 @@ import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { loadImageCache } from '@/app/widgets/image/qz_cached_network_image';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator, type DialogHandle } from '@/base/core';
-import { tryFind } from '@/base/core/registry';
 import { valueOr } from '@/generated/json/base/json_field';
 import { appExit } from '@/platform/app_exit';
 import { ServiceKey } from '@/base/binding/service_keys';
@@ -59,7 +58,7 @@ export class SplashController extends CommonServiceBinding(Controller) {
 
   /** "同意": the consent is stored and home replaces the splash. */
   onAgree(close: (result?: boolean) => void): void {
-    void tryFind(ServiceKey.localStorage)?.storage.write(kHasAgreeProtocol, true);
+    void this.localStorageService.storage.write(kHasAgreeProtocol, true);
     close(true);
     void Get.offNamed(Routes.home);
   }
@@ -70,7 +69,7 @@ export class SplashController extends CommonServiceBinding(Controller) {
   }
 
   _onProtocolPressed(title: string): void {
-    const config = tryFind(ServiceKey.config)?.appConfig;
+    const config = this.configService.appConfig;
     if (!config) return;
     const agreement = valueOr(config, 'agreementConfig', undefined);
     const page =

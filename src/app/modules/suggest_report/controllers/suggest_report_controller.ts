@@ -5,9 +5,7 @@ import { showToastIfError } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
-import { find } from '@/base/core/registry';
 import { pickMedias, RequestType } from '@/base/utils/media_util';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 export const contentEmptyText = '请填写问题描述。';
 export const reportSentText = '上传成功';
@@ -92,7 +90,7 @@ export class SuggestReportController extends CommonServiceBinding(Controller) {
     const images = chosenImages(this.imgList);
     let urls: string[] = [];
     if (images.length > 0) {
-      const oss = find(ServiceKey.ossProvider);
+      const oss = this.ossProvider;
       const replies = await Promise.all(images.map((p) => oss.uploadUserReporterFile(p)));
       urls = replies.map((r) => r?.data?.bizData?.remotePath ?? '');
       const failed = urls.filter((u) => u === '').length;

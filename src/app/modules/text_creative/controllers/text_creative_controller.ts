@@ -9,8 +9,6 @@ import { guardRequest } from '@/app/services/request_guard';
 import { unusableReplyText } from '@/app/services/server_task_runner';
 import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
 import { WritingEditorController } from '@/app/features/writing/controllers/writing_editor_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { find } from '@/base/core/registry';
 
 /** The copy-writing editor: a brief, a style, and "生成文案". */
 export class TextCreativeController extends WritingEditorController {
@@ -40,7 +38,7 @@ export class TextCreativeController extends WritingEditorController {
       return;
     }
     const reply = await guardRequest(
-      () => find(ServiceKey.api).requestTextCreative(text, this.selectedCreativeType.value),
+      () => this.api.requestTextCreative(text, this.selectedCreativeType.value),
       { loading: true },
     );
     if (!reply || showToastIfError(reply)) return;

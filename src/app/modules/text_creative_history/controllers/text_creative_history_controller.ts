@@ -8,8 +8,6 @@ import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import { TextCreativeResultController } from '@/app/modules/text_creative_result';
 import { WritingHistoryController } from '@/app/features/writing/controllers/writing_history_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { find } from '@/base/core/registry';
 
 /** Past copy writings, every style. */
 export class TextCreativeHistoryController extends WritingHistoryController<
@@ -25,7 +23,7 @@ export class TextCreativeHistoryController extends WritingHistoryController<
   }
 
   protected fetchPage(cursor: number): Promise<ApiResponse<TextCreativeHistoryListEntity>> {
-    return find(ServiceKey.api).requestTextCreativeHistory(cursor);
+    return this.api.requestTextCreativeHistory(cursor);
   }
 
   rowText(row: TextCreativeHistoryListDataList): string {

@@ -5,8 +5,6 @@ import { Get } from '@/base/core';
 import type { JsonMap } from '@/generated/json/base/json_field';
 import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
 import { WritingResultController } from '@/app/features/writing/controllers/writing_result_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { find } from '@/base/core/registry';
 
 /** "已生成文案": a written copy. */
 export class TextCreativeResultController extends WritingResultController<TextCreativeResultEntity> {
@@ -31,6 +29,6 @@ export class TextCreativeResultController extends WritingResultController<TextCr
 
   protected requestAnother(): Promise<ApiResponse<TextCreativeResultEntity>> {
     const r = this.result;
-    return find(ServiceKey.api).requestTextCreative(r?.content ?? '', r ? r.writeType : 1);
+    return this.api.requestTextCreative(r?.content ?? '', r ? r.writeType : 1);
   }
 }

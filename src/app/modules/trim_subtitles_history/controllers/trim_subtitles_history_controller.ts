@@ -9,8 +9,8 @@ import { HistoryList } from '@/app/services/history_list';
 import { withLoading } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { Controller, Get } from '@/base/core';
-import type { PageLoadOutcome } from '@/base/utils/paged_loader';
 import { saveFileToGallery, saveToGalleryFailedText, savedToGalleryText } from '@/base/utils/media_util';
 import { addressRefusedSaveText, refuseServerAddress } from '@/app/widgets/remote_address';
 import { clipboard } from '@/platform/clipboard';
@@ -43,11 +43,8 @@ export function rowStateOf(row: SubtitlesRemoveTaskHistoryDataList): RowState {
   }
 }
 
-/** How the list's footer ends a load. */
-export type LoadResult = PageLoadOutcome;
-
 /** "去字幕任务列表": the user's subtitle-removal tasks, paged by cursor. */
-export class TrimSubtitlesHistoryController extends CommonServiceBinding(Controller) {
+export class TrimSubtitlesHistoryController extends HistoryPageBinding(CommonServiceBinding(Controller)) {
   readonly refreshController = new HistoryList<SubtitlesRemoveTaskHistoryDataList, SubtitlesRemoveTaskHistoryEntity>(
     this,
     { fetch: (cursor) => this.api.queryVideoSubtitleRemoveHistory(cursor), empty: defaultEntity },
@@ -62,33 +59,9 @@ export class TrimSubtitlesHistoryController extends CommonServiceBinding(Control
     return this.refreshController.rows;
   }
 
-  get historyListEntity(): SubtitlesRemoveTaskHistoryEntity {
-    return this.refreshController.page;
-  }
-
-  /** The first refresh has ended and found no rows. */
-  get isEmpty(): boolean {
-    return this.refreshController.isEmpty;
-  }
-
   /** The list fills itself when the page shows. */
   override onReady(): void {
     void this.onRefresh();
-  }
-
-  /** From cursor 0 with an empty list; a refresh under way is joined. */
-  onRefresh(): Promise<void> {
-    return this.refreshController.refresh();
-  }
-
-  /** The next page after the last one read; waits for a running refresh, joins a running load. */
-  onLoad(): Promise<LoadResult> {
-    return this.refreshController.load();
-  }
-
-  /** Appends the page at the cursor; false after an error reply (rows and page stay). */
-  requestData(cursor: number): Promise<boolean> {
-    return this.refreshController.requestData(cursor);
   }
 
   /** Reads the row's task again; a changed status redraws the row in place. */

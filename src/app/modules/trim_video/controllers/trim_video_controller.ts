@@ -43,14 +43,14 @@ export class TrimVideoController extends CommonServiceBinding(Controller) {
 
   /** KB, read at the time of the check. */
   get sizeLimit(): number {
-    return sizeLimitOf(vrsConfigOf());
+    return sizeLimitOf(vrsConfigOf(this.configService));
   }
 
   override onInit(): void {
     super.onInit();
     runInAction(() => {
       this.sourcePath = String(this.arguments ?? '');
-      this.durationLimit = durationLimitOf(vrsConfigOf());
+      this.durationLimit = durationLimitOf(vrsConfigOf(this.configService));
     });
     const editor = new VideoTrimEditor(this.sourcePath, this.durationLimit * 1000, {
       edgeColor: brandBlue,

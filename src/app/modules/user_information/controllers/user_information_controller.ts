@@ -12,11 +12,9 @@ import {
 } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
-import { find } from '@/base/core/registry';
 import { pickMedias, RequestType } from '@/base/utils/media_util';
 import { AvatarModel, NickNameModel, type UserInfoItemModel } from '../models/user_info_item_model';
 import { ChangeNickNameWidget } from '../views/change_nick_name_widget';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 export const avatarUploadFailedText = '头像上传出错，请稍后再试';
 
@@ -69,7 +67,7 @@ export class UserInformationController extends CommonServiceBinding(Controller) 
     void dialog.result.then(() => cancel.abort());
     let remote: string | undefined;
     try {
-      const res = await find(ServiceKey.ossProvider).uploadUserAvatarFile(localPath, cancel.signal);
+      const res = await this.ossProvider.uploadUserAvatarFile(localPath, cancel.signal);
       remote = res?.data?.bizData?.remotePath;
     } finally {
       if (dialog.isOpen) {

@@ -1,26 +1,21 @@
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { UserService } from '@/app/services/user_service';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
-import { find } from '@/base/core/registry';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { sp, w } from '@/base/extension/size_extension';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** One row of the profile page: a label, the current value at its end, and a tap. */
-export abstract class UserInfoItemModel<V> {
+export abstract class UserInfoItemModel<V> extends CommonServiceBinding(class {}) {
   label = '';
 
   constructor(
     label: string,
     readonly onTap: (row: UserInfoItemModel<V>) => void,
   ) {
+    super();
     makeObservable(this, { label: observable });
     this.label = label;
-  }
-
-  get userService(): UserService {
-    return find(ServiceKey.user);
   }
 
   abstract get tailInfo(): V;

@@ -6,6 +6,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { HistoryList } from '@/app/services/history_list';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { Controller, Get } from '@/base/core';
 import { valueOr } from '@/generated/json/base/json_field';
 import { formatMoney } from '@/base/utils/string_util';
@@ -29,7 +30,7 @@ export function incomeStatusLabel(record: Pick<IncomeDetailListDataList, 'status
 }
 
 /** The member's promotion earnings: totals, today's figures and the paged income records. */
-export class VipPromotionIncomeController extends CommonServiceBinding(Controller) {
+export class VipPromotionIncomeController extends HistoryPageBinding(CommonServiceBinding(Controller)) {
   statData: UserIncomeStatDataEntity | undefined = undefined;
   readonly refreshController = new HistoryList<IncomeDetailListDataList, IncomeDetailListEntity>(
     this,
@@ -60,24 +61,8 @@ export class VipPromotionIncomeController extends CommonServiceBinding(Controlle
     return this.refreshController.rows;
   }
 
-  get historyListEntity(): IncomeDetailListEntity {
-    return this.refreshController.page;
-  }
-
   override onReady(): void {
     void this.refreshController.requestRefresh();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.refreshController.refresh();
-  }
-
-  async onLoad(): Promise<void> {
-    await this.refreshController.load();
-  }
-
-  requestData(cursor: number): Promise<boolean> {
-    return this.refreshController.requestData(cursor);
   }
 
   async _loadSummaryData(): Promise<void> {

@@ -125,7 +125,9 @@ export const VipPromotionIncomeView = observer(function VipPromotionIncomeView()
         rowKey={(r, i) => `${r.bid}-${i}`}
         renderRow={(r) => <IncomeRow record={r} />}
         onRefresh={() => c.onRefresh()}
-        onLoad={() => c.onLoad()}
+        onLoad={async () => {
+          await c.onLoad();
+        }}
         testId="vpi-list"
         empty={<ListEmptyView testId="vpi-empty" belowContent />}
         header={

@@ -2,10 +2,11 @@ import { WithdrawRecordListEntity, type WithdrawRecordListDataList } from '@/app
 import { Routes } from '@/app/routes/app_routes';
 import { HistoryList } from '@/app/services/history_list';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { Controller, Get } from '@/base/core';
 
 /** The user's withdrawals, paged; a row opens its result. */
-export class WithdrawHistoryRecordsController extends CommonServiceBinding(Controller) {
+export class WithdrawHistoryRecordsController extends HistoryPageBinding(CommonServiceBinding(Controller)) {
   readonly refreshController = new HistoryList<WithdrawRecordListDataList, WithdrawRecordListEntity>(
     this,
     { fetch: (cursor) => this.api.queryWithdrawRecordList(cursor), empty: () => this.defaultEntity },
@@ -25,24 +26,8 @@ export class WithdrawHistoryRecordsController extends CommonServiceBinding(Contr
     return this.refreshController.rows;
   }
 
-  get historyListEntity(): WithdrawRecordListEntity {
-    return this.refreshController.page;
-  }
-
   override onReady(): void {
     void this.refreshController.requestRefresh();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.refreshController.refresh();
-  }
-
-  async onLoad(): Promise<void> {
-    await this.refreshController.load();
-  }
-
-  requestData(cursor: number): Promise<boolean> {
-    return this.refreshController.requestData(cursor);
   }
 
   tapRecordItem(record: WithdrawRecordListDataList): void {

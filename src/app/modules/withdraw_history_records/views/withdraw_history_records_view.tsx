@@ -61,7 +61,9 @@ export const WithdrawHistoryRecordsView = observer(function WithdrawHistoryRecor
         rowKey={(r, i) => `${r.id}-${i}`}
         renderRow={(r) => <RecordRow record={r} onTap={() => c.tapRecordItem(r)} />}
         onRefresh={() => c.onRefresh()}
-        onLoad={() => c.onLoad()}
+        onLoad={async () => {
+          await c.onLoad();
+        }}
         testId="whr-list"
         empty={<ListEmptyView testId="whr-empty" />}
       />
