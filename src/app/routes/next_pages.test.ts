@@ -60,13 +60,13 @@ describe('next pages fetched ahead', () => {
   // Before the other tests here: a picture is fetched once per run of the file.
   it('with their code, the pictures of their first screens, each once; home first fetches its mine tab’s; a failed one is passed over', async () => {
     const log: string[] = [];
-    const failingPicture = 'assets/images/ic_paper_ask_black.webp';
+    const failingPicture = '/assets/images/ic_paper_ask_black.webp';
     class FakeImage {
       decoding = '';
       private url = '';
       set src(url: string) {
         this.url = url;
-        log.push(url.replace('assets/images/', ''));
+        log.push(url.replace('/assets/images/', ''));
       }
       decode(): Promise<void> {
         return this.url === failingPicture ? Promise.reject(new Error('broken')) : Promise.resolve();

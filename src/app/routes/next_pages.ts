@@ -1,6 +1,7 @@
 // Loaded by home once it has drawn: the code of the pages a tap is likely to open next is fetched while
 // the app is idle and the user leaves it alone, so that the tap finds it loaded.
 import { navigator, routePath, whenIdle, type NavigatorObserver, type RouteInfo } from '@/base/core';
+import { assetUrl } from '@/app/widgets/image/asset_url';
 import { Routes, type RouteName } from './app_routes';
 
 /** The pages a tap on a page opens. Home lists what its two tabs open. */
@@ -40,7 +41,7 @@ const nextPages: Partial<Record<RouteName, readonly RouteName[]>> = {
   [Routes.accountBalance]: [Routes.withdrawResult, Routes.withdrawHistoryRecords, Routes.mineWithdrawAccount, Routes.bindWithdrawAccount],
 };
 
-const img = (name: string) => `assets/images/${name}`;
+const img = (name: string) => assetUrl(`assets/images/${name}`);
 const backArrow = img('ic_arrow_left_black.webp');
 const rowArrow = img('ic_arrow_right_black_thin.webp');
 
