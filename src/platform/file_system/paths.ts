@@ -50,6 +50,10 @@ export function checkedExtension(ext: string | null | undefined, fallback: strin
   return extRule.test(e) ? e : fallback;
 }
 
+// Control characters and what file systems or URLs read specially.
+// eslint-disable-next-line no-control-regex
+const unsafeNameChars = /[\u0000-\u001f\u007f<>:"|?*%#]/g;
+
 /**
  * A bare file name from outside input: no folders, no control or reserved characters, at most
  * 100 characters; the extension (lower-cased) passes the extension rule or is replaced by the fallback
@@ -60,8 +64,7 @@ export function safeFileName(name: string, fallbackExt = ''): string {
   const dot = bare.lastIndexOf('.');
   let stem = dot < 0 ? bare : bare.slice(0, dot);
   const rawExt = dot < 0 ? '' : bare.slice(dot + 1).toLowerCase();
-  // eslint-disable-next-line no-control-regex
-  stem = stem.replace(/[\u0000-\u001f\u007f<>:"|?*%#]/g, '_').replace(/^\.+/, '').slice(0, 100);
+  stem = stem.replace(unsafeNameChars, '_').replace(/^\.+/, '').slice(0, 100);
   if (stem === '') stem = uuidv4();
   const ext = checkedExtension(rawExt, fallbackExt);
   return ext === '' ? stem : `${stem}.${ext}`;
