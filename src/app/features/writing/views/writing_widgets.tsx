@@ -30,20 +30,8 @@ export function FullHeightScroll({ children, padding }: { children: ReactNode; p
   const ref = useRef<HTMLDivElement | null>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    if (typeof ResizeObserver === 'undefined') {
-      if (el.clientHeight) setHeight(el.clientHeight);
-      return;
-    }
-    // Read once laid out, after the opening's layout: until then the body fills it as '100%'.
-    const ro = new ResizeObserver(() => {
-      if (!el.clientHeight) return;
-      setHeight(el.clientHeight);
-      ro.disconnect();
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
+    const h = ref.current?.clientHeight;
+    if (h) setHeight(h);
   }, []);
   return (
     <div className="writing-scroll" ref={ref}>

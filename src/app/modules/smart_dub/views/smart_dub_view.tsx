@@ -86,27 +86,17 @@ const EditorCard = observer(function EditorCard({ c }: { c: SmartDubController }
   const toolRow = useRef<HTMLDivElement>(null);
   const [measure, setMeasure] = useState<{ bottom: number; unit: number; screen: number }>();
   useLayoutEffect(() => {
-    // Measured once, after the first layout: without a keyboard the heights are the ones drawn until then.
+    // Measured once, after the first layout.
     const el = toolRow.current;
     if (!el) return;
-    const measureOnce = () => {
-      try {
-        const rect = el.getBoundingClientRect();
-        const page = el.closest('.smart-dub-page')?.getBoundingClientRect();
-        const unit = (page?.width || 375) / 375;
-        setMeasure({ bottom: rect.bottom, unit, screen: window.innerHeight });
-      } catch (e) {
-        debugPrint('dub didChangeMetrics ', e);
-      }
-    };
-    if (typeof ResizeObserver === 'undefined') return measureOnce();
-    // Read in the frame's own layout, not forced during the opening's commit.
-    const ro = new ResizeObserver(() => {
-      ro.disconnect();
-      measureOnce();
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
+    try {
+      const rect = el.getBoundingClientRect();
+      const page = el.closest('.smart-dub-page')?.getBoundingClientRect();
+      const unit = (page?.width || 375) / 375;
+      setMeasure({ bottom: rect.bottom, unit, screen: window.innerHeight });
+    } catch (e) {
+      debugPrint('dub didChangeMetrics ', e);
+    }
   }, []);
   const sizes = measure ? editorHeights(c.keyboardHeight, measure.bottom, measure.screen, measure.unit) : undefined;
   return (
