@@ -204,6 +204,22 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': viewImports },
   },
   {
+    // One busy path: the spinner goes up and down through withLoading or guardRequest, which close it
+    // however the work ends; only the kit and the request guard call the overlay's open and close.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/app/widgets/dialog/toast.tsx', 'src/app/services/request_guard.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='QzLoading'][callee.property.name=/^(show|open|dismiss)$/]",
+          message:
+            'Show the spinner with withLoading (the kit) or guardRequest (request_guard), not a raw QzLoading.show/open/dismiss.',
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },

@@ -2,6 +2,7 @@ import { control, expect, expectRoute, test, topPage } from './fixtures';
 import {
   dialogTitled,
   menuTitles,
+  openLoginChoice,
   openMineTab,
   phoneLogin,
   sendCode,
@@ -105,13 +106,7 @@ test.describe('phone login', () => {
 
 test.describe('WeChat login', () => {
   test('WeChat login through the fake SDK lands on home with the WeChat user', async ({ page }) => {
-    await page.addInitScript(() => {
-      (window as unknown as { __qzFakeWechat: object }).__qzFakeWechat = { code: 'e2e-wechat-code' };
-    });
-    await startApp(page);
-    const mine = await openMineTab(page);
-    await mine.getByTestId('mine-header-info').click();
-    await expectRoute(page, '/common-login');
+    const mine = await openLoginChoice(page, 'e2e-wechat-code');
     await topPage(page).getByTestId('wechat-login').click();
     // "同意" ticks the mark and the login goes on without a second tap.
     await dialogTitled(page, '用户及隐私协议').getByText('同意', { exact: true }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { control, devserverUrl, expect, expectRoute, test, topPage } from './fixtures';
 import { dialogTitled, openMineTab, recordToasts, startApp, storedUser, testPhone, toast } from './account_support';
 import { recorded } from './session_support';
+import { arm, expectMessageThenNothing, failedAnswers } from './fault_support';
 
 async function openSettings(page: Page) {
   const mine = await openMineTab(page);
@@ -76,6 +77,33 @@ test.describe('account settings', () => {
     await dialogTitled(page, '关闭微信消息通知授权').getByText('确认关闭').click();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
   });
+});
+
+test.describe('settings and mine requests under faults', () => {
+  for (const fault of failedAnswers) {
+    test(`turning the notices on: ${fault.name} says so and the switch stays off`, async ({ page }) => {
+      await startApp(page, { login: true });
+      const settings = await openSettings(page);
+      const toggle = settings.getByTestId('wechat-notice-switch').getByRole('switch');
+      await toggle.click();
+      await arm(page, '/api/message/user_subscribe_message', fault);
+      await page.getByTestId('wechat-notify-auth').getByText('关注公众号并接收通知').click();
+      await expectMessageThenNothing(page, fault.text);
+      await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    });
+
+    test(`binding an invite code: ${fault.name} says so and the code is there when the sheet opens again`, async ({ page }) => {
+      await startApp(page, { login: true });
+      const mine = await openMineTab(page);
+      await mine.getByText('绑定邀请码').click();
+      await page.getByTestId('bind-invite-input').fill('QW0002');
+      await arm(page, '/api/user/bind_invite_code', fault);
+      await page.getByTestId('bind-invite-confirm').click();
+      await expectMessageThenNothing(page, fault.text);
+      await mine.getByText('绑定邀请码').click();
+      await expect(page.getByTestId('bind-invite-input')).toHaveValue('QW0002');
+    });
+  }
 });
 
 test.describe('about', () => {

@@ -23,6 +23,18 @@ export async function openMineTab(page: Page) {
   return mine;
 }
 
+/** A guest's way from the mine tab to the login choice, with a WeChat that answers `wechatCode`; answers the mine tab. */
+export async function openLoginChoice(page: Page, wechatCode: string) {
+  await page.addInitScript((code) => {
+    (window as unknown as { __qzFakeWechat: object }).__qzFakeWechat = { code };
+  }, wechatCode);
+  await startApp(page);
+  const mine = await openMineTab(page);
+  await mine.getByTestId('mine-header-info').click();
+  await expectRoute(page, '/common-login');
+  return mine;
+}
+
 /** The visible menu titles of the mine page. */
 export async function menuTitles(page: Page): Promise<string[]> {
   const rows = topPage(page).getByTestId('mine-page').getByTestId('mine-menu-row');

@@ -1,7 +1,8 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, test, topPage } from './fixtures';
-import { bodies, openMineTab, startReferral, toast } from './referral_support';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
+import { expectMessageThenNothing, unusable } from './fault_support';
+import { bodies, openMineTab, openRoute, startReferral, toast } from './referral_support';
 
 const photo = path.resolve('devserver/media/sample.jpg');
 const refused = '提现金额不支持，请调整后再试。';
@@ -199,4 +200,64 @@ test.describe('withdrawal accounts', () => {
     // The first listed account is not approved: no account to withdraw to.
     await expect(balance.getByTestId('ab-account-none')).toHaveText('未绑定支付宝账号');
   });
+});
+
+test.describe('referral data that cannot be used', () => {
+  type Row = { what: string; path: string; data: unknown; fakeWechat?: boolean; run: (page: Page) => Promise<void>; stays: string };
+  const opening = (route: string, args?: unknown) => async (page: Page) => {
+    if (args === undefined) return openRoute(page, route);
+    await page.evaluate(({ route, args }) => void window.__qz!.navigator.toNamed(route, { arguments: args }), { route, args });
+    await expectRoute(page, route);
+  };
+  const rows: Row[] = [
+    { what: 'the invite promotion page', path: '/api/activity/get_user_activity_task', data: 'x', run: opening('/invite-friend-promotion'), stays: '/invite-friend-promotion' },
+    { what: 'the public video promotion page', path: '/api/activity/get_video_remark_activity', data: 'x', run: opening('/public-video-promotion'), stays: '/public-video-promotion' },
+    { what: 'the promotion income summary', path: '/api/user/get_stat_data', data: 'x', run: opening('/vip-promotion-income'), stays: '/vip-promotion-income' },
+    { what: 'the balance', path: '/api/wallet/get_user_income', data: 'x', run: opening('/account-balance'), stays: '/account-balance' },
+    { what: "the balance page's accounts", path: '/api/wallet/get_bind_back_list', data: { x: 1 }, run: opening('/account-balance'), stays: '/account-balance' },
+    { what: 'the account list', path: '/api/wallet/get_bind_back_list', data: { x: 1 }, run: opening('/mine-withdraw-account'), stays: '/mine-withdraw-account' },
+    { what: 'the withdraw result', path: '/api/wallet/get_withdrawal_result', data: 'x', run: opening('/withdraw-result', 1), stays: '/withdraw-result' },
+    {
+      what: "the withdrawal's fee",
+      path: '/api/wallet/get_withdrawal_commission',
+      data: 'x',
+      run: async (page) => {
+        const balance = await openBalance(page);
+        await balance.getByTestId('ab-amount').fill('10');
+        await balance.getByText('提现金额', { exact: true }).click();
+      },
+      stays: '/account-balance',
+    },
+    {
+      what: 'the promotion officer card',
+      path: '/api/common/get_promotion_wx_qr_code',
+      data: 'x',
+      run: async (page) => (await openMineTab(page)).getByTestId('mine-promotion-plan').click(),
+      stays: '/home',
+    },
+    ...(['an empty reply', 'a card without its pages'] as const).map(
+      (what): Row => ({
+        what: `the mini-program card (${what})`,
+        path: '/api/user/share_mini_program',
+        data: what === 'an empty reply' ? null : { appid: 'wx1' },
+        fakeWechat: true,
+        run: async (page) => {
+          await openRoute(page, '/invite-friend-promotion');
+          await expect(topPage(page).getByTestId('ifp-task')).toHaveCount(3);
+          await topPage(page).getByTestId('ifp-invite').click();
+        },
+        stays: '/invite-friend-promotion',
+      }),
+    ),
+  ];
+  for (const row of rows) {
+    test(`${row.what} says so and leaves nothing on top`, async ({ page }) => {
+      await startReferral(page, { fakeWechat: row.fakeWechat });
+      await control('reply', { path: row.path, data: row.data });
+      await row.run(page);
+      await expectMessageThenNothing(page, unusable);
+      await expectRoute(page, row.stays);
+      await expect(page.locator('.officer-card')).toHaveCount(0);
+    });
+  }
 });

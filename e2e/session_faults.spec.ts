@@ -1,9 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { openMineTab, sendCode, smsCode, startApp, testPhone, toast, typeCode } from './account_support';
+import { openTool, pickFile, sampleImage, sampleVideo } from './erase_support';
+import { openLoginChoice, openMineTab, sendCode, smsCode, startApp, testPhone, toast, typeCode } from './account_support';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { openHome, openWatermarkPage, overlay, setClipboard, videoShare } from './links_support';
 import { seedSession, sendAppLink } from './session_support';
 import { openByLink, openLoggedIn } from './writing_support';
+import { arm, expectMessageThenNothing, failedAnswers } from './fault_support';
 
 const expiredText = '登录失效，请重新登陆';
 const notice = (page: Page) => overlay(page).filter({ hasText: expiredText });
@@ -32,7 +34,27 @@ async function expectLoggedOut(page: Page): Promise<void> {
   await expectRoute(page, '/common-login');
 }
 
-type Lapse = { where: string; run: (page: Page, context: BrowserContext) => Promise<void> };
+/** From the next load on, keeps the text of every element added to the page, however briefly it shows. */
+async function keepShownTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const kept: string[] = [];
+    (window as unknown as { __shownTexts: string[] }).__shownTexts = kept;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) kept.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The kept texts that hold the text. */
+function shownWith(page: Page, text: string): Promise<string[]> {
+  return page.evaluate(
+    (t) => ((window as unknown as { __shownTexts?: string[] }).__shownTexts ?? []).filter((s) => s.includes(t)),
+    text,
+  );
+}
+
+/** `alsoUntold`: a failure text of the interrupted step, which the notice makes needless. */
+type Lapse = { where: string; run: (page: Page, context: BrowserContext) => Promise<void>; alsoUntold?: string };
 
 const lapses: Lapse[] = [
   {
@@ -67,11 +89,34 @@ const lapses: Lapse[] = [
       await tab.getByTestId('rw-action').click();
     },
   },
+  {
+    where: 'on the upload of an image to erase',
+    run: async (page) => {
+      await openTool(page, '图片去水印', '/image-watermark-remove');
+      await pickFile(page, () => topPage(page).getByTestId('iwr-pick').click(), sampleImage);
+      await expect(topPage(page).getByTestId('crop-grid-viewer')).toBeVisible();
+      await control('fail', { path: '/api/common/get_upload_signature', mode: 'http401' });
+      await topPage(page).getByTestId('iwas-submit').click();
+    },
+    alsoUntold: '上传失败，请重试',
+  },
+  {
+    where: 'on the upload of a video to erase',
+    run: async (page) => {
+      await openTool(page, '视频去字幕', '/remove-video-subtitling');
+      await pickFile(page, () => topPage(page).getByTestId('rvs-pick').click(), sampleVideo);
+      await expect(topPage(page).getByTestId('crop-grid-viewer')).toBeVisible({ timeout: 20_000 });
+      await control('fail', { path: '/api/common/get_upload_signature', mode: 'http401' });
+      await topPage(page).getByTestId('handle-trim-submit').click();
+    },
+    alsoUntold: '上传失败，请重试',
+  },
 ];
 
 test.describe('a lapsed login', () => {
   for (const lapse of lapses) {
     test(`${lapse.where}: the notice stays its full time and the user is logged out`, async ({ page, context }) => {
+      await keepShownTexts(page);
       await lapse.run(page, context);
       await expect(notice(page)).toBeVisible();
       // Shown for two seconds: nothing that follows replaces or hides it.
@@ -79,6 +124,7 @@ test.describe('a lapsed login', () => {
       await expect(notice(page)).toBeVisible();
       await expect(page.getByText('认证错误')).toHaveCount(0);
       await expect(notice(page)).toBeHidden();
+      if (lapse.alsoUntold) expect(await shownWith(page, lapse.alsoUntold)).toEqual([]);
       await expectLoggedOut(page);
     });
   }
@@ -173,12 +219,14 @@ test.describe('configuration replies', () => {
   });
 });
 
+/** User records that cannot serve as a session's. */
+const malformed = [
+  { name: 'an empty record', data: {} },
+  { name: 'wrong types', data: { token: 7, need_bind_phone: 'no', user_info: 'x' } },
+  { name: 'no user_info', data: { token: 'tk', need_bind_phone: false, user_info: null } },
+];
+
 test.describe('login replies', () => {
-  const malformed = [
-    { name: 'an empty record', data: {} },
-    { name: 'wrong types', data: { token: 7, need_bind_phone: 'no', user_info: 'x' } },
-    { name: 'no user_info', data: { token: 'tk', need_bind_phone: false, user_info: null } },
-  ];
   for (const { name, data } of malformed) {
     test(`${name} from the login is a failed login: the code page stays with its message`, async ({ page }) => {
       await startApp(page);
@@ -192,6 +240,42 @@ test.describe('login replies', () => {
       await page.waitForTimeout(800);
       await expectRoute(page, '/verify-captcha');
       await expect(notice(page)).toHaveCount(0);
+      expect(await analyticsEvents(page, '17')).toBe(0);
+    });
+  }
+});
+
+test.describe('user records from the session refresh', () => {
+  for (const { name, data } of malformed) {
+    test(`${name} at start keeps the stored login: its user shows and guarded calls carry its token`, async ({ page }) => {
+      await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+      const login = await seedSession(page, { login: true });
+      await control('reply', { path: '/api/user/get_user_info', data });
+      const refresh = page.waitForResponse((r) => r.url().endsWith('/api/user/get_user_info'));
+      await page.reload();
+      await refresh;
+      await expectRoute(page, '/home');
+      const mine = await openMineTab(page);
+      await expect(mine.getByTestId('mine-name')).toHaveText(login!.user_info.nickname as string);
+      const auths = watchCalls(page, '/api/tool/get_tts_result_list');
+      await sendAppLink(page, 'qzscript://app/smart-dub-history');
+      await expectRoute(page, '/smart-dub-history');
+      await expect.poll(() => auths.length).toBeGreaterThan(0);
+      expect(auths[0]).not.toBe('');
+      await expect(notice(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('WeChat login under faults', () => {
+  for (const fault of failedAnswers) {
+    test(`${fault.name} says so and keeps the login choice`, async ({ page }) => {
+      await openLoginChoice(page, 'e2e-wechat-code');
+      await topPage(page).getByTestId('agreement-check').click();
+      await arm(page, '/api/user/login', fault);
+      await topPage(page).getByTestId('wechat-login').click();
+      await expectMessageThenNothing(page, fault.text);
+      await expectRoute(page, '/common-login');
       expect(await analyticsEvents(page, '17')).toBe(0);
     });
   }

@@ -16,6 +16,7 @@ export function _prepareVqds(debugBuild = EnvConfig.instance.isDebug): void {
 
 /** Dismisses the loading overlay when one is showing. */
 export function _saveDismissLoading(): void {
+  // eslint-disable-next-line no-restricted-syntax -- after an uncaught error nobody is left to close the spinner it held
   if (QzLoading.isShow) void QzLoading.dismiss();
 }
 

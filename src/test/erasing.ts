@@ -30,7 +30,7 @@ export function appConfigWith(vrs: JsonMap | undefined): AppConfigEntity {
 }
 
 class FakePlugin {
-  readonly ossProvider = { etUploadSingleFile: vi.fn() };
+  readonly ossProvider = { uploadTaskMedia: vi.fn() };
   easyUploadVideo = vi.fn();
 }
 

@@ -8,6 +8,7 @@ import { setFileSystem } from '@/platform/file_system';
 import { FakeFileSystem } from '@/platform/file_system/fake';
 import { buildOssForm, ossPostUrl, OssUtil } from './ali_yun_oss_form';
 import { AliYunOssProvider, UploadFileType } from './ali_yun_oss_provider';
+import { markAnnouncedSessionEnd } from './session_end';
 import { reply } from '@/test/replies';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 
@@ -39,6 +40,12 @@ const params = {
   url: 'https://cdn.example.com/task/abc.mp4',
   file_path: 'task/20240101/abc.mp4',
 };
+
+function markedSessionEnd(): Error {
+  const e = new Error('Request failed with status code 401');
+  markAnnouncedSessionEnd(e);
+  return e;
+}
 
 type Post = { url: string; form: FormData; config: { signal?: AbortSignal; onUploadProgress?: (e: unknown) => void } };
 
@@ -191,6 +198,31 @@ describe('AliYunOssProvider', () => {
     expect(await provider.etUploadSingleFile({ path: '/tmp/picked/clip.mp4', fileType: UploadFileType.video })).toBeNull();
     expect(posts).toHaveLength(postCount);
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    // what goes wrong, and whether the user was told why
+    ['parameters refused (their toast)', { params: () => ossReply(1, null) }, true],
+    ['parameters without a record', { params: () => ossReply(0, null) }, false],
+    [
+      'credentials refused (their toast), then the bucket refuses',
+      { auth: () => ossReply(1, null), post: async () => Promise.reject(new Error('Request failed with status code 403')) },
+      true,
+    ],
+    ['the bucket refuses', { post: async () => Promise.reject(new Error('Request failed with status code 403')) }, false],
+    ['cancelled', { post: async () => Promise.reject(Object.assign(new Error('canceled'), { name: 'CanceledError' })) }, false],
+    ['a lapsed login (the client told it)', { params: () => Promise.reject(markedSessionEnd()) }, true],
+    ['no connection', { params: () => Promise.reject(new Error('Network Error')) }, false],
+  ])('uploadTaskMedia: %s → a failure that says whether it was told', async (_n, opts, told) => {
+    const { provider } = setup(opts);
+    expect(await provider.uploadTaskMedia({ path: '/tmp/picked/clip.mp4', fileType: UploadFileType.video })).toEqual({ failed: true, told });
+  });
+
+  it('uploadTaskMedia: a done upload answers its reply', async () => {
+    const { provider } = setup();
+    const result = await provider.uploadTaskMedia({ path: '/tmp/picked/clip.mp4', fileType: UploadFileType.video });
+    expect(result.failed).toBe(false);
+    expect(!result.failed && result.reply.data.bizData!.remotePath).toBe('https://cdn.example.com/task/abc.mp4');
   });
 
   it('an upload the bucket holds ends in none after the time-out; the overlay its caller showed stays up until then', async () => {

@@ -13,6 +13,7 @@ import { baseName, extensionOf, fileSystem, type LocalFile } from '@/platform/fi
 import { showToastIfError, type ApiResponse } from './api_response';
 import type { ApiService } from './api_service';
 import { BaseResponseEntity } from './models/base_response_entity';
+import { isAnnouncedSessionEnd } from './session_end';
 import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Kinds of uploaded files, sent as "file_type". */
@@ -54,6 +55,16 @@ export interface EtUploadOptions {
   fileKey?: string;
 }
 
+/**
+ * How an upload ended: the reply, whose record holds the object's address, or a failure that
+ * says whether the user was already told why (a refusal's toast, the client's notice of a lapsed login).
+ */
+export type UploadResult =
+  | { failed: false; reply: ApiResponse<UploadFileResponseEntity> }
+  | { failed: true; told: boolean };
+
+const replyOf = (r: UploadResult): ApiResponse<UploadFileResponseEntity> | null => (r.failed ? null : r.reply);
+
 type UploadApi = Pick<ApiService, 'getUploadAuthConfig' | 'getFileUploadParams'>;
 
 /** A refusal takes the overlay down with its toast; a step that worked leaves the caller's overlay up until the upload ends. */
@@ -69,27 +80,35 @@ export class AliYunOssProvider {
 
   /** Fresh credentials for one upload; four empty texts when the server refused (its toast shown). */
   async _getAuth(): Promise<OssCredentials> {
+    return (await this.auth()).credentials;
+  }
+
+  private async auth(): Promise<{ credentials: OssCredentials; refused: boolean }> {
     const reply = await this.api().getUploadAuthConfig();
-    if (showToastIfError(reply, keepCallersOverlay)) return noCredentials;
+    if (showToastIfError(reply, keepCallersOverlay)) return { credentials: noCredentials, refused: true };
     const rec = reply.data.bizData;
-    if (!rec) return noCredentials;
-    return {
+    if (!rec) return { credentials: noCredentials, refused: false };
+    const credentials = {
       accessKeyId: rec.accessKeyId,
       accessKeySecret: rec.accessKeySecret,
       securityToken: rec.securityToken,
       expiration: rec.expiration,
     };
+    return { credentials, refused: false };
   }
 
-  /** Posts the file to the bucket; throws on refusal, network failure or cancellation. */
+  /**
+   * Posts the file to the bucket, with the credentials given or fresh ones; throws on refusal,
+   * network failure or cancellation.
+   */
   async uploadFileToOss(
     cancelToken: AbortSignal | undefined,
     file: LocalFile | string,
     params: OssUploadRspEntity,
-    { uploadProgress }: { uploadProgress?: UploadProgress } = {},
+    { uploadProgress, credentials }: { uploadProgress?: UploadProgress; credentials?: OssCredentials } = {},
   ): Promise<ApiResponse<UploadFileResponseEntity>> {
     const path = typeof file === 'string' ? file : file.path;
-    const credentials = await this._getAuth();
+    credentials ??= await this._getAuth();
     const content = await fileSystem().readFile(path);
     // The form's signing and the upload client load with the first upload, not at start.
     const [{ buildOssForm, ossPostUrl }, { wildHttp }, { uploadAdapter }] = await Promise.all([
@@ -139,40 +158,44 @@ export class AliYunOssProvider {
     scene: number,
     cancelToken: AbortSignal | undefined,
     progress: UploadProgress | undefined,
-  ): Promise<ApiResponse<UploadFileResponseEntity> | null> {
+  ): Promise<UploadResult> {
+    // A refusal of the credentials was told; the bucket then refuses the post.
+    let told = false;
     try {
       const reply = await this.api().getFileUploadParams(fileName, fileType, scene);
-      if (showToastIfError(reply, keepCallersOverlay)) return null;
+      if (showToastIfError(reply, keepCallersOverlay)) return { failed: true, told: true };
       const params = reply.data.bizData;
       if (!params) throw new Error('no upload parameters');
-      return await this.uploadFileToOss(cancelToken, path, params, { uploadProgress: progress });
+      const { credentials, refused } = await this.auth();
+      told = refused;
+      return { failed: false, reply: await this.uploadFileToOss(cancelToken, path, params, { uploadProgress: progress, credentials }) };
     } catch (e) {
       debugPrint(`${AliYunOssProvider.name} : `, describe(e));
-      return null;
+      return { failed: true, told: told || isAnnouncedSessionEnd(e) };
     }
   }
 
   uploadUserAvatarFile(path: string, cancelToken?: AbortSignal): Promise<ApiResponse<UploadFileResponseEntity> | null> {
-    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.avatar, cancelToken, undefined);
+    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.avatar, cancelToken, undefined).then(replyOf);
   }
 
   uploadUserReporterFile(path: string): Promise<ApiResponse<UploadFileResponseEntity> | null> {
-    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.feedback, undefined, undefined);
+    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.feedback, undefined, undefined).then(replyOf);
   }
 
   uploadIdCardFile(path: string, cancelToken?: AbortSignal): Promise<ApiResponse<UploadFileResponseEntity> | null> {
-    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.idCard, cancelToken, undefined);
+    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.idCard, cancelToken, undefined).then(replyOf);
+  }
+
+  /** Media of a server task; the object is named after a new UUID plus the path's extension. */
+  uploadTaskMedia({ path, fileType, cancelToken, progress }: EtUploadOptions): Promise<UploadResult> {
+    return this.upload(path, `${uuidv4()}${extensionOf(path)}`, fileType, UploadScene.taskMedia, cancelToken, progress);
   }
 
   /**
-   * Media of a server task; the object is named after a new UUID plus the path's extension.
-   * A bound function, so that it can be handed over as the uploader (`PluginService.easyUploadVideo`).
+   * `uploadTaskMedia` answering the reply, or none after a failure. A bound function, so that it
+   * can be handed over as the uploader (`PluginService.easyUploadVideo`).
    */
-  readonly etUploadSingleFile = ({
-    path,
-    fileType,
-    cancelToken,
-    progress,
-  }: EtUploadOptions): Promise<ApiResponse<UploadFileResponseEntity> | null> =>
-    this.upload(path, `${uuidv4()}${extensionOf(path)}`, fileType, UploadScene.taskMedia, cancelToken, progress);
+  readonly etUploadSingleFile = (opts: EtUploadOptions): Promise<ApiResponse<UploadFileResponseEntity> | null> =>
+    this.uploadTaskMedia(opts).then(replyOf);
 }

@@ -85,6 +85,16 @@ export function hasUnreadableData(reply: ApiResponse<unknown>): boolean {
   return (env.bizData === undefined || env.bizData === null) && env.data !== null && env.data !== undefined;
 }
 
+/** A success whose data cannot be used. */
+export const unusableReplyText = '数据错误，请重试';
+
+/** On a success whose data could not be read as its records, says so and answers true. */
+export function showToastIfUnreadable(reply: ApiResponse<unknown>): boolean {
+  if (!hasUnreadableData(reply)) return false;
+  QzLoading.showToast(unusableReplyText);
+  return true;
+}
+
 /** The error text of a reply; undefined when the reply is a success. */
 export function getApiErrorMsg(reply: AnyReply): string | undefined {
   const data: unknown = reply?.data;
@@ -115,10 +125,13 @@ export function getApiErrorMsgOfError(error: unknown): string {
  * toast and answers true, so that the caller stops.
  */
 export function showToastIfError(reply: AnyReply, opts: { dismissLoading?: boolean } = {}): boolean {
+  /* eslint-disable no-restricted-syntax -- a reply ends the caller's spinner: the check that reads it is
+     where the busy path ends, also for replies that come in without guardRequest's spinner */
   if (opts.dismissLoading ?? true) void QzLoading.dismiss();
   const text = getApiErrorMsg(reply);
   if (text === undefined) return false;
   void QzLoading.dismiss({ force: true });
+  /* eslint-enable no-restricted-syntax */
   QzLoading.showToast(text);
   return true;
 }

@@ -40,6 +40,21 @@ let sent: Sent[];
 let handler: Handler;
 let printed: ReturnType<typeof captureDebugPrint>;
 
+/** HTTP 200 bodies that are no envelope. */
+const notEnvelopeBodies: [string, unknown][] = [
+  ['an HTML page', '<!doctype html><html><body>502</body></html>'],
+  ['an empty body', undefined],
+  ['an array', [1, 2]],
+];
+
+/** A filled-in request to bind a withdrawal account. */
+function bindRequest(): BindWithdrawAccountReqEntity {
+  const req = new BindWithdrawAccountReqEntity();
+  Object.assign(req, { userRealName: '张三', idcardNumber: '110101199003074514', phone: '13900000000', cardNumber: 'a@b.cn', bankCardType: 2 });
+  req.back = BindWithdrawAccountReqBack.fromJson({ back_id: 4 });
+  return req;
+}
+
 /** An axios adapter that answers like a server: raw JSON text, 2xx accepted. */
 const adapter: AxiosAdapter = async (cfg) => {
   sent.push({
@@ -220,12 +235,21 @@ describe('interceptors and events', () => {
   describe.each<[string, () => Promise<unknown>]>([
     ['the SMS code', () => api.getCaptcha('13800138000')],
     ['the feedback', () => api.uploadSuggestReport('', '导出失败', [])],
+    ['the invite code', () => api.reqBindInviteCode('QW0002')],
+    ['the profile edit', () => api.modifyUserInfo({ nickname: 'n', avatar: '' })],
+    ['the notices subscription', () => api.toolMsgSubscribe([new MsgSubscribeRequestModel(2, true)])],
+    ['the account binding', () => api.requestBindWithdrawAccount(bindRequest())],
+    ['the account unbinding', () => api.requestUnBindWithdrawAccount(3)],
+    ['the deregistration', () => api.requestDeregister()],
+    ['the task reward', () => api.reqUserReceiveTaskReward(4)],
+    ['the speaker collection', () => api.requestCollectSpeaker(5)],
+    ['the speaker uncollection', () => api.cancelCollectSpeaker(5)],
+    ['the speaker use', () => api.uploadUseSpeakerEvent(5)],
+    ['the homophones', async () => api.requestSensitiveRecommendList(await SensitiveChar.split('敏感'))],
+    ['the synonyms', async () => api.requestSynonymRecommendList(await SensitiveChar.split('敏感'))],
+    ['the used word', () => api.uploadUserUsedWord('敏感', '灵敏')],
   ])('%s call, which reads no record', (_n, call) => {
-    it.each([
-      ['an HTML page', '<!doctype html><html><body>502</body></html>'],
-      ['an empty body', undefined],
-      ['an array', [1, 2]],
-    ])('fails on %s as a record operation does', async (_b, body) => {
+    it.each(notEnvelopeBodies)('fails on %s as a record operation does', async (_b, body) => {
       handler = () => ({ status: 200, body });
       await expect(call()).rejects.toThrow(notEnvelopeText);
     });
@@ -234,6 +258,11 @@ describe('interceptors and events', () => {
       handler = () => ok(null, 1005, '发送过于频繁');
       expect(getApiErrorMsg((await call()) as Parameters<typeof getApiErrorMsg>[0])).toBe('发送过于频繁');
     });
+  });
+
+  it.each(notEnvelopeBodies)('the subtitle queue check fails on %s as a record operation does', async (_b, body) => {
+    handler = () => ({ status: 200, body });
+    await expect(api.queryHasVideoSubtitleRemoveProcessing()).rejects.toThrow(notEnvelopeText);
   });
 
   it('reports a 500 with the stack trace and fails the call', async () => {

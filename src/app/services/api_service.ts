@@ -78,7 +78,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
     return this.postRecord('/api/common/check_upgrade', AppUpdateEntity);
   }
 
-  /** Raw data: an array of texts naming pages and dialogs to hide. */
+  /** Raw data: an array of texts naming pages and dialogs to hide; the reply as it came, envelope or not. */
   getHidePageList(): Promise<ApiResponse<unknown>> {
     return this.postEnvelope('/api/common/get_hide_pages');
   }
@@ -98,7 +98,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   toolMsgSubscribe(items: readonly MsgSubscribeRequestModel[]): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope(
+    return this.postCheckedEnvelope(
       '/api/message/user_subscribe_message',
       items.map((i) => i.toJson()),
     );
@@ -117,7 +117,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   // --- user -----------------------------------------------------------------
 
   reqBindInviteCode(inviteCode: string): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/user/bind_invite_code', { invite_code: inviteCode });
+    return this.postCheckedEnvelope('/api/user/bind_invite_code', { invite_code: inviteCode });
   }
 
   uploadSuggestReport(phone: string, description: string, images: readonly string[]): Promise<ApiResponse<unknown>> {
@@ -129,7 +129,7 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   modifyUserInfo(fields: Record<string, unknown>): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/user/edit_user_info', fields);
+    return this.postCheckedEnvelope('/api/user/edit_user_info', fields);
   }
 
   /** Sends the user's current avatar along; the logo shown for "no avatar" is sent as "". */
@@ -157,11 +157,11 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   // --- wallet ---------------------------------------------------------------
 
   requestBindWithdrawAccount(request: BindWithdrawAccountReqEntity): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/wallet/bind_back_card', request.toJson());
+    return this.postCheckedEnvelope('/api/wallet/bind_back_card', request.toJson());
   }
 
   requestUnBindWithdrawAccount(accountId: number): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/wallet/del_bank_card', { account_id: accountId });
+    return this.postCheckedEnvelope('/api/wallet/del_bank_card', { account_id: accountId });
   }
 
   getWithdrawAccountList(): Promise<ApiResponse<UserWithdrawAccountEntity[]>> {

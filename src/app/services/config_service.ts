@@ -14,7 +14,8 @@ import type { ApiService } from './api_service';
 import type { IBaseService } from './base_service_types';
 import type { LocalStorageService } from './local_storage_service';
 import { MsgSubscribeRequestModel } from './models/msg_subscribe_request_model';
-import { withLoading } from './request_guard';
+import { withLoading } from '@/app/widgets/dialog/toast';
+import { guardRequest } from './request_guard';
 import { reportUncaught } from './service_errors';
 import { openMiniProgramOrToast } from './wechat_binding';
 import { ServiceKey } from '@/base/binding/service_keys';
@@ -211,8 +212,8 @@ export class ConfigService implements IBaseService<ConfigService> {
       }),
     );
     if ((await handle.result) !== true) return;
-    const reply = await this.doAllToolMsgSubscribe(true);
-    if (showToastIfError(reply)) return;
+    const reply = await guardRequest(() => this.doAllToolMsgSubscribe(true));
+    if (!reply || showToastIfError(reply)) return;
     this.setSubscribeMsg(true);
     if (!follows) {
       const wx = this.wechatConfig;
@@ -234,8 +235,8 @@ export class ConfigService implements IBaseService<ConfigService> {
       {},
     );
     if (!ok) return;
-    const reply = await withLoading(() => this.doAllToolMsgSubscribe(false));
-    if (showToastIfError(reply)) return;
+    const reply = await guardRequest(() => this.doAllToolMsgSubscribe(false), { loading: true });
+    if (!reply || showToastIfError(reply)) return;
     this.setSubscribeMsg(false);
   }
 

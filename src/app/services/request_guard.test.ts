@@ -7,7 +7,7 @@ import { toastText } from '@/test/ui';
 import type { ApiService } from './api_service';
 import { UserService } from './user_service';
 import { sessionExpiredText } from './api_interceptors';
-import { guardRequest, requestErrorText, withLoading } from './request_guard';
+import { guardRequest, requestErrorText } from './request_guard';
 import { ServerTaskRunner } from './server_task_runner';
 import { reportUncaught } from './service_errors';
 import { VqExceptionHandler } from 'vq_data_sensor';
@@ -60,19 +60,6 @@ describe('guardRequest with its spinner', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(loadingOverlay.notice?.status ?? null).toBe(c.overlay);
     await vi.advanceTimersByTimeAsync(1);
-    expect(QzLoading.isShow).toBe(false);
-  });
-
-  it("closes only the spinner it opened, also when the work throws", async () => {
-    await expect(withLoading(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
-    expect(QzLoading.isShow).toBe(false);
-    let release!: () => void;
-    const first = withLoading(() => new Promise<void>((r) => (release = r)));
-    const second = QzLoading.open({ status: '保存中...' });
-    release();
-    await first;
-    expect([loadingOverlay.kind, loadingOverlay.status]).toEqual(['loading', '保存中...']);
-    await QzLoading.dismiss(second);
     expect(QzLoading.isShow).toBe(false);
   });
 });

@@ -2,20 +2,10 @@
 // spinner goes down and the user reads why, instead of a frozen page.
 
 import { isHttpError } from './http_error';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { debugPrint } from '@/base/debug/debug_print';
 import { getApiErrorMsgOfError } from './api_response';
 import { isAnnouncedSessionEnd } from './session_end';
-
-/** Runs the work behind the spinner; closes only the spinner it opened, however the work ends. */
-export async function withLoading<T>(work: () => Promise<T>, opts: { status?: string } = {}): Promise<T> {
-  const handle = QzLoading.open(opts);
-  try {
-    return await work();
-  } finally {
-    void QzLoading.dismiss(handle);
-  }
-}
 
 /** What to tell the user about a thrown failure; undefined for a lapsed login, which the client has announced. */
 export function requestErrorText(error: unknown): string | undefined {

@@ -10,12 +10,12 @@ import { Get, type Controller, type DialogHandle, type OverlayOptions } from '@/
 import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { TaskPoller } from '@/base/utils/task_poller';
-import { getApiErrorMsg, hasUnreadableData, showToastIfError, type ApiResponse } from './api_response';
+import { getApiErrorMsg, hasUnreadableData, showToastIfError, unusableReplyText, type ApiResponse } from './api_response';
 import { guardRequest, requestErrorText } from './request_guard';
 import { ServiceKey } from '@/base/binding/service_keys';
 
 /** A reply whose data cannot be used: fields missing or of the wrong type. */
-export const unusableReplyText = '数据错误，请重试';
+export { unusableReplyText };
 
 /**
  * Why a request gave no usable answer:

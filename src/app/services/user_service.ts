@@ -15,7 +15,7 @@ import type { ApiService } from './api_service';
 import type { IBaseService } from './base_service_types';
 import type { ConfigService } from './config_service';
 import type { LocalStorageService } from './local_storage_service';
-import { withLoading } from './request_guard';
+import { guardRequest } from './request_guard';
 import { fireAndReport } from './service_errors';
 import { userCacheCodec } from './user_cache_codec';
 import { newWechatAuthState, openMiniProgramOrToast } from './wechat_binding';
@@ -203,8 +203,9 @@ export class UserService implements IBaseService<UserService> {
     const reply = await this.api.requestUserInfo();
     if (showToastIfError(reply)) return;
     if ((this.isLogin ? this.token : null) !== session) return;
+    // A record that cannot serve as the session's (no token or no user) leaves the current one.
     const record = reply.data.bizData;
-    if (record) {
+    if (isUsableLoginRecord(record)) {
       this.userInfoEntity = record;
       this.refreshCommonUiInfo();
     }
@@ -236,8 +237,8 @@ export class UserService implements IBaseService<UserService> {
 
   /** Logs in with an accepted WeChat authorisation; answers false when the server refused. */
   async _doWeChatLogin(response: WechatAuthResponse): Promise<boolean> {
-    const reply = await withLoading(() => this.api.loginByWechat(response.code ?? ''));
-    if (showToastIfError(reply)) return false;
+    const reply = await guardRequest(() => this.api.loginByWechat(response.code ?? ''), { loading: true });
+    if (!reply || showToastIfError(reply)) return false;
     const record = reply.data.bizData;
     if (!isUsableLoginRecord(record)) {
       QzLoading.showToast(loginFailedText);

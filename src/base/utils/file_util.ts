@@ -117,10 +117,13 @@ export async function easyDownloadFile(
   fileName?: string,
   onProgress?: ProgressCallback,
 ): Promise<[DownloadTask, Promise<TaskStatusUpdate>]> {
-  // The spinner is this download's only when nothing showed before; it closes only its own.
+  // The spinner is this download's only when nothing showed before; it closes only its own. It spans
+  // this call and the download's start, which a status event reports, so no one scope holds it.
+  // eslint-disable-next-line no-restricted-syntax -- see above
   let owned = QzLoading.isShow ? undefined : QzLoading.open();
   const releaseOverlay = () => {
     if (!owned) return;
+    // eslint-disable-next-line no-restricted-syntax -- see above
     void QzLoading.dismiss(owned);
     owned = undefined;
   };

@@ -8,7 +8,7 @@ import { VqDataUploader } from 'vq_data_sensor';
 import { AppChannelType, Env } from '@/app/const/env';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { brandBlue, sansScBold } from '@/app/widgets/theme';
 import { Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
@@ -58,6 +58,7 @@ export async function photosPermissionRequest(): Promise<boolean> {
 /** The consent dialog before the system request: only the huawei build asks, and only while not granted. */
 export async function showGalleryPermissionDialog({ hint = kGalleryPermissionHint }: { hint?: string } = {}): Promise<boolean> {
   if (Env.channel !== AppChannelType.huawei || (await checkPhotoPermissionGranted())) return true;
+  // eslint-disable-next-line no-restricted-syntax -- the consent dialog never sits under a caller's spinner
   void QzLoading.dismiss();
   return QzDialog.confirm({ title: '相册存储权限', hint, confirmText: '同意', cancelText: '拒绝' });
 }
@@ -143,6 +144,7 @@ export async function saveFileToGallery(
   const granted = await photosPermissionRequest();
   log['reqPermission'] = String(granted);
   if (!granted) {
+    // eslint-disable-next-line no-restricted-syntax -- nor does the dialog that the permission was refused
     void QzLoading.dismiss();
     await showPermissionRefusedDialog();
     _postLog(log);
@@ -151,11 +153,14 @@ export async function saveFileToGallery(
 
   let path = source;
   if (isWholeAddress(source) || source.startsWith('http')) {
+    /* eslint-disable no-restricted-syntax -- the caller's spinner gives way to the download's own displays
+       (its spinner, then the progress its events drive), and those end with the download */
     void QzLoading.dismiss();
     const downloaded = await mixSimpleFileDownload(source, (count, total) => {
       QzLoading.showProgress(total > 0 ? Math.min(Math.max(count / total, 0), 1) : 0, loadingTxt);
     });
     void QzLoading.dismiss();
+    /* eslint-enable no-restricted-syntax */
     if (!downloaded) return false;
     path = downloaded;
   }
@@ -176,12 +181,11 @@ export async function saveFileToGallery(
       // The saver's own answer: a refused image is not reported as saved.
       return await g.saveImage(data, { quality: 80, name: baseName(path) });
     }
-    void QzLoading.show({ status: '保存中...' });
-    const asset = await g.saveVideo(data, { title: `${uuidv4()}.mp4` });
-    void QzLoading.dismiss();
+    const asset = await withLoading(() => g.saveVideo(data, { title: `${uuidv4()}.mp4` }), { status: '保存中...' });
     return asset !== null;
   } catch (e) {
     debugPrint('saveFileToGallery ', e);
+    // eslint-disable-next-line no-restricted-syntax -- a failed save leaves no spinner up, also not the caller's
     void QzLoading.dismiss();
     log['error'] = errorName(e);
     log['errorInfo'] = e instanceof Error ? e.message : String(e);

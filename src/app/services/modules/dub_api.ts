@@ -63,11 +63,11 @@ export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
   }
 
   requestCollectSpeaker(speakerId: number): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/tool/collect_tts_speaker', { speaker_id: speakerId });
+    return this.postCheckedEnvelope('/api/tool/collect_tts_speaker', { speaker_id: speakerId });
   }
 
   cancelCollectSpeaker(speakerId: number): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/tool/cancel_collect_tts_speaker', { speaker_id: speakerId });
+    return this.postCheckedEnvelope('/api/tool/cancel_collect_tts_speaker', { speaker_id: speakerId });
   }
 
   requestGenerateDubbing(
@@ -99,7 +99,7 @@ export function DubApiBinding<TBase extends ApiBase>(Base: TBase) {
   }
 
   uploadUseSpeakerEvent(speakerId: number): Promise<ApiResponse<unknown>> {
-    return this.postEnvelope('/api/tool/user_use_speaker', { speaker_id: speakerId });
+    return this.postCheckedEnvelope('/api/tool/user_use_speaker', { speaker_id: speakerId });
   }
   }
   return WithDubApi;

@@ -47,7 +47,7 @@ export function LoginAppApi<TBase extends ApiBase>(Base: TBase) {
 
     /** Account cancellation. */
     requestDeregister(): Promise<ApiResponse<unknown>> {
-      return this.postEnvelope('/api/user/deregister');
+      return this.postCheckedEnvelope('/api/user/deregister');
     }
   }
   return WithLoginAppApi;

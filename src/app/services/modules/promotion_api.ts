@@ -34,7 +34,7 @@ export function PromotionApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     reqUserReceiveTaskReward(taskId: number): Promise<ApiResponse<unknown>> {
-      return this.postEnvelope('/api/activity/receive_reward', { id: taskId });
+      return this.postCheckedEnvelope('/api/activity/receive_reward', { id: taskId });
     }
 
     getUserStatsDataDetail(): Promise<ApiResponse<UserIncomeStatDataEntity>> {

@@ -47,7 +47,7 @@ export function SensitiveDetectiveApi<TBase extends ApiBase>(Base: TBase) {
 
     /** Raw data: an array of replacement texts that sound alike. */
     requestSensitiveRecommendList(chars: readonly SensitiveChar[]): Promise<ApiResponse<unknown>> {
-      return this.postEnvelope(
+      return this.postCheckedEnvelope(
         '/api/tool/replace_sensitive_words',
         chars.map((c) => c.toJson()),
       );
@@ -55,14 +55,14 @@ export function SensitiveDetectiveApi<TBase extends ApiBase>(Base: TBase) {
 
     /** Raw data: an array of synonym texts. */
     requestSynonymRecommendList(chars: readonly SensitiveChar[]): Promise<ApiResponse<unknown>> {
-      return this.postEnvelope(
+      return this.postCheckedEnvelope(
         '/api/tool/replace_synonym_words',
         chars.map((c) => c.toJson()),
       );
     }
 
     uploadUserUsedWord(originalWord: string, synonymWord: string): Promise<ApiResponse<unknown>> {
-      return this.postEnvelope('/api/tool/add_synonym_word', {
+      return this.postCheckedEnvelope('/api/tool/add_synonym_word', {
         original_word: originalWord,
         synonym_word: synonymWord,
       });

@@ -2,12 +2,12 @@
 // mini-program shares to WeChat, and the promotion officer's QR code dialog.
 
 import type { InvitePromotionMpInfoEntity } from '@/app/entity/invite_promotion_mp_info_entity';
-import { showToastIfError } from '@/app/services/api_response';
+import { showToastIfError, showToastIfUnreadable, unusableReplyText } from '@/app/services/api_response';
 import type { ConfigService } from '@/app/services/config_service';
-import { guardRequest, withLoading } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import type { UserService } from '@/app/services/user_service';
 import { wechatNotInstalledText } from '@/app/services/wechat_binding';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { OfficerDialogView } from '@/app/widgets/poster/officer_dialog';
 import { PosterCapture } from '@/app/widgets/poster/poster_capture';
 import { ShareDialogView, type PosterFooterData } from '@/app/widgets/poster/share_dialog';
@@ -133,20 +133,18 @@ class ShareBindingImpl {
 
   /** Saves the poster in view to the gallery. */
   async downloadSharePoster(): Promise<void> {
-    void QzLoading.show();
-    let path: string | undefined;
-    try {
-      path = await this.capturePoster(posterPixelRatio());
-    } catch (e) {
-      debugPrint('downloadSharePoster : ', e);
-      path = undefined;
-    }
-    if (!path) {
-      QzLoading.showToast('海报保存失败');
-      return;
-    }
-    const saved = await saveFileToGallery(path);
-    QzLoading.showToast(saved ? '保存成功' : '保存失败');
+    const outcome = await withLoading(async () => {
+      let path: string | undefined;
+      try {
+        path = await this.capturePoster(posterPixelRatio());
+      } catch (e) {
+        debugPrint('downloadSharePoster : ', e);
+        path = undefined;
+      }
+      if (!path) return '海报保存失败';
+      return (await saveFileToGallery(path)) ? '保存成功' : '保存失败';
+    });
+    QzLoading.showToast(outcome);
   }
 
   /** Writes the poster in view as a PNG into the temporary folder; its path, or undefined. */
@@ -185,13 +183,15 @@ class ShareBindingImpl {
     );
   }
 
-  /** The mini program to share; undefined after a failure (its toast shown) or an empty reply. */
+  /** The mini program to share; undefined after a failure or a reply without one (either said). */
   async getMpInfo(): Promise<InvitePromotionMpInfoEntity | undefined> {
     const api = tryFind(ServiceKey.api);
     if (!api) return undefined;
     const reply = await guardRequest(() => api.getInvitePromotionMpInfo());
     if (!reply || showToastIfError(reply)) return undefined;
-    return reply.data.bizData ?? undefined;
+    const info = reply.data.bizData;
+    if (!info) QzLoading.showToast(unusableReplyText);
+    return info;
   }
 
   /** Shares one mini-program card; the web fallback is the share page, or the path itself. */
@@ -211,7 +211,11 @@ class ShareBindingImpl {
 
   private async shareMpPage(page: 'homePage' | 'activityPage' | 'videoActivityPage'): Promise<void> {
     const info = await withLoading(() => this.getMpInfo());
-    if (!info || !hasValue(info, page)) return;
+    if (!info) return;
+    if (!hasValue(info, page)) {
+      QzLoading.showToast(unusableReplyText);
+      return;
+    }
     const target = info[page];
     await this._shareMp(info.appid, target.path, target.cover);
   }
@@ -237,7 +241,7 @@ class ShareBindingImpl {
     const api = tryFind(ServiceKey.api);
     if (!api) return;
     const reply = await guardRequest(() => api.getPromotionInfo(), { loading: true });
-    if (!reply || showToastIfError(reply)) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply)) return;
     const qr = reply.data.bizData?.qrCode ?? '';
     const avatar = reply.data.bizData?.avatar ?? '';
     const save = async () => {

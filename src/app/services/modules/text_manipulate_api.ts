@@ -28,6 +28,7 @@ export function TextManipulateApi<TBase extends ApiBase>(Base: TBase) {
           content,
         });
       } catch (e) {
+        // eslint-disable-next-line no-restricted-syntax -- this operation's own contract: a throw takes the caller's spinner down first
         void QzLoading.dismiss();
         throw e;
       }

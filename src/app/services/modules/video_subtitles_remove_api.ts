@@ -63,7 +63,7 @@ export function SubtitlesRemoveApi<TBase extends ApiBase>(Base: TBase) {
 
   /** Whether a task of the user is still queued or running; true whenever it cannot tell. */
   async queryHasVideoSubtitleRemoveProcessing(): Promise<boolean> {
-    const res = await this.postEnvelope('/api/tool/check_queuing_remove_subtitles');
+    const res = await this.postCheckedEnvelope('/api/tool/check_queuing_remove_subtitles');
     if (showToastIfError(res)) return true;
     try {
       const raw = res.data.data;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/base/core';
 import { toastText } from '@/test/ui';
-import { loadingOverlay, QzLoading } from './toast';
+import { loadingOverlay, QzLoading, withLoading } from './toast';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -84,6 +84,66 @@ describe('a notice and the spinner', () => {
     expect(shown()).toEqual(['progress', '视频下载中...']);
     await QzLoading.dismiss(second);
     expect(QzLoading.isShow).toBe(false);
+  });
+});
+
+describe('withLoading', () => {
+  const shown = () => [loadingOverlay.kind, loadingOverlay.status, loadingOverlay.fraction];
+
+  it('closes only the display it opened, also when the work throws', async () => {
+    await expect(withLoading(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(QzLoading.isShow).toBe(false);
+    let release!: () => void;
+    const first = withLoading(() => new Promise<void>((r) => (release = r)));
+    const second = QzLoading.open({ status: '保存中...' });
+    release();
+    await first;
+    expect(shown()).toEqual(['loading', '保存中...', 0]);
+    await QzLoading.dismiss(second);
+    expect(QzLoading.isShow).toBe(false);
+  });
+
+  it('keeps one display across its steps: progress, the spinner again, and closes it at the end', async () => {
+    const seen: unknown[] = [];
+    let fail = false;
+    const work = () =>
+      withLoading(
+        async (busy) => {
+          seen.push(shown());
+          busy.progress(0.4, '视频下载中...');
+          seen.push(shown());
+          busy.spin();
+          seen.push(shown());
+          if (fail) throw new Error('merge');
+        },
+        { status: '视频下载中...', progress: 0 },
+      );
+    await work();
+    expect(seen).toEqual([
+      ['progress', '视频下载中...', 0],
+      ['progress', '视频下载中...', 0.4],
+      ['loading', '', 0],
+    ]);
+    expect(QzLoading.isShow).toBe(false);
+    fail = true;
+    await expect(work()).rejects.toThrow('merge');
+    expect(QzLoading.isShow).toBe(false);
+  });
+
+  it('a notice shown by the work keeps its two seconds; the display another opened meanwhile stays', async () => {
+    let other: ReturnType<typeof QzLoading.open> | undefined;
+    await withLoading(async (busy) => {
+      QzLoading.showError('音频下载失败\n请重试');
+      busy.progress(0.5);
+    });
+    expect(loadingOverlay.notice?.status).toBe('音频下载失败\n请重试');
+    vi.advanceTimersByTime(2000);
+    expect(QzLoading.isShow).toBe(false);
+    await withLoading(async () => {
+      other = QzLoading.open({ status: '保存中...' });
+    });
+    expect(shown()).toEqual(['loading', '保存中...', 0]);
+    await QzLoading.dismiss(other!);
   });
 });
 

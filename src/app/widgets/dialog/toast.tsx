@@ -59,15 +59,14 @@ class LoadingOverlayState {
     return this.kind !== null;
   }
 
-  openBusy(status: string): LoadingHandle {
-    const id = ++busySeq;
+  /** Shows the spinner: under a new handle, or again under the one given. */
+  openBusy(status: string, id = ++busySeq): LoadingHandle {
     this.busy = { id, kind: 'loading', status, fraction: 0 };
     return { id };
   }
 
-  /** The progress display takes the place of the open busy display (and its handle). */
-  showProgress(fraction: number, status: string): void {
-    const id = this.busy?.id ?? ++busySeq;
+  /** The progress display takes the place of the open busy display (and its handle), or of the one given. */
+  showProgress(fraction: number, status: string, id = this.busy?.id ?? ++busySeq): void {
     this.busy = { id, kind: 'progress', status, fraction: Math.min(Math.max(fraction, 0), 1) };
   }
 
@@ -99,6 +98,35 @@ class LoadingOverlayState {
 }
 
 export const loadingOverlay = new LoadingOverlayState();
+
+/** The busy display of one `withLoading`, which its work may turn into progress and back into the spinner. */
+export interface BusySteps {
+  /** The spinner again (after a progress display), under the same handle. */
+  spin(status?: string): void;
+  progress(fraction: number, status?: string): void;
+}
+
+/**
+ * Runs the work behind the spinner (or, given `progress`, the progress display at that fraction);
+ * closes only the display it opened, however the work ends. The work may change that display
+ * through `busy` across its steps; a notice shown meanwhile lasts its own time.
+ */
+export async function withLoading<T>(
+  work: (busy: BusySteps) => Promise<T>,
+  opts: { status?: string; progress?: number } = {},
+): Promise<T> {
+  const handle = QzLoading.open({ status: opts.status });
+  const busy: BusySteps = {
+    spin: (status) => void QzLoading.open({ status }, handle),
+    progress: (fraction, status) => QzLoading.showProgress(fraction, status, handle),
+  };
+  if (opts.progress !== undefined) busy.progress(opts.progress, opts.status);
+  try {
+    return await work(busy);
+  } finally {
+    void QzLoading.dismiss(handle);
+  }
+}
 
 /** The toast slot: at most one toast entry on screen. */
 const toastSlot = observable.box<{ id: number; view: ReactNode } | null>(null, { deep: false });
@@ -164,9 +192,9 @@ export class QzLoading {
     return loadingOverlay.isShow;
   }
 
-  /** Shows the spinner (with an optional status) and answers the handle that closes it. */
-  static open(opts: { status?: string } = {}): LoadingHandle {
-    return loadingOverlay.openBusy(opts.status ?? '');
+  /** Shows the spinner (with an optional status) and answers the handle that closes it; given one, again under it. */
+  static open(opts: { status?: string } = {}, handle?: LoadingHandle): LoadingHandle {
+    return loadingOverlay.openBusy(opts.status ?? '', handle?.id);
   }
 
   static async show(opts: { status?: string } = {}): Promise<LoadingHandle> {
@@ -181,8 +209,9 @@ export class QzLoading {
     loadingOverlay.closeBusy('id' in which ? which : undefined);
   }
 
-  static showProgress(fraction: number, status = ''): void {
-    loadingOverlay.showProgress(fraction, status);
+  /** The progress display in place of the open busy display (under its handle), or of the handle's given. */
+  static showProgress(fraction: number, status = '', handle?: LoadingHandle): void {
+    loadingOverlay.showProgress(fraction, status, handle?.id);
   }
 
   static showSuccess(text: string): void {
@@ -196,11 +225,6 @@ export class QzLoading {
   /** A plain text display of the overlay (2 s). */
   static showText(text: string): void {
     loadingOverlay.showNotice('text', text);
-  }
-
-  /** How many toasts have been shown so far: tells a caller whether a step already told the user why it failed. */
-  static get toastCount(): number {
-    return toastSeq;
   }
 
   static showToast(text: string): void {

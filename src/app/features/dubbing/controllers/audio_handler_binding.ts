@@ -1,6 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
 import type { ConfigService } from '@/app/services/config_service';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading, type BusySteps } from '@/app/widgets/dialog/toast';
 import type { Controller } from '@/base/core';
 import type { Type } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
@@ -100,50 +100,51 @@ export function AudioHandlerBinding<TBase extends Type<Controller & { readonly c
         QzLoading.showError('无法获取相册存储权限，请去设置中允许');
         return;
       }
-      void QzLoading.show();
       const made: string[] = [];
       try {
-        const audio = await getFileFromCacheOrNetwork(url, {
-          headers: { 'user-agent': kDownloadUserAgent },
-          onProgress: (f) => QzLoading.showProgress(f, '视频下载中...'),
-        });
-        if (!audio) {
-          QzLoading.showError('音频下载失败\n请重试');
-          return;
-        }
-        if (isCopyOfCachedFile(url, audio.path)) made.push(audio.path);
-        const picUrl = pictureUrl(this.configService);
-        const picture = picUrl === '' ? null : await getFileFromCacheOrNetwork(picUrl);
-        if (!picture) {
-          QzLoading.showError('视频合成文件下载失败');
-          return;
-        }
-        if (isCopyOfCachedFile(picUrl, picture.path)) made.push(picture.path);
-        void QzLoading.show();
-        const out = joinPath(folderOf(audio.path), `${uuidv1()}.mp4`);
-        const ok = await mergeAudioToVideo(audio.path, picture.path, out);
-        if (!ok) {
-          QzLoading.showError('视频转换失败\n请重试');
-          return;
-        }
-        made.push(out);
-        try {
-          const saved = await saveFileToGallery(out, { loadingTxt: '音频下载中...' });
-          if (saved) QzLoading.showSuccess('配音已保存至相册');
-          else QzLoading.showError('保存相册失败，请重试');
-        } catch (e) {
-          debugPrint('saveAudioToAlbum : ', e);
-          QzLoading.showError('保存到相册失败，请重试');
-        }
-      } catch (e) {
-        void QzLoading.dismiss({ force: true });
-        throw e;
+        await withLoading((busy) => this.makeAndSave(url, made, busy));
       } finally {
         if (made.length > 0) {
           setTimeout(() => {
             for (const p of made) void fileSystem().delete(p).catch(() => {});
           }, kSaveCleanupDelayMs);
         }
+      }
+    }
+
+    /** The steps behind one busy display: download (its progress), merge (the spinner again), save. */
+    private async makeAndSave(url: string, made: string[], busy: BusySteps): Promise<void> {
+      const audio = await getFileFromCacheOrNetwork(url, {
+        headers: { 'user-agent': kDownloadUserAgent },
+        onProgress: (f) => busy.progress(f, '视频下载中...'),
+      });
+      if (!audio) {
+        QzLoading.showError('音频下载失败\n请重试');
+        return;
+      }
+      if (isCopyOfCachedFile(url, audio.path)) made.push(audio.path);
+      const picUrl = pictureUrl(this.configService);
+      const picture = picUrl === '' ? null : await getFileFromCacheOrNetwork(picUrl);
+      if (!picture) {
+        QzLoading.showError('视频合成文件下载失败');
+        return;
+      }
+      if (isCopyOfCachedFile(picUrl, picture.path)) made.push(picture.path);
+      busy.spin();
+      const out = joinPath(folderOf(audio.path), `${uuidv1()}.mp4`);
+      const ok = await mergeAudioToVideo(audio.path, picture.path, out);
+      if (!ok) {
+        QzLoading.showError('视频转换失败\n请重试');
+        return;
+      }
+      made.push(out);
+      try {
+        const saved = await saveFileToGallery(out, { loadingTxt: '音频下载中...' });
+        if (saved) QzLoading.showSuccess('配音已保存至相册');
+        else QzLoading.showError('保存相册失败，请重试');
+      } catch (e) {
+        debugPrint('saveAudioToAlbum : ', e);
+        QzLoading.showError('保存到相册失败，请重试');
       }
     }
   }

@@ -1,7 +1,8 @@
 // Saving resolved media to the gallery, shared by the link tools.
 
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { addressRefusedSaveText, isRemoteAddressAllowed, refuseServerAddress } from '@/app/widgets/remote_address';
+import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { GallerySaveTally, saveFileToGallery } from '@/base/utils/media_util';
 
 export const savedToAlbumText = '已保存至相册';
@@ -53,7 +54,7 @@ export async function saveMediaToAlbumWithMessage(
 }
 
 /** Saves local files in order; the tally says how many reached the gallery. `onSaved` gets each saved position. */
-export async function saveFilesInOrder(
+async function saveFilesInOrder(
   paths: readonly string[],
   { loadingTxt = defaultLoadingText, onSaved }: { loadingTxt?: string; onSaved?: (index: number) => void } = {},
 ): Promise<GallerySaveTally> {
@@ -64,6 +65,18 @@ export async function saveFilesInOrder(
     if (ok) onSaved?.(i);
   }
   return tally;
+}
+
+/** Fetches every image at once, then saves them in list order, behind the "资源下载中..." spinner. */
+export function saveImagesInOrder(
+  urls: readonly string[],
+  opts: { loadingTxt?: string; onSaved?: (index: number) => void } = {},
+): Promise<GallerySaveTally> {
+  const fetchAndSave = async () => {
+    const files = await Promise.all(urls.map((url) => getFileFromCacheOrNetwork(url)));
+    return saveFilesInOrder(files.map((f) => f?.path ?? ''), opts);
+  };
+  return withLoading(fetchAndSave, { status: '资源下载中...' });
 }
 
 /** Shows a batch's outcome: "已全部保存至相册", or how many failed. */

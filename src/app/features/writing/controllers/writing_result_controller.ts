@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ApiResponse } from '@/app/services/api_response';
-import { showToastIfError } from '@/app/services/api_response';
+import { showToastIfError, unusableReplyText } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -24,6 +24,8 @@ export abstract class WritingResultController<E> extends CommonServiceBinding(Co
   protected abstract readEntity(json: JsonMap): E;
   /** The text shown, copied and dubbed ("" without a result). */
   abstract get shownText(): string;
+  /** The text of a result. */
+  protected abstract textOf(result: E): string;
   /** The request of "换一个". */
   protected abstract requestAnother(): Promise<ApiResponse<E>>;
 
@@ -56,7 +58,13 @@ export abstract class WritingResultController<E> extends CommonServiceBinding(Co
   /** "换一个": a new version of the same input replaces the shown one. */
   async tapChangeAnotherOne(): Promise<void> {
     const reply = await guardRequest(() => this.requestAnother(), { loading: true });
-    if (!reply || showToastIfError(reply)) return;
-    if (!this.isClosed) this.setResult(reply.data.bizData ?? null);
+    if (!reply || showToastIfError(reply) || this.isClosed) return;
+    // A success without a readable text keeps the shown one.
+    const entity = reply.data.bizData;
+    if (!entity || this.textOf(entity) === '') {
+      QzLoading.showToast(unusableReplyText);
+      return;
+    }
+    this.setResult(entity);
   }
 }

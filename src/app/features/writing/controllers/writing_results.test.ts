@@ -83,12 +83,6 @@ describe('the copy-writing result', () => {
     expect(QzLoading.isShow).toBe(false);
   });
 
-  it('shows an empty text after a success without an entity', async () => {
-    putFakeApi({ requestTextCreative: async () => serverReply(null, { type: TextCreativeResultEntity }) });
-    const c = creative({ write_type: 1, content: 'a', status: 1, result: '原来的' });
-    await c.tapChangeAnotherOne();
-    expect([c.result, c.shownText, c.creativeType.label]).toEqual([null, '', '']);
-  });
 
   it('without arguments copies and dubs an empty text', async () => {
     const nav = spyNavigation();
@@ -126,6 +120,29 @@ describe('the rewriting result', () => {
     await c.tapChangeAnotherOne();
     expect(api.requestContentRefine).toHaveBeenCalledWith('');
     expect(toasts).toEqual(['服务器错误：2']);
+  });
+});
+
+describe.each([
+  [
+    'copy-writing',
+    'requestTextCreative',
+    (data: unknown) => serverReply(data, { type: TextCreativeResultEntity }),
+    () => creative({ write_type: 1, content: 'a', status: 1, result: '原来的' }),
+  ],
+  ['rewriting', 'requestContentRefine', (data: unknown) => serverReply(data, { type: ContentRefineEntity }), () => refine({ content: '原来的', old_content: 'a' })],
+] as const)('"换一个" on the %s page, answered by a success', (_n, call, answer, page) => {
+  it.each([
+    ['without data', null],
+    ['with a text', '新的一版'],
+    ['with a record without its text', { write_type: 2, status: 1 }],
+  ])('%s keeps the shown text and says so', async (_w, data) => {
+    putFakeApi({ [call]: async () => answer(data) });
+    const c = page();
+    await c.tapChangeAnotherOne();
+    expect(c.shownText).toBe('原来的');
+    expect(toasts).toEqual(['数据错误，请重试']);
+    expect(QzLoading.isShow).toBe(false);
   });
 });
 

@@ -111,6 +111,11 @@ export class AboutController extends CommonServiceBinding(Controller) {
   /** One listener per download, removed at its final event, which also closes the progress display. */
   async _install(link: string, checksum: string): Promise<void> {
     const updater = await appUpdater();
+    const end = () => {
+      remove();
+      // eslint-disable-next-line no-restricted-syntax -- the updater's events drive the progress display and end it
+      void QzLoading.dismiss();
+    };
     const remove = updater.addProgressListener((json) => {
       const event = parseUpdateEvent(json);
       if (!event) return;
@@ -119,8 +124,7 @@ export class AboutController extends CommonServiceBinding(Controller) {
         return;
       }
       if (!finalEventTypes.includes(event.type)) return;
-      remove();
-      void QzLoading.dismiss();
+      end();
       if (event.type === 'failed') QzLoading.showToast(updateFailedText);
       else if (event.type === 'checksum') QzLoading.showToast(updateChecksumText);
       else if (event.type === 'refused') QzLoading.showToast(updateRefusedText);
@@ -138,8 +142,7 @@ export class AboutController extends CommonServiceBinding(Controller) {
     try {
       await startAppUpdate(settings);
     } catch (e) {
-      remove();
-      void QzLoading.dismiss();
+      end();
       throw e;
     }
   }

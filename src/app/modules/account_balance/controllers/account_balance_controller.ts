@@ -3,7 +3,7 @@ import type { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withd
 import type { UserIncomeEntity } from '@/app/entity/user_income_entity';
 import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -97,14 +97,14 @@ export class AccountBalanceController extends CommonServiceBinding(Controller) {
 
   async _loadData(): Promise<void> {
     const reply = await guardRequest(() => this.api.getUserIncomeInfo(), { loading: true });
-    if (!reply || showToastIfError(reply) || this.isClosed) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply) || this.isClosed) return;
     runInAction(() => (this.income = reply.data.bizData ?? undefined));
     await this._loadAccountList();
   }
 
   async _loadAccountList(): Promise<void> {
     const reply = await guardRequest(() => this.api.getUserBindWithdrawAccountList(), { loading: true });
-    if (!reply || showToastIfError(reply) || this.isClosed) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply) || this.isClosed) return;
     runInAction(() => (this.accountList = leadingApproved(reply.data.bizData ?? [])));
   }
 
@@ -127,7 +127,7 @@ export class AccountBalanceController extends CommonServiceBinding(Controller) {
     const amount = this._getMoneyWithSafeCheck();
     if (!amount) return;
     const reply = await guardRequest(() => this.api.requestPreWithdrawResult(amount.cents), { loading: true });
-    if (!reply || showToastIfError(reply) || this.isClosed) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply) || this.isClosed) return;
     const fee = reply.data.bizData;
     runInAction(() => {
       this.feeUiValue = formatMoney(fee?.commission ?? 0);

@@ -19,7 +19,11 @@ export class ContentRefineResultController extends WritingResultController<Conte
 
   /** The rewrite (under "content"; the user's text is "old_content"). */
   get shownText(): string {
-    return this.result?.content ?? '';
+    return this.result ? this.textOf(this.result) : '';
+  }
+
+  protected textOf(result: ContentRefineEntity): string {
+    return result.content;
   }
 
   /** Another rewrite of the user's own text, never of the rewrite. */

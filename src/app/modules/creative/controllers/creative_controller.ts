@@ -5,9 +5,9 @@ import { PageKey } from '@/app/routes/page_keys';
 import { showToastIfError } from '@/app/services/api_service';
 import { deepLinkJumper, LinkStrExt } from '@/app/services/deep_link_util';
 import { isHttpError } from '@/app/services/http_error';
-import { guardRequest, withLoading } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { unusableReplyText } from '@/app/services/server_task_runner';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
@@ -99,19 +99,17 @@ export class CreativeController extends CommonServiceBinding(Controller) {
   /** Opens a tool: its mini program when it names one, else its in-app link. */
   async clickTool(tool: CreativeToolEntity): Promise<void> {
     if (tool.appid !== '') {
-      void QzLoading.show();
       const sdk = wechatSdk();
-      let installed = false;
-      try {
-        installed = await sdk.isInstalled();
-      } catch (e) {
-        debugPrint('clickTool : ', e);
-      }
+      const installed = await withLoading(() =>
+        sdk.isInstalled().catch((e: unknown) => {
+          debugPrint('clickTool : ', e);
+          return false;
+        }),
+      );
       if (!installed) {
         QzLoading.showToast('未检测到微信，请先安装');
         return;
       }
-      void QzLoading.dismiss();
       await sdk.openMiniProgram({ username: tool.appid, path: tool.jumpPath, type: 'release' });
       return;
     }

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { UploadFileType } from '@/app/services/ali_yun_oss_provider';
-import { withLoading } from '@/app/services/request_guard';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { withLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressIndicator } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
@@ -101,12 +100,7 @@ export class EtFileController extends BaseEtController<ExtractTextController> {
     const seq = ++this.uploadSeq;
     const asset = this.asset;
     const isVideo = asset?.type === AssetType.video;
-    let source = path;
-    if (path !== '' && isVideo) {
-      void QzLoading.show();
-      source = (await this.extractAudio(path)) ?? path;
-    }
-    void QzLoading.dismiss();
+    const source = path !== '' && isVideo ? ((await withLoading(() => this.extractAudio(path))) ?? path) : path;
 
     const cancel = new AbortController();
     const progress = observable.box(0);

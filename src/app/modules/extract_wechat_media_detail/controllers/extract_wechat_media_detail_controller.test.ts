@@ -4,7 +4,7 @@ import { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import { ExtractWechatVideoHistoryDataList } from '@/app/entity/extract_wechat_video_history_entity';
 import { setUpServices } from '@/test/link_tools';
-import { failed, reply } from '@/test/replies';
+import { failed, reply, serverReply } from '@/test/replies';
 import type { ApiService } from '@/app/services/api_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import {
@@ -158,6 +158,7 @@ describe('opening', () => {
   it.each([
     ['an error reply', () => failed('内容已过期', 1007), '内容已过期'],
     ['a network failure', () => Promise.reject(new Error('Network Error')), '网络错误，请检查网络连接'],
+    ['data that is no item', async () => serverReply('x', { type: ExtractWechatVideoHistoryDataList }), '数据错误，请重试'],
   ])('%s leaves the page empty with its toast', async (_n, answer, text) => {
     api.queryExtractWechatVideoTaskDetail.mockImplementationOnce(answer);
     const c = await openPage();

@@ -7,19 +7,18 @@ import { copyText } from '@/app/features/extraction/models/et_copy';
 import { ExtractWechatMediaBinding } from '@/app/features/link_media/controllers/extract_wechat_media_binding';
 import {
   defaultLoadingText,
-  saveFilesInOrder,
+  saveImagesInOrder,
   saveMediaToAlbumWithMessage,
   showTallyOutcome,
 } from '@/app/features/link_media/models/rw_save';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { guardRequest } from '@/app/services/request_guard';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator } from '@/base/core';
-import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { showImageGalleryWithSaveCallback } from '@/base/utils/media_util';
 import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { etWaitingCard, isUsableEtResult } from '@/app/features/extraction/models/et_task_progress';
@@ -90,7 +89,7 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
 
   async _loadData(): Promise<void> {
     const reply = await guardRequest(() => this.api.queryExtractWechatVideoTaskDetail(this.mediaId), { loading: true });
-    if (!reply || showToastIfError(reply) || this.isClosed) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply) || this.isClosed) return;
     this.setData(reply.data.bizData);
   }
 
@@ -166,17 +165,10 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
       QzLoading.showToast('没有图片可以保存');
       return;
     }
-    void QzLoading.show({ status: '资源下载中...' });
-    let tally;
-    try {
-      const files = await Promise.all(images.map((i) => getFileFromCacheOrNetwork(i.url)));
-      tally = await saveFilesInOrder(
-        files.map((f) => f?.path ?? ''),
-        { loadingTxt: '下载中...', onSaved: (k) => this.markSaved(k) },
-      );
-    } finally {
-      void QzLoading.dismiss({ force: true });
-    }
+    const tally = await saveImagesInOrder(
+      images.map((i) => i.url),
+      { loadingTxt: '下载中...', onSaved: (k) => this.markSaved(k) },
+    );
     showTallyOutcome(tally);
   }
 

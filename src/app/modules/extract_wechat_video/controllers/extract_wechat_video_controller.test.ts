@@ -228,7 +228,8 @@ describe('copying and saving', () => {
     const shown = vi.spyOn(QzLoading, 'showProgress');
     await c.saveMedia(item());
     expect(tempDownloadWithHttp).toHaveBeenCalledWith('https://cdn.example/v.mp4', expect.any(Function));
-    expect(shown).toHaveBeenCalledWith(0.5, '视频下载中...');
+    // Under the handle of the save's own display, which its end closes.
+    expect(shown).toHaveBeenCalledWith(0.5, '视频下载中...', expect.objectContaining({ id: expect.any(Number) }));
     if (path) expect(saveFileToGallery).toHaveBeenCalledWith(path, expect.anything());
     expect((saved && path ? success : failure).mock.calls.at(-1)).toEqual([text]);
   });

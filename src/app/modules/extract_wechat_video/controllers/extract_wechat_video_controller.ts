@@ -10,7 +10,7 @@ import {
   saveToAlbumFailedText,
 } from '@/app/features/link_media/models/rw_save';
 import { HistoryList } from '@/app/services/history_list';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { PageStatusBinding } from '@/base/binding/page_status_binding';
@@ -78,17 +78,11 @@ export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
   /** Downloads the video with the overlay's progress, then hands the file to the gallery. */
   private async saveVideo(item: ExtractWechatVideoHistoryDataList): Promise<void> {
     const status = '视频下载中...';
-    let ok: boolean;
-    try {
-      QzLoading.showProgress(0, status);
-      const path = await tempDownloadWithHttp(item.videoUrl, (received, total) =>
-        QzLoading.showProgress(fraction(received, total), status),
-      );
-      void QzLoading.dismiss();
-      ok = path !== null && path !== '' && (await saveSourceToGallery(path, { local: true }));
-    } finally {
-      void QzLoading.dismiss({ force: true });
-    }
+    const path = await withLoading(
+      (busy) => tempDownloadWithHttp(item.videoUrl, (received, total) => busy.progress(fraction(received, total), status)),
+      { status, progress: 0 },
+    );
+    const ok = path !== null && path !== '' && (await saveSourceToGallery(path, { local: true }));
     if (ok) QzLoading.showSuccess(savedToAlbumText);
     else QzLoading.showError(saveToAlbumFailedText);
   }
@@ -99,15 +93,15 @@ export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
    */
   private async saveImages(item: ExtractWechatVideoHistoryDataList): Promise<void> {
     const tally = new GallerySaveTally();
-    void QzLoading.show({ status: '保存中...' });
-    try {
-      for (const image of item.imageList) {
-        const file = await getFileFromCacheOrNetwork(image.downloadUrl);
-        tally.record(file !== null && (await saveSourceToGallery(file.path, { local: true })));
-      }
-    } finally {
-      void QzLoading.dismiss({ force: true });
-    }
+    await withLoading(
+      async () => {
+        for (const image of item.imageList) {
+          const file = await getFileFromCacheOrNetwork(image.downloadUrl);
+          tally.record(file !== null && (await saveSourceToGallery(file.path, { local: true })));
+        }
+      },
+      { status: '保存中...' },
+    );
     if (tally.total > 0 && tally.failed === 0) QzLoading.showSuccess(savedToAlbumText);
     else QzLoading.showError(tally.total === 0 ? saveToAlbumFailedText : tally.message(savedToAlbumText));
   }

@@ -13,7 +13,8 @@ import { type EraseFakes, setupErase } from '@/test/erasing';
 import { record, reply } from '@/test/replies';
 import { settle } from '@/test/timing';
 import { stackNames, toastText } from '@/test/ui';
-import { HandleTrimSubtitlingController, noAreaText, uploadFailedText } from './handle_trim_subtitling_controller';
+import { noAreaText, uploadFailedText } from '@/app/features/erasing/controllers/erase_submit';
+import { HandleTrimSubtitlingController } from './handle_trim_subtitling_controller';
 
 let fakes: EraseFakes;
 let c: HandleTrimSubtitlingController;
@@ -98,13 +99,15 @@ describe('submitting the marked area', () => {
   });
 
   it.each([
-    ['an upload that came back empty', false, '', uploadFailedText],
-    ['an upload cancelled from its dialog', true, '', ''],
-    ['an upload the server refused with its own text', false, '文件类型不支持', '文件类型不支持'],
-  ])('says so after %s', async (_, cancelled, serverText, text) => {
-    fakes.plugin.ossProvider.etUploadSingleFile.mockImplementation(async () => {
-      if (serverText !== '') QzLoading.showToast(serverText);
-      return null;
+    // the toast shown during the upload, and whether the upload told it
+    ['an upload that came back empty', false, '', false, uploadFailedText],
+    ['an upload cancelled from its dialog', true, '', false, ''],
+    ['an upload the server refused with its own text', false, '文件类型不支持', true, '文件类型不支持'],
+    ['an upload that told nothing, while another toast showed', false, '网络异常', false, uploadFailedText],
+  ])('says so after %s', async (_, cancelled, shown, told, text) => {
+    fakes.plugin.ossProvider.uploadTaskMedia.mockImplementation(async () => {
+      if (shown !== '') QzLoading.showToast(shown);
+      return { failed: true, told };
     });
     fakes.plugin.easyUploadVideo.mockImplementation(async (path: string, upload: EtUpload) => {
       const signal = AbortSignal.abort();

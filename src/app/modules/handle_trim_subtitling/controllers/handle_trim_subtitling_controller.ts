@@ -4,23 +4,21 @@ import type { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtit
 import type { VideoSubtitlesRemoveTaskEntity } from '@/app/entity/video_subtitles_remove_task_entity';
 import { Routes } from '@/app/routes/app_routes';
 import type { EasyUploadResult, EtUpload } from '@/app/services/plugin_service';
-import { withLoading } from '@/app/services/request_guard';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import {
   CinePlayerState,
   type CinePlayerController,
   type DisposableObject,
 } from '@/app/widgets/cineplayer_widget';
-import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, routeNamed } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import { followAppLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
-import { hasValue } from '@/generated/json/base/json_field';
+import { EraseAreaBinding } from '@/app/features/erasing/controllers/erase_area';
+import { EraseSubmit, failedUntold, noAreaText, taskAreaOf, uploadFailedText } from '@/app/features/erasing/controllers/erase_submit';
 import {
-  calculateVertex,
   EraseStatus,
   eraseFollowSettings,
   isEmptyArea,
@@ -29,8 +27,6 @@ import {
 import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history';
 import { SubtitleTaskDialog, subtitleTaskMessage } from '../views/subtitle_task_dialog';
 
-export const noAreaText = '请先框选需要消除的区域';
-export const uploadFailedText = '上传失败，请重试';
 /** A removal task that ended without its video. */
 const eraseFailedText = '消除失败，请重试';
 
@@ -39,16 +35,13 @@ const taskSucceeded = 'taskSucceeded';
 type TaskDialogResult = UploadProgressBtnAction | typeof taskSucceeded;
 
 /** The area page: plays the video under a crop rectangle, then uploads it and runs the removal task. */
-export class HandleTrimSubtitlingController extends CommonServiceBinding(Controller) implements AppLifecycleObserver {
+export class HandleTrimSubtitlingController extends EraseAreaBinding(CommonServiceBinding(Controller)) implements AppLifecycleObserver {
   path = '';
   showCrop = false;
   playerHolder: DisposableObject<CinePlayerController> | undefined = undefined;
-  cropRect: CropRect | undefined = undefined;
-  layout: CropSize | undefined = undefined;
   lifecycleListener: AppLifecycleObserver | undefined = undefined;
   private readonly tasks = new ServerTaskRunner(this);
   private stopStateListener: (() => void) | undefined;
-  private submitting = false;
 
   static enter(path: string): Promise<unknown> {
     return Get.toNamed(Routes.handleTrimSubtitling, { arguments: path });
@@ -108,30 +101,18 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
     );
   }
 
-  cropAreaChanged(rect: CropRect, size: CropSize): void {
-    this.cropRect = rect;
-    this.layout = size;
-  }
-
-  /** The chosen area in fractions of the picture; none before the crop view reported one. */
-  _calculateVertex(media?: CropSize): EraseArea | undefined {
-    if (!this.cropRect) return undefined;
-    return calculateVertex(this.cropRect, this.layout, media);
-  }
-
   /**
    * Uploads the video and its cover behind the upload dialog; the two addresses, or none after a
-   * toast: the service's error text, or a failure text when an upload came back empty without
-   * a message of its own (the server's refusal keeps its text).
+   * toast: the service's error text, or a failure text when an upload failed without telling why
+   * (the server's refusal keeps its text).
    */
   async _uploadVideo(): Promise<[string, string] | undefined> {
     const oss = this.ossProvider;
     let failed = false;
     const upload: EtUpload = async (opts) => {
-      const told = QzLoading.toastCount;
-      const reply = await oss.etUploadSingleFile(opts);
-      if (!reply?.data.bizData?.remotePath && !opts.cancelToken?.aborted && QzLoading.toastCount === told) failed = true;
-      return reply;
+      const result = await oss.uploadTaskMedia(opts);
+      if (failedUntold(result, opts.cancelToken)) failed = true;
+      return result.failed ? null : result.reply;
     };
     const [video, cover, error]: EasyUploadResult = await this.plugin.easyUploadVideo(this.path, upload);
     if (video !== '' && cover !== '') return [video, cover];
@@ -141,48 +122,31 @@ export class HandleTrimSubtitlingController extends CommonServiceBinding(Control
   }
 
   /** Uploads the video and its cover, measures it, creates the task and follows it. */
-  async confirmAreaSelected(): Promise<void> {
-    if (this.submitting) return;
-    this.pausePlayer();
-    const area = this._calculateVertex();
-    if (!area || isEmptyArea(area)) {
-      QzLoading.showToast(noAreaText);
-      return;
-    }
-    this.submitting = true;
-    try {
-      await this.submit(area);
-    } finally {
-      this.submitting = false;
-    }
+  confirmAreaSelected(): Promise<void> {
+    return this.submit.run();
   }
 
-  private async submit(chosen: EraseArea): Promise<void> {
-    const uploaded = await this._uploadVideo();
-    if (!uploaded || this.isClosed) return;
-    const [videoUrl, videoCover] = uploaded;
-    const probe = await withLoading(() => this.probe(chosen));
-    if (!probe || this.isClosed) return;
-    const { area, width, height, duration } = probe;
-    const task = await this.tasks.create(
-      () =>
-        this.api.createVideoSubtitlesRemoveTask({
-          videoUrl,
-          videoCover,
-          duration,
-          topLeft: area.topLeft,
-          bottomRight: area.bottomRight,
-          width: Math.trunc(width),
-          height: Math.trunc(height),
-        }),
-      { isUsable: (t) => hasValue(t, 'id') },
-    );
-    if (!task || this.isClosed) return;
-    const closedWith = await this._showTaskProgressDialog(task);
-    if (this.isClosed) return;
-    Get.until(routeNamed(Routes.removeVideoSubtitling));
-    if (closedWith === taskSucceeded) void TrimSubtitlesHistoryController.enter();
-  }
+  private readonly submit = new EraseSubmit(this, this.tasks, {
+    start: () => {
+      this.pausePlayer();
+      const area = this._calculateVertex();
+      if (!area || isEmptyArea(area)) {
+        QzLoading.showToast(noAreaText);
+        return undefined;
+      }
+      return area;
+    },
+    uploadShowsDialog: true,
+    upload: () => this._uploadVideo(),
+    measure: (chosen) => this.probe(chosen),
+    create: ([videoUrl, videoCover], measured) =>
+      this.api.createVideoSubtitlesRemoveTask({ videoUrl, videoCover, duration: measured.duration, ...taskAreaOf(measured) }),
+    follow: (task) => this._showTaskProgressDialog(task),
+    finish: (closedWith) => {
+      Get.until(routeNamed(Routes.removeVideoSubtitling));
+      if (closedWith === taskSucceeded) void TrimSubtitlesHistoryController.enter();
+    },
+  });
 
   /** The video's size and whole seconds, and the area measured on it; none after a toast that says why. */
   private async probe(chosen: EraseArea): Promise<{ area: EraseArea; width: number; height: number; duration: number } | undefined> {

@@ -10,7 +10,8 @@ import { type EraseFakes, setupErase } from '@/test/erasing';
 import { record, reply } from '@/test/replies';
 import { settle } from '@/test/timing';
 import { stackNames, toastText } from '@/test/ui';
-import { badImageSizeText, ImageWatermarkAreaSelectorController, noAreaText, uploadFailedText } from './image_watermark_area_selector_controller';
+import { noAreaText, uploadFailedText } from '@/app/features/erasing/controllers/erase_submit';
+import { badImageSizeText, ImageWatermarkAreaSelectorController } from './image_watermark_area_selector_controller';
 
 let fakes: EraseFakes;
 let c: ImageWatermarkAreaSelectorController;
@@ -19,8 +20,9 @@ const uploaded = (remote: string) => {
   const r = new UploadFileResponseEntity();
   r.localPath = '/tmp/p.jpg';
   r.remotePath = remote;
-  return reply(r);
+  return { failed: false, reply: reply(r) };
 };
+const upload = () => fakes.plugin.ossProvider.uploadTaskMedia;
 const status = (s: number) =>
   reply(record(ImageSubtitlesRemoveResultEntity, { id: 5, status: s, remove_watermark_image: s === 3 ? 'https://r/p.jpg' : '' }));
 
@@ -39,7 +41,7 @@ beforeEach(async () => {
     createImageSubtitlesRemoveTask: vi.fn().mockResolvedValue(reply(record(ImageSubtitlesRemoveTaskEntity, { id: 5 }))),
     queryImageSubtitleRemoveResult: vi.fn().mockResolvedValue(status(2)),
   });
-  fakes.plugin.ossProvider.etUploadSingleFile.mockResolvedValue(uploaded('https://oss/p.jpg'));
+  upload().mockResolvedValue(uploaded('https://oss/p.jpg'));
   // The image must exist for its address to be made.
   await fileSystem().writeFile('/tmp/p.jpg', new Uint8Array(4));
 });
@@ -72,7 +74,7 @@ describe('the marked image', () => {
   it('sends the area as fractions of the image with its pixel size', async () => {
     await openArea();
     await submit();
-    expect(fakes.plugin.ossProvider.etUploadSingleFile).toHaveBeenCalledWith({ path: '/tmp/p.jpg', fileType: 1 });
+    expect(upload()).toHaveBeenCalledWith({ path: '/tmp/p.jpg', fileType: 1 });
     const task = fakes.api.createImageSubtitlesRemoveTask!.mock.calls[0]![0];
     expect(task).toMatchObject({ imageUrl: 'https://oss/p.jpg', width: 1000, height: 500 });
     expect([task.topLeft.x, task.bottomRight.x, task.topLeft.y, task.bottomRight.y].map((v: number) => +v.toFixed(6))).toEqual([
@@ -83,15 +85,25 @@ describe('the marked image', () => {
 
   it.each([
     ['no area yet', () => (c.cropRect = undefined), noAreaText],
-    ['a failed upload', () => fakes.plugin.ossProvider.etUploadSingleFile.mockResolvedValue(null), uploadFailedText],
+    ['a failed upload', () => upload().mockResolvedValue({ failed: true, told: false }), uploadFailedText],
+    ['an upload without an address', () => upload().mockResolvedValue(uploaded('')), uploadFailedText],
     [
       'an upload the server refused with its own text',
       () =>
-        fakes.plugin.ossProvider.etUploadSingleFile.mockImplementation(async () => {
+        upload().mockImplementation(async () => {
           QzLoading.showToast('文件类型不支持');
-          return null;
+          return { failed: true, told: true };
         }),
       '文件类型不支持',
+    ],
+    [
+      'a failed upload that told nothing, while another toast showed',
+      () =>
+        upload().mockImplementation(async () => {
+          QzLoading.showToast('网络异常');
+          return { failed: true, told: false };
+        }),
+      uploadFailedText,
     ],
     ['a refused task', () => fakes.api.createImageSubtitlesRemoveTask!.mockResolvedValue(reply(undefined, { code: 1, message: '图片格式不支持' })), '图片格式不支持'],
   ])('stops on %s with a toast and no overlay', async (_, arrange, text) => {
@@ -130,7 +142,7 @@ describe('the task dialog', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(fakes.api.queryImageSubtitleRemoveResult).not.toHaveBeenCalled();
     await submit();
-    expect(fakes.plugin.ossProvider.etUploadSingleFile).toHaveBeenCalledTimes(2);
+    expect(upload()).toHaveBeenCalledTimes(2);
     expect(fakes.api.createImageSubtitlesRemoveTask).toHaveBeenCalledTimes(2);
   });
 

@@ -4,17 +4,16 @@ import type { ImageSubtitlesRemoveResultEntity } from '@/app/entity/image_subtit
 import type { ImageSubtitlesRemoveTaskEntity } from '@/app/entity/image_subtitles_remove_task_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { UploadFileType } from '@/app/services/ali_yun_oss_provider';
-import { withLoading } from '@/app/services/request_guard';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
-import type { CropRect, CropSize } from '@/app/widgets/crop/utils/helpers';
+import type { CropSize } from '@/app/widgets/crop/utils/helpers';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, type RouteInfo } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { getImageDimension } from '@/base/utils/media_util';
-import { hasValue } from '@/generated/json/base/json_field';
+import { EraseAreaBinding } from '@/app/features/erasing/controllers/erase_area';
+import { EraseSubmit, noAreaText, taskAreaOf, uploadedAddress } from '@/app/features/erasing/controllers/erase_submit';
 import {
-  calculateVertex,
   EraseStatus,
   eraseFollowSettings,
   isEmptyArea,
@@ -22,9 +21,7 @@ import {
 } from '@/app/features/erasing/models/erase_task';
 import { ImageTaskDialog, imageTaskMessage } from '../views/image_task_dialog';
 
-export const noAreaText = '请先框选需要消除的区域';
 export const badImageSizeText = '图片宽高异常，请重试';
-export const uploadFailedText = '上传失败，请重试';
 
 /** Width and height in pixels; 0 by 0 when the image cannot be decoded. */
 async function imageSizeOf(path: string): Promise<CropSize> {
@@ -38,15 +35,12 @@ async function imageSizeOf(path: string): Promise<CropSize> {
 }
 
 /** "选择消除区域": the image under a crop rectangle; the marked area is erased by a server task. */
-export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(Controller) {
+export class ImageWatermarkAreaSelectorController extends EraseAreaBinding(CommonServiceBinding(Controller)) {
   path = '';
   imgSize: CropSize | undefined = undefined;
   /** The image could not be decoded: there is nothing to mark. */
   imgSizeFailed = false;
-  cropRect: CropRect | undefined = undefined;
-  layout: CropSize | undefined = undefined;
   private readonly tasks = new ServerTaskRunner(this);
-  private submitting = false;
 
   static enter(path: string): Promise<unknown> {
     return Get.toNamed(Routes.imageWatermarkAreaSelector, { arguments: path });
@@ -89,66 +83,36 @@ export class ImageWatermarkAreaSelectorController extends CommonServiceBinding(C
     QzLoading.showToast(badImageSizeText);
   }
 
-  cropAreaChanged(rect: CropRect, size: CropSize): void {
-    this.cropRect = rect;
-    this.layout = size;
-  }
-
-  _calculateVertex(media?: CropSize): EraseArea | undefined {
-    if (!this.cropRect) return undefined;
-    return calculateVertex(this.cropRect, this.layout, media);
-  }
-
   /** The uploaded image's address; "" after a failure: the upload's own message, or a failure text where it showed none. */
   async _uploadImage(): Promise<string> {
-    const told = QzLoading.toastCount;
-    const reply = await this.ossProvider.etUploadSingleFile({ path: this.path, fileType: UploadFileType.image });
-    const remote = reply?.data.bizData?.remotePath ?? '';
-    if (remote === '' && QzLoading.toastCount === told) QzLoading.showToast(uploadFailedText);
-    return remote;
+    return uploadedAddress(await this.ossProvider.uploadTaskMedia({ path: this.path, fileType: UploadFileType.image }));
   }
 
   /** Uploads the image, creates the task for the marked area and follows it; success opens the result. */
-  async confirmAreaSelected(): Promise<void> {
-    if (this.submitting) return;
-    if (!this._calculateVertex()) {
-      QzLoading.showToast(noAreaText);
-      return;
-    }
-    this.submitting = true;
-    try {
-      await this.submit();
-    } finally {
-      this.submitting = false;
-    }
+  confirmAreaSelected(): Promise<void> {
+    return this.submit.run();
   }
 
-  private async submit(): Promise<void> {
-    const prepared = await withLoading(async () => {
+  private readonly submit = new EraseSubmit(this, this.tasks, {
+    start: () => {
+      if (this._calculateVertex()) return true;
+      QzLoading.showToast(noAreaText);
+      return undefined;
+    },
+    uploadShowsDialog: false,
+    upload: async () => {
       const imageUrl = await this._uploadImage();
-      if (imageUrl === '' || this.isClosed) return undefined;
-      const measured = await this.measureArea();
-      return measured && { imageUrl, ...measured };
-    });
-    if (!prepared || this.isClosed) return;
-    const { imageUrl, area, width, height } = prepared;
-    const task = await this.tasks.create(
-      () =>
-        this.api.createImageSubtitlesRemoveTask({
-          imageUrl,
-          topLeft: area.topLeft,
-          bottomRight: area.bottomRight,
-          width: Math.trunc(width),
-          height: Math.trunc(height),
-        }),
-      { isUsable: (t) => hasValue(t, 'id') },
-    );
-    if (!task || this.isClosed) return;
-    const result = await this._showTaskProgressDialog(task);
-    if (result && result.status === EraseStatus.success && !this.isClosed) {
-      void Get.toNamed(Routes.imageWatermarkRemoveResult, { arguments: result.removeWatermarkImage });
-    }
-  }
+      return imageUrl === '' ? undefined : imageUrl;
+    },
+    measure: () => this.measureArea(),
+    create: (imageUrl, measured) => this.api.createImageSubtitlesRemoveTask({ imageUrl, ...taskAreaOf(measured) }),
+    follow: (task) => this._showTaskProgressDialog(task),
+    finish: (result) => {
+      if (result && result.status === EraseStatus.success) {
+        void Get.toNamed(Routes.imageWatermarkRemoveResult, { arguments: result.removeWatermarkImage });
+      }
+    },
+  });
 
   /** The image's pixel size and the marked area on it; none after a toast that says why. */
   private async measureArea(): Promise<{ area: EraseArea; width: number; height: number } | undefined> {

@@ -6,7 +6,7 @@ import {
 } from '@/app/entity/user_activity_task_list_entity';
 import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { ShareBinding } from '@/app/services/modules/share_binding';
 import { fireAndReport } from '@/app/services/service_errors';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -61,7 +61,7 @@ export class InviteFriendPromotionController extends CommonServiceBinding(Contro
 
   async _loadData(): Promise<void> {
     const reply = await guardRequest(() => this.api.getUserActivityList(), { loading: true });
-    if (!reply || showToastIfError(reply)) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply)) return;
     if (this.isClosed) return;
     runInAction(() => (this.activityTask = reply.data.bizData ?? undefined));
   }

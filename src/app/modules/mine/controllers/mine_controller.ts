@@ -33,6 +33,8 @@ export class MineController extends CommonServiceBinding(Controller) {
   functionList: MineFunctionModel[] = [];
   /** Also the subtitle of the clear-cache entry (the same box). */
   readonly cacheSizeBox = observable.box('0 b');
+  /** The code of the last binding that did not succeed. */
+  unboundInviteCode = '';
 
   constructor() {
     super();
@@ -193,6 +195,7 @@ export class MineController extends CommonServiceBinding(Controller) {
     Get.bottomSheet<string>(
       (close) =>
         createElement(BindInviteCodeSheet, {
+          initialCode: this.unboundInviteCode,
           onClose: () => close(),
           onConfirm: (code: string) => {
             if (code === '') {
@@ -208,8 +211,11 @@ export class MineController extends CommonServiceBinding(Controller) {
   }
 
   async _bindInviteCode(code: string): Promise<void> {
+    // A code that could not be bound is offered again the next time the sheet opens.
+    this.unboundInviteCode = code;
     const reply = await guardRequest(() => this.api.reqBindInviteCode(code), { loading: true });
     if (!reply || showToastIfError(reply)) return;
+    this.unboundInviteCode = '';
     QzLoading.showToast('绑定成功');
   }
 }

@@ -13,8 +13,16 @@ export function inviteCodeFilter(text: string): string {
 }
 
 /** The sheet that binds the referrer's invite code. */
-export function BindInviteCodeSheet({ onClose, onConfirm }: { onClose: () => void; onConfirm: (code: string) => void }) {
-  const [code, setCode] = useState('');
+export function BindInviteCodeSheet({
+  initialCode = '',
+  onClose,
+  onConfirm,
+}: {
+  initialCode?: string;
+  onClose: () => void;
+  onConfirm: (code: string) => void;
+}) {
+  const [code, setCode] = useState(initialCode);
   const inset = useKeyboardInset();
   return (
     <div style={{ paddingBottom: inset, transition: 'padding-bottom 200ms' }}>

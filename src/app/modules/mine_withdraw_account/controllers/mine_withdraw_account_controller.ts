@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
 import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -28,7 +28,7 @@ export class MineWithdrawAccountController extends CommonServiceBinding(Controll
 
   async _loadData(): Promise<void> {
     const reply = await guardRequest(() => this.api.getUserBindWithdrawAccountList(), { loading: true });
-    if (!reply || showToastIfError(reply) || this.isClosed) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply) || this.isClosed) return;
     runInAction(() => {
       this.boundAccounts = reply.data.bizData ?? [];
       this.loaded = true;

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { PublicVideoPromotionEntity } from '@/app/entity/public_video_promotion_entity';
 import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { ShareBinding } from '@/app/services/modules/share_binding';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
@@ -29,7 +29,7 @@ export class PublicVideoPromotionController extends CommonServiceBinding(Control
 
   async _loadData(): Promise<void> {
     const reply = await guardRequest(() => this.api.getPublicVideoPromotionInfo(), { loading: true });
-    if (!reply || showToastIfError(reply)) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply)) return;
     if (this.isClosed) return;
     runInAction(() => (this.data = reply.data.bizData ?? undefined));
   }

@@ -7,6 +7,8 @@ import { HandleTrimSubtitlingController } from '@/app/modules/handle_trim_subtit
 import { TrimVideoController } from '@/app/modules/trim_video/controllers/trim_video_controller';
 import { appConfigWith, type EraseFakes, localFile, setupErase } from '@/test/erasing';
 import { settle } from '@/test/timing';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { httpError } from '@/test/replies';
 import { stackNames, toastText } from '@/test/ui';
 import { RemoveVideoSubtitlingController, taskQueuedText } from './remove_video_subtitling_controller';
 
@@ -39,6 +41,17 @@ describe('picking a video', () => {
     await page.pickFileFromLocal();
     expect(toastText()).toBe(taskQueuedText);
     expect(fakes.gallery.picks).toHaveLength(0);
+  });
+
+  it.each([
+    ['no connection', new Error('Network Error'), '网络错误，请检查网络连接'],
+    ['HTTP 500', httpError(500), '服务器错误或超时'],
+  ])('a queue check that fails with %s says so and picks nothing', async (_n, error, text) => {
+    fakes.api.queryHasVideoSubtitleRemoveProcessing!.mockRejectedValue(error);
+    await page.pickFileFromLocal();
+    expect(toastText()).toBe(text);
+    expect(fakes.gallery.picks).toHaveLength(0);
+    expect(QzLoading.isShow).toBe(false);
   });
 
   it('a logged-out user is sent to the login check and nothing is picked', async () => {

@@ -1,6 +1,7 @@
 import type { VideoRemoveSubtitlesConfigEntity } from '@/app/entity/video_remove_subtitles_config_entity';
 import type { CinePlayerController, DisposableObject } from '@/app/widgets/cineplayer_widget';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { guardRequest } from '@/app/services/request_guard';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, whenIdle } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
@@ -88,13 +89,9 @@ export class RemoveVideoSubtitlingController extends CommonServiceBinding(Contro
   /** Checks the queue, then picks a video; one longer than the limit is trimmed first. */
   async pickFileFromLocal(): Promise<void> {
     this._playOrPauseAll();
-    void QzLoading.show();
-    let queued: boolean;
-    try {
-      queued = await this.api.queryHasVideoSubtitleRemoveProcessing();
-    } finally {
-      void QzLoading.dismiss();
-    }
+    // A check that could not be made says why and picks nothing.
+    const queued = await guardRequest(() => this.api.queryHasVideoSubtitleRemoveProcessing(), { loading: true });
+    if (queued === undefined) return;
     if (queued) {
       QzLoading.showToast(taskQueuedText);
       return;

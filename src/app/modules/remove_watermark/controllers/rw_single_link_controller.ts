@@ -5,14 +5,14 @@ import { showToastIfError } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { debugPrint } from '@/base/debug/debug_print';
-import { getFileFromCacheOrNetwork, mixSimpleFileDownload } from '@/base/utils/file_util';
+import { mixSimpleFileDownload } from '@/base/utils/file_util';
 import { clipboard } from '@/platform/clipboard';
 import { showMediaViewer } from '@/app/features/gallery/views/media_viewer_dialog';
 import { MediaModel, MediaType } from '@/app/features/gallery/models/media_model';
 import { RwResultType } from '../models/rw_result_type';
 import {
   defaultLoadingText,
-  saveFilesInOrder,
+  saveImagesInOrder,
   saveMediaToAlbumWithMessage,
   showTallyOutcome,
   videoExtensionOf,
@@ -122,18 +122,10 @@ export class RwSingleLinkController extends RwCachingBinding(LinkAutoCheckContro
 
   /** Downloads every image at once, then saves them in list order; marks the saved ones. */
   async saveAllImg(): Promise<void> {
-    const images = this.result.imageList ?? [];
-    void QzLoading.show({ status: '资源下载中...' });
-    let tally;
-    try {
-      const files = await Promise.all(images.map((img) => getFileFromCacheOrNetwork(img.url ?? '')));
-      tally = await saveFilesInOrder(
-        files.map((f) => f?.path ?? ''),
-        { loadingTxt: '下载中...', onSaved: (k) => this.markSaved(k) },
-      );
-    } finally {
-      void QzLoading.dismiss({ force: true });
-    }
+    const tally = await saveImagesInOrder(
+      (this.result.imageList ?? []).map((img) => img.url ?? ''),
+      { loadingTxt: '下载中...', onSaved: (k) => this.markSaved(k) },
+    );
     showTallyOutcome(tally);
   }
 

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HomepageLinkRwResultEntity } from '@/app/entity/homepage_link_rw_result_entity';
 import { type FakeApi, setUpServices } from '@/test/link_tools';
-import { failed, reply } from '@/test/replies';
+import { failed, reply, serverReply } from '@/test/replies';
 import { settle } from '@/test/timing';
 import { overlays } from '@/test/ui';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -85,6 +85,18 @@ describe('paging', () => {
     await c.requestMoreData();
     expect([c.works.length, c.cursor, c.hasMore]).toEqual([1, 'c10', true]);
     expect(toast.mock.calls.map((call) => call[0])).toEqual(['服务繁忙', '网络错误，请检查网络连接']);
+    expect(QzLoading.isShow).toBe(false);
+  });
+
+  it.each([
+    ['no data', null],
+    ['data that is no page', { works_list: 'x', has_more: 'y' }],
+  ])('a next page with %s keeps works, cursor and hasMore and says so', async (_n, data) => {
+    const c = open(page([videoWork(1)], true, 'c10'));
+    api.removeHomepageLinkWatermark.mockResolvedValueOnce(serverReply(data, { type: HomepageLinkRwResultEntity }));
+    await c.requestMoreData();
+    expect([c.works.length, c.cursor, c.hasMore]).toEqual([1, 'c10', true]);
+    expect(toast.mock.calls.map((call) => call[0])).toEqual(['数据错误，请重试']);
     expect(QzLoading.isShow).toBe(false);
   });
 

@@ -3,14 +3,14 @@ import {
   HomepageLinkRwResultEntity,
   type HomepageLinkRwResultWorksList,
 } from '@/app/entity/homepage_link_rw_result_entity';
-import { showToastIfError } from '@/app/services/api_service';
+import { showToastIfError, unusableReplyText } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { MediaModel, MediaType } from '@/app/features/gallery/models/media_model';
 import { showMediaViewer } from '@/app/features/gallery/views/media_viewer_dialog';
 import {
   defaultLoadingText,
-  saveFilesInOrder,
+  saveImagesInOrder,
   saveMediaToAlbumWithMessage,
   showTallyOutcome,
 } from '@/app/features/link_media/models/rw_save';
@@ -18,7 +18,6 @@ import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { AsyncTaskManager } from '@/base/utils/async_task_util';
-import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { RwWorkDownloadTask } from '../models/rw_work_download_task';
 import { BatchSaveDialog } from '../views/batch_save_dialog';
 
@@ -79,9 +78,11 @@ export class RwHomepageResultController extends CommonServiceBinding(Controller)
   async requestMoreData(): Promise<void> {
     const cursor = this.cursor;
     const res = await guardRequest(() => this.api.removeHomepageLinkWatermark(this.link, { cursor }), { loading: true });
-    if (!res || showToastIfError(res)) return;
+    if (!res || showToastIfError(res) || this.isClosed) return;
+    // A page without works keeps the list and the cursor: the next scroll asks again.
     const page = res.data.bizData;
-    if (page && !this.isClosed) this.appendPage(page);
+    if (!page) QzLoading.showToast(unusableReplyText);
+    else this.appendPage(page);
   }
 
   _recordIndex(work: HomepageLinkRwResultWorksList): void {
@@ -106,15 +107,7 @@ export class RwHomepageResultController extends CommonServiceBinding(Controller)
   }
 
   async _saveAllImg(work: HomepageLinkRwResultWorksList): Promise<void> {
-    const images = work.imageList ?? [];
-    void QzLoading.show({ status: '资源下载中...' });
-    let tally;
-    try {
-      const files = await Promise.all(images.map((img) => getFileFromCacheOrNetwork(img.url ?? '')));
-      tally = await saveFilesInOrder(files.map((f) => f?.path ?? ''));
-    } finally {
-      void QzLoading.dismiss({ force: true });
-    }
+    const tally = await saveImagesInOrder((work.imageList ?? []).map((img) => img.url ?? ''));
     if (tally.failed === 0) this._recordIndex(work);
     showTallyOutcome(tally);
   }

@@ -55,6 +55,7 @@ export class SmartDubController extends LifecycleControllerMixin(CommonServiceBi
     void this.audition.endTask()?.catch(() => {});
     this.keyboard.dispose();
     this.text.dispose();
+    // eslint-disable-next-line no-restricted-syntax -- leaving the page hides the spinner, whoever holds it
     void QzLoading.dismiss();
     super.onClose();
     this.audition.dispose();

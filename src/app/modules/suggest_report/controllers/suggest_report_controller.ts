@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { cutToCodeUnits } from '@/app/features/writing/models/text_limit';
 import { guardRequest } from '@/app/services/request_guard';
 import { showToastIfError } from '@/app/services/api_response';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { pickMedias, RequestType } from '@/base/utils/media_util';
@@ -80,7 +80,6 @@ export class SuggestReportController extends CommonServiceBinding(Controller) {
   }
 
   async uploadReport(): Promise<void> {
-    void QzLoading.show();
     const contact = this.contact;
     const content = this.content;
     if (content === '') {
@@ -88,20 +87,22 @@ export class SuggestReportController extends CommonServiceBinding(Controller) {
       return;
     }
     const images = chosenImages(this.imgList);
-    let urls: string[] = [];
-    if (images.length > 0) {
-      const oss = this.ossProvider;
-      const replies = await Promise.all(images.map((p) => oss.uploadUserReporterFile(p)));
-      urls = replies.map((r) => r?.data?.bizData?.remotePath ?? '');
-      const failed = urls.filter((u) => u === '').length;
-      if (failed > 0) {
-        // Nothing is sent without all of the user's images.
-        void QzLoading.dismiss({ force: true });
-        QzLoading.showToast(imagesFailedText(failed));
-        return;
+    // One spinner over the images' uploads and the report.
+    const reply = await withLoading(async () => {
+      let urls: string[] = [];
+      if (images.length > 0) {
+        const oss = this.ossProvider;
+        const replies = await Promise.all(images.map((p) => oss.uploadUserReporterFile(p)));
+        urls = replies.map((r) => r?.data?.bizData?.remotePath ?? '');
+        const failed = urls.filter((u) => u === '').length;
+        if (failed > 0) {
+          // Nothing is sent without all of the user's images.
+          QzLoading.showToast(imagesFailedText(failed));
+          return undefined;
+        }
       }
-    }
-    const reply = await guardRequest(() => this.api.uploadSuggestReport(contact, content, urls), { loading: true });
+      return guardRequest(() => this.api.uploadSuggestReport(contact, content, urls));
+    });
     if (!reply || showToastIfError(reply)) return;
     QzLoading.showToast(reportSentText);
     if (!this.isClosed) Get.back();

@@ -19,7 +19,11 @@ export class TextCreativeResultController extends WritingResultController<TextCr
   }
 
   get shownText(): string {
-    return this.result?.result ?? '';
+    return this.result ? this.textOf(this.result) : '';
+  }
+
+  protected textOf(result: TextCreativeResultEntity): string {
+    return result.result;
   }
 
   /** The style of the shown copy (none without a result). */

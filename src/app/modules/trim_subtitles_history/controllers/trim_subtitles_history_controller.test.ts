@@ -7,7 +7,7 @@ import * as media from '@/base/utils/media_util';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { type EraseFakes, setupErase } from '@/test/erasing';
-import { record, reply } from '@/test/replies';
+import { httpError, record, reply } from '@/test/replies';
 import { settle } from '@/test/timing';
 import { toastText } from '@/test/ui';
 import { rowStateOf, TrimSubtitlesHistoryController } from './trim_subtitles_history_controller';
@@ -127,6 +127,20 @@ describe('a row', () => {
     expect(rowStateOf(c.rows[1]!)).toBe(state);
     expect(c.rows[1]!.removeSubtitlesVideo).toBe(answered === 3 ? 'https://r/2.mp4' : '');
     expect(toastText()).toBe('');
+    expect(loadingOverlay.isShow).toBe(false);
+  });
+
+  it.each([
+    ['no connection', () => Promise.reject(httpError(undefined)), '网络错误，请检查网络连接'],
+    ['HTTP 500', () => Promise.reject(httpError(500)), '服务器错误或超时'],
+  ])('a refresh that fails with %s says so, keeps the row and takes the spinner down', async (_n, answer, text) => {
+    history().mockResolvedValueOnce(page([1], false, 1));
+    await c.onRefresh();
+    const old = c.rows[0]!;
+    fakes.api.queryVideoSubtitleRemoveResult!.mockImplementation(answer);
+    await c.refreshTask(old);
+    expect(toastText()).toBe(text);
+    expect(c.rows[0]).toBe(old);
     expect(loadingOverlay.isShow).toBe(false);
   });
 

@@ -6,7 +6,7 @@ import {
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { HistoryList } from '@/app/services/history_list';
-import { withLoading } from '@/app/services/request_guard';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { HistoryPageBinding } from '@/base/binding/history_page_binding';
@@ -66,8 +66,8 @@ export class TrimSubtitlesHistoryController extends HistoryPageBinding(CommonSer
 
   /** Reads the row's task again; a changed status redraws the row in place. */
   async refreshTask(row: SubtitlesRemoveTaskHistoryDataList): Promise<void> {
-    const reply = await withLoading(() => this.api.queryVideoSubtitleRemoveResult(row.id));
-    if (showToastIfError(reply)) return;
+    const reply = await guardRequest(() => this.api.queryVideoSubtitleRemoveResult(row.id), { loading: true, isStale: () => this.isClosed });
+    if (!reply || showToastIfError(reply)) return;
     const result = reply.data.bizData;
     // A reply without a task tells nothing new.
     if (!result || result.status === row.status) return;

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Routes } from '@/app/routes/app_routes';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { brandBlue } from '@/app/widgets/theme';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator } from '@/base/core';
@@ -88,26 +88,23 @@ export class TrimVideoController extends CommonServiceBinding(Controller) {
     await editor.pause();
     const command = editor.exportCommand({ format: 'mp4', scale: 1, applyFilters: true });
     this.exporting = true;
-    void QzLoading.show();
-    const file = await new Promise<LocalFile | undefined>((resolve) => {
-      FfmpegUtil.runFFmpegCommand(
-        command,
-        (f) => resolve(f),
-        (e) => {
-          debugPrint('trim export : ', e.message);
-          resolve(undefined);
-        },
-      );
-    }).finally(() => (this.exporting = false));
-    if (this.isClosed) {
-      void QzLoading.dismiss();
-      return;
-    }
+    const file = await withLoading(() =>
+      new Promise<LocalFile | undefined>((resolve) => {
+        FfmpegUtil.runFFmpegCommand(
+          command,
+          (f) => resolve(f),
+          (e) => {
+            debugPrint('trim export : ', e.message);
+            resolve(undefined);
+          },
+        );
+      }).finally(() => (this.exporting = false)),
+    );
+    if (this.isClosed) return;
     if (!file) {
       QzLoading.showToast(trimFailedText);
       return;
     }
-    void QzLoading.dismiss();
     const size = (await file.exists()) ? await file.length() : null;
     if (size === null) return;
     if (isOverSizeLimit(size, this.sizeLimit)) {

@@ -3,7 +3,7 @@ import { IncomeDetailListEntity, type IncomeDetailListDataList } from '@/app/ent
 import type { UserIncomeStatDataEntity } from '@/app/entity/user_income_stat_data_entity';
 import { UserLevel } from '@/app/entity/user_info_entity';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { HistoryList } from '@/app/services/history_list';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { HistoryPageBinding } from '@/base/binding/history_page_binding';
@@ -67,7 +67,7 @@ export class VipPromotionIncomeController extends HistoryPageBinding(CommonServi
 
   async _loadSummaryData(): Promise<void> {
     const reply = await guardRequest(() => this.api.getUserStatsDataDetail());
-    if (!reply || showToastIfError(reply)) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply)) return;
     if (this.isClosed) return;
     runInAction(() => (this.statData = reply.data.bizData ?? undefined));
   }

@@ -3,7 +3,7 @@ import { WithdrawResultStatus } from '@/app/entity/withdraw_record_list_entity';
 import type { WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_entity';
 import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
+import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -40,7 +40,7 @@ export class WithdrawResultController extends CommonServiceBinding(Controller) {
 
   async _queryResult(): Promise<void> {
     const reply = await guardRequest(() => this.api.queryWithdrawResult(this.recordId), { loading: true });
-    if (!reply || showToastIfError(reply) || this.isClosed) return;
+    if (!reply || showToastIfError(reply) || showToastIfUnreadable(reply) || this.isClosed) return;
     const result = reply.data.bizData ?? undefined;
     runInAction(() => {
       this.result = result;
