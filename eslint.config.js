@@ -195,7 +195,12 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: [...testFiles, 'src/app/services/http_client.ts', 'src/app/services/api_timeouts.ts'],
+    ignores: [
+      ...testFiles,
+      'src/app/services/http_client.ts',
+      'src/app/services/api_timeouts.ts',
+      'src/app/services/upload_timeouts.ts',
+    ],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [axiosByType] }] },
   },
   {

@@ -4,6 +4,7 @@
 // each first opening.
 import path from 'node:path';
 import { control, seedLogin } from './session.mjs';
+import { mainThreadLine, mainThreadPhases, timelineCategories } from './trace_phases.mjs';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -315,11 +316,14 @@ export async function pageOpenFigures(env, runs) {
   return { floor, pages, picks };
 }
 
-/** In the page: a few milliseconds in a function of a known name, so that its samples tie the profile's clock to the page's. */
+/**
+ * In the page: a few milliseconds in a function of a known name, so that its samples tie the profile's
+ * clock to the page's, and a user-timing mark that ties the trace's.
+ */
 function benchClockAnchor() {
   const t0 = performance.now();
   while (performance.now() - t0 < 3);
-  return t0;
+  return { t0, mark: performance.mark('bench-anchor').startTime };
 }
 
 /**
@@ -403,8 +407,9 @@ function phaseLine({ start, painted }, at) {
 }
 
 /**
- * A DevTools CPU profile at 4× throttling of each target's first opening: written to `dir`, and its
- * largest self times printed (by script and by function).
+ * A DevTools CPU profile and a timeline trace at 4× throttling of each target's first opening: written
+ * to `dir`, with the main thread's time by activity and the profile's largest self times printed (by
+ * script and by function).
  */
 export async function profilePageOpens(env, dir, names) {
   const { mkdirSync, writeFileSync } = await import('node:fs');
@@ -421,18 +426,24 @@ export async function profilePageOpens(env, dir, names) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
+      await env.browser.startTracing(page, { categories: timelineCategories });
       const anchor = await page.evaluate(benchClockAnchor);
       await page.evaluate(recordPhases);
       const ms = await timed(page, { start: 'pointerup', ...target.shows }, () => tap(page, target.target(page)));
       const { start, painted } = await page.evaluate(() => window.__tap);
       const phases = await page.evaluate(() => window.__phases);
       const { profile } = await cdp.send('Profiler.stop');
+      const trace = JSON.parse((await env.browser.stopTracing()).toString());
       const file = path.join(dir, `page-open-${i + 1}.cpuprofile`);
       writeFileSync(file, JSON.stringify(profile));
-      const { total, byFunction, byScript } = selfTimes(profile, anchor, start, painted);
+      writeFileSync(file.replace(/\.cpuprofile$/, '.trace.json'), JSON.stringify(trace));
+      // The tap's window on the page's clock, for reading the two files.
+      writeFileSync(file.replace(/\.cpuprofile$/, '.json'), JSON.stringify({ name: target.name, start, painted, anchor, phases }));
+      const { total, byFunction, byScript } = selfTimes(profile, anchor.t0, start, painted);
       const f = (xs) => xs.map(([n, t]) => `    ${t.toFixed(1).padStart(7)} ms  ${n}`).join('\n');
       console.log(`\n${target.name}: tap → painted ${ms.toFixed(0)} ms (${total.toFixed(0)} ms sampled); profile ${path.relative(env.root, file)}`);
       console.log(`  ${phaseLine({ start, painted }, phases)}`);
+      console.log(`  ${mainThreadLine(mainThreadPhases(trace, 'bench-anchor', anchor.mark, start, painted))}`);
       console.log(`  self time by script:\n${f(byScript)}\n  by function:\n${f(byFunction)}`);
     } catch (e) {
       console.error(`${target.name}: ${e.message.split('\n')[0]}`);

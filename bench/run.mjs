@@ -207,7 +207,8 @@ async function main() {
   console.log('building…');
   Object.assign(process.env, { VITE_OUT_DIR: outDir, VITE_TEST_HOOKS: 'true', VITE_LIBRARY_CHECKS: 'false' });
   const { build } = await import('vite');
-  const appBuild = await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'error' });
+  // Profiles name the minified code: its source maps, beside it (not linked from it), lead back to the source.
+  const appBuild = await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'error', ...(PROFILE ? { build: { sourcemap: 'hidden' } } : {}) });
   const entryModules = await largestEntryModules([appBuild].flat().flatMap((b) => b.output), 5);
   let floorFiles = new Set();
   if (ONLY !== 'list-scroll') {
@@ -243,7 +244,7 @@ async function main() {
 
   if (PROFILE) {
     const names = PROFILE.includes('=') ? PROFILE.slice('--profile='.length).split(',').filter(Boolean) : [];
-    await profilePageOpens({ phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}`, root }, path.join(root, 'bench', 'out', 'profiles'), names);
+    await profilePageOpens({ browser, phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}`, root }, path.join(root, 'bench', 'out', 'profiles'), names);
     await browser.close();
     stopAll();
     process.exit(0);

@@ -25,7 +25,7 @@ export function installTestHooks(): void {
     bench: { run: async () => (await import('./bench')).runBenchFigures() },
     // shorter upload time-outs, so a held upload ends within a test
     setUploadTimeouts: async (limits: { connectMs?: number; sendMs?: number; receiveMs?: number }) => {
-      Object.assign((await import('./services/api_timeouts')).uploadTimeouts, limits);
+      Object.assign((await import('./services/upload_timeouts')).uploadTimeouts, limits);
     },
     // the UI kit's widgets on one sheet, for the widget browser test
     showKitPreview: async () => {

@@ -57,6 +57,38 @@ it('the page on top when fetching starts fetches its next pages, once however of
 describe('next pages fetched ahead', () => {
   beforeEach(() => fetchNextPages());
 
+  // Before the other tests here: a picture is fetched once per run of the file.
+  it('with their code, the pictures of their first screens, each once; home first fetches its mine tab’s; a failed one is passed over', async () => {
+    const log: string[] = [];
+    const failingPicture = '/assets/images/ic_paper_ask_black.webp';
+    class FakeImage {
+      decoding = '';
+      private url = '';
+      set src(url: string) {
+        this.url = url;
+        log.push(url.replace('/assets/images/', ''));
+      }
+      decode(): Promise<void> {
+        return this.url === failingPicture ? Promise.reject(new Error('broken')) : Promise.resolve();
+      }
+    }
+    vi.stubGlobal('Image', FakeImage);
+    void navigator.toNamed('/home');
+    await flush();
+    // The code loaded, in one log with the pictures.
+    loads.push = (...names: string[]) => log.push(...names.map((n) => `code ${n}`));
+    await drawnAndIdle();
+    const mineTab = log.indexOf('bg_mine_page_header.webp');
+    const watermark = log.indexOf('code /remove-watermark');
+    expect(mineTab).toBeGreaterThanOrEqual(0);
+    expect(mineTab).toBeLessThan(watermark);
+    expect(log.slice(watermark, watermark + 4)).toEqual(['code /remove-watermark', 'ic_arrow_left_black.webp', 'ic_paper_ask_black.webp', 'ic_wechat_video.webp']);
+    expect(log).toContain('code /remove-video-subtitling');
+    expect(log).toContain('ic_launcher_180.png');
+    expect(log.filter((e) => e === 'ic_arrow_left_black.webp')).toHaveLength(1);
+    expect(log.at(-1)).not.toBe('code /remove-watermark');
+  });
+
   it.each([
     ['home: what its tabs open', '/home', ['/extract-text', '/remove-video-subtitling', '/common-login', '/account-setting', '/vip-promotion-income']],
     ['a tool: its history', '/extract-text', ['/extract-text-history']],

@@ -2,17 +2,14 @@
 // credentials and per-file parameters from the application server, then a
 // multipart PostObject form signed with the app's policy.
 
-import type { AxiosProgressEvent, AxiosResponse } from 'axios';
 import { v4 as uuidv4 } from 'uuid';
-import { VqDataSensorMapExtension, VqDataUploader } from 'vq_data_sensor';
 import type { OssUploadRspEntity } from '@/app/entity/oss_upload_rsp_entity';
-import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
+import type { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
-import { baseName, extensionOf, fileSystem, type LocalFile } from '@/platform/file_system';
+import { baseName, extensionOf, type LocalFile } from '@/platform/file_system';
 import { showToastIfError, type ApiResponse } from './api_response';
 import type { ApiService } from './api_service';
-import { BaseResponseEntity } from './models/base_response_entity';
 import { isAnnouncedSessionEnd } from './session_end';
 import { ServiceKey } from '@/base/binding/service_keys';
 
@@ -70,8 +67,8 @@ type UploadApi = Pick<ApiService, 'getUploadAuthConfig' | 'getFileUploadParams'>
 /** A refusal takes the overlay down with its toast; a step that worked leaves the caller's overlay up until the upload ends. */
 const keepCallersOverlay = { dismissLoading: false };
 
-function describe(e: unknown): string {
-  // Only the kind and message: an HTTP error object also holds the form with the credentials.
+/** Only the kind and message: an HTTP error object also holds the form with the credentials. */
+function describeUploadError(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
@@ -107,48 +104,10 @@ export class AliYunOssProvider {
     params: OssUploadRspEntity,
     { uploadProgress, credentials }: { uploadProgress?: UploadProgress; credentials?: OssCredentials } = {},
   ): Promise<ApiResponse<UploadFileResponseEntity>> {
-    const path = typeof file === 'string' ? file : file.path;
     credentials ??= await this._getAuth();
-    const content = await fileSystem().readFile(path);
-    // The form's signing and the upload client load with the first upload, not at start.
-    const [{ buildOssForm, ossPostUrl }, { wildHttp }, { uploadAdapter }] = await Promise.all([
-      import('./ali_yun_oss_form'),
-      import('@/base/utils/file_util'),
-      import('./api_timeouts'),
-    ]);
-    const form = buildOssForm({ fileKey: params.fileKey, credentials, path, content });
-    const url = ossPostUrl(params.host);
-    const client = wildHttp();
-    const res: AxiosResponse = await client.post(url, form, {
-      adapter: uploadAdapter(client),
-      signal: cancelToken,
-      onUploadProgress: uploadProgress
-        ? (e: AxiosProgressEvent) => uploadProgress(e.loaded, e.total ?? content.size)
-        : undefined,
-    });
-
-    const rec = new UploadFileResponseEntity();
-    rec.localPath = path;
-    rec.remotePath = params.url;
-    const envelope = new BaseResponseEntity<UploadFileResponseEntity>();
-    envelope.code = 0;
-    envelope.message = '';
-    envelope.data = rec.toJson();
-    envelope.bizData = rec;
-
-    try {
-      const event: Record<string, string> = {
-        filePath: path,
-        fileSize: String(content.size),
-        msg: `code : ${res.status} msg : ${res.statusText}`,
-        t: '164',
-      };
-      VqDataUploader.logEventUpload(VqDataSensorMapExtension.insertTimestamp(event));
-    } catch (e) {
-      debugPrint('upload event : ', describe(e));
-    }
-
-    return { ...res, config: { ...res.config, url }, data: envelope };
+    // The form, its post and the upload client load with the first upload, not at start.
+    const { postToBucket } = await import('./ali_yun_oss_post');
+    return postToBucket({ cancelToken, file, params, credentials, uploadProgress });
   }
 
   private async upload(
@@ -170,7 +129,7 @@ export class AliYunOssProvider {
       told = refused;
       return { failed: false, reply: await this.uploadFileToOss(cancelToken, path, params, { uploadProgress: progress, credentials }) };
     } catch (e) {
-      debugPrint(`${AliYunOssProvider.name} : `, describe(e));
+      debugPrint(`${AliYunOssProvider.name} : `, describeUploadError(e));
       return { failed: true, told: told || isAnnouncedSessionEnd(e) };
     }
   }

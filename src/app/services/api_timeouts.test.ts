@@ -2,7 +2,7 @@ import { CanceledError, type AxiosAdapter, type AxiosProgressEvent, type Interna
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRegistry } from '@/base/core/registry';
 import { ApiService } from './api_service';
-import { withUploadTimeouts } from './api_timeouts';
+import { withUploadTimeouts } from './upload_timeouts';
 import { getApiErrorMsgOfError } from './api_response';
 import { wireReply } from '@/test/replies';
 

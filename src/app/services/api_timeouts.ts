@@ -1,13 +1,9 @@
-// The time-outs of the HTTP clients. An API call gives up when no reply has begun to arrive
-// within the connect time-out, and in any case when the receive time-out has passed. An
-// upload to the bucket gives up when its bytes have not begun to go out within the connect
-// time-out, when they are not all sent within the send time-out, or when the reply has not
-// come within the receive time-out after that.
+// The time-outs of the API client. A call gives up when no reply has begun to arrive within the
+// connect time-out, and in any case when the receive time-out has passed.
 
-import axios, {
+import {
   AxiosError,
   type AxiosAdapter,
-  type AxiosInstance,
   type AxiosProgressEvent,
   type GenericAbortSignal,
   type InternalAxiosRequestConfig,
@@ -17,14 +13,11 @@ import axios, {
 const connectTimeoutMs = 120_000;
 const receiveTimeoutMs = 1_800_000;
 
-/** An upload's limits: 120 s to connect, 1800 s to send, 120 s for the reply. Browser tests may shorten them. */
-export const uploadTimeouts = { connectMs: 120_000, sendMs: 1_800_000, receiveMs: 120_000 };
-
 /** Starts a time-out that gives the call up when it passes; answers its stop. */
 type GiveUpAfter = (ms: number) => () => void;
 
 /** Sets a call's time-outs going: `arm` starts them and may follow the call's progress to stop them. */
-function withTimeouts(inner: AxiosAdapter, arm: (config: InternalAxiosRequestConfig, giveUpAfter: GiveUpAfter) => void): AxiosAdapter {
+export function withTimeouts(inner: AxiosAdapter, arm: (config: InternalAxiosRequestConfig, giveUpAfter: GiveUpAfter) => void): AxiosAdapter {
   return async (config) => {
     const callerSignal = config.signal;
     const callerUpload = config.onUploadProgress;
@@ -81,42 +74,4 @@ export function withReplyTimeouts(
       caller?.(e);
     };
   });
-}
-
-/**
- * Wraps an adapter with an upload's three time-outs: the upload has begun with its first send
- * progress, and is sent with the progress that reaches its length (or once the reply begins).
- */
-export function withUploadTimeouts(
-  inner: AxiosAdapter,
-  limits: { connectMs: number; sendMs: number; receiveMs: number } = uploadTimeouts,
-): AxiosAdapter {
-  return withTimeouts(inner, (config, giveUpAfter) => {
-    const connected = giveUpAfter(limits.connectMs);
-    const sent = giveUpAfter(limits.sendMs);
-    let waitingForReply = false;
-    const replyDue = () => {
-      if (waitingForReply) return;
-      waitingForReply = true;
-      connected();
-      sent();
-      giveUpAfter(limits.receiveMs);
-    };
-    const callerUpload = config.onUploadProgress;
-    const callerDownload = config.onDownloadProgress;
-    config.onUploadProgress = (e: AxiosProgressEvent) => {
-      connected();
-      if (e.total !== undefined && e.loaded >= e.total) replyDue();
-      callerUpload?.(e);
-    };
-    config.onDownloadProgress = (e: AxiosProgressEvent) => {
-      replyDue();
-      callerDownload?.(e);
-    };
-  });
-}
-
-/** The adapter of an upload through `client`: its own adapter under the upload's time-outs. */
-export function uploadAdapter(client: AxiosInstance): AxiosAdapter {
-  return withUploadTimeouts(axios.getAdapter(client.defaults.adapter));
 }

@@ -7,7 +7,7 @@ import { PagedLoader, type PagedLoaderOptions, type PageLoadOutcome } from '@/ba
 import { valueOr } from '@/generated/json/base/json_field';
 import { showToastIfError, type ApiResponse } from './api_response';
 import { guardRequest } from './request_guard';
-import { unusableReplyText } from './server_task_runner';
+import { unusableReplyText } from './api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 
 /** The paging fields of a reply page. */

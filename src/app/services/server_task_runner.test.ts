@@ -3,7 +3,8 @@ import { httpError, lapsedLoginError, reply } from '@/test/replies';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { putFakeServices } from '@/test/services';
 import { Controller, navigator } from '@/base/core';
-import { ServerTaskRunner, unusableReplyText, type TaskFollowSettings } from './server_task_runner';
+import { unusableReplyText } from './api_response';
+import { ServerTaskRunner, type TaskFollowSettings } from './server_task_runner';
 import { recordToasts } from '@/test/ui';
 
 class Page extends Controller {}

@@ -14,9 +14,6 @@ import { getApiErrorMsg, hasUnreadableData, showToastIfError, unusableReplyText,
 import { guardRequest, requestErrorText } from './request_guard';
 import { ServiceKey } from '@/base/binding/service_keys';
 
-/** A reply whose data cannot be used: fields missing or of the wrong type. */
-export { unusableReplyText };
-
 /**
  * Why a request gave no usable answer:
  * - `refused`: an error reply (the envelope's code is not 0); the server will answer it again;

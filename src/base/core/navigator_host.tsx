@@ -38,14 +38,21 @@ function PageBody({ entry }: { entry: StackEntry }) {
   useEffect(() => {
     if (entry.ready) return;
     entry.ready = true;
-    // onReady runs after the first frame of the view.
+    // onReady runs after the first frame of the view: in a task after that frame, so that its work
+    // (requests, state that redraws) does not hold the frame up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const id = requestAnimationFrame(() => {
-      for (const inst of entry.scope.values()) {
-        const c = inst as { onReady?: () => void; isClosed?: boolean };
-        if (typeof c.onReady === 'function' && !c.isClosed) c.onReady();
-      }
+      timer = setTimeout(() => {
+        for (const inst of entry.scope.values()) {
+          const c = inst as { onReady?: () => void; isClosed?: boolean };
+          if (typeof c.onReady === 'function' && !c.isClosed) c.onReady();
+        }
+      }, 0);
     });
-    return () => cancelAnimationFrame(id);
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
   }, [entry]);
   return <View />;
 }

@@ -59,6 +59,10 @@ const ListRows = observer(function ListRows<R>({ rows, rowKey, renderRow }: List
 /** What the load footer has to show: more to load, nothing more, or the last page failed. */
 export type ListFooterState = 'more' | 'noMore' | 'failed';
 
+/** The pull head's height and, unless the head sets one, how far a pull goes before it refreshes (px). */
+const kPullHeadHeight = 40;
+const kPullThreshold = 60;
+
 /** A one-line pull head: its texts, trigger distance and how long it keeps its finished state (unset: antd's own). */
 interface PullHead {
   pullingText?: string;
@@ -215,6 +219,9 @@ function HistoryListViewImpl<R>(props: HistoryListViewProps<R>) {
   return (
     <PullToRefresh
       {...head}
+      // antd's own defaults, given: left unset, they are measured (a forced layout) at every render.
+      headHeight={kPullHeadHeight}
+      threshold={head.threshold ?? kPullThreshold}
       onRefresh={async () => {
         await onRefresh();
         setUpdatedAt(clock());

@@ -6,7 +6,7 @@ import { ContentRefineHistoryController } from '@/app/modules/content_refine_his
 import { ContentRefineResultController } from '@/app/modules/content_refine_result';
 import { WritingEditorController } from '@/app/features/writing/controllers/writing_editor_controller';
 import { guardRequest } from '@/app/services/request_guard';
-import { unusableReplyText } from '@/app/services/server_task_runner';
+import { unusableReplyText } from '@/app/services/api_response';
 
 /** The rewriting editor: a text and "改写文案". */
 export class ContentRefineController extends WritingEditorController {

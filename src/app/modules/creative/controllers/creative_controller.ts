@@ -6,7 +6,7 @@ import { showToastIfError } from '@/app/services/api_service';
 import { deepLinkJumper, LinkStrExt } from '@/app/services/deep_link_util';
 import { isHttpError } from '@/app/services/http_error';
 import { guardRequest } from '@/app/services/request_guard';
-import { unusableReplyText } from '@/app/services/server_task_runner';
+import { unusableReplyText } from '@/app/services/api_response';
 import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator } from '@/base/core';

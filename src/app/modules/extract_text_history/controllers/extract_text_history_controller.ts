@@ -4,7 +4,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_service';
 import { HistoryList } from '@/app/services/history_list';
 import { guardRequest } from '@/app/services/request_guard';
-import { unusableReplyText } from '@/app/services/server_task_runner';
+import { unusableReplyText } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { HistoryPageBinding } from '@/base/binding/history_page_binding';

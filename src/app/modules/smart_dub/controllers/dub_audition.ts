@@ -4,7 +4,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { showToastIfError } from '@/app/services/api_response';
 import { guardRequest } from '@/app/services/request_guard';
-import { unusableReplyText } from '@/app/services/server_task_runner';
+import { unusableReplyText } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import type { RouteLifecycleImpl } from '@/base/utils/lifecycle_util';

@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { DubbingSpeakerListDataList } from '@/app/entity/dubbing_speaker_list_entity';
 import { hasUnreadableData, showToastIfError } from '@/app/services/api_response';
 import { guardRequest } from '@/app/services/request_guard';
-import { unusableReplyText } from '@/app/services/server_task_runner';
+import { unusableReplyText } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
 import { parseReal, valueOr } from '@/generated/json/base/json_field';

@@ -3,7 +3,7 @@ import type { DubbingSpeakerListDataList, DubbingSpeakerListEntity } from '@/app
 import type { SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
 import { hasUnreadableData, showToastIfError } from '@/app/services/api_response';
 import { guardRequest } from '@/app/services/request_guard';
-import { unusableReplyText } from '@/app/services/server_task_runner';
+import { unusableReplyText } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { PageStatusBinding } from '@/base/binding/page_status_binding';

@@ -6,7 +6,7 @@ import { Get } from '@/base/core';
 import { TextCreativeHistoryController } from '@/app/modules/text_creative_history';
 import { TextCreativeResultController } from '@/app/modules/text_creative_result';
 import { guardRequest } from '@/app/services/request_guard';
-import { unusableReplyText } from '@/app/services/server_task_runner';
+import { unusableReplyText } from '@/app/services/api_response';
 import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
 import { WritingEditorController } from '@/app/features/writing/controllers/writing_editor_controller';
 
