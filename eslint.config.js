@@ -1,11 +1,11 @@
-import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
-import reactHooks from 'eslint-plugin-react-hooks';
-import importX from 'eslint-plugin-import-x';
-import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import globals from 'globals';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
 import {
   noServiceInstance as noServiceInstanceRule,
   serviceByKey as serviceByKeyRule,
@@ -41,7 +41,7 @@ const pageZones = pages.map((page) =>
   zone(
     `./src/app/modules/${page}/**`,
     './src/app/modules/**',
-    "A page imports another page only through its index (app/modules/<page>/index.ts); what pages share goes to app/features/.",
+    'A page imports another page only through its index (app/modules/<page>/index.ts); what pages share goes to app/features/.',
     [`./src/app/modules/${page}/**`, './src/app/modules/*/index.ts'],
   ),
 );
@@ -63,21 +63,40 @@ const layerZones = [
     './src/app/routes/app_pages.ts',
     'Only the app shell imports the route table (app_pages); pages open pages by route name or `enter`, and load one through the navigator.',
   ),
-  zone('./src/base/core', './src', 'The core layer knows no feature: it imports nothing outside base/core.', ['./base/core']),
-  zone('./src/platform', './src', 'A platform layer knows nothing of the app: it imports only platform/.', ['./platform']),
+  zone('./src/base/core', './src', 'The core layer knows no feature: it imports nothing outside base/core.', [
+    './base/core',
+  ]),
+  zone('./src/platform', './src', 'A platform layer knows nothing of the app: it imports only platform/.', [
+    './platform',
+  ]),
   zone('./packages', './src', 'The packages import nothing of the app.'),
   zone(
     ['./src/app/services', './src/app/widgets'],
     ['./src/app/modules', './src/app/features', './src/app/routes/app_pages.ts'],
     'Services and the kit never import pages, features or the route table: open pages by route name, find them by page key.',
   ),
-  zone('./src/app/widgets', './src/app/services', 'The kit never imports services: pages and services hand it what it shows.'),
+  zone(
+    './src/app/widgets',
+    './src/app/services',
+    'The kit never imports services: pages and services hand it what it shows.',
+  ),
   zone(
     ['./src/app/entity', './src/generated'],
-    ['./src/app/modules', './src/app/features', './src/app/services', './src/app/widgets', './src/app/routes', './src/platform'],
+    [
+      './src/app/modules',
+      './src/app/features',
+      './src/app/services',
+      './src/app/widgets',
+      './src/app/routes',
+      './src/platform',
+    ],
     'Records are plain data.',
   ),
-  zone('./src/base', ['./src/app/modules', './src/app/features', './src/app/routes'], 'base/ knows no page, feature or route.'),
+  zone(
+    './src/base',
+    ['./src/app/modules', './src/app/features', './src/app/routes'],
+    'base/ knows no page, feature or route.',
+  ),
   zone('./src', './src/test', 'Only tests import the test kit (src/test/).'),
 ];
 
@@ -91,7 +110,8 @@ const axiosByType = {
 // The views and widgets of pages and features show what their controller holds and call it: no registry,
 // no service key, no service class.
 const pageViews = ['src/app/{modules,features}/*/{views,widgets}/**/*.{ts,tsx}'];
-const viewRegistryMessage = 'Views never touch the registry or a service: their controller reads and calls the services.';
+const viewRegistryMessage =
+  'Views never touch the registry or a service: their controller reads and calls the services.';
 const viewImports = [
   'error',
   {
@@ -102,7 +122,11 @@ const viewImports = [
         importNames: ['find', 'tryFind', 'put', 'remove', 'delete', 'isRegistered', 'resetRegistry'],
         message: viewRegistryMessage,
       },
-      ...serviceModulesOf(serviceKeys).map(({ name, from }) => ({ name: from, importNames: [name], message: viewRegistryMessage })),
+      ...serviceModulesOf(serviceKeys).map(({ name, from }) => ({
+        name: from,
+        importNames: [name],
+        message: viewRegistryMessage,
+      })),
     ],
     patterns: [
       { regex: '(^|/)base/core/registry$', allowTypeImports: true, message: viewRegistryMessage },
@@ -123,7 +147,13 @@ const baseAppImports = (allowKit) => [
       },
       ...(allowKit
         ? []
-        : [{ regex: '^@/app/widgets/', allowTypeImports: true, message: 'In base/ only the files that show UI themselves use the kit.' }]),
+        : [
+            {
+              regex: '^@/app/widgets/',
+              allowTypeImports: true,
+              message: 'In base/ only the files that show UI themselves use the kit.',
+            },
+          ]),
       { regex: '^(\\.\\./){2,}', message: 'Reach other folders through "@/".' },
     ],
   },
@@ -220,6 +250,26 @@ export default tseslint.config(
           selector: "CallExpression[callee.object.name='QzLoading'][callee.property.name=/^(show|open|dismiss)$/]",
           message:
             'Show the spinner with withLoading (the kit) or guardRequest (request_guard), not a raw QzLoading.show/open/dismiss.',
+        },
+      ],
+    },
+  },
+  {
+    // One import order everywhere: packages, then the app's own ('@/…'), then relative; each group by path.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '{vq_data_sensor,cross_platform_api}', group: 'external' },
+            { pattern: '@/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
     },

@@ -1,6 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { defineConfig, devices } from '@playwright/test';
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

@@ -1,6 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
 
 const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 // The stand-in builds absolute addresses from the forwarded host, so they point back at the app.
@@ -28,7 +28,8 @@ const homeKit = new RegExp(
 // A page's module is its folder's `page.ts`: the page's chunk and that chunk's CSS take the folder's name.
 const pageFolder = (id: string | null | undefined) => /(?:^|\/)app\/modules\/([^/]+)\/page\.tsx?$/.exec(id ?? '')?.[1];
 
-const httpClient = /\/(node_modules\/axios\/|src\/app\/services\/(http_client|api_timeouts|api_interceptors)\.ts|src\/base\/debug\/logging\/let_log\.ts)/;
+const httpClient =
+  /\/(node_modules\/axios\/|src\/app\/services\/(http_client|api_timeouts|api_interceptors)\.ts|src\/base\/debug\/logging\/let_log\.ts)/;
 
 // In a browser the HTTP client always takes its XHR adapter, which the app's time-outs wrap; its fetch
 // adapter (and the feature tests it runs when imported) is left out of the app.
@@ -38,7 +39,8 @@ const withoutAxiosFetch: Plugin = {
   apply: 'build',
   enforce: 'pre',
   resolveId(id, importer) {
-    if (id === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('/axios/lib/adapters/adapters.js')) return axiosFetchStub;
+    if (id === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('/axios/lib/adapters/adapters.js'))
+      return axiosFetchStub;
     return null;
   },
   load(id) {
@@ -133,7 +135,8 @@ export default defineConfig({
       treeshake: { moduleSideEffects: [{ test: /\/src\/app\/modules\/[^/]+\/index\.ts$/, sideEffects: false }] },
       output: {
         chunkFileNames: (chunk) => `assets/${pageFolder(chunk.facadeModuleId) ?? '[name]'}-[hash].js`,
-        assetFileNames: (asset) => `assets/${asset.originalFileNames.map(pageFolder).find(Boolean) ?? '[name]'}-[hash][extname]`,
+        assetFileNames: (asset) =>
+          `assets/${asset.originalFileNames.map(pageFolder).find(Boolean) ?? '[name]'}-[hash][extname]`,
         // The early start is its own chunk, imported first by the entry, so it is evaluated before the
         // rest of the code; everything else the entry needs is one chunk, the entry's own.
         codeSplitting: {

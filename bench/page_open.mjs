@@ -99,10 +99,14 @@ function network(page) {
 }
 
 const topRoute = (page, route) =>
-  page.waitForFunction((r) => (document.querySelector('.qz-page[data-top="true"]')?.dataset.route ?? '').split('?')[0] === r, route, {
-    timeout: 20000,
-    polling: 100,
-  });
+  page.waitForFunction(
+    (r) => (document.querySelector('.qz-page[data-top="true"]')?.dataset.route ?? '').split('?')[0] === r,
+    route,
+    {
+      timeout: 20000,
+      polling: 100,
+    },
+  );
 const shows = (page, selector) => page.waitForSelector(selector, { timeout: 20000 });
 const openByName = (page, route) => page.evaluate((r) => void window.__qz.navigator.toNamed(r), route);
 
@@ -131,7 +135,13 @@ const places = {
     await shows(page, '.qz-page[data-top="true"] [data-testid="vpi-to-withdraw"]');
   },
 };
-const placeRoute = { home: '/home', mine: '/home', dubHistory: '/smart-dub-history', extractText: '/extract-text', income: '/vip-promotion-income' };
+const placeRoute = {
+  home: '/home',
+  mine: '/home',
+  dubHistory: '/smart-dub-history',
+  extractText: '/extract-text',
+  income: '/vip-promotion-income',
+};
 
 const opens = (name, route, target, at = 'home') => ({ name, at, target, shows: { kind: 'route', arg: route } });
 
@@ -147,7 +157,12 @@ const pageOpenTargets = [
   opens('视频去字幕 (home tile)', '/remove-video-subtitling', tile('视频去字幕')),
   opens('图片去水印 (home tile)', '/image-watermark-remove', tile('图片去水印')),
   // A mini program: on the web its answer is the toast that WeChat is missing.
-  { name: '创作灵感 (home tile): its toast', at: 'home', target: tile('创作灵感'), shows: { kind: 'toast', arg: '未检测到微信，请先安装' } },
+  {
+    name: '创作灵感 (home tile): its toast',
+    at: 'home',
+    target: tile('创作灵感'),
+    shows: { kind: 'toast', arg: '未检测到微信，请先安装' },
+  },
   { name: '我的 (home tab)', at: 'home', target: homeTab('我的'), shows: { kind: 'tab', arg: '/mine' } },
   { ...opens('登录 (视频号提取 logged out)', '/common-login', card('视频号提取')), login: false },
   opens('个人资料 (mine)', '/user-information', (p) => p.getByTestId('mine-header-info'), 'mine'),
@@ -156,22 +171,43 @@ const pageOpenTargets = [
   opens('意见&举报 (mine)', '/suggest-report', mineRow('意见&举报'), 'mine'),
   opens('邀请好友 (mine banner)', '/invite-friend-promotion', (p) => p.getByTestId('mine-invite-banner'), 'mine'),
   opens('推广收益 (mine)', '/vip-promotion-income', mineRow('推广收益'), 'mine'),
-  opens('dubbing result (dubbing history row)', '/smart-dub-detail', (p) => p.locator('.qz-page[data-top="true"] [data-testid="dub-history-row"]').first(), 'dubHistory'),
-  opens('speech-to-text results (提取文字 → 历史记录)', '/extract-text-history', (p) => p.locator('.qz-page[data-top="true"] [aria-label="历史记录"]'), 'extractText'),
-  opens('account balance (推广收益 → 去提现)', '/account-balance', (p) => p.locator('.qz-page[data-top="true"] [data-testid="vpi-to-withdraw"]'), 'income'),
+  opens(
+    'dubbing result (dubbing history row)',
+    '/smart-dub-detail',
+    (p) => p.locator('.qz-page[data-top="true"] [data-testid="dub-history-row"]').first(),
+    'dubHistory',
+  ),
+  opens(
+    'speech-to-text results (提取文字 → 历史记录)',
+    '/extract-text-history',
+    (p) => p.locator('.qz-page[data-top="true"] [aria-label="历史记录"]'),
+    'extractText',
+  ),
+  opens(
+    'account balance (推广收益 → 去提现)',
+    '/account-balance',
+    (p) => p.locator('.qz-page[data-top="true"] [data-testid="vpi-to-withdraw"]'),
+    'income',
+  ),
 ];
 
 /** Goes back to where the tap started: the page popped (with any dialog over it), the first tab again, the toast gone. */
 async function back(page, target) {
   if (target.shows.kind === 'route') {
     const to = placeRoute[target.at];
-    await page.evaluate((r) => window.__qz.navigator.until((e) => e.kind === 'page' && (e.name ?? '').split('?')[0] === r), to);
+    await page.evaluate(
+      (r) => window.__qz.navigator.until((e) => e.kind === 'page' && (e.name ?? '').split('?')[0] === r),
+      to,
+    );
     await topRoute(page, to);
   } else if (target.shows.kind === 'tab') {
     await tap(page, homeTab('创作工具')(page));
     await shows(page, '[data-active="true"] > [data-home-tab="/creative"]');
   } else {
-    await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 0, null, { timeout: 10000, polling: 100 });
+    await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 0, null, {
+      timeout: 10000,
+      polling: 100,
+    });
   }
 }
 
@@ -190,10 +226,16 @@ async function openApp(env, context, { login }) {
   }
   await env.throttled(context, page, true);
   await page.goto(env.base + '/');
-  await page.waitForFunction(() => document.querySelectorAll('.qz-page[data-top="true"][data-route="/home"] [data-testid="creative-icon-tool"]').length > 0, null, {
-    timeout: 30000,
-    polling: 100,
-  });
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.qz-page[data-top="true"][data-route="/home"] [data-testid="creative-icon-tool"]')
+        .length > 0,
+    null,
+    {
+      timeout: 30000,
+      polling: 100,
+    },
+  );
   await quiet();
   return { page, quiet };
 }
@@ -248,7 +290,11 @@ async function floorTwice(env) {
 
 /** The subtitle limits the configuration answers from now on (a longer video goes to the trim page first). */
 async function scriptSubtitleLimits(env, limits) {
-  const res = await fetch(`${env.standIn}/api/common/get_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const res = await fetch(`${env.standIn}/api/common/get_config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   const config = (await res.json()).data;
   config.video_remove_subtitles_config = { ...config.video_remove_subtitles_config, ...limits };
   await control(env.standIn, 'reply', { path: '/api/common/get_config', data: config, times: -1 });
@@ -265,13 +311,22 @@ async function pickAndTrim(env, video) {
     await openByName(page, '/remove-video-subtitling');
     await shows(page, '.qz-page[data-top="true"] [data-testid="rvs-pick"]');
     await quiet(400, 15000);
-    const strip = await timed(page, { start: 'change', kind: 'image', arg: 'img[data-testid="trim-frame"]' }, async () => {
-      const chooser = page.waitForEvent('filechooser');
-      await tap(page, page.getByTestId('rvs-pick'));
-      await (await chooser).setFiles(video);
-    });
+    const strip = await timed(
+      page,
+      { start: 'change', kind: 'image', arg: 'img[data-testid="trim-frame"]' },
+      async () => {
+        const chooser = page.waitForEvent('filechooser');
+        await tap(page, page.getByTestId('rvs-pick'));
+        await (await chooser).setFiles(video);
+      },
+    );
     await quiet();
-    const trim = await timed(page, { start: 'pointerup', kind: 'route', arg: '/handle-trim-subtitling' }, () => tap(page, page.getByTestId('trim-confirm')), 60000);
+    const trim = await timed(
+      page,
+      { start: 'pointerup', kind: 'route', arg: '/handle-trim-subtitling' },
+      () => tap(page, page.getByTestId('trim-confirm')),
+      60000,
+    );
     return { strip, trim };
   } catch (e) {
     console.error(`pick and trim: ${e.message.split('\n')[0]}`);
@@ -288,7 +343,11 @@ async function pickAndTrim(env, video) {
  */
 export async function pageOpenFigures(env, runs) {
   // No reward pop-up over home's tools.
-  await control(env.standIn, 'reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+  await control(env.standIn, 'reply', {
+    path: '/api/activity/pop_up_notification',
+    data: { invite_user_reward: false },
+    times: -1,
+  });
   const floor = { first: [], again: [] };
   const pages = pageOpenTargets.map((t) => ({ name: t.name, first: [], again: [] }));
   for (let r = 0; r < runs; r++) {
@@ -389,7 +448,10 @@ function recordPhases() {
     now('shown');
     return setStack.call(this, next);
   };
-  new MutationObserver(() => at.shown !== undefined && now('drawn')).observe(document.body, { childList: true, subtree: true });
+  new MutationObserver(() => at.shown !== undefined && now('drawn')).observe(document.body, {
+    childList: true,
+    subtree: true,
+  });
 }
 
 /** The phases between a tap and its page's frame, in ms, from the notes of recordPhases(). */
@@ -403,7 +465,9 @@ function phaseLine({ start, painted }, at) {
     ['render + commit', at.shown, at.drawn],
     ['frame', at.drawn, painted],
   ];
-  return steps.map(([name, a, b]) => `${name} ${a === undefined || b === undefined ? '—' : (b - a).toFixed(0)}`).join(', ');
+  return steps
+    .map(([name, a, b]) => `${name} ${a === undefined || b === undefined ? '—' : (b - a).toFixed(0)}`)
+    .join(', ');
 }
 
 /**
@@ -414,7 +478,11 @@ function phaseLine({ start, painted }, at) {
 export async function profilePageOpens(env, dir, names) {
   const { mkdirSync, writeFileSync } = await import('node:fs');
   mkdirSync(dir, { recursive: true });
-  await control(env.standIn, 'reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+  await control(env.standIn, 'reply', {
+    path: '/api/activity/pop_up_notification',
+    data: { invite_user_reward: false },
+    times: -1,
+  });
   const chosen = names.length ? pageOpenTargets.filter((t) => names.some((n) => t.name.includes(n))) : pageOpenTargets;
   for (const [i, target] of chosen.entries()) {
     const context = await env.phone();
@@ -438,10 +506,15 @@ export async function profilePageOpens(env, dir, names) {
       writeFileSync(file, JSON.stringify(profile));
       writeFileSync(file.replace(/\.cpuprofile$/, '.trace.json'), JSON.stringify(trace));
       // The tap's window on the page's clock, for reading the two files.
-      writeFileSync(file.replace(/\.cpuprofile$/, '.json'), JSON.stringify({ name: target.name, start, painted, anchor, phases }));
+      writeFileSync(
+        file.replace(/\.cpuprofile$/, '.json'),
+        JSON.stringify({ name: target.name, start, painted, anchor, phases }),
+      );
       const { total, byFunction, byScript } = selfTimes(profile, anchor.t0, start, painted);
       const f = (xs) => xs.map(([n, t]) => `    ${t.toFixed(1).padStart(7)} ms  ${n}`).join('\n');
-      console.log(`\n${target.name}: tap → painted ${ms.toFixed(0)} ms (${total.toFixed(0)} ms sampled); profile ${path.relative(env.root, file)}`);
+      console.log(
+        `\n${target.name}: tap → painted ${ms.toFixed(0)} ms (${total.toFixed(0)} ms sampled); profile ${path.relative(env.root, file)}`,
+      );
       console.log(`  ${phaseLine({ start, painted }, phases)}`);
       console.log(`  ${mainThreadLine(mainThreadPhases(trace, 'bench-anchor', anchor.mark, start, painted))}`);
       console.log(`  self time by script:\n${f(byScript)}\n  by function:\n${f(byFunction)}`);

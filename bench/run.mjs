@@ -1,9 +1,9 @@
 // npm run bench: builds the app, starts the stand-in and prints the performance table.
 import { spawn, execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { pageOpenFigures, profilePageOpens } from './page_open.mjs';
 import { control, seedLogin } from './session.mjs';
@@ -71,7 +71,12 @@ const median = (xs) => {
 const children = [];
 function start(cmd, args, env) {
   // Own process group: npx's grandchildren (the servers) go down with it.
-  const c = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  const c = spawn(cmd, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
   children.push(c);
   return c;
 }
@@ -92,7 +97,16 @@ function row(name, samples, unit, { budget, floor } = {}) {
   const ok = samples.filter((x) => !Number.isNaN(x));
   const [min, mid, max] = ok.length ? [Math.min(...ok), median(ok), Math.max(...ok)] : [NaN, NaN, NaN];
   const failed = samples.length - ok.length;
-  rows.push({ name: failed ? `${name} (${failed} of ${samples.length} failed)` : name, samples, unit, budget, floor, min, median: mid, max });
+  rows.push({
+    name: failed ? `${name} (${failed} of ${samples.length} failed)` : name,
+    samples,
+    unit,
+    budget,
+    floor,
+    min,
+    median: mid,
+    max,
+  });
 }
 
 const LONG_LIST_ROWS = 1000;
@@ -118,7 +132,11 @@ function dubHistoryRows(base) {
  * between animation frames loses round(gap / 16.7) - 1 of them.
  */
 async function longListScroll(browser, base, standIn) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+  });
   const page = await context.newPage();
   try {
     await page.goto(base + '/');
@@ -126,7 +144,11 @@ async function longListScroll(browser, base, standIn) {
     await seedLogin(page, await control(standIn, 'login'));
     await page.reload();
     await page.waitForFunction(() => document.querySelector('.qz-page[data-route^="/home"]'), null, { timeout: 20000 });
-    await control(standIn, 'reply', { path: '/api/tool/get_tts_result_list', data: { has_more: false, next_cursor: LONG_LIST_ROWS, data_list: dubHistoryRows(base) }, times: 1 });
+    await control(standIn, 'reply', {
+      path: '/api/tool/get_tts_result_list',
+      data: { has_more: false, next_cursor: LONG_LIST_ROWS, data_list: dubHistoryRows(base) },
+      times: 1,
+    });
     await page.evaluate(() => void window.__qz.navigator.toNamed('/smart-dub-history'));
     await page.waitForSelector('[data-testid="dub-history-row"]', { timeout: 20000 });
     await page.waitForLoadState('networkidle');
@@ -178,7 +200,8 @@ const paintObserver = () => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen('fcp', e.startTime);
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.identifier === 'launch-picture') seen('launch', e.renderTime || e.loadTime);
+    for (const e of list.getEntries())
+      if (e.identifier === 'launch-picture') seen('launch', e.renderTime || e.loadTime);
   }).observe({ type: 'element', buffered: true });
 };
 
@@ -186,7 +209,9 @@ const paintObserver = () => {
 async function largestEntryModules(output, count) {
   const { minifySync } = await import('rolldown/utils');
   // The chunk that holds the entry module (with its start-up group, the entry may carry no flag).
-  const entry = output.find((o) => o.type === 'chunk' && Object.keys(o.modules).some((id) => id.endsWith('/src/main.tsx')));
+  const entry = output.find(
+    (o) => o.type === 'chunk' && Object.keys(o.modules).some((id) => id.endsWith('/src/main.tsx')),
+  );
   if (!entry) return [];
   const sized = Object.entries(entry.modules)
     .filter(([, m]) => m.code)
@@ -208,8 +233,16 @@ async function main() {
   Object.assign(process.env, { VITE_OUT_DIR: outDir, VITE_TEST_HOOKS: 'true', VITE_LIBRARY_CHECKS: 'false' });
   const { build } = await import('vite');
   // Profiles name the minified code: its source maps, beside it (not linked from it), lead back to the source.
-  const appBuild = await build({ configFile: path.join(root, 'vite.config.ts'), root, logLevel: 'error', ...(PROFILE ? { build: { sourcemap: 'hidden' } } : {}) });
-  const entryModules = await largestEntryModules([appBuild].flat().flatMap((b) => b.output), 5);
+  const appBuild = await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    root,
+    logLevel: 'error',
+    ...(PROFILE ? { build: { sourcemap: 'hidden' } } : {}),
+  });
+  const entryModules = await largestEntryModules(
+    [appBuild].flat().flatMap((b) => b.output),
+    5,
+  );
   let floorFiles = new Set();
   if (ONLY !== 'list-scroll') {
     // The floor: a page of React and React DOM alone, built with the app's settings into the app's output.
@@ -234,9 +267,16 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
-  const phone = () => browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+  const phone = () =>
+    browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
   const throttled = async (context, page, throttle) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle ? 4 : 1 });
@@ -244,7 +284,11 @@ async function main() {
 
   if (PROFILE) {
     const names = PROFILE.includes('=') ? PROFILE.slice('--profile='.length).split(',').filter(Boolean) : [];
-    await profilePageOpens({ browser, phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}`, root }, path.join(root, 'bench', 'out', 'profiles'), names);
+    await profilePageOpens(
+      { browser, phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}`, root },
+      path.join(root, 'bench', 'out', 'profiles'),
+      names,
+    );
     await browser.close();
     stopAll();
     process.exit(0);
@@ -292,29 +336,28 @@ async function main() {
       await throttled(context, page, throttle);
       await page.goto(base + '/');
       // A figure not reached within the time is n/a.
-      await page.waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 20000 }).catch(() => undefined);
-      const figures = await page.evaluate(
-        ({ start, end }) => {
-          const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
-          const home = window.__homeVisibleAt ?? NaN;
-          // The scripts and style sheets asked for before the home tabs showed (what loads after them, such
-          // as the next pages' code fetched when home is idle, is not the first screen's).
-          const files = performance
-            .getEntriesByType('resource')
-            .filter((e) => !(e.startTime > home))
-            .map((e) => new URL(e.name).pathname)
-            .filter((p) => /\.(js|css)$/.test(p));
-          return {
-            files,
-            home,
-            splash: window.__splashAt ?? NaN,
-            launch: window.__paints.launch ?? NaN,
-            waitStart: mark(start),
-            afterWait: home - mark(end),
-          };
-        },
-        splashWaitMarks,
-      );
+      await page
+        .waitForFunction(() => window.__homeVisibleAt !== undefined, null, { timeout: 20000 })
+        .catch(() => undefined);
+      const figures = await page.evaluate(({ start, end }) => {
+        const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
+        const home = window.__homeVisibleAt ?? NaN;
+        // The scripts and style sheets asked for before the home tabs showed (what loads after them, such
+        // as the next pages' code fetched when home is idle, is not the first screen's).
+        const files = performance
+          .getEntriesByType('resource')
+          .filter((e) => !(e.startTime > home))
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => /\.(js|css)$/.test(p));
+        return {
+          files,
+          home,
+          splash: window.__splashAt ?? NaN,
+          launch: window.__paints.launch ?? NaN,
+          waitStart: mark(start),
+          afterWait: home - mark(end),
+        };
+      }, splashWaitMarks);
       await context.close();
       return figures;
     }
@@ -335,13 +378,20 @@ async function main() {
     }
     const firstJs = [...new Set(firstFiles)].filter((f) => f.endsWith('.js'));
     const firstCss = [...new Set(firstFiles)].filter((f) => f.endsWith('.css'));
-    const sizeOf = (list) => list.reduce((s, f) => s + (existsSync(path.join(outDir, f)) ? gz(path.join(outDir, f)) : 0), 0);
-    const assets = readdirSync(path.join(outDir, 'assets')).filter((f) => /\.(js|css)$/.test(f) && !floorFiles.has(`assets/${f}`));
+    const sizeOf = (list) =>
+      list.reduce((s, f) => s + (existsSync(path.join(outDir, f)) ? gz(path.join(outDir, f)) : 0), 0);
+    const assets = readdirSync(path.join(outDir, 'assets')).filter(
+      (f) => /\.(js|css)$/.test(f) && !floorFiles.has(`assets/${f}`),
+    );
     const total = assets.reduce((s, f) => s + gz(path.join(outDir, 'assets', f)), 0);
     row('first screen JS (gzip)', [kb(sizeOf(firstJs))], 'KB', { budget: 170 });
     row('first screen CSS (gzip)', [kb(sizeOf(firstCss))], 'KB');
     row('all chunks (gzip)', [kb(total)], 'KB');
-    row('floor: bare React page JS (gzip)', [kb(sizeOf([...floorFiles].filter((f) => f.endsWith('.js')).map((f) => `/${f}`)))], 'KB');
+    row(
+      'floor: bare React page JS (gzip)',
+      [kb(sizeOf([...floorFiles].filter((f) => f.endsWith('.js')).map((f) => `/${f}`)))],
+      'KB',
+    );
     row('floor: bare React page, navigation → first paint, 4× CPU throttle', floor.slow, 'ms');
     row('floor: bare React page, navigation → first paint, no throttle', floor.plain, 'ms');
     row('start → launch picture painted, 4× CPU throttle', slow.launch, 'ms', { budget: 250, floor: floor.slow });
@@ -383,7 +433,10 @@ async function main() {
 
   if (ONLY !== 'list-scroll') {
     // Page opens at 4× CPU throttling: a tap → the end of the first frame that shows the page it opens.
-    const { floor, pages, picks } = await pageOpenFigures({ phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}`, root }, PAGE_RUNS);
+    const { floor, pages, picks } = await pageOpenFigures(
+      { phone, throttled, base, standIn: `http://127.0.0.1:${serverPort}`, root },
+      PAGE_RUNS,
+    );
     const mid = (xs) => median(xs.filter((x) => !Number.isNaN(x)));
     row('floor: tap → a lazily loaded element painted, first time, 4× CPU throttle', floor.first, 'ms');
     row('floor: tap → that element painted again (chunk loaded), 4× CPU throttle', floor.again, 'ms');
@@ -397,8 +450,15 @@ async function main() {
     // The trim of the sample video measured in the page above, plus 200 ms.
     const trimRow = inPage.get('trim of the sample video (2 s of 4 s)');
     const trimBudget = trimRow ? Math.round(mid(trimRow.samples) + 200) : undefined;
-    row('subtitle removal: picked video (longer than the limit) → first trim-strip still, 4× CPU throttle', picks.strip, 'ms', { budget: trimBudget });
-    row('trim page: tap "确定" → area page (FFmpeg trim of the span), 4× CPU throttle', picks.trim, 'ms', { budget: trimBudget });
+    row(
+      'subtitle removal: picked video (longer than the limit) → first trim-strip still, 4× CPU throttle',
+      picks.strip,
+      'ms',
+      { budget: trimBudget },
+    );
+    row('trim page: tap "确定" → area page (FFmpeg trim of the span), 4× CPU throttle', picks.trim, 'ms', {
+      budget: trimBudget,
+    });
   }
 
   if (ONLY !== 'page-open') {
@@ -406,21 +466,44 @@ async function main() {
     // Five runs in the full table (one scroll spreads widely: a GC pause falls in it or not); BENCH_RUNS
     // runs when it is measured alone.
     const scrolls = [];
-    for (let i = 0; i < (ONLY ? RUNS : Math.min(RUNS, 5)); i++) scrolls.push(await longListScroll(browser, base, `http://127.0.0.1:${serverPort}`));
+    for (let i = 0; i < (ONLY ? RUNS : Math.min(RUNS, 5)); i++)
+      scrolls.push(await longListScroll(browser, base, `http://127.0.0.1:${serverPort}`));
     const frames = scrolls.map((s) => s.frames);
-    row('1 000-row list scroll: frames dropped (4× CPU throttle)', scrolls.map((s) => s.dropped), 'frames');
-    row(`1 000-row list scroll: share of frames dropped (of ${Math.min(...frames)}–${Math.max(...frames)})`, scrolls.map((s) => s.share), '%', { budget: 3 });
+    row(
+      '1 000-row list scroll: frames dropped (4× CPU throttle)',
+      scrolls.map((s) => s.dropped),
+      'frames',
+    );
+    row(
+      `1 000-row list scroll: share of frames dropped (of ${Math.min(...frames)}–${Math.max(...frames)})`,
+      scrolls.map((s) => s.share),
+      '%',
+      { budget: 3 },
+    );
   }
   await browser.close();
 
   const expected = {
     'list-scroll': ['1 000-row list scroll'],
     'page-open': ['trim of the sample video', 'tap →', 'subtitle removal'],
-  }[ONLY] ?? ['FFmpeg load', 'trim of the sample video', 'image cache', 'tap →', 'subtitle removal', '1 000-row list scroll'];
+  }[ONLY] ?? [
+    'FFmpeg load',
+    'trim of the sample video',
+    'image cache',
+    'tap →',
+    'subtitle removal',
+    '1 000-row list scroll',
+  ];
   const pending = expected.filter((n) => !rows.some((r) => r.name.startsWith(n)));
 
   const fmt = (v) =>
-    v === undefined ? '—' : Number.isNaN(v) ? 'n/a' : Math.abs(v) >= 100 || Number.isInteger(v) ? v.toFixed(0) : v.toFixed(2);
+    v === undefined
+      ? '—'
+      : Number.isNaN(v)
+        ? 'n/a'
+        : Math.abs(v) >= 100 || Number.isInteger(v)
+          ? v.toFixed(0)
+          : v.toFixed(2);
   const pct = (r) => (r === undefined || Number.isNaN(r) ? '—' : `${(r * 100).toFixed(0)} %`);
   const lines = [['figure', 'min', 'median', 'max', 'unit', 'budget', 'of budget', '× floor']];
   let over = 0;
@@ -428,7 +511,8 @@ async function main() {
     const timed = r.samples.length > 1 || r.unit === 'ms';
     const ratio = r.budget && !Number.isNaN(r.median) ? r.median / r.budget : undefined;
     if (ratio !== undefined && ratio > 1) over++;
-    const ofFloor = r.floor && !Number.isNaN(r.median) ? r.median / median(r.floor.filter((x) => !Number.isNaN(x))) : undefined;
+    const ofFloor =
+      r.floor && !Number.isNaN(r.median) ? r.median / median(r.floor.filter((x) => !Number.isNaN(x))) : undefined;
     lines.push([
       r.name,
       timed ? fmt(r.min) : '',
@@ -442,7 +526,13 @@ async function main() {
   }
   const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
   const right = new Set([1, 2, 3, 5, 6, 7]);
-  for (const l of lines) console.log(l.map((c, i) => (right.has(i) ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ').trimEnd());
+  for (const l of lines)
+    console.log(
+      l
+        .map((c, i) => (right.has(i) ? c.padStart(widths[i]) : c.padEnd(widths[i])))
+        .join('  ')
+        .trimEnd(),
+    );
   if (entryModules.modules?.length) {
     console.log(`\nentry chunk ${entryModules.file}, largest modules (each minified alone, gzip):`);
     for (const m of entryModules.modules) console.log(`  ${kb(m.gzip).toFixed(1).padStart(6)} KB  ${m.name}`);
@@ -452,7 +542,8 @@ async function main() {
     {
       'list-scroll': `\n${RUNS} run(s) of the long-list scroll (BENCH_RUNS).`,
       'page-open': `\n${RUNS} run(s) of each in-page figure; ${pageRuns} (BENCH_RUNS).`,
-    }[ONLY] ?? `\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS), ${pageRuns}; start figures are medians of the runs.`,
+    }[ONLY] ??
+      `\n${RUNS} run(s) of each start and in-page figure (BENCH_RUNS), ${pageRuns}; start figures are medians of the runs.`,
   );
   if (pending.length) console.log(`not measured yet: ${pending.join('; ')}`);
   console.log(over ? `\n${over} figure(s) over budget` : '\nall budgets hold');

@@ -42,7 +42,9 @@ export async function seedLogin(page, login) {
         let text = JSON.stringify(value);
         if (secret.includes(name)) {
           const iv = crypto.getRandomValues(new Uint8Array(12));
-          const body = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)));
+          const body = new Uint8Array(
+            await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)),
+          );
           text = `$sealed:${b64(iv)}.${b64(body)}`;
         }
         localStorage.setItem(`CapacitorStorage.${name}`, text);

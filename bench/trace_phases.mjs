@@ -3,16 +3,30 @@
 // and with nothing to do.
 
 /** Trace categories for a timeline as DevTools records it. */
-export const timelineCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'loading'];
+export const timelineCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8',
+  'loading',
+];
 
 const activityOf = (name) => {
   if (name === 'UpdateLayoutTree' || name === 'RecalculateStyles' || name === 'ParseAuthorStyleSheet') return 'style';
   if (name === 'Layout') return 'layout';
-  if (/^(PrePaint|Paint|PaintImage|Layerize|UpdateLayer|UpdateLayerTree|CompositeLayers|Commit|RasterTask|Decode Image|ImageDecodeTask|Decode LazyPixelRef)$/.test(name)) {
+  if (
+    /^(PrePaint|Paint|PaintImage|Layerize|UpdateLayer|UpdateLayerTree|CompositeLayers|Commit|RasterTask|Decode Image|ImageDecodeTask|Decode LazyPixelRef)$/.test(
+      name,
+    )
+  ) {
     return 'paint';
   }
   if (/^(MajorGC|MinorGC|V8\.GC|BlinkGC|CppGC)/.test(name)) return 'gc';
-  if (/^(FunctionCall|EvaluateScript|v8\.compile|v8\.callFunction|V8\.Execute|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|v8\.run|FireIdleCallback|HandlePostMessage)/.test(name)) {
+  if (
+    /^(FunctionCall|EvaluateScript|v8\.compile|v8\.callFunction|V8\.Execute|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|v8\.run|FireIdleCallback|HandlePostMessage)/.test(
+      name,
+    )
+  ) {
     return 'script';
   }
   return undefined;
@@ -26,7 +40,9 @@ const scriptLike = new Set(['script', 'gc']);
  */
 export function mainThreadPhases(trace, anchorName, anchor, from, to) {
   const events = trace.traceEvents ?? trace;
-  const mark = events.find((e) => e.name === anchorName && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b' || e.ph === 'X'));
+  const mark = events.find(
+    (e) => e.name === anchorName && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n' || e.ph === 'b' || e.ph === 'X'),
+  );
   if (!mark) return undefined;
   const { pid, tid } = mark;
   // Trace times are µs; page time t stands at mark.ts + (t - anchor) ms.
@@ -47,7 +63,8 @@ export function mainThreadPhases(trace, anchorName, anchor, from, to) {
     if (!top) totals.idle += t;
     else {
       totals[top.activity] += t;
-      if ((top.activity === 'style' || top.activity === 'layout') && stack.some((s) => scriptLike.has(s.activity))) forced += t;
+      if ((top.activity === 'style' || top.activity === 'layout') && stack.some((s) => scriptLike.has(s.activity)))
+        forced += t;
     }
     cursor = Math.max(cursor, until);
   };

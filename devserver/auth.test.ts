@@ -13,8 +13,14 @@ const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url')
 
 describe('token signing', () => {
   it.each([
-    ['k', 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJ0b2tlbiI6InQxMjMiLCJpYXQiOjE3MDAwMDAwMDAsImV4cCI6MTcwMDAwMzYwMH0.teY6XVCTMvPbr8s89U-2BvavjNX-8SE9y55ut0oDTh4'],
-    ['', 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJ0b2tlbiI6InQxMjMiLCJpYXQiOjE3MDAwMDAwMDAsImV4cCI6MTcwMDAwMzYwMH0.Xu94AZbSNZJoX1bDp4Q_dzbBcZRSoV_oNXkMqc81O50'],
+    [
+      'k',
+      'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJ0b2tlbiI6InQxMjMiLCJpYXQiOjE3MDAwMDAwMDAsImV4cCI6MTcwMDAwMzYwMH0.teY6XVCTMvPbr8s89U-2BvavjNX-8SE9y55ut0oDTh4',
+    ],
+    [
+      '',
+      'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJ0b2tlbiI6InQxMjMiLCJpYXQiOjE3MDAwMDAwMDAsImV4cCI6MTcwMDAwMzYwMH0.Xu94AZbSNZJoX1bDp4Q_dzbBcZRSoV_oNXkMqc81O50',
+    ],
   ])('matches the client vector for key "%s"', (key, jwt) => {
     expect(signToken('t123', key, 1700000000)).toBe(jwt);
     expect(verifyToken(jwt, key, 1700003600)).toEqual({ ok: true, loginToken: 't123' });
@@ -38,14 +44,16 @@ describe('authorization rules', () => {
     expect(res.json.code).toBe(0);
   });
 
-  it.each(['/api/user/get_user_info', '/api/tool/get_url_to_text_list', '/api/wallet/get_user_income', '/api/common/get_upload_sts_token'])(
-    '%s logged out answers code 1001, not 401',
-    async (path) => {
-      const res = await h.post(path, { status: 0, cursor: 0, page_size: 10 });
-      expect(res.status).toBe(200);
-      expect(res.json).toMatchObject({ code: 1001, message: '请先登录' });
-    },
-  );
+  it.each([
+    '/api/user/get_user_info',
+    '/api/tool/get_url_to_text_list',
+    '/api/wallet/get_user_income',
+    '/api/common/get_upload_sts_token',
+  ])('%s logged out answers code 1001, not 401', async (path) => {
+    const res = await h.post(path, { status: 0, cursor: 0, page_size: 10 });
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject({ code: 1001, message: '请先登录' });
+  });
 
   it('answers 401 for every bad or stale token, on public and private paths alike', async () => {
     const token = await h.login();
@@ -121,23 +129,40 @@ describe('login and account', () => {
     expect(seeded.json.data).toMatchObject({ need_bind_phone: false, user_info: { phone: '13900139000' } });
 
     await h.app.inject({ method: 'POST', url: '/__test__/wechat', payload: { needBindPhone: true } });
-    const fresh = (await h.post('/api/user/login', { login_type: 1, third_id: 'new-code' })).json.data as { token: string; need_bind_phone: boolean; user_info: { phone: string } };
+    const fresh = (await h.post('/api/user/login', { login_type: 1, third_id: 'new-code' })).json.data as {
+      token: string;
+      need_bind_phone: boolean;
+      user_info: { phone: string };
+    };
     expect(fresh).toMatchObject({ need_bind_phone: true, user_info: { phone: '' } });
 
-    const taken = await h.post('/api/user/bind_phone', { phone: '13800138000', captcha: '654321' }, { token: fresh.token });
+    const taken = await h.post(
+      '/api/user/bind_phone',
+      { phone: '13800138000', captcha: '654321' },
+      { token: fresh.token },
+    );
     expect(taken.json.code).toBe(1005);
     await h.post('/api/user/get_captcha', { phone: '13600136000' });
-    const bound = await h.post('/api/user/bind_phone', { phone: '13600136000', captcha: '654321' }, { token: fresh.token });
+    const bound = await h.post(
+      '/api/user/bind_phone',
+      { phone: '13600136000', captcha: '654321' },
+      { token: fresh.token },
+    );
     expect(bound.json.data).toMatchObject({ token: fresh.token, need_bind_phone: false });
     const info = await h.post('/api/user/get_user_info', undefined, { token: fresh.token });
-    expect(info.json.data).toMatchObject({ token: fresh.token, need_bind_phone: false, user_info: { phone: '13600136000' } });
+    expect(info.json.data).toMatchObject({
+      token: fresh.token,
+      need_bind_phone: false,
+      user_info: { phone: '13600136000' },
+    });
   });
 
   it('ends every session of a cancelled account and starts afresh on the next login', async () => {
     const a = await h.login();
     const b = await h.login();
     expect((await h.post('/api/user/deregister', undefined, { token: a })).json.code).toBe(0);
-    for (const token of [a, b]) expect((await h.post('/api/user/get_user_info', undefined, { token })).status).toBe(401);
+    for (const token of [a, b])
+      expect((await h.post('/api/user/get_user_info', undefined, { token })).status).toBe(401);
     const again = await h.login();
     const list = await h.post('/api/user/get_invite_user_list', { cursor: 0, page_size: 10 }, { token: again });
     expect((list.json.data as { data_list: unknown[] }).data_list).toEqual([]);
@@ -145,11 +170,24 @@ describe('login and account', () => {
 
   it('changes only the nickname and avatar of the profile', async () => {
     const token = await h.login();
-    const res = await h.post('/api/user/edit_user_info', { nickname: '  新昵称 ', avatar: 'http://app.test:5173/oss/avatar/x.png', phone: '13000000000', level: 2 }, { token });
+    const res = await h.post(
+      '/api/user/edit_user_info',
+      { nickname: '  新昵称 ', avatar: 'http://app.test:5173/oss/avatar/x.png', phone: '13000000000', level: 2 },
+      { token },
+    );
     expect(res.json.code).toBe(0);
-    const info = (await h.post('/api/user/get_user_info', undefined, { token })).json.data as { user_info: Record<string, unknown> };
-    expect(info.user_info).toMatchObject({ nickname: '新昵称', avatar: 'http://app.test:5173/oss/avatar/x.png', phone: '13800138000', level: 0 });
+    const info = (await h.post('/api/user/get_user_info', undefined, { token })).json.data as {
+      user_info: Record<string, unknown>;
+    };
+    expect(info.user_info).toMatchObject({
+      nickname: '新昵称',
+      avatar: 'http://app.test:5173/oss/avatar/x.png',
+      phone: '13800138000',
+      level: 0,
+    });
     expect((await h.post('/api/user/edit_user_info', { nickname: ' ' }, { token })).json.code).toBe(1002);
-    expect((await h.post('/api/user/edit_user_info', { avatar: 'javascript:alert(1)' }, { token })).json.code).toBe(1002);
+    expect((await h.post('/api/user/edit_user_info', { avatar: 'javascript:alert(1)' }, { token })).json.code).toBe(
+      1002,
+    );
   });
 });

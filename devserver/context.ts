@@ -29,7 +29,14 @@ export interface Routes {
 }
 
 /** Keys whose values never go into the request log. */
-const SECRET_KEYS = new Set(['captcha', 'token', 'authorization', 'access_key_secret', 'security_token', 'idcard_number']);
+const SECRET_KEYS = new Set([
+  'captcha',
+  'token',
+  'authorization',
+  'access_key_secret',
+  'security_token',
+  'idcard_number',
+]);
 
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
@@ -75,7 +82,16 @@ export function makeRoutes(app: FastifyInstance, store: Store): Routes {
       if (needsUser && !session) return fail(Codes.needLogin, '请先登录');
       const origin = requestOrigin(req);
       const user = session?.user ?? null;
-      const ctx: Ctx = { req, body, store, user, token: session?.token ?? '', origin, host: requestHost(req), url: (p) => absolute(origin, p) };
+      const ctx: Ctx = {
+        req,
+        body,
+        store,
+        user,
+        token: session?.token ?? '',
+        origin,
+        host: requestHost(req),
+        url: (p) => absolute(origin, p),
+      };
       try {
         return ok(await handler(ctx));
       } catch (e) {

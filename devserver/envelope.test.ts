@@ -20,13 +20,25 @@ const CALLS: [string, unknown][] = [
   ['/api/common/get_hide_pages', undefined],
   ['/api/common/get_promotion_wx_qr_code', undefined],
   ['/api/common/get_upload_sts_token', undefined],
-  ['/api/common/get_upload_signature', { scene: 5, file_type: 2, file_name: '3f2b8c1e-0d4a-4e55-9a77-1b2c3d4e5f60.mp4' }],
-  ['/api/message/user_subscribe_message', [{ subscribe_id: 2, is_subscribe: true, subscribe_type: 1 }, { subscribe_id: 1, is_subscribe: true, subscribe_type: 1 }]],
+  [
+    '/api/common/get_upload_signature',
+    { scene: 5, file_type: 2, file_name: '3f2b8c1e-0d4a-4e55-9a77-1b2c3d4e5f60.mp4' },
+  ],
+  [
+    '/api/message/user_subscribe_message',
+    [
+      { subscribe_id: 2, is_subscribe: true, subscribe_type: 1 },
+      { subscribe_id: 1, is_subscribe: true, subscribe_type: 1 },
+    ],
+  ],
   ['/api/tool/get_all_tool_list', undefined],
   ['/api/tool/get_top_tool_list', undefined],
   ['/api/tool/check_duo_yin_zi', { text: '银行行长' }],
   ['/api/user/bind_invite_code', { invite_code: 'QW0002' }],
-  ['/api/user/complaint', { phone: '13800138000', complaint_desc: '有个问题', complaint_imgs: ['http://app.test:5173/oss/feedback/a.png'] }],
+  [
+    '/api/user/complaint',
+    { phone: '13800138000', complaint_desc: '有个问题', complaint_imgs: ['http://app.test:5173/oss/feedback/a.png'] },
+  ],
   ['/api/user/edit_user_info', { nickname: '新名字', avatar: 'http://app.test:5173/media/avatar.png' }],
   ['/api/user/get_invite_user_list', { cursor: 0, page_size: 10 }],
   ['/api/user/get_share_info', { share_scene: 1 }],
@@ -36,7 +48,10 @@ const CALLS: [string, unknown][] = [
   ['/api/wallet/get_withdrawal_commission', { money: 820 }],
   ['/api/wallet/get_withdrawal_record_list', { cursor: 0, page_size: 10 }],
   ['/api/wechat_video/get_remove_watermark_list', { cursor: 0, page_size: 10 }],
-  ['/api/tool/url_to_text', { source: '看看这个 https://v.douyin.example/xyz/ 复制打开', cover: '', source_type: 1, duration: 0 }],
+  [
+    '/api/tool/url_to_text',
+    { source: '看看这个 https://v.douyin.example/xyz/ 复制打开', cover: '', source_type: 1, duration: 0 },
+  ],
   ['/api/tool/get_url_to_text_list', { status: 0, cursor: 0, page_size: 10 }],
   ['/api/tool/get_speaker_categorize_list', undefined],
   ['/api/tool/get_tts_speaker_list', { categorize_id: 3, cursor: 0, page_size: 500 }],
@@ -55,8 +70,20 @@ const CALLS: [string, unknown][] = [
   ['/api/tool/copy_write', { write_type: 1, content: '防晒霜' }],
   ['/api/tool/get_copy_write_record', { cursor: 0, page_size: 10, write_type: 0 }],
   ['/api/tool/check_sensitive_words', { text: '全网最好的第一名' }],
-  ['/api/tool/replace_sensitive_words', [{ word: '第', pinyin: 'di' }, { word: '一', pinyin: 'yi' }]],
-  ['/api/tool/replace_synonym_words', [{ word: '第', pinyin: 'di' }, { word: '一', pinyin: 'yi' }]],
+  [
+    '/api/tool/replace_sensitive_words',
+    [
+      { word: '第', pinyin: 'di' },
+      { word: '一', pinyin: 'yi' },
+    ],
+  ],
+  [
+    '/api/tool/replace_synonym_words',
+    [
+      { word: '第', pinyin: 'di' },
+      { word: '一', pinyin: 'yi' },
+    ],
+  ],
   ['/api/tool/add_synonym_word', { original_word: '第一', synonym_word: '领先' }],
   ['/api/activity/get_user_activity_task', { activity_type: 1 }],
   ['/api/activity/get_video_remark_activity', { activity_type: 2, invite_code: '' }],
@@ -65,7 +92,10 @@ const CALLS: [string, unknown][] = [
   ['/api/user/get_stat_data', undefined],
   ['/api/user/share_mini_program', undefined],
   ['/api/wallet/get_income_transaction_list', { income_type: 1, cursor: 0, page_size: 10 }],
-  ['/api/tool/video_remove_subtitles', { video_url: 'http://app.test:5173/oss/task/v.mp4', video_cover: '', duration: 4, ...area }],
+  [
+    '/api/tool/video_remove_subtitles',
+    { video_url: 'http://app.test:5173/oss/task/v.mp4', video_cover: '', duration: 4, ...area },
+  ],
   ['/api/tool/get_remove_subtitles_list', { cursor: 0, page_size: 10, status: 0 }],
   ['/api/tool/check_queuing_remove_subtitles', undefined],
   ['/api/tool/image_remove_watermark', { image_url: 'http://app.test:5173/oss/task/i.png', ...area }],
@@ -82,10 +112,20 @@ describe('reply envelope', () => {
   });
 
   it('accepts an empty body under a JSON content type and refuses broken JSON with 400', async () => {
-    const empty = await h.app.inject({ method: 'POST', url: '/api/common/get_config', headers: { 'content-type': 'application/json' }, payload: '' });
+    const empty = await h.app.inject({
+      method: 'POST',
+      url: '/api/common/get_config',
+      headers: { 'content-type': 'application/json' },
+      payload: '',
+    });
     expect(empty.statusCode).toBe(200);
     expect(empty.json().code).toBe(0);
-    const broken = await h.app.inject({ method: 'POST', url: '/api/common/get_config', headers: { 'content-type': 'application/json' }, payload: '{"a":' });
+    const broken = await h.app.inject({
+      method: 'POST',
+      url: '/api/common/get_config',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"a":',
+    });
     expect(broken.statusCode).toBe(400);
     expect(broken.json()).toMatchObject({ code: 400, data: null });
   });
@@ -112,7 +152,12 @@ describe('reply envelope', () => {
     const res = await h.app.inject({
       method: 'POST',
       url: '/api/common/get_config',
-      headers: { 'content-type': 'application/json', host: '127.0.0.1:8787', 'x-forwarded-host': 'phone.test:4173', 'x-forwarded-proto': 'https' },
+      headers: {
+        'content-type': 'application/json',
+        host: '127.0.0.1:8787',
+        'x-forwarded-host': 'phone.test:4173',
+        'x-forwarded-proto': 'https',
+      },
     });
     const text = res.body;
     expect(text).not.toContain('127.0.0.1');
@@ -136,17 +181,99 @@ describe('reply envelope', () => {
 
 describe('required keys of the records', () => {
   const required: [string, unknown, (d: never) => unknown, string[]][] = [
-    ['/api/common/get_config', undefined, (d: Record<string, unknown>) => d, ['douyin_promotion_guide', 'werchat_promotion_guide', 'wechat_login_config', 'common_config', 'oss_config', 'agreement_config', 'tool_config', 'wechat_config', 'mini_program_config']],
-    ['/api/user/get_user_info', undefined, (d: { user_info: unknown }) => d.user_info, ['union_id', 'nickname', 'avatar', 'invite_code', 'is_follow_official_account', 'phone']],
-    ['/api/tool/get_all_tool_list', undefined, (d: unknown[]) => d[0], ['id', 'tool_category_id', 'name', 'description', 'icon', 'jump_path', 'is_top', 'is_new', 'is_subscribe_message', 'subscribe_type', 'corner_mark']],
-    ['/api/tool/get_tts_speaker_list', { categorize_id: 2, cursor: 0, page_size: 10 }, (d: { data_list: unknown[] }) => d.data_list[0], ['id', 'nickname', 'avatar', 'is_collect', 'role_play_desc', 'text_limit', 'audition_url', 'intonations', 'emotions']],
-    ['/api/user/get_invite_user_list', { cursor: 0, page_size: 10 }, (d: { data_list: unknown[] }) => d.data_list[0], ['union_id', 'nickname', 'avatar', 'invite_code', 'invite_time']],
-    ['/api/wallet/get_income_transaction_list', { income_type: 1, cursor: 0, page_size: 10 }, (d: { data_list: { from_user: unknown }[] }) => d.data_list[0]?.from_user, ['union_id', 'nickname', 'avatar']],
-    ['/api/wallet/get_bind_back_list', undefined, (d: { back_info: unknown }[]) => d[0]?.back_info, ['back_id', 'back_name', 'bank_card_type']],
-    ['/api/wallet/get_withdrawal_record_list', { cursor: 0, page_size: 10 }, (d: { data_list: { withdraw_account: { back_info: unknown } }[] }) => d.data_list[0]?.withdraw_account.back_info, ['back_id', 'back_name']],
-    ['/api/tool/get_tts_result_list', { status: 0, cursor: 0, page_size: 10 }, (d: { data_list: { speaker: unknown }[] }) => d.data_list[0]?.speaker, ['id', 'nickname', 'avatar']],
+    [
+      '/api/common/get_config',
+      undefined,
+      (d: Record<string, unknown>) => d,
+      [
+        'douyin_promotion_guide',
+        'werchat_promotion_guide',
+        'wechat_login_config',
+        'common_config',
+        'oss_config',
+        'agreement_config',
+        'tool_config',
+        'wechat_config',
+        'mini_program_config',
+      ],
+    ],
+    [
+      '/api/user/get_user_info',
+      undefined,
+      (d: { user_info: unknown }) => d.user_info,
+      ['union_id', 'nickname', 'avatar', 'invite_code', 'is_follow_official_account', 'phone'],
+    ],
+    [
+      '/api/tool/get_all_tool_list',
+      undefined,
+      (d: unknown[]) => d[0],
+      [
+        'id',
+        'tool_category_id',
+        'name',
+        'description',
+        'icon',
+        'jump_path',
+        'is_top',
+        'is_new',
+        'is_subscribe_message',
+        'subscribe_type',
+        'corner_mark',
+      ],
+    ],
+    [
+      '/api/tool/get_tts_speaker_list',
+      { categorize_id: 2, cursor: 0, page_size: 10 },
+      (d: { data_list: unknown[] }) => d.data_list[0],
+      [
+        'id',
+        'nickname',
+        'avatar',
+        'is_collect',
+        'role_play_desc',
+        'text_limit',
+        'audition_url',
+        'intonations',
+        'emotions',
+      ],
+    ],
+    [
+      '/api/user/get_invite_user_list',
+      { cursor: 0, page_size: 10 },
+      (d: { data_list: unknown[] }) => d.data_list[0],
+      ['union_id', 'nickname', 'avatar', 'invite_code', 'invite_time'],
+    ],
+    [
+      '/api/wallet/get_income_transaction_list',
+      { income_type: 1, cursor: 0, page_size: 10 },
+      (d: { data_list: { from_user: unknown }[] }) => d.data_list[0]?.from_user,
+      ['union_id', 'nickname', 'avatar'],
+    ],
+    [
+      '/api/wallet/get_bind_back_list',
+      undefined,
+      (d: { back_info: unknown }[]) => d[0]?.back_info,
+      ['back_id', 'back_name', 'bank_card_type'],
+    ],
+    [
+      '/api/wallet/get_withdrawal_record_list',
+      { cursor: 0, page_size: 10 },
+      (d: { data_list: { withdraw_account: { back_info: unknown } }[] }) => d.data_list[0]?.withdraw_account.back_info,
+      ['back_id', 'back_name'],
+    ],
+    [
+      '/api/tool/get_tts_result_list',
+      { status: 0, cursor: 0, page_size: 10 },
+      (d: { data_list: { speaker: unknown }[] }) => d.data_list[0]?.speaker,
+      ['id', 'nickname', 'avatar'],
+    ],
     ['/api/user/get_stat_data', undefined, (d: Record<string, unknown>) => d, ['total_data', 'today_data']],
-    ['/api/user/share_mini_program', undefined, (d: Record<string, unknown>) => d, ['home_page', 'activity_page', 'video_activity_page']],
+    [
+      '/api/user/share_mini_program',
+      undefined,
+      (d: Record<string, unknown>) => d,
+      ['home_page', 'activity_page', 'video_activity_page'],
+    ],
   ];
 
   it.each(required)('%s carries every required key, none null', async (path, body, pick, keys) => {

@@ -40,7 +40,12 @@ export function verifyToken(jwt: string, key: string, nowSeconds: number): Token
   const expected = hmac(key, `${head}.${body}`);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: 'signature' };
   const payload = decodeJson(body) as { token?: unknown; iat?: unknown; exp?: unknown } | undefined;
-  if (!payload || typeof payload.token !== 'string' || !Number.isInteger(payload.exp) || !Number.isInteger(payload.iat)) {
+  if (
+    !payload ||
+    typeof payload.token !== 'string' ||
+    !Number.isInteger(payload.exp) ||
+    !Number.isInteger(payload.iat)
+  ) {
     return { ok: false, reason: 'payload' };
   }
   if ((payload.exp as number) < nowSeconds) return { ok: false, reason: 'expired' };

@@ -4,7 +4,9 @@ import { policySignature, storedMime } from './oss';
 import { harness, multipartBody, type Harness } from './test_helpers';
 
 // The policy the client signs, exactly as it sends it.
-const POLICY = Buffer.from('{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}').toString('base64');
+const POLICY = Buffer.from(
+  '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}',
+).toString('base64');
 const policyOf = (doc: unknown) => Buffer.from(JSON.stringify(doc)).toString('base64');
 
 let h: Harness;
@@ -22,13 +24,19 @@ interface Grant {
 
 async function grant(t = token, fileName = 'clip.mp4', scene = 5, fileType = 2): Promise<Grant> {
   const sts = (await h.post('/api/common/get_upload_sts_token', undefined, { token: t })).json.data as Grant['sts'];
-  const params = (await h.post('/api/common/get_upload_signature', { scene, file_type: fileType, file_name: fileName }, { token: t })).json.data as Grant['params'];
+  const params = (
+    await h.post('/api/common/get_upload_signature', { scene, file_type: fileType, file_name: fileName }, { token: t })
+  ).json.data as Grant['params'];
   return { sts, params };
 }
 
 const VIDEO = Buffer.from('0123456789abcdefghij');
 
-function form(g: Grant, o: Partial<Record<'key' | 'id' | 'policy' | 'signature' | 'securityToken' | 'contentType', string>> = {}, bytes = VIDEO) {
+function form(
+  g: Grant,
+  o: Partial<Record<'key' | 'id' | 'policy' | 'signature' | 'securityToken' | 'contentType', string>> = {},
+  bytes = VIDEO,
+) {
   const policy = o.policy ?? POLICY;
   return multipartBody(
     [
@@ -45,7 +53,12 @@ function form(g: Grant, o: Partial<Record<'key' | 'id' | 'policy' | 'signature' 
 }
 
 async function postForm(f: ReturnType<typeof form>) {
-  return h.app.inject({ method: 'POST', url: '/oss', headers: { 'content-type': f.contentType, origin: 'http://app.test:5173' }, payload: f.payload });
+  return h.app.inject({
+    method: 'POST',
+    url: '/oss',
+    headers: { 'content-type': f.contentType, origin: 'http://app.test:5173' },
+    payload: f.payload,
+  });
 }
 
 describe('policy signature', () => {
@@ -69,7 +82,11 @@ describe('upload parameters', () => {
   });
 
   it('refuses unknown scenes and file types', async () => {
-    for (const body of [{ scene: 3, file_type: 1, file_name: 'a.png' }, { scene: 1, file_type: 4, file_name: 'a.png' }, { scene: 1, file_type: 1, file_name: '' }]) {
+    for (const body of [
+      { scene: 3, file_type: 1, file_name: 'a.png' },
+      { scene: 1, file_type: 4, file_name: 'a.png' },
+      { scene: 1, file_type: 1, file_name: '' },
+    ]) {
       expect((await h.post('/api/common/get_upload_signature', body, { token })).json.code).toBe(1002);
     }
   });
@@ -97,16 +114,45 @@ describe('bucket', () => {
   });
 
   it.each([
-    ['a forged signature', () => ({ signature: policySignature('guessed-secret', POLICY) }), 403, 'SignatureDoesNotMatch'],
-    ['a policy changed after signing', (g: Grant) => ({ policy: policyOf({ expiration: '2099-01-01T00:00:00.000Z', conditions: [] }), signature: policySignature(g.sts.access_key_secret, POLICY) }), 403, 'SignatureDoesNotMatch'],
-    ['an expired policy', (g: Grant) => {
-      const policy = policyOf({ expiration: '2020-01-01T00:00:00.000Z', conditions: [['content-length-range', 0, 1000]] });
-      return { policy, signature: policySignature(g.sts.access_key_secret, policy) };
-    }, 403, 'AccessDenied'],
-    ['a file over the policy size', (g: Grant) => {
-      const policy = policyOf({ expiration: '2069-05-22T03:15:00.000Z', conditions: [['content-length-range', 0, 10]] });
-      return { policy, signature: policySignature(g.sts.access_key_secret, policy) };
-    }, 400, 'EntityTooLarge'],
+    [
+      'a forged signature',
+      () => ({ signature: policySignature('guessed-secret', POLICY) }),
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'a policy changed after signing',
+      (g: Grant) => ({
+        policy: policyOf({ expiration: '2099-01-01T00:00:00.000Z', conditions: [] }),
+        signature: policySignature(g.sts.access_key_secret, POLICY),
+      }),
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'an expired policy',
+      (g: Grant) => {
+        const policy = policyOf({
+          expiration: '2020-01-01T00:00:00.000Z',
+          conditions: [['content-length-range', 0, 1000]],
+        });
+        return { policy, signature: policySignature(g.sts.access_key_secret, policy) };
+      },
+      403,
+      'AccessDenied',
+    ],
+    [
+      'a file over the policy size',
+      (g: Grant) => {
+        const policy = policyOf({
+          expiration: '2069-05-22T03:15:00.000Z',
+          conditions: [['content-length-range', 0, 10]],
+        });
+        return { policy, signature: policySignature(g.sts.access_key_secret, policy) };
+      },
+      400,
+      'EntityTooLarge',
+    ],
     ['an unknown key id', () => ({ id: 'STS.nobody' }), 403, 'InvalidAccessKeyId'],
     ['a wrong security token', () => ({ securityToken: 'x' }), 403, 'InvalidSecurityToken'],
     ['a key that was never issued', () => ({ key: 'task/20300101/mine.mp4' }), 403, 'AccessDenied'],
@@ -158,7 +204,11 @@ describe('sample media', () => {
     ['/media/hls/master.m3u8', 'application/vnd.apple.mpegurl'],
     ['/media/hls/240p_000.m2ts', 'video/mp2t'],
   ])('%s is served as %s with ranges and CORS', async (url, type) => {
-    const res = await h.app.inject({ method: 'GET', url, headers: { range: 'bytes=0-15', origin: 'http://app.test:5173' } });
+    const res = await h.app.inject({
+      method: 'GET',
+      url,
+      headers: { range: 'bytes=0-15', origin: 'http://app.test:5173' },
+    });
     expect(res.statusCode).toBe(206);
     expect(res.headers['content-type']).toBe(type);
     expect(res.headers['content-range']).toMatch(/^bytes 0-15\/\d+$/);

@@ -89,18 +89,23 @@ function checkPolicy(policyBase64: string, fields: Record<string, string>, size:
   if (Number.isNaN(expires)) throw new Refused(400, 'InvalidPolicyDocument', 'Invalid Policy: expiration.');
   if (expires <= now) throw new Refused(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
   if (!Array.isArray(conditions)) throw new Refused(400, 'InvalidPolicyDocument', 'Invalid Policy: conditions.');
-  const field = (name: unknown) => (typeof name === 'string' ? fields[name.replace(/^\$/, '').toLowerCase()] : undefined);
+  const field = (name: unknown) =>
+    typeof name === 'string' ? fields[name.replace(/^\$/, '').toLowerCase()] : undefined;
   for (const c of conditions) {
     if (Array.isArray(c) && c[0] === 'content-length-range') {
       const [, min, max] = c;
-      if (typeof min !== 'number' || typeof max !== 'number') throw new Refused(400, 'InvalidPolicyDocument', 'Invalid Policy: content-length-range.');
-      if (size < min || size > max) throw new Refused(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+      if (typeof min !== 'number' || typeof max !== 'number')
+        throw new Refused(400, 'InvalidPolicyDocument', 'Invalid Policy: content-length-range.');
+      if (size < min || size > max)
+        throw new Refused(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
     } else if (Array.isArray(c) && (c[0] === 'eq' || c[0] === 'starts-with') && typeof c[2] === 'string') {
       const v = field(c[1]) ?? '';
-      if (c[0] === 'eq' ? v !== c[2] : !v.startsWith(c[2])) throw new Refused(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed.');
+      if (c[0] === 'eq' ? v !== c[2] : !v.startsWith(c[2]))
+        throw new Refused(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed.');
     } else if (c && typeof c === 'object' && !Array.isArray(c) && Object.keys(c).length === 1) {
       const [k, v] = Object.entries(c)[0] as [string, unknown];
-      if (k !== 'bucket' && field(k) !== v) throw new Refused(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed.');
+      if (k !== 'bucket' && field(k) !== v)
+        throw new Refused(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed.');
     } else {
       throw new Refused(400, 'InvalidPolicyDocument', 'Invalid Policy: unknown condition.');
     }
@@ -116,7 +121,12 @@ export function registerUploadApi(r: Routes): void {
     const securityToken = randomBytes(32).toString('base64url');
     const expiresAt = store.now() + store.settings.stsTtlS * 1000;
     store.sts.set(id, { userId: ctx.user.id, secret, securityToken, expiresAt });
-    return { access_key_id: id, access_key_secret: secret, Expiration: new Date(expiresAt).toISOString(), security_token: securityToken };
+    return {
+      access_key_id: id,
+      access_key_secret: secret,
+      Expiration: new Date(expiresAt).toISOString(),
+      security_token: securityToken,
+    };
   });
 
   r.auth('/api/common/get_upload_signature', (ctx) => {
@@ -131,12 +141,26 @@ export function registerUploadApi(r: Routes): void {
     const { store } = ctx;
     // The key is made here; nothing of the client's name reaches the path but a checked extension.
     const key = `${dir}/${ymd(store.now())}/${randomUUID()}${ext ? `.${ext}` : ''}`;
-    store.uploadKeys.set(key, { userId: ctx.user.id, scene, fileType, expiresAt: store.now() + store.settings.stsTtlS * 1000 });
-    return { access_id: '', host: `${ctx.host}/oss`, policy: '', signature: '', url: ctx.url(`/oss/${key}`), file_path: key };
+    store.uploadKeys.set(key, {
+      userId: ctx.user.id,
+      scene,
+      fileType,
+      expiresAt: store.now() + store.settings.stsTtlS * 1000,
+    });
+    return {
+      access_id: '',
+      host: `${ctx.host}/oss`,
+      policy: '',
+      signature: '',
+      url: ctx.url(`/oss/${key}`),
+      file_path: key,
+    };
   });
 }
 
-async function readForm(req: FastifyRequest): Promise<{ fields: Record<string, string>; file?: { bytes: Buffer; filename: string } }> {
+async function readForm(
+  req: FastifyRequest,
+): Promise<{ fields: Record<string, string>; file?: { bytes: Buffer; filename: string } }> {
   const fields: Record<string, string> = {};
   let file: { bytes: Buffer; filename: string } | undefined;
   for await (const part of req.parts()) {
@@ -182,18 +206,34 @@ export function registerBucket(app: FastifyInstance, store: Store): void {
         form = await readForm(req);
       } catch (e) {
         if (e instanceof Refused) throw e;
-        if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new Refused(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
-        throw new Refused(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
+        if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+          throw new Refused(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+        throw new Refused(
+          400,
+          'MalformedPOSTRequest',
+          'The body of your POST request is not well-formed multipart/form-data.',
+        );
       }
       const { fields, file } = form;
       const now = store.now();
       const cred = store.sts.get(fields.ossaccesskeyid ?? '');
-      if (!cred) throw new Refused(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.');
-      if (cred.expiresAt <= now) throw new Refused(403, 'SecurityTokenExpired', 'The security token you provided has expired.');
-      if (!sameText(fields['x-oss-security-token'] ?? '', cred.securityToken)) throw new Refused(403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
+      if (!cred)
+        throw new Refused(
+          403,
+          'InvalidAccessKeyId',
+          'The OSS Access Key Id you provided does not exist in our records.',
+        );
+      if (cred.expiresAt <= now)
+        throw new Refused(403, 'SecurityTokenExpired', 'The security token you provided has expired.');
+      if (!sameText(fields['x-oss-security-token'] ?? '', cred.securityToken))
+        throw new Refused(403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
       const policy = fields.policy ?? '';
       if (!sameText(fields.signature ?? '', policySignature(cred.secret, policy))) {
-        throw new Refused(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+        throw new Refused(
+          403,
+          'SignatureDoesNotMatch',
+          'The request signature we calculated does not match the signature you provided.',
+        );
       }
       if (!file) throw new Refused(400, 'InvalidArgument', 'The file field is missing.');
       checkPolicy(policy, fields, file.bytes.length, now);
@@ -203,10 +243,15 @@ export function registerBucket(app: FastifyInstance, store: Store): void {
       if (!issued || issued.userId !== cred.userId || issued.expiresAt <= now) {
         throw new Refused(403, 'AccessDenied', 'The object key was not issued for this upload.');
       }
-      if (file.bytes.length > store.settings.ossMaxBytes) throw new Refused(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+      if (file.bytes.length > store.settings.ossMaxBytes)
+        throw new Refused(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
       store.uploadKeys.delete(key);
       const filename = fields.filename ?? file.filename ?? '';
-      store.objects.set(key, { bytes: file.bytes, mime: storedMime(fields.contenttype ?? '', key, filename), filename });
+      store.objects.set(key, {
+        bytes: file.bytes,
+        mime: storedMime(fields.contenttype ?? '', key, filename),
+        filename,
+      });
       return reply.code(204).header('x-oss-request-id', randomUUID()).send();
     } catch (e) {
       if (e instanceof Refused) return ossError(reply, e);

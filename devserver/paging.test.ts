@@ -54,7 +54,11 @@ describe('paging by cursor', () => {
     const seen: number[] = [];
     let cursor = '0';
     for (;;) {
-      const res = await h.post('/api/tool/remove_watermark_by_homepage', { home_page_url: 'https://www.douyin.example/user/a', cursor }, { token });
+      const res = await h.post(
+        '/api/tool/remove_watermark_by_homepage',
+        { home_page_url: 'https://www.douyin.example/user/a', cursor },
+        { token },
+      );
       const p = res.json.data as { next_cursor: string; has_more: boolean; works_list: unknown[] };
       expect(typeof p.next_cursor).toBe('string');
       seen.push(p.works_list.length);
@@ -62,12 +66,23 @@ describe('paging by cursor', () => {
       cursor = p.next_cursor;
     }
     expect(seen).toEqual([10, 10, 3]);
-    expect((await h.post('/api/tool/remove_watermark_by_homepage', { home_page_url: 'https://www.douyin.example/user/a', cursor: 0 }, { token })).json.code).toBe(1002);
+    expect(
+      (
+        await h.post(
+          '/api/tool/remove_watermark_by_homepage',
+          { home_page_url: 'https://www.douyin.example/user/a', cursor: 0 },
+          { token },
+        )
+      ).json.code,
+    ).toBe(1002);
   });
 
   it('returns a whole speaker category in one page, favourites following the stars', async () => {
     const fav = async () =>
-      ((await h.post('/api/tool/get_tts_speaker_list', { categorize_id: 1, cursor: 0, page_size: 500 }, { token })).json.data as { data_list: { id: number; is_collect: boolean }[] }).data_list;
+      (
+        (await h.post('/api/tool/get_tts_speaker_list', { categorize_id: 1, cursor: 0, page_size: 500 }, { token }))
+          .json.data as { data_list: { id: number; is_collect: boolean }[] }
+      ).data_list;
     expect((await fav()).map((s) => s.id)).toEqual([102]);
     await h.post('/api/tool/collect_tts_speaker', { speaker_id: 105 }, { token });
     await h.post('/api/tool/cancel_collect_tts_speaker', { speaker_id: 102 }, { token });
@@ -76,14 +91,22 @@ describe('paging by cursor', () => {
 
   it('puts the speaker just used first in the daily list', async () => {
     await h.post('/api/tool/user_use_speaker', { speaker_id: 107 }, { token });
-    const daily = (await h.post('/api/tool/get_tts_speaker_list', { categorize_id: 2, cursor: 0, page_size: 10 }, { token })).json.data as { data_list: { id: number }[] };
+    const daily = (
+      await h.post('/api/tool/get_tts_speaker_list', { categorize_id: 2, cursor: 0, page_size: 10 }, { token })
+    ).json.data as { data_list: { id: number }[] };
     expect(daily.data_list.map((s) => s.id).slice(0, 3)).toEqual([107, 102, 101]);
     expect(new Set(daily.data_list.map((s) => s.id)).size).toBe(daily.data_list.length);
   });
 
   it('shows channel items as normal with seconds left, without permission, or expired', async () => {
-    const p = (await h.post('/api/wechat_video/get_remove_watermark_list', { cursor: 0, page_size: 4 }, { token })).json.data as Page;
-    const rows = p.data_list as { status: number; expires_time: number; video_type: string; tencent_video_id: string }[];
+    const p = (await h.post('/api/wechat_video/get_remove_watermark_list', { cursor: 0, page_size: 4 }, { token })).json
+      .data as Page;
+    const rows = p.data_list as {
+      status: number;
+      expires_time: number;
+      video_type: string;
+      tencent_video_id: string;
+    }[];
     expect(rows.map((r) => [r.video_type, r.status])).toEqual([
       ['video', 1],
       ['image', 1],
@@ -91,8 +114,12 @@ describe('paging by cursor', () => {
       ['video', 3],
     ]);
     expect(rows[0]!.expires_time).toBe(86400 + 3600 + 61);
-    const detail = async (id: string) => (await h.post('/api/wechat_video/get_remove_watermark_result', { tencent_video_id: id }, { token })).json;
-    expect((await detail(rows[0]!.tencent_video_id)).data).toMatchObject({ tencent_video_id: rows[0]!.tencent_video_id, status: 1 });
+    const detail = async (id: string) =>
+      (await h.post('/api/wechat_video/get_remove_watermark_result', { tencent_video_id: id }, { token })).json;
+    expect((await detail(rows[0]!.tencent_video_id)).data).toMatchObject({
+      tencent_video_id: rows[0]!.tencent_video_id,
+      status: 1,
+    });
     expect((await detail(rows[2]!.tencent_video_id)).code).toBe(1006);
     expect((await detail(rows[3]!.tencent_video_id)).code).toBe(1007);
     expect((await detail('nope')).code).toBe(1004);

@@ -67,7 +67,12 @@ function browserOrigin(req: FastifyRequest): URL | undefined {
 export function requestOrigin(req: FastifyRequest): string {
   const forwardedProto = firstValue(req.headers['x-forwarded-proto']);
   const page = firstValue(req.headers['x-forwarded-host']) ? undefined : browserOrigin(req);
-  const proto = forwardedProto !== undefined ? (forwardedProto === 'https' ? 'https' : 'http') : (page?.protocol.slice(0, -1) ?? 'http');
+  const proto =
+    forwardedProto !== undefined
+      ? forwardedProto === 'https'
+        ? 'https'
+        : 'http'
+      : (page?.protocol.slice(0, -1) ?? 'http');
   return `${proto}://${requestHost(req)}`;
 }
 

@@ -7,7 +7,12 @@ function appConfig(ctx: Ctx) {
   const { url, host, store } = ctx;
   // Agreement pages open in the in-app browser, which takes https or the app's own origin (this one).
   const page = (name: string) => url(`/media/pages/${name}.html`);
-  const guide = { guide_video: url(MEDIA.video), video_cover: url(MEDIA.image), qr_code: url(MEDIA.cover), guide_imgs: [url(MEDIA.image)] };
+  const guide = {
+    guide_video: url(MEDIA.video),
+    video_cover: url(MEDIA.image),
+    qr_code: url(MEDIA.cover),
+    guide_imgs: [url(MEDIA.image)],
+  };
   const bucket = (scene: number, prefix: string) => ({
     scene,
     bucket_name: 'qwj-dev',
@@ -26,7 +31,12 @@ function appConfig(ctx: Ctx) {
     common_config: { auth_key: store.settings.authKey, phone_login: true, apple_login: false },
     oss_config: {
       ali_oss_conf: {
-        upload_bucket_scene_data: [bucket(1, 'avatar/'), bucket(2, 'feedback/'), bucket(4, 'idcard/'), bucket(5, 'task/')],
+        upload_bucket_scene_data: [
+          bucket(1, 'avatar/'),
+          bucket(2, 'feedback/'),
+          bucket(4, 'idcard/'),
+          bucket(5, 'task/'),
+        ],
       },
     },
     agreement_config: {
@@ -82,7 +92,10 @@ export function registerCommon(r: Routes): void {
 
   r.pub('/api/common/get_hide_pages', () => []);
 
-  r.pub('/api/common/get_promotion_wx_qr_code', (ctx) => ({ qr_code: ctx.url(MEDIA.cover), avatar: ctx.url(MEDIA.avatar) }));
+  r.pub('/api/common/get_promotion_wx_qr_code', (ctx) => ({
+    qr_code: ctx.url(MEDIA.cover),
+    avatar: ctx.url(MEDIA.avatar),
+  }));
 
   r.pub('/api/tool/get_all_tool_list', (ctx) => TOOLS.map((t) => toolRow(ctx, t)));
 

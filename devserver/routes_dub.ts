@@ -23,7 +23,9 @@ function speakerRow(ctx: Ctx, s: Speaker) {
 
 /** The daily list: the user's recently used speakers first, then the rest in catalogue order. */
 function dailySpeakers(user: User | null): Speaker[] {
-  const recent = (user?.recentSpeakers ?? []).map((id) => SPEAKERS.find((s) => s.id === id)).filter((s): s is Speaker => !!s);
+  const recent = (user?.recentSpeakers ?? [])
+    .map((id) => SPEAKERS.find((s) => s.id === id))
+    .filter((s): s is Speaker => !!s);
   return [...recent, ...SPEAKERS.filter((s) => !recent.includes(s))];
 }
 
@@ -40,7 +42,8 @@ function dubRequest(body: unknown) {
   const speed = real(b, 'speed');
   if (speed < 0.5 || speed > 2) throw badParam('speed');
   if (text.trim() === '') throw new ApiError(Codes.badParam, '配音文字不能为空');
-  if (spokenLength(text) > speaker.text_limit) throw new ApiError(Codes.badParam, `文字不能超过${speaker.text_limit}字`);
+  if (spokenLength(text) > speaker.text_limit)
+    throw new ApiError(Codes.badParam, `文字不能超过${speaker.text_limit}字`);
   return { text, speaker, speed };
 }
 
@@ -72,7 +75,8 @@ export function registerDub(r: Routes): void {
     let speakers: Speaker[];
     if (category === DAILY_CATEGORY) speakers = dailySpeakers(ctx.user);
     else if (category === FAVOURITES_CATEGORY) speakers = SPEAKERS.filter((s) => ctx.user?.favourites.includes(s.id));
-    else if (SPEAKER_CATEGORIES.some((c) => c.id === category)) speakers = SPEAKERS.filter((s) => s.categories.includes(category));
+    else if (SPEAKER_CATEGORIES.some((c) => c.id === category))
+      speakers = SPEAKERS.filter((s) => s.categories.includes(category));
     else throw badParam('categorize_id');
     const p = page(speakers, b);
     return { ...p, data_list: p.data_list.map((s) => speakerRow(ctx, s)) };

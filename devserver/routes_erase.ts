@@ -11,7 +11,12 @@ const MAX_DURATION_S = 300;
 function eraseStatus(t: Timed & { expired?: boolean }, now: number): StatusOf<typeof EraseStatus> {
   if (t.expired) return EraseStatus.expired;
   const phase = taskPhase(t, now);
-  return { waiting: EraseStatus.waiting, running: EraseStatus.processing, done: EraseStatus.success, failed: EraseStatus.failed }[phase];
+  return {
+    waiting: EraseStatus.waiting,
+    running: EraseStatus.processing,
+    done: EraseStatus.success,
+    failed: EraseStatus.failed,
+  }[phase];
 }
 
 /** Queued or running: the user has to wait for it before starting another. */

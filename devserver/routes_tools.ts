@@ -44,7 +44,11 @@ function channelRow(ctx: Ctx, item: ChannelItem) {
     ...rest,
     video_cover: ctx.url(item.video_cover),
     video_url: item.video_url ? ctx.url(item.video_url) : '',
-    image_list: item.image_list.map((i) => ({ url: ctx.url(i.url), thumbnail_url: ctx.url(i.thumbnail_url), download_url: ctx.url(i.download_url) })),
+    image_list: item.image_list.map((i) => ({
+      url: ctx.url(i.url),
+      thumbnail_url: ctx.url(i.thumbnail_url),
+      download_url: ctx.url(i.download_url),
+    })),
     status,
     expires_time: status === ChannelItemStatus.normal ? left : 0,
   };
@@ -67,7 +71,10 @@ function sharedLink(text: string): string {
 function work(ctx: Ctx, n: number, asImages: boolean, hls = false) {
   const cover = { url: ctx.url(MEDIA.image), thumbnail_url: ctx.url(MEDIA.cover) };
   if (asImages) {
-    return { title: `图文作品 ${n}`, image_list: [cover, { url: ctx.url(MEDIA.cover), thumbnail_url: ctx.url(MEDIA.cover) }, cover] };
+    return {
+      title: `图文作品 ${n}`,
+      image_list: [cover, { url: ctx.url(MEDIA.cover), thumbnail_url: ctx.url(MEDIA.cover) }, cover],
+    };
   }
   const video = hls ? { url: ctx.url(MEDIA.hls), format: '.m3u8' } : { url: ctx.url(MEDIA.video), format: '.mp4' };
   return { title: `视频作品 ${n}`, video: { cover, url: video.url, duration: 4, format: video.format } };
@@ -124,7 +131,9 @@ export function registerTools(r: Routes): void {
     return { id: task.id, time: ctx.store.nowS(), timeout: Math.max(1, Math.ceil(plan.durationMs / 1000)) };
   });
 
-  r.auth('/api/tool/get_url_to_text', (ctx) => extractRow(ctx, findOwn(ctx.user.extracts, int(objectBody(ctx.body), 'record_id'))));
+  r.auth('/api/tool/get_url_to_text', (ctx) =>
+    extractRow(ctx, findOwn(ctx.user.extracts, int(objectBody(ctx.body), 'record_id'))),
+  );
 
   r.auth('/api/tool/get_url_to_text_list', (ctx) => {
     const b = objectBody(ctx.body);
@@ -151,13 +160,21 @@ export function registerTools(r: Routes): void {
   r.auth('/api/tool/get_copy_write_record', (ctx) => {
     const b = objectBody(ctx.body);
     const type = int(b, 'write_type');
-    return page(ctx.user.copyWrites.filter((c) => type === 0 || c.write_type === type), b);
+    return page(
+      ctx.user.copyWrites.filter((c) => type === 0 || c.write_type === type),
+      b,
+    );
   });
 
   r.auth('/api/tool/content_rewrite', (ctx) => {
     const content = str(objectBody(ctx.body), 'content', { nonEmpty: true, max: 12000 });
     const rewritten = rewrite(content.trim(), ctx.user.rewrites.length);
-    ctx.user.rewrites.unshift({ id: ctx.store.nextId(), content, new_content: rewritten, create_time: ctx.store.nowS() });
+    ctx.user.rewrites.unshift({
+      id: ctx.store.nextId(),
+      content,
+      new_content: rewritten,
+      create_time: ctx.store.nowS(),
+    });
     return { content: rewritten, old_content: content };
   });
 
@@ -176,15 +193,30 @@ export function registerTools(r: Routes): void {
     const word = chars.map((c) => c.word).join('');
     const [first, ...rest] = chars;
     const spelled = chars.map((c) => c.pinyin.replace(/[^a-zA-Z]/g, '')).join('');
-    const out = [first ? first.pinyin.replace(/[^a-zA-Z]/g, '') + rest.map((c) => c.word).join('') : '', chars.map((c) => c.word).join('*'), spelled];
+    const out = [
+      first ? first.pinyin.replace(/[^a-zA-Z]/g, '') + rest.map((c) => c.word).join('') : '',
+      chars.map((c) => c.word).join('*'),
+      spelled,
+    ];
     return [...new Set(out.filter((o) => o !== '' && o !== word))];
   });
 
-  r.pub('/api/tool/replace_synonym_words', (ctx) => SYNONYMS[sensitiveChars(ctx.body).map((c) => c.word).join('')] ?? []);
+  r.pub(
+    '/api/tool/replace_synonym_words',
+    (ctx) =>
+      SYNONYMS[
+        sensitiveChars(ctx.body)
+          .map((c) => c.word)
+          .join('')
+      ] ?? [],
+  );
 
   r.auth('/api/tool/add_synonym_word', (ctx) => {
     const b = objectBody(ctx.body);
-    ctx.user.usedWords.push({ original_word: str(b, 'original_word', { nonEmpty: true, max: 64 }), synonym_word: str(b, 'synonym_word', { nonEmpty: true, max: 64 }) });
+    ctx.user.usedWords.push({
+      original_word: str(b, 'original_word', { nonEmpty: true, max: 64 }),
+      synonym_word: str(b, 'synonym_word', { nonEmpty: true, max: 64 }),
+    });
     return null;
   });
 
@@ -235,7 +267,8 @@ export function registerTools(r: Routes): void {
     const item = ctx.user.channelItems.find((i) => i.tencent_video_id === id);
     if (!item) throw notFound('内容不存在');
     const row = channelRow(ctx, item);
-    if (row.status === ChannelItemStatus.noPermission) throw new ApiError(Codes.noPermission, '权限不足，无法使用该内容');
+    if (row.status === ChannelItemStatus.noPermission)
+      throw new ApiError(Codes.noPermission, '权限不足，无法使用该内容');
     if (row.status !== ChannelItemStatus.normal) throw new ApiError(Codes.expired, '内容已过期');
     return row;
   });

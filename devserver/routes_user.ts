@@ -128,7 +128,8 @@ export function registerUser(r: Routes): void {
     const desc = str(b, 'complaint_desc', { nonEmpty: true, max: 2000 });
     const phone = str(b, 'phone', { max: 32 });
     const imgs = b.complaint_imgs;
-    if (!Array.isArray(imgs) || imgs.length > 9 || !imgs.every((i) => typeof i === 'string')) throw badParam('complaint_imgs');
+    if (!Array.isArray(imgs) || imgs.length > 9 || !imgs.every((i) => typeof i === 'string'))
+      throw badParam('complaint_imgs');
     ctx.user.complaints.push({ phone, complaint_desc: desc, complaint_imgs: imgs as string[] });
     return null;
   });
@@ -164,7 +165,10 @@ export function registerUser(r: Routes): void {
 
   r.pub('/api/user/share_mini_program', (ctx) => {
     const code = ctx.user?.inviteCode ?? '';
-    const mp = (path: string) => ({ path: `${path}?invite_code=${encodeURIComponent(code)}`, cover: ctx.url(MEDIA.image) });
+    const mp = (path: string) => ({
+      path: `${path}?invite_code=${encodeURIComponent(code)}`,
+      cover: ctx.url(MEDIA.image),
+    });
     return {
       appid: 'gh_devshare01',
       home_page: mp('pages/home/index'),

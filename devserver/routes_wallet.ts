@@ -9,7 +9,11 @@ const FEE_RATE = 0.06;
 const MIN_WITHDRAW = 500;
 const ID_CARD_RE = /^(\d{15}|\d{17}[\dX])$/;
 
-const channel = (ctx: Ctx) => ({ ...ALIPAY_CHANNEL, purity_img: ctx.url(ALIPAY_CHANNEL.purity_img), colour_img: ctx.url(ALIPAY_CHANNEL.colour_img) });
+const channel = (ctx: Ctx) => ({
+  ...ALIPAY_CHANNEL,
+  purity_img: ctx.url(ALIPAY_CHANNEL.purity_img),
+  colour_img: ctx.url(ALIPAY_CHANNEL.colour_img),
+});
 
 function accountStatus(a: Account, now: number): StatusOf<typeof AccountStatus> {
   if (a.rejected) return AccountStatus.rejected;
@@ -31,7 +35,11 @@ function accountRow(ctx: Ctx, a: Account) {
 function withdrawalStatus(w: Withdrawal, now: number, taskMs: number): number {
   if (w.fixedStatus !== null) return w.fixedStatus;
   const elapsed = now - w.createdAt;
-  return elapsed < taskMs / 2 ? WithdrawalStatus.inReview : elapsed < taskMs ? WithdrawalStatus.payingOut : WithdrawalStatus.done;
+  return elapsed < taskMs / 2
+    ? WithdrawalStatus.inReview
+    : elapsed < taskMs
+      ? WithdrawalStatus.payingOut
+      : WithdrawalStatus.done;
 }
 
 function withdrawalRow(ctx: Ctx, w: Withdrawal) {
@@ -119,10 +127,12 @@ export function registerWallet(r: Routes): void {
     const account = ownAccount(ctx, int(b, 'account_id'));
     const money = int(b, 'money');
     const now = ctx.store.now();
-    if (accountStatus(account, now) !== AccountStatus.approved) throw new ApiError(Codes.notAllowed, '提现账号未通过审核');
+    if (accountStatus(account, now) !== AccountStatus.approved)
+      throw new ApiError(Codes.notAllowed, '提现账号未通过审核');
     if (money < MIN_WITHDRAW) throw new ApiError(Codes.badParam, '最低提现金额5元');
     const wallet = ctx.user.wallet;
-    if (money > wallet.withdrawable_balance || money > wallet.total_balance) throw new ApiError(Codes.balance, '可提现余额不足');
+    if (money > wallet.withdrawable_balance || money > wallet.total_balance)
+      throw new ApiError(Codes.balance, '可提现余额不足');
     wallet.withdrawable_balance -= money;
     wallet.total_balance -= money;
     const w: Withdrawal = {
@@ -133,7 +143,13 @@ export function registerWallet(r: Routes): void {
       result_desc: '',
       createdAt: now,
       accountId: account.account_id,
-      account: { account_id: account.account_id, real_name: account.real_name, card_number: account.card_number, status: AccountStatus.approved, examine_desc: '' },
+      account: {
+        account_id: account.account_id,
+        real_name: account.real_name,
+        card_number: account.card_number,
+        status: AccountStatus.approved,
+        examine_desc: '',
+      },
     };
     ctx.user.withdrawals.unshift(w);
     return { record_id: w.id };
@@ -167,7 +183,9 @@ export function registerWallet(r: Routes): void {
   r.pub('/api/activity/get_user_activity_task', (ctx) => {
     const type = int(objectBody(ctx.body), 'activity_type');
     if (type !== 1) return { invite_num: 0, data_list: [] };
-    return ctx.user ? { invite_num: ctx.user.inviteNum, data_list: ctx.user.tasks } : { invite_num: 0, data_list: activityTasks(0) };
+    return ctx.user
+      ? { invite_num: ctx.user.inviteNum, data_list: ctx.user.tasks }
+      : { invite_num: 0, data_list: activityTasks(0) };
   });
 
   r.auth('/api/activity/receive_reward', (ctx) => {
@@ -175,7 +193,10 @@ export function registerWallet(r: Routes): void {
     const task = ctx.user.tasks.find((t) => t.id === id);
     if (!task) throw notFound('任务不存在');
     if (task.task_status !== InviteTaskStatus.claimable) {
-      throw new ApiError(Codes.notAllowed, task.task_status === InviteTaskStatus.claimed ? '奖励已领取' : '暂未达到领取条件');
+      throw new ApiError(
+        Codes.notAllowed,
+        task.task_status === InviteTaskStatus.claimed ? '奖励已领取' : '暂未达到领取条件',
+      );
     }
     task.task_status = InviteTaskStatus.claimed;
     return null;
@@ -189,6 +210,10 @@ export function registerWallet(r: Routes): void {
     const b = objectBody(ctx.body);
     if (int(b, 'activity_type') !== 2) throw badParam('activity_type');
     str(b, 'invite_code', { max: 64 });
-    return { ...PUBLIC_VIDEO_PROMOTION, guide_video: ctx.url(PUBLIC_VIDEO_PROMOTION.guide_video), video_cover: ctx.url(PUBLIC_VIDEO_PROMOTION.video_cover) };
+    return {
+      ...PUBLIC_VIDEO_PROMOTION,
+      guide_video: ctx.url(PUBLIC_VIDEO_PROMOTION.guide_video),
+      video_cover: ctx.url(PUBLIC_VIDEO_PROMOTION.video_cover),
+    };
   });
 }

@@ -43,16 +43,81 @@ const tool = (t: Partial<Tool> & Pick<Tool, 'id' | 'name' | 'jump_path' | 'tool_
 });
 
 export const TOOLS: readonly Tool[] = [
-  tool({ id: 3, name: '视频去水印', description: '一键保存无水印视频', jump_path: '/remove-watermark', tool_type: 1, corner_mark: '免费' }),
-  tool({ id: 2, name: '提取文字', description: '视频、音频转文字', jump_path: '/extract-text', tool_type: 1, corner_mark: '热门' }),
+  tool({
+    id: 3,
+    name: '视频去水印',
+    description: '一键保存无水印视频',
+    jump_path: '/remove-watermark',
+    tool_type: 1,
+    corner_mark: '免费',
+  }),
+  tool({
+    id: 2,
+    name: '提取文字',
+    description: '视频、音频转文字',
+    jump_path: '/extract-text',
+    tool_type: 1,
+    corner_mark: '热门',
+  }),
   tool({ id: 1, name: '智能配音', description: '多种音色随心选', jump_path: '/smart-dub', tool_type: 1 }),
-  tool({ id: 4, name: '视频号提取', description: '保存视频号内容', jump_path: '/extract-wechat-video', tool_type: 1, tencent_video_item: true }),
-  tool({ id: 5, name: '违禁词检测', icon: '/media/icons/sensitive.png', jump_path: '/sensitive-detective', tool_type: 2, tool_category_id: 2 }),
-  tool({ id: 6, name: '文案创作', icon: '/media/icons/creative.png', jump_path: '/text-creative', tool_type: 2, tool_category_id: 2, is_new: true }),
-  tool({ id: 7, name: '文案改写', icon: '/media/icons/refine.png', jump_path: '/content-refine', tool_type: 2, tool_category_id: 2 }),
-  tool({ id: 8, name: '视频去字幕', icon: '/media/icons/subtitle.png', jump_path: '/remove-video-subtitling', tool_type: 2, tool_category_id: 3 }),
-  tool({ id: 9, name: '图片去水印', icon: '/media/icons/image_wm.png', jump_path: '/image-watermark-remove', tool_type: 2, tool_category_id: 3 }),
-  tool({ id: 10, name: '创作灵感', icon: '/media/icons/inspire.png', jump_path: 'pages/index/index', tool_type: 2, tool_category_id: 4, appid: 'gh_devinspire01' }),
+  tool({
+    id: 4,
+    name: '视频号提取',
+    description: '保存视频号内容',
+    jump_path: '/extract-wechat-video',
+    tool_type: 1,
+    tencent_video_item: true,
+  }),
+  tool({
+    id: 5,
+    name: '违禁词检测',
+    icon: '/media/icons/sensitive.png',
+    jump_path: '/sensitive-detective',
+    tool_type: 2,
+    tool_category_id: 2,
+  }),
+  tool({
+    id: 6,
+    name: '文案创作',
+    icon: '/media/icons/creative.png',
+    jump_path: '/text-creative',
+    tool_type: 2,
+    tool_category_id: 2,
+    is_new: true,
+  }),
+  tool({
+    id: 7,
+    name: '文案改写',
+    icon: '/media/icons/refine.png',
+    jump_path: '/content-refine',
+    tool_type: 2,
+    tool_category_id: 2,
+  }),
+  tool({
+    id: 8,
+    name: '视频去字幕',
+    icon: '/media/icons/subtitle.png',
+    jump_path: '/remove-video-subtitling',
+    tool_type: 2,
+    tool_category_id: 3,
+  }),
+  tool({
+    id: 9,
+    name: '图片去水印',
+    icon: '/media/icons/image_wm.png',
+    jump_path: '/image-watermark-remove',
+    tool_type: 2,
+    tool_category_id: 3,
+  }),
+  tool({
+    id: 10,
+    name: '创作灵感',
+    icon: '/media/icons/inspire.png',
+    jump_path: 'pages/index/index',
+    tool_type: 2,
+    tool_category_id: 4,
+    appid: 'gh_devinspire01',
+  }),
 ];
 
 export interface SpeakerCategory {
@@ -199,10 +264,41 @@ export interface ActivityTask {
 export function activityTasks(invited: number): ActivityTask[] {
   const base = { activity_id: 10, activity_name: '邀请好友领奖励', activity_type: 1, reward_type: 1 };
   const status = (threshold: number, claimed: boolean) =>
-    claimed ? InviteTaskStatus.claimed : invited >= threshold ? InviteTaskStatus.claimable : InviteTaskStatus.notReached;
+    claimed
+      ? InviteTaskStatus.claimed
+      : invited >= threshold
+        ? InviteTaskStatus.claimable
+        : InviteTaskStatus.notReached;
   return [
-    { ...base, id: 1, activity_desc: '邀请1位好友注册', threshold: 1, reward_value: 7, reward_value_unit: 1, task_status: status(1, invited >= 1), schedule: Math.min(invited, 1) },
-    { ...base, id: 2, activity_desc: '邀请3位好友注册', threshold: 3, reward_value: 1, reward_value_unit: 2, task_status: status(3, false), schedule: Math.min(invited, 3) },
-    { ...base, id: 3, activity_desc: '邀请10位好友注册', threshold: 10, reward_value: 1000, reward_value_unit: 3, task_status: status(10, false), schedule: Math.min(invited, 10) },
+    {
+      ...base,
+      id: 1,
+      activity_desc: '邀请1位好友注册',
+      threshold: 1,
+      reward_value: 7,
+      reward_value_unit: 1,
+      task_status: status(1, invited >= 1),
+      schedule: Math.min(invited, 1),
+    },
+    {
+      ...base,
+      id: 2,
+      activity_desc: '邀请3位好友注册',
+      threshold: 3,
+      reward_value: 1,
+      reward_value_unit: 2,
+      task_status: status(3, false),
+      schedule: Math.min(invited, 3),
+    },
+    {
+      ...base,
+      id: 3,
+      activity_desc: '邀请10位好友注册',
+      threshold: 10,
+      reward_value: 1000,
+      reward_value_unit: 3,
+      task_status: status(10, false),
+      schedule: Math.min(invited, 10),
+    },
   ];
 }

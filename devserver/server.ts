@@ -1,9 +1,9 @@
 // The local stand-in of the application server.
+import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { fileURLToPath } from 'node:url';
 import { makeRoutes } from './context';
 import { registerBucket, registerUploadApi } from './oss';
 import { fail } from './reply';
@@ -26,7 +26,17 @@ export interface ServerOptions {
   appDir?: string;
 }
 
-const API_HEADERS = ['version', 'scene', 'appid', 'authorization', 'channel', 'clienttype', 'clienttypedesc', 'content-type', 'range'];
+const API_HEADERS = [
+  'version',
+  'scene',
+  'appid',
+  'authorization',
+  'channel',
+  'clienttype',
+  'clienttypedesc',
+  'content-type',
+  'range',
+];
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -13,7 +13,14 @@ export const ChannelItemStatus = { normal: 1, noPermission: 2, expired: 3 } as c
 export const AccountStatus = { inReview: 1, approved: 2, rejected: 3 } as const;
 
 /** Withdrawals: reviewed, then paid out. */
-export const WithdrawalStatus = { inReview: 1, approved: 2, rejected: 3, payingOut: 4, done: 5, payoutFailed: 6 } as const;
+export const WithdrawalStatus = {
+  inReview: 1,
+  approved: 2,
+  rejected: 3,
+  payingOut: 4,
+  done: 5,
+  payoutFailed: 6,
+} as const;
 
 /** Invite tasks of the referral activity. */
 export const InviteTaskStatus = { notReached: 1, claimable: 2, claimed: 3 } as const;

@@ -1,7 +1,7 @@
 // In-memory state of the stand-in server. `reset()` brings back the seeded state.
 import { randomBytes } from 'node:crypto';
-import type { Settings } from './settings';
 import { MEDIA, activityTasks, type ActivityTask } from './seed';
+import type { Settings } from './settings';
 import { AccountStatus, ChannelItemStatus, IncomeStatus, WithdrawalStatus } from './statuses';
 
 export type Outcome = 'ok' | 'fail' | 'stuck';
@@ -133,7 +133,14 @@ export interface User {
   dubs: DubTask[];
   subtitles: SubtitleTask[];
   images: ImageTask[];
-  copyWrites: { id: number; write_type: number; content: string; status: number; result: string; create_time: number }[];
+  copyWrites: {
+    id: number;
+    write_type: number;
+    content: string;
+    status: number;
+    result: string;
+    create_time: number;
+  }[];
   rewrites: { id: number; content: string; new_content: string; create_time: number }[];
   complaints: { phone: string; complaint_desc: string; complaint_imgs: string[] }[];
   usedWords: { original_word: string; synonym_word: string }[];
@@ -260,7 +267,14 @@ export class Store {
       subscribedTools: new Set(),
       favourites: [],
       recentSpeakers: [],
-      wallet: { total_income: 0, total_balance: 0, withdrawable_balance: 0, transit_balance: 0, today_income: 0, yesterday_income: 0 },
+      wallet: {
+        total_income: 0,
+        total_balance: 0,
+        withdrawable_balance: 0,
+        transit_balance: 0,
+        today_income: 0,
+        yesterday_income: 0,
+      },
       accounts: [],
       withdrawals: [],
       tasks: activityTasks(0),
@@ -344,7 +358,13 @@ export class Store {
       rejected: false,
     };
     u.accounts = [approved, inReview];
-    const snapshot = { account_id: approved.account_id, real_name: approved.real_name, card_number: approved.card_number, status: AccountStatus.approved, examine_desc: '' };
+    const snapshot = {
+      account_id: approved.account_id,
+      real_name: approved.real_name,
+      card_number: approved.card_number,
+      status: AccountStatus.approved,
+      examine_desc: '',
+    };
     u.withdrawals = [
       { money: 10000, fixedStatus: WithdrawalStatus.done, result_desc: '提现成功', daysAgo: 10 },
       { money: 5000, fixedStatus: WithdrawalStatus.rejected, result_desc: '账户信息有误', daysAgo: 6 },
@@ -380,7 +400,11 @@ export class Store {
       income_time: s - i * day,
       status: incomeStatuses[i % incomeStatuses.length],
       account_days: i % 5 === 0 ? 7 : 0,
-      from_user: { union_id: `u_friend_${u.id}_${(i % 13) + 1}`, nickname: `好友${(i % 13) + 1}`, avatar: MEDIA.avatar },
+      from_user: {
+        union_id: `u_friend_${u.id}_${(i % 13) + 1}`,
+        nickname: `好友${(i % 13) + 1}`,
+        avatar: MEDIA.avatar,
+      },
     }));
     const img = { url: MEDIA.image, thumbnail_url: MEDIA.cover, download_url: MEDIA.image };
     u.channelItems = Array.from({ length: 12 }, (_, i) => {
@@ -403,22 +427,78 @@ export class Store {
     });
     const done = (daysAgo: number) => ({ createdAt: past(daysAgo), durationMs: 0, userId: u.id });
     u.extracts = [
-      { ...done(1), id: this.nextId(), outcome: 'ok', source: 'https://v.douyin.example/abc123/', fileType: 1, cover: MEDIA.image, text: '大家好，欢迎来到青梧笺，今天分享三个拍摄小技巧。' },
-      { ...done(2), id: this.nextId(), outcome: 'fail', source: 'https://v.douyin.example/def456/', fileType: 1, cover: MEDIA.image, text: '' },
-      { ...done(3), id: this.nextId(), outcome: 'ok', source: MEDIA.audio, fileType: 4, cover: '', text: '这是一段音频转出来的文字。' },
+      {
+        ...done(1),
+        id: this.nextId(),
+        outcome: 'ok',
+        source: 'https://v.douyin.example/abc123/',
+        fileType: 1,
+        cover: MEDIA.image,
+        text: '大家好，欢迎来到青梧笺，今天分享三个拍摄小技巧。',
+      },
+      {
+        ...done(2),
+        id: this.nextId(),
+        outcome: 'fail',
+        source: 'https://v.douyin.example/def456/',
+        fileType: 1,
+        cover: MEDIA.image,
+        text: '',
+      },
+      {
+        ...done(3),
+        id: this.nextId(),
+        outcome: 'ok',
+        source: MEDIA.audio,
+        fileType: 4,
+        cover: '',
+        text: '这是一段音频转出来的文字。',
+      },
     ];
     u.dubs = [
-      { ...done(1), id: this.nextId(), outcome: 'ok', text: '欢迎使用青梧笺<break time="500ms"/>智能配音。', speakerId: 102, speed: 1 },
+      {
+        ...done(1),
+        id: this.nextId(),
+        outcome: 'ok',
+        text: '欢迎使用青梧笺<break time="500ms"/>智能配音。',
+        speakerId: 102,
+        speed: 1,
+      },
       { ...done(2), id: this.nextId(), outcome: 'fail', text: '这是一条失败的配音。', speakerId: 101, speed: 1.25 },
     ];
     u.subtitles = [
-      { ...done(1), id: this.nextId(), outcome: 'ok', videoUrl: MEDIA.video, cover: MEDIA.image, duration: 4, expired: false },
-      { ...done(9), id: this.nextId(), outcome: 'ok', videoUrl: MEDIA.video, cover: MEDIA.image, duration: 4, expired: true },
+      {
+        ...done(1),
+        id: this.nextId(),
+        outcome: 'ok',
+        videoUrl: MEDIA.video,
+        cover: MEDIA.image,
+        duration: 4,
+        expired: false,
+      },
+      {
+        ...done(9),
+        id: this.nextId(),
+        outcome: 'ok',
+        videoUrl: MEDIA.video,
+        cover: MEDIA.image,
+        duration: 4,
+        expired: true,
+      },
     ];
     u.copyWrites = [
-      { id: this.nextId(), write_type: 1, content: '夏日防晒好物', status: 1, result: '【小红书】夏日防晒好物分享：清爽不油腻，出门必备！', create_time: s - day },
+      {
+        id: this.nextId(),
+        write_type: 1,
+        content: '夏日防晒好物',
+        status: 1,
+        result: '【小红书】夏日防晒好物分享：清爽不油腻，出门必备！',
+        create_time: s - day,
+      },
     ];
-    u.rewrites = [{ id: this.nextId(), content: '今天天气很好。', new_content: '今日天朗气清，阳光正好。', create_time: s - day }];
+    u.rewrites = [
+      { id: this.nextId(), content: '今天天气很好。', new_content: '今日天朗气清，阳光正好。', create_time: s - day },
+    ];
     // The first extract and the dubbing are newest first like every history.
     for (const list of [u.extracts, u.dubs, u.subtitles]) list.sort((a, b) => b.createdAt - a.createdAt);
   }

@@ -8,7 +8,8 @@ beforeEach(async () => {
 });
 afterEach(() => h.app.close());
 
-const control = (url: string, payload: unknown) => h.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> });
+const control = (url: string, payload: unknown) =>
+  h.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> });
 
 describe('forced failures', () => {
   it.each([
@@ -44,7 +45,9 @@ describe('forced failures', () => {
     expect((await h.post('/api/tool/get_all_tool_list')).json.code).toBe(0);
     expect((await h.post('/api/user/get_user_info', undefined, { token })).status).toBe(401);
     const fresh = await h.login();
-    const info = (await h.post('/api/user/get_user_info', undefined, { token: fresh })).json.data as { user_info: { nickname: string } };
+    const info = (await h.post('/api/user/get_user_info', undefined, { token: fresh })).json.data as {
+      user_info: { nickname: string };
+    };
     expect(info.user_info.nickname).toBe('青梧测试用户');
   });
 
@@ -59,16 +62,32 @@ describe('forced failures', () => {
 
 describe('helpers for browser tests', () => {
   it('scripts a reply of a path', async () => {
-    await control('/__test__/reply', { path: '/api/activity/get_user_activity_task', data: { invite_num: 0, data_list: [] } });
-    expect((await h.post('/api/activity/get_user_activity_task', { activity_type: 1 })).json.data).toEqual({ invite_num: 0, data_list: [] });
-    expect(((await h.post('/api/activity/get_user_activity_task', { activity_type: 1 })).json.data as { data_list: unknown[] }).data_list).toHaveLength(3);
+    await control('/__test__/reply', {
+      path: '/api/activity/get_user_activity_task',
+      data: { invite_num: 0, data_list: [] },
+    });
+    expect((await h.post('/api/activity/get_user_activity_task', { activity_type: 1 })).json.data).toEqual({
+      invite_num: 0,
+      data_list: [],
+    });
+    expect(
+      (
+        (await h.post('/api/activity/get_user_activity_task', { activity_type: 1 })).json.data as {
+          data_list: unknown[];
+        }
+      ).data_list,
+    ).toHaveLength(3);
   });
 
   it('tells the SMS code sent to a phone and logs a user in with a ready header', async () => {
     await h.post('/api/user/get_captcha', { phone: '13500135000' });
     const sms = await h.app.inject({ method: 'GET', url: '/__test__/sms?phone=13500135000' });
     expect(sms.json()).toEqual({ phone: '13500135000', code: '654321' });
-    const login = (await control('/__test__/login', {})).json() as { token: string; authorization: string; user_info: { phone: string } };
+    const login = (await control('/__test__/login', {})).json() as {
+      token: string;
+      authorization: string;
+      user_info: { phone: string };
+    };
     expect(login.user_info.phone).toBe('13800138000');
     expect((await h.post('/api/user/get_user_info', undefined, { header: login.authorization })).json.code).toBe(0);
   });
@@ -77,14 +96,17 @@ describe('helpers for browser tests', () => {
     await h.post('/api/user/get_captcha', { phone: '13800138000' });
     await h.post('/api/user/login', { login_type: 0, phone: '13800138000', captcha: '654321' });
     const log = (await h.app.inject({ method: 'GET', url: '/__test__/requests?path=/api/user/login' })).json();
-    expect(log).toEqual([expect.objectContaining({ path: '/api/user/login', body: { login_type: 0, phone: '13800138000', captcha: '' } })]);
+    expect(log).toEqual([
+      expect.objectContaining({ path: '/api/user/login', body: { login_type: 0, phone: '13800138000', captcha: '' } }),
+    ]);
   });
 });
 
 describe('seeded long histories', () => {
   it('adds finished dubbings after the ones the user has, paged as every history', async () => {
     const token = await h.login();
-    const before = (await h.post('/api/tool/get_tts_result_list', { status: 0, cursor: 0, page_size: 500 }, { token })).json.data as { data_list: unknown[] };
+    const before = (await h.post('/api/tool/get_tts_result_list', { status: 0, cursor: 0, page_size: 500 }, { token }))
+      .json.data as { data_list: unknown[] };
     const seeded = await control('/__test__/seed', { list: 'dubbing', count: 25 });
     expect(seeded.json()).toEqual({ ok: true, total: before.data_list.length + 25 });
     const page = async (cursor: number) =>
@@ -95,7 +117,18 @@ describe('seeded long histories', () => {
     expect((await page(10)).has_more).toBe(true);
     const end = await page(before.data_list.length + 15);
     expect(end.has_more).toBe(false);
-    expect(end.data_list.map((r) => r.text)).toEqual(['第18条配音', '第19条配音', '第20条配音', '第21条配音', '第22条配音', '第23条配音', '第24条配音', '第25条配音', '第26条配音', '第27条配音']);
+    expect(end.data_list.map((r) => r.text)).toEqual([
+      '第18条配音',
+      '第19条配音',
+      '第20条配音',
+      '第21条配音',
+      '第22条配音',
+      '第23条配音',
+      '第24条配音',
+      '第25条配音',
+      '第26条配音',
+      '第27条配音',
+    ]);
     expect(end.data_list.every((r) => r.status === 2)).toBe(true);
     expect(end.data_list[0]!.create_at).toBeGreaterThan(end.data_list[9]!.create_at);
   });

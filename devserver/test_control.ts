@@ -116,7 +116,8 @@ export function registerTestControl(app: FastifyInstance, store: Store): void {
     if (!TASK_KINDS.includes(kind)) return bad(reply, `kind: one of ${TASK_KINDS.join(', ')}`);
     if (outcome !== 'ok' && outcome !== 'fail' && outcome !== 'stuck') return bad(reply, 'outcome');
     if (n === undefined) return bad(reply, 'times');
-    if (b.durationMs !== undefined && !(Number.isInteger(b.durationMs) && (b.durationMs as number) >= 0)) return bad(reply, 'durationMs');
+    if (b.durationMs !== undefined && !(Number.isInteger(b.durationMs) && (b.durationMs as number) >= 0))
+      return bad(reply, 'durationMs');
     const plans = store.taskPlans.get(kind) ?? [];
     plans.push({ outcome, times: n, durationMs: b.durationMs as number | undefined });
     store.taskPlans.set(kind, plans);
@@ -128,7 +129,8 @@ export function registerTestControl(app: FastifyInstance, store: Store): void {
     const b = asObject(req.body);
     const count = b.count;
     if (b.list !== 'dubbing') return bad(reply, 'list: dubbing');
-    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000) return bad(reply, 'count: 1…5000');
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000)
+      return bad(reply, 'count: 1…5000');
     const user = store.userByPhone(typeof b.phone === 'string' ? b.phone : TEST_PHONE);
     if (!user) return bad(reply, 'phone: no such user');
     const oldest = Math.min(store.now(), ...user.dubs.map((t) => t.createdAt));

@@ -9,7 +9,11 @@ export interface Harness {
   advance(ms: number): void;
   nowS(): number;
   /** POST an API path; `auth` is a login token (signed here) or a raw header value. */
-  post(path: string, body?: unknown, auth?: { token?: string; header?: string }): Promise<{ status: number; json: Record<string, unknown> }>;
+  post(
+    path: string,
+    body?: unknown,
+    auth?: { token?: string; header?: string },
+  ): Promise<{ status: number; json: Record<string, unknown> }>;
   /** Logs the seeded phone user in (or another phone) and answers its login token. */
   login(phone?: string): Promise<string>;
 }
@@ -18,7 +22,10 @@ export const AUTH_KEY = 'test-auth-key';
 
 export async function harness(settings: Record<string, unknown> = {}): Promise<Harness> {
   let now = Date.UTC(2030, 0, 1, 8, 0, 0);
-  const app = await buildServer({ settings: { authKey: AUTH_KEY, taskMs: 3000, smsCode: '654321', ...settings }, now: () => now });
+  const app = await buildServer({
+    settings: { authKey: AUTH_KEY, taskMs: 3000, smsCode: '654321', ...settings },
+    now: () => now,
+  });
   const h: Harness = {
     app,
     advance: (ms) => {
@@ -53,7 +60,9 @@ export function multipartBody(fields: [string, string][], file: { name: string; 
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   }
   chunks.push(
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+    ),
     file.bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   );

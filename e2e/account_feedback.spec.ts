@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { openMineTab, recordToasts, startApp, storedUser, testPhone, toast } from './account_support';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
 
 const media = (name: string) => path.resolve('devserver/media', name);
 
@@ -92,7 +92,11 @@ test.describe('feedback', () => {
     await startApp(page, { login: true });
     // Short upload time-outs, so the held upload ends within the test.
     await page.evaluate(() =>
-      (window.__qz as unknown as { setUploadTimeouts?: (l: object) => Promise<void> }).setUploadTimeouts?.({ connectMs: 3000, sendMs: 4000, receiveMs: 3000 }),
+      (window.__qz as unknown as { setUploadTimeouts?: (l: object) => Promise<void> }).setUploadTimeouts?.({
+        connectMs: 3000,
+        sendMs: 4000,
+        receiveMs: 3000,
+      }),
     );
     const report = await openFeedback(page);
     await report.getByTestId('report-content').fill('上传卡住了');

@@ -1,4 +1,3 @@
-import { control, expect, expectRoute, test, topPage } from './fixtures';
 import {
   dialogTitled,
   menuTitles,
@@ -14,6 +13,7 @@ import {
   toast,
   typeCode,
 } from './account_support';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
 
 const guestMenu = ['邀请好友列表', '账号设置', '联系客服', '分享APP', '清理缓存', '关于青梧笺', '意见&举报'];
 
@@ -92,7 +92,9 @@ test.describe('phone login', () => {
     expect(await menuTitles(page)).toEqual(guestMenu);
   });
 
-  test('guests reach the login choice from guarded entries, and the feedback entry opens it directly', async ({ page }) => {
+  test('guests reach the login choice from guarded entries, and the feedback entry opens it directly', async ({
+    page,
+  }) => {
     await startApp(page);
     const mine = await openMineTab(page);
     for (const entry of ['意见&举报', '账号设置', '邀请好友列表']) {

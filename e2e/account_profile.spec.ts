@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { menuTitles, openMineTab, startApp, storedUser, testPhone, toast } from './account_support';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { recorded, seedSession, type SeededLogin } from './session_support';
 
 const media = (name: string) => path.resolve('devserver/media', name);
@@ -39,7 +39,9 @@ test.describe('profile', () => {
     await expect(mine.getByTestId('mine-name')).toHaveText('青梧 新昵称');
   });
 
-  test('a nickname of the longest length keeps to its row: the label whole, the name cut with an ellipsis', async ({ page }) => {
+  test('a nickname of the longest length keeps to its row: the label whole, the name cut with an ellipsis', async ({
+    page,
+  }) => {
     const longest = '青梧笺的创作者小青每天都在认真拍短视频呀';
     expect([...longest]).toHaveLength(20);
     await startApp(page, { login: true });
@@ -140,13 +142,23 @@ for (const [code, nickname, level] of [
   ['QW0001', '青梧测试用户', 0],
   ['QW2024061800012345678', '一个名字非常非常长的青梧测试用户', 2],
 ] as const) {
-  test(`the "推广分佣计划" tab leaves the name and the invite-code line clear (code ${code}, level ${level})`, async ({ page }) => {
+  test(`the "推广分佣计划" tab leaves the name and the invite-code line clear (code ${code}, level ${level})`, async ({
+    page,
+  }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    await control('reply', {
+      path: '/api/activity/pop_up_notification',
+      data: { invite_user_reward: false },
+      times: -1,
+    });
     const login = (await seedSession(page, { login: true })) as SeededLogin;
     // The session refreshes its record at start: it comes back with this code, name and level.
     const user_info = { ...login.user_info, invite_code: code, nickname, level };
-    await control('reply', { path: '/api/user/get_user_info', data: { token: login.token, need_bind_phone: false, user_info }, times: -1 });
+    await control('reply', {
+      path: '/api/user/get_user_info',
+      data: { token: login.token, need_bind_phone: false, user_info },
+      times: -1,
+    });
     await page.reload();
     await expectRoute(page, '/home');
     const mine = await openMineTab(page);
@@ -154,7 +166,9 @@ for (const [code, nickname, level] of [
     const plan = (await mine.getByTestId('mine-promotion-plan').boundingBox())!;
     const line = mine.getByTestId('mine-invite-line');
     for (const part of [mine.getByTestId('mine-name'), line, line.locator('img')]) {
-      expect(overlap(plan, (await part.boundingBox())!), await part.evaluate((e) => e.outerHTML.slice(0, 60))).toBe(false);
+      expect(overlap(plan, (await part.boundingBox())!), await part.evaluate((e) => e.outerHTML.slice(0, 60))).toBe(
+        false,
+      );
     }
     // The copy icon is whole on the screen and answers a tap.
     const icon = (await line.locator('img').boundingBox())!;

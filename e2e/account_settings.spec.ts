@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { control, devserverUrl, expect, expectRoute, test, topPage } from './fixtures';
 import { dialogTitled, openMineTab, recordToasts, startApp, storedUser, testPhone, toast } from './account_support';
-import { recorded } from './session_support';
 import { arm, expectMessageThenNothing, failedAnswers } from './fault_support';
+import { control, devserverUrl, expect, expectRoute, test, topPage } from './fixtures';
+import { recorded } from './session_support';
 
 async function openSettings(page: Page) {
   const mine = await openMineTab(page);
@@ -92,7 +92,9 @@ test.describe('settings and mine requests under faults', () => {
       await expect(toggle).toHaveAttribute('aria-checked', 'false');
     });
 
-    test(`binding an invite code: ${fault.name} says so and the code is there when the sheet opens again`, async ({ page }) => {
+    test(`binding an invite code: ${fault.name} says so and the code is there when the sheet opens again`, async ({
+      page,
+    }) => {
       await startApp(page, { login: true });
       const mine = await openMineTab(page);
       await mine.getByText('绑定邀请码').click();
@@ -137,7 +139,14 @@ test.describe('about', () => {
 
     await control('reply', {
       path: '/api/common/check_upgrade',
-      data: { has_new_version: true, version: '2.1.0', desc: '修复已知问题', link: 'http://example.com/app.apk', strategy: 0, notify_duration: 0 },
+      data: {
+        has_new_version: true,
+        version: '2.1.0',
+        desc: '修复已知问题',
+        link: 'http://example.com/app.apk',
+        strategy: 0,
+        notify_duration: 0,
+      },
       times: 2,
     });
     await about.getByText('检查更新').click();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
+import { arm, errorCode } from './fault_support';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { openHome, overlay, recordGallerySaves } from './links_support';
 import { recorded } from './session_support';
-import { arm, errorCode } from './fault_support';
 
 const detailPath = '/api/wechat_video/get_remove_watermark_result';
 const listPath = '/api/wechat_video/get_remove_watermark_list';
@@ -56,7 +56,9 @@ test.describe('channel-video list', () => {
     // Seeded in fours: a usable video, a usable image set, one without permission, an expired video.
     await expect(list.nth(0)).toHaveAttribute('data-status', 'normal');
     await expect(list.nth(0).getByTestId('ewv-summary')).toHaveText('时长 : 00:04');
-    await expect(list.nth(0).getByTestId('ewv-state')).toHaveText(/^(\d+天)?(\d+小时)?(\d+分)?\d+秒后过期，请及时下载$/);
+    await expect(list.nth(0).getByTestId('ewv-state')).toHaveText(
+      /^(\d+天)?(\d+小时)?(\d+分)?\d+秒后过期，请及时下载$/,
+    );
     await expect(list.nth(0).getByTestId('ewv-time')).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
     await expect(list.nth(0).getByRole('button')).toHaveText(['复制链接', '保存视频']);
     await expect(list.nth(1).getByTestId('ewv-summary')).toHaveText('图片数量： 3张');
@@ -86,10 +88,22 @@ test.describe('channel-video list', () => {
       data: {
         has_more: false,
         next_cursor: 0,
-        data_list: [{ id: 1, tencent_video_id: 'tv-one', video_type: 'video', video_title: '唯一的作品', duration: 75, status: 1, expires_time: 59 }],
+        data_list: [
+          {
+            id: 1,
+            tencent_video_id: 'tv-one',
+            video_type: 'video',
+            video_title: '唯一的作品',
+            duration: 75,
+            status: 1,
+            expires_time: 59,
+          },
+        ],
       },
     });
-    await topPage(page).getByTestId('ewv-list').evaluate((el) => (el.scrollTop = 0));
+    await topPage(page)
+      .getByTestId('ewv-list')
+      .evaluate((el) => (el.scrollTop = 0));
     await pullDown(page);
     await expect(list).toHaveCount(1);
     await expect(list.first().getByTestId('ewv-state')).toHaveText('59秒后过期，请及时下载');
@@ -100,7 +114,8 @@ test.describe('channel-video list', () => {
   test('a failed next page keeps the rows, says so in the footer and asks no more', async ({ page }) => {
     const cursors: number[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname === listPath) cursors.push((JSON.parse(r.postData() ?? '{}') as { cursor: number }).cursor);
+      if (new URL(r.url()).pathname === listPath)
+        cursors.push((JSON.parse(r.postData() ?? '{}') as { cursor: number }).cursor);
     });
     await openHome(page);
     await openChannelList(page);
@@ -110,18 +125,26 @@ test.describe('channel-video list', () => {
     await expect(topPage(page).getByTestId('ewv-footer')).toContainText('失败');
     await expect(rows(page)).toHaveCount(10);
     // Scrolling over the footer again asks for nothing.
-    await topPage(page).getByTestId('ewv-list').evaluate((el) => (el.scrollTop = 0));
+    await topPage(page)
+      .getByTestId('ewv-list')
+      .evaluate((el) => (el.scrollTop = 0));
     await topPage(page).getByTestId('ewv-note').scrollIntoViewIfNeeded();
     await expect(topPage(page).getByTestId('ewv-footer')).toContainText('失败');
     expect(cursors).toEqual([0, 10]);
   });
 
-  test('an expired item refuses its actions with "已失效" without asking the server; one without permission stays put', async ({ page }) => {
+  test('an expired item refuses its actions with "已失效" without asking the server; one without permission stays put', async ({
+    page,
+  }) => {
     await openHome(page);
     await openChannelList(page);
     const expired = rows(page).nth(3);
     // Each tap gives its own toast: the previous one is gone first.
-    for (const target of [expired.getByText('保存视频', { exact: true }), expired.getByText('复制链接', { exact: true }), expired.getByTestId('ewv-summary')]) {
+    for (const target of [
+      expired.getByText('保存视频', { exact: true }),
+      expired.getByText('复制链接', { exact: true }),
+      expired.getByTestId('ewv-summary'),
+    ]) {
       await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 5000 });
       await target.click();
       await expect(page.getByRole('alert')).toHaveText('已失效');
@@ -156,7 +179,9 @@ test.describe('channel-video list', () => {
     await rows(page).nth(1).getByRole('button', { name: '保存图片' }).click();
     await expect(overlay(page)).toContainText('已保存至相册', { timeout: 20_000 });
     await expect.poll(async () => (await saves()).length).toBe(4);
-    const ids = ((await recorded(detailPath)) as { body: { tencent_video_id: string } }[]).map((r) => r.body.tencent_video_id);
+    const ids = ((await recorded(detailPath)) as { body: { tencent_video_id: string } }[]).map(
+      (r) => r.body.tencent_video_id,
+    );
     expect(ids).toHaveLength(4);
     expect(ids.every((id) => /^tv\d+$/.test(id))).toBe(true);
   });
@@ -169,7 +194,9 @@ test.describe('channel-video list', () => {
     await openChannelList(page);
     await topPage(page).getByTestId('ewv-extract-btn').click();
     const calls = await page.evaluate(() =>
-      (window as unknown as { __qzFakeWechat: { sdk: { ops(op: string): unknown[] } } }).__qzFakeWechat.sdk.ops('openMiniProgram'),
+      (window as unknown as { __qzFakeWechat: { sdk: { ops(op: string): unknown[] } } }).__qzFakeWechat.sdk.ops(
+        'openMiniProgram',
+      ),
     );
     expect(calls).toEqual([{ username: 'gh_devextract01', path: 'pages/extract/index', type: 'release' }]);
   });
@@ -234,7 +261,9 @@ test.describe('channel-video detail', () => {
     await expect(topPage(page).getByTestId('ewmd-extract-btn')).toHaveCount(0);
   });
 
-  test('a failing first status query does not end the wait; a failed task closes it, says so and keeps the button', async ({ page }) => {
+  test('a failing first status query does not end the wait; a failed task closes it, says so and keeps the button', async ({
+    page,
+  }) => {
     await openHome(page);
     await openChannelList(page);
     await openDetail(page, 4);

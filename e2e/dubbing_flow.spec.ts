@@ -1,13 +1,25 @@
-import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { editorOf, expectAudioPlaying, openDubbing, playedSources, typeText, watchAudio } from './dubbing_support';
+import {
+  arm,
+  dataFaults,
+  expectMessageThenNothing,
+  failedAnswers,
+  type Fault,
+  lapsedLogin,
+  replyWith,
+  transportFaults,
+} from './fault_support';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { recorded } from './session_support';
-import { arm, dataFaults, expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith, transportFaults } from './fault_support';
 import { lastBody, openByLink, openLoggedIn } from './writing_support';
 
 test.describe('dubbing', () => {
   test.beforeEach(async ({ page }) => watchAudio(page));
 
-  test('a speaker from the catalogue, a speed, a dubbing: the result plays and is saved as an MP4', async ({ page, context }) => {
+  test('a speaker from the catalogue, a speed, a dubbing: the result plays and is saved as an MP4', async ({
+    page,
+    context,
+  }) => {
     const { dub } = await openDubbing(page, context);
     await typeText(page, dub, '欢迎来到青梧笺');
 
@@ -58,7 +70,10 @@ test.describe('dubbing', () => {
     await expect(page.locator('.qz-loading-box')).toContainText('配音已保存至相册');
   });
 
-  test('the audition dubs the first 30 characters, plays and ends by itself; "停止" ends it at once', async ({ page, context }) => {
+  test('the audition dubs the first 30 characters, plays and ends by itself; "停止" ends it at once', async ({
+    page,
+    context,
+  }) => {
     const { dub } = await openDubbing(page, context);
     const text = '一二三四五六七八九十'.repeat(4);
     await typeText(page, dub, text);
@@ -144,8 +159,20 @@ test.describe('dubbing', () => {
     test.setTimeout(150_000);
     const query = '/api/tool/get_tts_result';
     const speaker = { id: 101, nickname: '主播', avatar: '' };
-    const processing = { id: 88, text: '处理中的配音', audio_url: '', speed: 1, status: 1, create_at: 1700000000, speaker };
-    await control('reply', { path: '/api/tool/get_tts_result_list', data: { has_more: false, next_cursor: 1, data_list: [processing] }, times: -1 });
+    const processing = {
+      id: 88,
+      text: '处理中的配音',
+      audio_url: '',
+      speed: 1,
+      status: 1,
+      create_at: 1700000000,
+      speaker,
+    };
+    await control('reply', {
+      path: '/api/tool/get_tts_result_list',
+      data: { has_more: false, next_cursor: 1, data_list: [processing] },
+      times: -1,
+    });
     await openLoggedIn(page, context);
     const history = await openByLink(page, '/smart-dub-history');
     const row = history.getByTestId('dub-history-row');
@@ -170,7 +197,10 @@ test.describe('dubbing', () => {
     }
   });
 
-  test('"我的文本" after a failed first page shows the failure, not the empty view, and a tap asks again', async ({ page, context }) => {
+  test('"我的文本" after a failed first page shows the failure, not the empty view, and a tap asks again', async ({
+    page,
+    context,
+  }) => {
     const { dub } = await openDubbing(page, context);
     await arm(page, '/api/tool/get_url_to_text_list', transportFaults[0]!);
     await dub.getByTestId('import-text').click();
@@ -182,7 +212,10 @@ test.describe('dubbing', () => {
     await expect(sheet.getByTestId('list-first-page-failed')).toHaveCount(0);
   });
 
-  test('a text of the user\'s extractions replaces the editor\'s; "去提取文字" leads to the extraction page', async ({ page, context }) => {
+  test('a text of the user\'s extractions replaces the editor\'s; "去提取文字" leads to the extraction page', async ({
+    page,
+    context,
+  }) => {
     const { dub } = await openDubbing(page, context);
     await typeText(page, dub, '旧的文字');
     await dub.getByTestId('import-text').click();
@@ -208,7 +241,7 @@ test.describe('dubbing', () => {
     await expect(sheet).toHaveCount(0);
   });
 
-  test('the user\'s last text is back after leaving the page and reloading the app', async ({ page, context }) => {
+  test("the user's last text is back after leaving the page and reloading the app", async ({ page, context }) => {
     const { dub } = await openDubbing(page, context);
     await typeText(page, dub, '上次没写完的文字');
     await dub.getByRole('button', { name: '返回' }).click();
@@ -269,7 +302,9 @@ test.describe('a long dubbing history', () => {
       await expect(noMore).toBeInViewport({ timeout: 1000 });
     }).toPass({ timeout: 30_000 });
     await expect(history.getByTestId('dub-history-row')).toHaveCount(120);
-    const cursors = (await recorded('/api/tool/get_tts_result_list')).map((r) => (r as { body: { cursor: number } }).body.cursor);
+    const cursors = (await recorded('/api/tool/get_tts_result_list')).map(
+      (r) => (r as { body: { cursor: number } }).body.cursor,
+    );
     expect(cursors).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 110]);
     // Every speaker has the same avatar: all rows show one loaded copy of it, the rows of a page that loaded together too.
     const avatars = history.locator('[data-testid="dub-history-row"] [data-source-kind="network"] img');

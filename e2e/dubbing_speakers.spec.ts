@@ -34,7 +34,11 @@ test.describe('the speaker strip', () => {
   test('a short daily list shows its speakers and empty slots, without a catalogue tile', async ({ page, context }) => {
     // Ids that equal slot numbers: each slot still has its own key (the fixture fails on key warnings).
     const list = [speaker(3, '甲'), speaker(4, '乙')];
-    await control('reply', { path: '/api/tool/get_tts_speaker_list', data: { has_more: false, next_cursor: 0, data_list: list }, times: -1 });
+    await control('reply', {
+      path: '/api/tool/get_tts_speaker_list',
+      data: { has_more: false, next_cursor: 0, data_list: list },
+      times: -1,
+    });
     await openLoggedIn(page, context);
     const dub = await openByLink(page, '/smart-dub');
     await expect(dub.getByTestId('daily-speaker')).toHaveText(['甲', '乙']);

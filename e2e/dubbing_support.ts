@@ -49,7 +49,9 @@ export async function expectAudioPlaying(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        (window as unknown as { __media: HTMLMediaElement[] }).__media.some((m) => !m.paused && !m.ended && m.currentTime > 0),
+        (window as unknown as { __media: HTMLMediaElement[] }).__media.some(
+          (m) => !m.paused && !m.ended && m.currentTime > 0,
+        ),
       ),
     )
     .toBe(true);

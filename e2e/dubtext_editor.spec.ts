@@ -114,7 +114,9 @@ test('typing, a composition, a pause and its length, a reading from the reading 
   await expect(raw).toHaveText('银业');
 });
 
-test('line breaks, a composition next to a chip, pasting over a selection and arrow keys over chips', async ({ page }) => {
+test('line breaks, a composition next to a chip, pasting over a selection and arrow keys over chips', async ({
+  page,
+}) => {
   const { editor, raw } = await openHarness(page);
   await page.evaluate(() => {
     const w = window as unknown as { dubEditor: { setText(t: string): void } };
@@ -136,7 +138,9 @@ test('line breaks, a composition next to a chip, pasting over a selection and ar
   await page.evaluate(() => {
     const data = new DataTransfer();
     data.setData('text/plain', '重新粘贴的文字');
-    document.querySelector('[role="textbox"]')!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    document
+      .querySelector('[role="textbox"]')!
+      .dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
   });
   await expect(raw).toHaveText('重新粘贴的文字');
   await expect(chips(page, 'marker')).toHaveCount(0);

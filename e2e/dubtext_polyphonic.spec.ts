@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { arm, expectMessageThenNothing, failedAnswers, replyWith } from './fault_support';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { recorded, seedSession, sendAppLink } from './session_support';
 
 const opening = '银<Д行-hang2>与行长';
@@ -20,11 +20,15 @@ test.describe('the polyphonic reading page', () => {
     await expectRoute(page, '/home');
   });
 
-  test('marks what the server reports, keeps old readings, lets the user choose one, starts again and closes', async ({ page }) => {
+  test('marks what the server reports, keeps old readings, lets the user choose one, starts again and closes', async ({
+    page,
+  }) => {
     const { reading, markers } = await openReadingPage(page, opening);
     await expect(markers).toHaveText(['行hang2', '行', '长']);
     await expect(reading.getByTestId('polyphonic-word-count')).toHaveText('5/3000');
-    expect(await recorded('/api/tool/check_duo_yin_zi')).toContainEqual(expect.objectContaining({ body: { text: opening } }));
+    expect(await recorded('/api/tool/check_duo_yin_zi')).toContainEqual(
+      expect.objectContaining({ body: { text: opening } }),
+    );
 
     await markers.nth(2).click();
     const sheet = page.getByTestId('polyphonic-selector');
@@ -45,7 +49,9 @@ test.describe('the polyphonic reading page', () => {
     await expectRoute(page, '/home');
   });
 
-  test('a failed detection shows the server text and leaves the text unmarked until 恢复原稿 tries again', async ({ page }) => {
+  test('a failed detection shows the server text and leaves the text unmarked until 恢复原稿 tries again', async ({
+    page,
+  }) => {
     await control('fail', { path: '/api/tool/check_duo_yin_zi', mode: 'code', code: 2001, message: '检测服务繁忙' });
     const { reading, markers } = await openReadingPage(page, '行长');
     await expect(page.getByText('检测服务繁忙')).toBeVisible();

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
+import { openTool, pickFile, sampleImage, test, toast, uploads } from './erase_support';
 import { control, expect, expectRoute, topPage } from './fixtures';
 import { recorded } from './session_support';
-import { openTool, pickFile, sampleImage, test, toast, uploads } from './erase_support';
 
 /** Route names of the page stack, bottom first. */
 function pageStack(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    window.__qz!.navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name ?? ''),
-  );
+  return page.evaluate(() => window.__qz!.navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name ?? ''));
 }
 
 async function markImage(page: Page): Promise<void> {
@@ -18,7 +16,9 @@ async function markImage(page: Page): Promise<void> {
 }
 
 test.describe('image watermark removal', () => {
-  test('a marked image is uploaded, its task polled to the result, which is saved; a new image replaces the pages', async ({ page }) => {
+  test('a marked image is uploaded, its task polled to the result, which is saved; a new image replaces the pages', async ({
+    page,
+  }) => {
     await markImage(page);
     await topPage(page).getByTestId('iwas-submit').click();
     await expect(page.getByTestId('image-task-dialog')).toBeVisible();
@@ -26,7 +26,9 @@ test.describe('image watermark removal', () => {
     await expectRoute(page, '/image-watermark-remove-result');
     await expect(page.getByTestId('image-task-dialog')).toHaveCount(0);
 
-    const [{ body }] = (await recorded('/api/tool/image_remove_watermark')) as Array<{ body: Record<string, number | string> }>;
+    const [{ body }] = (await recorded('/api/tool/image_remove_watermark')) as Array<{
+      body: Record<string, number | string>;
+    }>;
     const [stored] = await uploads();
     expect(String(body.image_url)).toContain(stored!.key);
     expect(body.wide).toBeGreaterThan(0);
@@ -76,7 +78,11 @@ test.describe('image watermark removal', () => {
 
   for (const [fault, rule, text] of [
     ['the bucket refusing the post', { path: '/oss', mode: 'http500' }, '上传失败，请重试'],
-    ['the server refusing the upload with its text', { path: '/api/common/get_upload_signature', mode: 'code', code: 1, message: '文件类型不支持' }, '文件类型不支持'],
+    [
+      'the server refusing the upload with its text',
+      { path: '/api/common/get_upload_signature', mode: 'code', code: 1, message: '文件类型不支持' },
+      '文件类型不支持',
+    ],
   ] as const) {
     test(`a failing upload (${fault}) shows its own message and opens no task`, async ({ page }) => {
       await markImage(page);

@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
+import {
+  openTool,
+  pickFile,
+  rotatedVideo,
+  sampleVideo,
+  scriptSubtitleLimits,
+  test,
+  toast,
+  uploads,
+} from './erase_support';
 import { control, expect, expectRoute, topPage } from './fixtures';
 import { recorded } from './session_support';
-import { openTool, pickFile, rotatedVideo, sampleVideo, scriptSubtitleLimits, test, toast, uploads } from './erase_support';
 
 /** Opens the area page over the picked video and waits for the crop frame. */
 async function openArea(page: Page, file: string): Promise<Locator> {
@@ -17,7 +26,9 @@ async function openArea(page: Page, file: string): Promise<Locator> {
 async function frameOf(area: Locator) {
   const viewer = (await area.getByTestId('crop-grid-viewer').boundingBox())!;
   const r = area.getByTestId('crop-grid-rect');
-  const [x, y, width, height] = await Promise.all(['x', 'y', 'width', 'height'].map(async (a) => Number(await r.getAttribute(a))));
+  const [x, y, width, height] = await Promise.all(
+    ['x', 'y', 'width', 'height'].map(async (a) => Number(await r.getAttribute(a))),
+  );
   return {
     picture: { width: viewer.width, height: viewer.height },
     rect: { left: x!, top: y!, right: x! + width!, bottom: y! + height! },
@@ -55,7 +66,9 @@ test.describe('video subtitle removal', () => {
     const row = topPage(page).getByTestId('trim-history-row').first();
     await expect(row).toHaveAttribute('data-status', 'success');
 
-    const [{ body }] = (await recorded('/api/tool/video_remove_subtitles')) as Array<{ body: Record<string, number | string> }>;
+    const [{ body }] = (await recorded('/api/tool/video_remove_subtitles')) as Array<{
+      body: Record<string, number | string>;
+    }>;
     expect(body).toMatchObject({ duration: 4, wide: 320, height: 568 });
     for (const k of ['x_min', 'x_max', 'y_min', 'y_max'] as const) {
       expect(body[k]).toBeGreaterThanOrEqual(0);
@@ -78,7 +91,9 @@ test.describe('video subtitle removal', () => {
 });
 
 test.describe('video subtitle removal: trimming and failures', () => {
-  test('a video longer than the maximum is trimmed by FFmpeg and the trimmed file is what gets uploaded', async ({ page }) => {
+  test('a video longer than the maximum is trimmed by FFmpeg and the trimmed file is what gets uploaded', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await scriptSubtitleLimits({ max_duration: 2 });
     await openTool(page, '视频去字幕', '/remove-video-subtitling');
@@ -164,7 +179,9 @@ test.describe('video subtitle removal: trimming and failures', () => {
     expect(await recorded('/api/tool/video_remove_subtitles')).toEqual([]);
   });
 
-  test('a failing task closes its dialog, says so and returns to the entry page without the history', async ({ page }) => {
+  test('a failing task closes its dialog, says so and returns to the entry page without the history', async ({
+    page,
+  }) => {
     await control('task', { kind: 'video_subtitles', outcome: 'fail' });
     await openTool(page, '视频去字幕', '/remove-video-subtitling');
     await pickFile(page, () => topPage(page).getByTestId('rvs-pick').click(), sampleVideo);
@@ -180,7 +197,9 @@ test.describe('video subtitle removal: trimming and failures', () => {
 });
 
 test.describe('video subtitle removal: the frame on the picture', () => {
-  test('a phone video flagged to turn is framed and sent as it is shown: upright, the band where the user put it', async ({ page }) => {
+  test('a phone video flagged to turn is framed and sent as it is shown: upright, the band where the user put it', async ({
+    page,
+  }) => {
     const area = await openArea(page, rotatedVideo);
     const { picture, rect } = await frameOf(area);
     // Shown upright: taller than wide.
@@ -197,7 +216,9 @@ test.describe('video subtitle removal: the frame on the picture', () => {
     expect(body.y_min).toBeLessThan(body.y_max);
   });
 
-  test('taps and drags on the frame stay with it: the player bar neither shows nor covers the handles', async ({ page }) => {
+  test('taps and drags on the frame stay with it: the player bar neither shows nor covers the handles', async ({
+    page,
+  }) => {
     const area = await openArea(page, sampleVideo);
     const bar = area.getByTestId('cp-bottom-bar');
     const start = await frameOf(area);

@@ -1,7 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { control, expect, expectRoute, setClipboard, test, topPage } from './fixtures';
-import { recorded, seedSession, sendAppLink } from './session_support';
+import type { Locator, Page } from '@playwright/test';
 import {
   arm,
   countRequests,
@@ -14,6 +12,8 @@ import {
   replyWith,
   transportFaults,
 } from './fault_support';
+import { control, expect, expectRoute, setClipboard, test, topPage } from './fixtures';
+import { recorded, seedSession, sendAppLink } from './session_support';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
 const extractedText = '大家好，欢迎来到青梧笺。';
@@ -23,7 +23,6 @@ const sampleVideo = fileURLToPath(new URL('../devserver/media/sample.mp4', impor
 async function bodies(path: string): Promise<Record<string, unknown>[]> {
   return ((await recorded(path)) as { body: Record<string, unknown> }[]).map((r) => r.body);
 }
-
 
 async function readClipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
@@ -44,7 +43,11 @@ async function backgroundAndResume(page: Page): Promise<void> {
 async function openHome(page: Page, { reward = false }: { reward?: boolean } = {}): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   if (!reward) {
-    await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    await control('reply', {
+      path: '/api/activity/pop_up_notification',
+      data: { invite_user_reward: false },
+      times: -1,
+    });
   }
   await seedSession(page, { login: true });
   await page.goto('/');
@@ -62,10 +65,13 @@ async function expectActionsOnScreen(page: Page, panel: Locator): Promise<void> 
   const screen = page.viewportSize()!;
   for (const name of ['复制文案', '去配音']) {
     await expect
-      .poll(async () => {
-        const box = (await panel.getByRole('button', { name }).boundingBox())!;
-        return box.y >= 0 && box.x >= 0 && box.y + box.height <= screen.height && box.x + box.width <= screen.width;
-      }, { message: `"${name}" on the screen` })
+      .poll(
+        async () => {
+          const box = (await panel.getByRole('button', { name }).boundingBox())!;
+          return box.y >= 0 && box.x >= 0 && box.y + box.height <= screen.height && box.x + box.width <= screen.width;
+        },
+        { message: `"${name}" on the screen` },
+      )
       .toBe(true);
   }
 }
@@ -115,7 +121,20 @@ test.describe('creator-tool home tab', () => {
   }) => {
     test.setTimeout(150_000);
     const list = '/api/tool/get_top_tool_list';
-    const readable = { id: 3, tool_category_id: 1, name: '视频去水印', description: '一键保存', icon: '', jump_path: '/remove-watermark', is_top: true, is_new: false, is_subscribe_message: false, subscribe_type: 0, corner_mark: '', tool_type: 1 };
+    const readable = {
+      id: 3,
+      tool_category_id: 1,
+      name: '视频去水印',
+      description: '一键保存',
+      icon: '',
+      jump_path: '/remove-watermark',
+      is_top: true,
+      is_new: false,
+      is_subscribe_message: false,
+      subscribe_type: 0,
+      corner_mark: '',
+      tool_type: 1,
+    };
     const faults: Fault[] = [
       ...failedAnswers,
       replyWith('null data', null),
@@ -123,7 +142,11 @@ test.describe('creator-tool home tab', () => {
       replyWith('only a tool without its id', [{ name: '工具' }]),
       lapsedLogin,
     ];
-    await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    await control('reply', {
+      path: '/api/activity/pop_up_notification',
+      data: { invite_user_reward: false },
+      times: -1,
+    });
     await seedSession(page, { login: true });
     const asked = countRequests(page, list);
     const home = topPage(page);
@@ -156,12 +179,18 @@ test.describe('creator-tool home tab', () => {
       await expect(cards).toHaveText([/视频去水印/]);
       await expect(page.getByText('页面出错了')).toHaveCount(0);
       await control('fail/clear');
-      await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+      await control('reply', {
+        path: '/api/activity/pop_up_notification',
+        data: { invite_user_reward: false },
+        times: -1,
+      });
     });
 
     await test.step('offline at start: one message for both requests; back in the foreground the list comes', async () => {
       await page.route(`**${list}`, (route) => route.abort('internetdisconnected'), { times: 1 });
-      await page.route('**/api/activity/pop_up_notification', (route) => route.abort('internetdisconnected'), { times: 1 });
+      await page.route('**/api/activity/pop_up_notification', (route) => route.abort('internetdisconnected'), {
+        times: 1,
+      });
       await page.goto('/');
       await expectRoute(page, '/home');
       await expectMessageThenNothing(page, '网络错误，请检查网络连接');
@@ -201,7 +230,9 @@ test.describe('creator-tool home tab', () => {
 });
 
 test.describe('speech to text from a link', () => {
-  test('a pasted share link runs to the text; "复制文案" copies it and "去配音" takes it to dubbing', async ({ page }) => {
+  test('a pasted share link runs to the text; "复制文案" copies it and "去配音" takes it to dubbing', async ({
+    page,
+  }) => {
     await openHome(page);
     await openExtractText(page);
     const tab = topPage(page).getByTestId('et-link-tab');
@@ -303,7 +334,8 @@ test.describe('speech to text from a link', () => {
     const row = history.getByTestId('et-history-row').first();
     // Finished by now, or re-read with "刷新" until it is.
     await expect(async () => {
-      if ((await row.getAttribute('data-status')) === 'progressing') await row.getByRole('button', { name: '刷新' }).click();
+      if ((await row.getAttribute('data-status')) === 'progressing')
+        await row.getByRole('button', { name: '刷新' }).click();
       await expect(row).toHaveAttribute('data-status', 'success', { timeout: 1000 });
     }).toPass({ timeout: 15_000 });
     await expect(row.getByTestId('et-history-text')).toContainText(extractedText);
@@ -317,11 +349,25 @@ test.describe('speech to text from a link', () => {
     await expectRoute(page, '/extract-text');
   });
 
-  test('"刷新" of a processing row under every fault says why and leaves the row; an answer that works replaces it', async ({ page }) => {
+  test('"刷新" of a processing row under every fault says why and leaves the row; an answer that works replaces it', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const query = '/api/tool/get_url_to_text';
-    const processing = { id: 77, source: shareText, file_type: 1, video_cover: '', result: '', create_at: 0, status: 1 };
-    await control('reply', { path: '/api/tool/get_url_to_text_list', data: { has_more: false, next_cursor: 1, data_list: [processing] }, times: -1 });
+    const processing = {
+      id: 77,
+      source: shareText,
+      file_type: 1,
+      video_cover: '',
+      result: '',
+      create_at: 0,
+      status: 1,
+    };
+    await control('reply', {
+      path: '/api/tool/get_url_to_text_list',
+      data: { has_more: false, next_cursor: 1, data_list: [processing] },
+      times: -1,
+    });
     await openHome(page);
     await sendAppLink(page, 'qzscript://app/extract-text-history');
     await expectRoute(page, '/extract-text-history');
@@ -345,7 +391,10 @@ test.describe('speech to text from a link', () => {
     await expect(row).toHaveAttribute('data-status', 'success');
     await expect(row.getByTestId('et-history-text')).toContainText(extractedText);
     await test.step('HTTP 401', async () => {
-      await control('reply', { path: '/api/tool/get_url_to_text_list', data: { has_more: false, next_cursor: 1, data_list: [processing] } });
+      await control('reply', {
+        path: '/api/tool/get_url_to_text_list',
+        data: { has_more: false, next_cursor: 1, data_list: [processing] },
+      });
       await topPage(page).getByRole('button', { name: '返回' }).click();
       await sendAppLink(page, 'qzscript://app/extract-text-history');
       await expect(row).toHaveAttribute('data-status', 'progressing');
@@ -356,8 +405,21 @@ test.describe('speech to text from a link', () => {
     });
   });
 
-  test('"稍后查看" with a configured tool that lacks is_subscribe_message offers the notices and raises nothing', async ({ page }) => {
-    const tool = { id: 2, tool_category_id: 1, name: '提取文字', description: '', icon: '', jump_path: '/extract-text', is_top: true, is_new: false, subscribe_type: 1, corner_mark: '' };
+  test('"稍后查看" with a configured tool that lacks is_subscribe_message offers the notices and raises nothing', async ({
+    page,
+  }) => {
+    const tool = {
+      id: 2,
+      tool_category_id: 1,
+      name: '提取文字',
+      description: '',
+      icon: '',
+      jump_path: '/extract-text',
+      is_top: true,
+      is_new: false,
+      subscribe_type: 1,
+      corner_mark: '',
+    };
     await control('reply', { path: '/api/tool/get_all_tool_list', data: [tool], times: -1 });
     await extractLater(page);
     await expect(page.locator('.qz-overlay-dialog').filter({ hasText: '想通过微信给你发通知' })).toBeVisible();

@@ -38,7 +38,9 @@ test.beforeEach(({ errors }) => {
   expect(errors).toEqual([]);
 });
 
-test('the tabs change by swiping or tapping; the tab bar is 60 high; the file tab makes no clipboard offer', async ({ page }) => {
+test('the tabs change by swiping or tapping; the tab bar is 60 high; the file tab makes no clipboard offer', async ({
+  page,
+}) => {
   await openExtractText(page);
   const tabs = topPage(page).getByRole('tab');
   const bar = await topPage(page).getByRole('tablist').boundingBox();
@@ -85,7 +87,11 @@ test('no clipboard offer opens over a waiting card; it comes once the card is go
   await expect(waitingCard(page)).toBeVisible();
 
   // A tap outside leaves the card (its polling stops); the next resume offers the link.
-  await page.locator('.qz-overlay-dialog').filter({ has: waitingCard(page) }).locator('.qz-barrier').click({ position: { x: 10, y: 10 } });
+  await page
+    .locator('.qz-overlay-dialog')
+    .filter({ has: waitingCard(page) })
+    .locator('.qz-barrier')
+    .click({ position: { x: 10, y: 10 } });
   await expect(waitingCard(page)).toHaveCount(0);
   await backgroundAndResume(page);
   await expect(offer).toContainText('新的分享');
@@ -93,7 +99,9 @@ test('no clipboard offer opens over a waiting card; it comes once the card is go
   await expect(waitingCard(page)).toHaveCount(1);
 });
 
-test('the countdown and the bar keep to the polls: the card never promises a time that has passed', async ({ page }) => {
+test('the countdown and the bar keep to the polls: the card never promises a time that has passed', async ({
+  page,
+}) => {
   await openExtractText(page);
   const tab = topPage(page).getByTestId('et-link-tab');
   await setClipboard(page, shareText);
@@ -130,7 +138,10 @@ test('the countdown and the bar keep to the polls: the card never promises a tim
   const first = open[0]!;
   const closedAt = samples.find((x) => x.t > first.t && x.s === null)!.t;
   // Every countdown shown still held when the card closed (a tick and a query of leeway).
-  for (const x of open) expect(closedAt, `"约在${x.s}秒" shown at ${Math.round(x.t - first.t)} ms`).toBeLessThanOrEqual(x.t + x.s! * 1000 + 1300);
+  for (const x of open)
+    expect(closedAt, `"约在${x.s}秒" shown at ${Math.round(x.t - first.t)} ms`).toBeLessThanOrEqual(
+      x.t + x.s! * 1000 + 1300,
+    );
   // It counted down by the second, to 1, and the bar had nearly reached its end.
   expect([...new Set(open.map((x) => x.s))]).toEqual([6, 5, 4, 3, 2, 1]);
   expect(open.at(-1)!.pct).toBeGreaterThanOrEqual(60);

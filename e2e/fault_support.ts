@@ -16,10 +16,12 @@ export interface Fault {
   apply(route: Route, path: string): Promise<void>;
 }
 
-export const standIn = (body: Record<string, unknown>, endpoint: 'fail' | 'reply' = 'fail') => async (route: Route, path: string) => {
-  await control(endpoint, { path, ...body });
-  await route.continue();
-};
+export const standIn =
+  (body: Record<string, unknown>, endpoint: 'fail' | 'reply' = 'fail') =>
+  async (route: Route, path: string) => {
+    await control(endpoint, { path, ...body });
+    await route.continue();
+  };
 
 /** The faults of a request that brings no answer, or an answer that is not data. */
 export const transportFaults: Fault[] = [
@@ -39,8 +41,16 @@ export const transportFaults: Fault[] = [
 
 /** Bodies with HTTP 200 that are no reply envelope. */
 export const bodyFaults: Fault[] = [
-  { name: 'an empty body', text: notEnvelope, apply: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
-  { name: 'an array body', text: notEnvelope, apply: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[1,2]' }) },
+  {
+    name: 'an empty body',
+    text: notEnvelope,
+    apply: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+  },
+  {
+    name: 'an array body',
+    text: notEnvelope,
+    apply: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[1,2]' }),
+  },
 ];
 
 export const errorCode: Fault = {

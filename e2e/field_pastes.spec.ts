@@ -2,14 +2,16 @@
 // the rest to its length after, so a pasted number keeps all of its digits. Pasted as the browser gets a
 // paste (the DevTools protocol's insertText), which a field's own length limit would cut as it arrives.
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectRoute, test, topPage } from './fixtures';
 import { openMineTab, sendCode, smsCode, startApp, testPhone } from './account_support';
+import { expect, expectRoute, test, topPage } from './fixtures';
 import { bodies, openRoute, startReferral } from './referral_support';
 
 /** Puts the caret at the end of the field's text and pastes there. */
 async function paste(page: Page, field: Locator, text: string): Promise<void> {
   await field.focus();
-  await field.evaluate((el: HTMLInputElement | HTMLTextAreaElement) => el.setSelectionRange(el.value.length, el.value.length));
+  await field.evaluate((el: HTMLInputElement | HTMLTextAreaElement) =>
+    el.setSelectionRange(el.value.length, el.value.length),
+  );
   await page.keyboard.insertText(text);
 }
 

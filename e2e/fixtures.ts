@@ -1,5 +1,5 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { buildServer } from '../devserver/server';
 
 let standInOrigin = '';
@@ -41,7 +41,8 @@ const appDir = path.resolve(process.env.E2E_APP_DIR ?? 'dist');
  * warnings and MobX's warnings (state changed outside an action, reaction errors …).
  * React and MobX print them only in builds with their development checks.
  */
-export const faultWarning = /Each child in a list should have a unique "key"|Encountered two children with the same key|\[mobx\]/i;
+export const faultWarning =
+  /Each child in a list should have a unique "key"|Encountered two children with the same key|\[mobx\]/i;
 
 /** Every test starts from the stand-in's seeded state and fails on uncaught page errors and fault warnings. */
 export const test = base.extend<Fixtures, WorkerFixtures>({

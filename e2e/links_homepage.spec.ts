@@ -45,7 +45,9 @@ test.describe('author homepage', () => {
     await expect(results.getByText('都在这了，没有更多啦~')).toBeVisible();
     await expect(page.getByTestId('rw-link-offer')).toHaveCount(0);
 
-    const bodies = ((await recorded('/api/tool/remove_watermark_by_homepage')) as { body: unknown }[]).map((r) => r.body);
+    const bodies = ((await recorded('/api/tool/remove_watermark_by_homepage')) as { body: unknown }[]).map(
+      (r) => r.body,
+    );
     expect(bodies).toEqual([
       { home_page_url: homepageShare, cursor: '0' },
       { home_page_url: homepageShare, cursor: 'c10' },

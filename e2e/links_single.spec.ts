@@ -1,3 +1,4 @@
+import { arm, expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith } from './fault_support';
 import { expect, expectRoute, test, topPage } from './fixtures';
 import {
   backgroundAndResume,
@@ -13,7 +14,6 @@ import {
   videoShare,
 } from './links_support';
 import { recorded } from './session_support';
-import { arm, expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith } from './fault_support';
 
 test.describe('single share link', () => {
   test('a pasted video link previews, plays and saves with progress to "已保存至相册"', async ({ page }) => {
@@ -56,7 +56,9 @@ test.describe('single share link', () => {
     const covered = await page.getByTestId('qz-tab-indicator').evaluate((el: HTMLElement) => {
       el.style.pointerEvents = 'auto';
       const r = el.getBoundingClientRect();
-      const points = [0.2, 0.5, 0.8].flatMap((fx) => [0.2, 0.8].map((fy) => [r.left + r.width * fx, r.top + r.height * fy]));
+      const points = [0.2, 0.5, 0.8].flatMap((fx) =>
+        [0.2, 0.8].map((fy) => [r.left + r.width * fx, r.top + r.height * fy]),
+      );
       const out = points.filter(([x, y]) => document.elementFromPoint(x, y) !== el).length;
       el.style.pointerEvents = 'none';
       return out;
@@ -124,7 +126,9 @@ test.describe('single share link', () => {
   });
 
   for (const which of ['single', 'batch'] as const) {
-    test(`the ${which === 'single' ? 'single-link' : 'homepage'} tab under every fault says why and keeps the link`, async ({ page }) => {
+    test(`the ${which === 'single' ? 'single-link' : 'homepage'} tab under every fault says why and keeps the link`, async ({
+      page,
+    }) => {
       test.setTimeout(120_000);
       const path = which === 'single' ? '/api/tool/remove_watermark' : '/api/tool/remove_watermark_by_homepage';
       const share = which === 'single' ? videoShare : homepageShare;
@@ -159,7 +163,7 @@ test.describe('single share link', () => {
     });
   }
 
-  test('a clipboard without an address gives the tab\'s toast', async ({ page }) => {
+  test("a clipboard without an address gives the tab's toast", async ({ page }) => {
     await openHome(page, { clipboard: '只有文字没有链接' });
     await openWatermarkPage(page);
     const tab = topPage(page).getByTestId('rw-single-tab');
@@ -172,7 +176,9 @@ test.describe('single share link', () => {
 });
 
 test.describe('a dimmed button and replies with nothing to show', () => {
-  test('the dimmed "去水印" sends nothing and says a link is missing, on both tabs and after an offer whose link is gone', async ({ page }) => {
+  test('the dimmed "去水印" sends nothing and says a link is missing, on both tabs and after an offer whose link is gone', async ({
+    page,
+  }) => {
     await openHome(page, { clipboard: videoShare });
     await openWatermarkPage(page);
     // The offer's second read finds no link: its toast stays and nothing is sent.
@@ -252,7 +258,9 @@ test.describe('clipboard offer and disclaimer', () => {
     await expectRoute(page, '/rw-homepage-result');
   });
 
-  test('the disclaimer shows half a second after the first opening only; the help icon shows it again', async ({ page }) => {
+  test('the disclaimer shows half a second after the first opening only; the help icon shows it again', async ({
+    page,
+  }) => {
     await openHome(page, { seenDisclaimer: false });
     await openWatermarkPage(page);
     const dialog = page.getByTestId('qz-dialog');

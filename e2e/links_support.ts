@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { control, expect, expectRoute, setClipboard, topPage } from './fixtures';
-
-export { setClipboard };
 import { seedSession } from './session_support';
 
-export const videoShare = '7.43 复制打开抖音，看看【小青的作品】今天的晚霞 https://v.douyin.example/iRNBho6u/ 复制此链接';
+export { setClipboard };
+
+export const videoShare =
+  '7.43 复制打开抖音，看看【小青的作品】今天的晚霞 https://v.douyin.example/iRNBho6u/ 复制此链接';
 export const imageShare = '小青发布了一篇笔记 http://xhslink.example/note/Bc2dEf3 复制本条信息，打开App查看';
 export const badShare = '打开看看 https://v.douyin.example/fail/ 复制此链接';
 export const homepageShare = '小青的主页 https://www.douyin.example/user/MS4wLjAB 复制此链接';
-
 
 /** The app goes to the background and comes back. */
 export async function backgroundAndResume(page: Page): Promise<void> {

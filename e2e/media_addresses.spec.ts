@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { openTool } from './erase_support';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { extractWithReply, imageShare, setClipboard, videoShare } from './links_support';
-import { openTool } from './erase_support';
 
 const refusedLoad = '资源地址不安全，已拒绝加载';
 const refusedSave = '资源地址不安全，无法保存';
@@ -30,10 +30,16 @@ test.afterEach(async ({ page }) => {
 test.describe('addresses from replies that the app does not fetch', () => {
   test('a video and cover from outside are neither previewed nor played, and a toast says why', async ({ page }) => {
     const loads = await watchLoads(page);
-    const panel = (await extractWithReply(page, videoShare, {
-      title: '外部视频',
-      video: { url: `${outside.http}.mp4`, format: '.mp4', cover: { url: `${outside.file}.jpg`, thumbnail_url: `${outside.http}.jpg` } },
-    })).getByTestId('rw-result-panel');
+    const panel = (
+      await extractWithReply(page, videoShare, {
+        title: '外部视频',
+        video: {
+          url: `${outside.http}.mp4`,
+          format: '.mp4',
+          cover: { url: `${outside.file}.jpg`, thumbnail_url: `${outside.http}.jpg` },
+        },
+      })
+    ).getByTestId('rw-result-panel');
     await expect(panel).toHaveAttribute('data-result-type', 'video');
     await expect(page.getByRole('alert')).toHaveText(refusedLoad);
     await panel.getByTestId('cp-start').click();
@@ -43,13 +49,15 @@ test.describe('addresses from replies that the app does not fetch', () => {
 
   test('images from outside are not shown in the strip or the viewer, and saving one says why', async ({ page }) => {
     const loads = await watchLoads(page);
-    const panel = (await extractWithReply(page, imageShare, {
-      title: '外部图片',
-      image_list: [
-        { url: `${outside.http}1.jpg`, thumbnail_url: `${outside.file}1.jpg` },
-        { url: `${outside.file}2.jpg`, thumbnail_url: `${outside.http}2.jpg` },
-      ],
-    })).getByTestId('rw-result-panel');
+    const panel = (
+      await extractWithReply(page, imageShare, {
+        title: '外部图片',
+        image_list: [
+          { url: `${outside.http}1.jpg`, thumbnail_url: `${outside.file}1.jpg` },
+          { url: `${outside.file}2.jpg`, thumbnail_url: `${outside.http}2.jpg` },
+        ],
+      })
+    ).getByTestId('rw-result-panel');
     await expect(panel.getByTestId('rw-image-item')).toHaveCount(2);
     await expect(page.getByRole('alert')).toHaveText(refusedLoad);
     await panel.getByTestId('rw-image-item').first().click();
@@ -68,7 +76,16 @@ test.describe('addresses from replies that the app does not fetch', () => {
         has_more: false,
         next_cursor: 0,
         data_list: [
-          { id: 7, video_url: `${outside.http}.mp4`, remove_subtitles_video: `${outside.http}-done.mp4`, video_cover: `${outside.file}.jpg`, status: 3, duration: 4, create_time: 1_700_000_000, expires_time: 1_800_000_000 },
+          {
+            id: 7,
+            video_url: `${outside.http}.mp4`,
+            remove_subtitles_video: `${outside.http}-done.mp4`,
+            video_cover: `${outside.file}.jpg`,
+            status: 3,
+            duration: 4,
+            create_time: 1_700_000_000,
+            expires_time: 1_800_000_000,
+          },
         ],
       },
       times: -1,

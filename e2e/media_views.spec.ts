@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, expectRoute, test, topPage } from './fixtures';
-import { openTool, pickFile, sampleVideo, scriptSubtitleLimits } from './erase_support';
 import { openDubbing } from './dubbing_support';
+import { openTool, pickFile, sampleVideo, scriptSubtitleLimits } from './erase_support';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { setClipboard } from './links_support';
 import { seedSession } from './session_support';
 
@@ -13,7 +13,9 @@ async function drawn(
   page: Page,
   area: Locator | { x: number; y: number; width: number; height: number },
 ): Promise<{ colourful: number; width: number; height: number }> {
-  const png = ('screenshot' in area ? await area.screenshot() : await page.screenshot({ clip: area })).toString('base64');
+  const png = ('screenshot' in area ? await area.screenshot() : await page.screenshot({ clip: area })).toString(
+    'base64',
+  );
   return page.evaluate(async (b64) => {
     const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -67,10 +69,14 @@ test.describe('media views show their pictures', () => {
     await expect(plate.locator('video')).toHaveJSProperty('paused', true);
     await expect.poll(async () => (await drawn(page, plate)).colourful, { timeout: 10_000 }).toBeGreaterThan(0.1);
     await plate.getByTestId('cp-start').click();
-    await expect.poll(() => plate.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => plate.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(0);
   });
 
-  test('a task from a share link shows its video\'s cover in the extraction history; one without a cover shows the paper sign', async ({ page }) => {
+  test("a task from a share link shows its video's cover in the extraction history; one without a cover shows the paper sign", async ({
+    page,
+  }) => {
     await openExtractText(page);
     const tab = topPage(page).getByTestId('et-link-tab');
     await setClipboard(page, '看看这个 https://v.douyin.example/xyz/ 复制打开');
@@ -83,14 +89,16 @@ test.describe('media views show their pictures', () => {
     const linkRow = rows.first();
     await expect(linkRow).toHaveAttribute('data-status', 'success');
     const cover = linkRow.locator('[data-source-kind="network"] img');
-    await expect.poll(() => cover.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => cover.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 10_000 })
+      .toBe(true);
     // The seeded audio row has no cover.
     const audioRow = rows.filter({ hasText: '音频转文字' });
     await expect(audioRow.getByTestId('et-history-no-cover')).toBeVisible();
     await expect(audioRow.getByTestId('qz-image-error')).toHaveCount(0);
   });
 
-  test('the trim strip shows the video\'s frames along its timeline', async ({ page }) => {
+  test("the trim strip shows the video's frames along its timeline", async ({ page }) => {
     await scriptSubtitleLimits({ max_duration: 2 });
     await openTool(page, '视频去字幕', '/remove-video-subtitling');
     await pickFile(page, () => topPage(page).getByTestId('rvs-pick').click(), sampleVideo);
@@ -108,7 +116,9 @@ test.describe('media views show their pictures', () => {
     await dub.getByTestId('more-speakers').click();
     const row = page.getByTestId('speaker-select-sheet').getByTestId('speaker-row').first();
     const avatar = row.locator('[data-source-kind]');
-    await expect.poll(() => avatar.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => avatar.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth > 0), { timeout: 10_000 })
+      .toBe(true);
     // Measured once the sheet has come to rest and the picture is drawn.
     let box = (await avatar.boundingBox())!;
     let picture = { colourful: 0, width: 0, height: 0 };

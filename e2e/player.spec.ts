@@ -86,7 +86,9 @@ async function advancesOver(video: Locator, ms: number): Promise<boolean> {
 }
 
 test.describe('video player', () => {
-  test('tap to play: the cover and start button, a tap plays, the time text and a seek by the slider', async ({ page }) => {
+  test('tap to play: the cover and start button, a tap plays, the time text and a seek by the slider', async ({
+    page,
+  }) => {
     const panel = await openPlayer(page, videoShare);
     const player = panel.getByTestId('cp-player');
     await expect(player).toHaveAttribute('data-state', 'INIT');
@@ -199,7 +201,10 @@ test.describe('video player', () => {
     await expect(items).toHaveText(['标清(360P)', '流畅(240P)']);
     await expect(items.and(page.locator('[data-selected="true"]'))).toHaveCount(1);
     const selected = (await items.and(page.locator('[data-selected="true"]')).textContent())!;
-    const target = selected === '标清(360P)' ? { name: '流畅(240P)', short: '流畅', level: '240p' } : { name: '标清(360P)', short: '标清', level: '360p' };
+    const target =
+      selected === '标清(360P)'
+        ? { name: '流畅(240P)', short: '流畅', level: '240p' }
+        : { name: '标清(360P)', short: '标清', level: '360p' };
     await expect(button).toHaveText(selected.slice(0, 2));
 
     const segment = page.waitForRequest((r) => new RegExp(`/media/hls/${target.level}_\\d+\\.m2ts$`).test(r.url()));
@@ -230,7 +235,10 @@ test.describe('video player', () => {
     const entered = await expect
       .poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName ?? ''), { timeout: 3_000 })
       .toBe('VIDEO')
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     test.skip(!entered, 'headless Chromium refused picture in picture');
     // The floating window keeps the video while the page closes; closing the window releases it.
     await expectRoute(page, '/home');

@@ -49,7 +49,12 @@ test.describe('invite promotion', () => {
     });
     const shareUrl = 'share.html?invite_code=QW0001';
     expect(cards).toEqual([
-      expect.objectContaining({ username: 'gh_devshare01', path: 'pages/home/index?invite_code=QW0001', type: 'release', withShareTicket: false }),
+      expect.objectContaining({
+        username: 'gh_devshare01',
+        path: 'pages/home/index?invite_code=QW0001',
+        type: 'release',
+        withShareTicket: false,
+      }),
       expect.objectContaining({ username: 'gh_devshare01', path: 'pages/activity/index?invite_code=QW0001' }),
     ]);
     for (const card of cards as { webPageUrl: string; thumbnailUrl: string }[]) {
@@ -63,7 +68,12 @@ test.describe('invite promotion', () => {
     const mine = await openMineTab(page);
     // Home's own query of the activity decides the banner: the failure is for the page's query only.
     await expect(mine.getByTestId('mine-invite-banner')).toBeVisible();
-    await control('fail', { path: '/api/activity/get_user_activity_task', mode: 'code', code: 7, message: '活动维护中' });
+    await control('fail', {
+      path: '/api/activity/get_user_activity_task',
+      mode: 'code',
+      code: 7,
+      message: '活动维护中',
+    });
     await mine.getByTestId('mine-invite-banner').click();
     await expectRoute(page, '/invite-friend-promotion');
     await expect(toast(page)).toHaveText('活动维护中');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith } from './fault_support';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { bodies, openMineTab, openRoute, pullToRefresh, scrollToEnd, startReferral } from './referral_support';
-import { expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith } from './fault_support';
 
 test.describe('paged referral lists', () => {
   test('promotion income: summary, records with their states, load-more and pull-to-refresh', async ({ page }) => {
@@ -42,7 +42,14 @@ test.describe('paged referral lists', () => {
         has_more: false,
         next_cursor: 0,
         data_list: [
-          { income: -150, income_desc: '订单退款', income_time: 0, status: 5, account_days: 0, from_user: { nickname: '退款好友', avatar: '' } },
+          {
+            income: -150,
+            income_desc: '订单退款',
+            income_time: 0,
+            status: 5,
+            account_days: 0,
+            from_user: { nickname: '退款好友', avatar: '' },
+          },
         ],
       },
     });
@@ -74,7 +81,11 @@ test.describe('paged referral lists', () => {
       expect(box.x, popup).toBeLessThanOrEqual(at.x + at.width / 2);
       expect(box.x + box.width, popup).toBeGreaterThanOrEqual(at.x + at.width / 2);
       // Its text is not cut.
-      expect(await page.getByTestId(popup).evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth)).toBe(true);
+      expect(
+        await page
+          .getByTestId(popup)
+          .evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth),
+      ).toBe(true);
       await page.getByTestId('qz-popup-barrier').click();
       await expect(page.getByTestId(popup)).toHaveCount(0);
     }
@@ -99,7 +110,10 @@ test.describe('paged referral lists', () => {
       [10, 10],
     ]);
 
-    await control('reply', { path: '/api/user/get_invite_user_list', data: { has_more: false, next_cursor: 0, data_list: [] } });
+    await control('reply', {
+      path: '/api/user/get_invite_user_list',
+      data: { has_more: false, next_cursor: 0, data_list: [] },
+    });
     await pullToRefresh(page, 'invited-friend-list');
     await expect(topPage(page).getByTestId('invited-friend-empty')).toHaveText('没有内容哦~');
     await expect(topPage(page).getByTestId('invited-friend-invite')).toBeVisible();
@@ -123,7 +137,8 @@ async function pushUp(page: Page): Promise<void> {
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 10; d <= 80; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - d }] });
+  for (let d = 10; d <= 80; d += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - d }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -155,7 +170,8 @@ test.describe('a failed first page', () => {
   function cursorsOf(page: Page, path: string): number[] {
     const cursors: number[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname === path) cursors.push((JSON.parse(r.postData() ?? '{}') as { cursor: number }).cursor);
+      if (new URL(r.url()).pathname === path)
+        cursors.push((JSON.parse(r.postData() ?? '{}') as { cursor: number }).cursor);
     });
     return cursors;
   }
@@ -177,7 +193,9 @@ test.describe('a failed first page', () => {
     await expectRoute(page, '/home');
   }
 
-  test('every list shows it, and the next scroll, push up or tap asks for it again from the start', async ({ page }) => {
+  test('every list shows it, and the next scroll, push up or tap asks for it again from the start', async ({
+    page,
+  }) => {
     test.setTimeout(180_000);
     await startReferral(page);
     for (const [i, { route, path, list }] of lists.entries()) {

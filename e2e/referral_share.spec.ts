@@ -37,17 +37,23 @@ async function readPoster(page: Page, png: Buffer, n: number): Promise<Capture> 
       // The footer starts below the 375-unit poster; the QR code sits at its right.
       const top = Math.floor((height * 375) / 482);
       const left = Math.floor(width * 0.62);
-      let x0 = width, y0 = height, x1 = -1, y1 = -1;
+      let x0 = width,
+        y0 = height,
+        x1 = -1,
+        y1 = -1;
       for (let y = top; y < height; y++)
         for (let x = left; x < width; x++)
           if (dark(x, y)) {
-            x0 = Math.min(x0, x); x1 = Math.max(x1, x);
-            y0 = Math.min(y0, y); y1 = Math.max(y1, y);
+            x0 = Math.min(x0, x);
+            x1 = Math.max(x1, x);
+            y0 = Math.min(y0, y);
+            y1 = Math.max(y1, y);
           }
       const cell = (x1 - x0 + 1) / n;
       const modules: boolean[] = [];
       for (let r = 0; r < n; r++)
-        for (let c = 0; c < n; c++) modules.push(dark(Math.floor(x0 + (c + 0.5) * cell), Math.floor(y0 + (r + 0.5) * cell)));
+        for (let c = 0; c < n; c++)
+          modules.push(dark(Math.floor(x0 + (c + 0.5) * cell), Math.floor(y0 + (r + 0.5) * cell)));
       const grid: number[] = [];
       for (let gy = 0; gy < 12; gy++)
         for (let gx = 0; gx < 12; gx++) {
@@ -69,7 +75,10 @@ async function savePoster(page: Page): Promise<Buffer> {
 }
 
 test.describe('share posters', () => {
-  test('each configured poster is saved with the invite code and a QR code of the invite link', async ({ page, baseURL }) => {
+  test('each configured poster is saved with the invite code and a QR code of the invite link', async ({
+    page,
+    baseURL,
+  }) => {
     await startReferral(page);
     const mine = await openMineTab(page);
     await mine.getByTestId('mine-menu-row').filter({ hasText: '分享APP' }).click();
@@ -86,7 +95,11 @@ test.describe('share posters', () => {
 
     // The poster image, the avatar and the QR code have loaded.
     const loaded = (i: number) =>
-      posters.nth(i).evaluate((el) => Array.from(el.querySelectorAll('img')).filter((img) => img.complete && img.naturalWidth > 0).length);
+      posters
+        .nth(i)
+        .evaluate(
+          (el) => Array.from(el.querySelectorAll('img')).filter((img) => img.complete && img.naturalWidth > 0).length,
+        );
     await expect.poll(() => loaded(0)).toBe(3);
     const first = await readPoster(page, await savePoster(page), expected.size);
     // Twice the screen's pixel density (2): 280 × 482 units at 4 pixels each.
@@ -132,7 +145,11 @@ test.describe('share posters', () => {
       return sdk.ops('shareWebPage');
     });
     expect(shares).toEqual([
-      expect.objectContaining({ title: '青梧笺 · 短视频创作工具箱', scene: 'session', url: expect.stringContaining('invite_code=QW0001') }),
+      expect.objectContaining({
+        title: '青梧笺 · 短视频创作工具箱',
+        scene: 'session',
+        url: expect.stringContaining('invite_code=QW0001'),
+      }),
       expect.objectContaining({ scene: 'timeline', thumbnailUrl: expect.stringContaining('/media/cover.png') }),
     ]);
     await expect(dialog).toBeVisible();

@@ -9,10 +9,14 @@ export const seededPhone = '13800138000';
  * (or as a new, empty user with another phone). The creator home's reward pop-up
  * is answered "no reward" unless `rewardPopup` is set.
  */
-export async function startReferral(page: Page, opts: { phone?: string; rewardPopup?: boolean; fakeWechat?: boolean } = {}): Promise<void> {
+export async function startReferral(
+  page: Page,
+  opts: { phone?: string; rewardPopup?: boolean; fakeWechat?: boolean } = {},
+): Promise<void> {
   if (opts.fakeWechat) await page.addInitScript(() => ((window as { __qzFakeWechat?: object }).__qzFakeWechat = {}));
   await seedSession(page, { login: true, phone: opts.phone });
-  if (!opts.rewardPopup) await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false } });
+  if (!opts.rewardPopup)
+    await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false } });
   await page.reload();
   await expectRoute(page, '/home');
 }

@@ -1,9 +1,12 @@
-import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { recordToasts } from './account_support';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { openMineTab, startReferral, toast } from './referral_support';
 
 test.describe('video promotion and the officer dialog', () => {
-  test('the activity page lists its rules, copies its texts and opens the reward officer', async ({ page, context }) => {
+  test('the activity page lists its rules, copies its texts and opens the reward officer', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await startReferral(page);
     const mine = await openMineTab(page);
@@ -16,7 +19,10 @@ test.describe('video promotion and the officer dialog', () => {
     // Each tier box holds its rows without empty space and spans its card.
     for (const id of ['pvp-likes', 'pvp-plays']) {
       const box = (await promo.getByTestId(id).boundingBox())!;
-      const rows = await promo.getByTestId(id).locator('.pvp-tier').evaluateAll((els) => els.reduce((h, e) => h + e.getBoundingClientRect().height, 0));
+      const rows = await promo
+        .getByTestId(id)
+        .locator('.pvp-tier')
+        .evaluateAll((els) => els.reduce((h, e) => h + e.getBoundingClientRect().height, 0));
       const card = (await promo.getByTestId(id).locator('xpath=..').boundingBox())!;
       expect(box.height - rows, id).toBeLessThan(4);
       expect(box.width, id).toBeGreaterThan(card.width - 2 * 12 - 2);
@@ -26,7 +32,9 @@ test.describe('video promotion and the officer dialog', () => {
 
     await promo.getByTestId('pvp-copy-text').click();
     await expect(toast(page)).toHaveText('复制成功');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('发布带有青梧笺推广内容的短视频，按点赞和播放量获得奖励');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      '发布带有青梧笺推广内容的短视频，按点赞和播放量获得奖励',
+    );
     // The copy toasts' timers may take the save toast down early: record what is shown from here on.
     const toastsShown = await recordToasts(page);
     await promo.getByTestId('pvp-copy-link').click();

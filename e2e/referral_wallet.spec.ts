@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { expectMessageThenNothing, unusable } from './fault_support';
+import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { bodies, openMineTab, openRoute, startReferral, toast } from './referral_support';
 
 const photo = path.resolve('devserver/media/sample.jpg');
@@ -91,7 +91,12 @@ test.describe('balance and withdrawal', () => {
     await expect(records).toHaveCount(4);
     await expect(records.getByTestId('whr-money')).toHaveText(['¥8.20', '¥100.00', '¥50.00', '¥20.00']);
     await expect(records.first().getByTestId('whr-target')).toHaveText('提现到支付宝');
-    await expect(records.getByTestId('whr-status')).toHaveText([/审核中|提现中|提现成功/, '提现成功', '审核未通过', '提现失败']);
+    await expect(records.getByTestId('whr-status')).toHaveText([
+      /审核中|提现中|提现成功/,
+      '提现成功',
+      '审核未通过',
+      '提现失败',
+    ]);
     await expect(records.nth(1).getByTestId('whr-status')).toHaveCSS('color', 'rgb(153, 153, 153)');
     await expect(records.nth(2).getByTestId('whr-status')).toHaveCSS('color', 'rgb(255, 59, 48)');
     await expect(topPage(page).getByTestId('refresh-no-more')).toBeVisible();
@@ -105,7 +110,9 @@ test.describe('balance and withdrawal', () => {
 });
 
 test.describe('withdrawal accounts', () => {
-  test('an Alipay account is bound with identity photos and shows under review; the form keeps its contents', async ({ page }) => {
+  test('an Alipay account is bound with identity photos and shows under review; the form keeps its contents', async ({
+    page,
+  }) => {
     await startReferral(page, { phone: '13700137000' });
     const balance = await openBalance(page);
     await expect(balance.getByTestId('ab-account-none')).toHaveText('未绑定支付宝账号');
@@ -170,7 +177,16 @@ test.describe('withdrawal accounts', () => {
       bank_card_type: 2,
       back: { back_id: 1 },
     });
-    expect(Object.keys(sent)).toEqual(['user_real_name', 'idcard_number', 'idcard_front', 'idcard_back', 'phone', 'card_number', 'bank_card_type', 'back']);
+    expect(Object.keys(sent)).toEqual([
+      'user_real_name',
+      'idcard_number',
+      'idcard_front',
+      'idcard_back',
+      'phone',
+      'card_number',
+      'bank_card_type',
+      'back',
+    ]);
 
     // Back on the form, which kept what was typed.
     await page.goBack();
@@ -203,20 +219,72 @@ test.describe('withdrawal accounts', () => {
 });
 
 test.describe('referral data that cannot be used', () => {
-  type Row = { what: string; path: string; data: unknown; fakeWechat?: boolean; run: (page: Page) => Promise<void>; stays: string };
+  type Row = {
+    what: string;
+    path: string;
+    data: unknown;
+    fakeWechat?: boolean;
+    run: (page: Page) => Promise<void>;
+    stays: string;
+  };
   const opening = (route: string, args?: unknown) => async (page: Page) => {
     if (args === undefined) return openRoute(page, route);
-    await page.evaluate(({ route, args }) => void window.__qz!.navigator.toNamed(route, { arguments: args }), { route, args });
+    await page.evaluate(({ route, args }) => void window.__qz!.navigator.toNamed(route, { arguments: args }), {
+      route,
+      args,
+    });
     await expectRoute(page, route);
   };
   const rows: Row[] = [
-    { what: 'the invite promotion page', path: '/api/activity/get_user_activity_task', data: 'x', run: opening('/invite-friend-promotion'), stays: '/invite-friend-promotion' },
-    { what: 'the public video promotion page', path: '/api/activity/get_video_remark_activity', data: 'x', run: opening('/public-video-promotion'), stays: '/public-video-promotion' },
-    { what: 'the promotion income summary', path: '/api/user/get_stat_data', data: 'x', run: opening('/vip-promotion-income'), stays: '/vip-promotion-income' },
-    { what: 'the balance', path: '/api/wallet/get_user_income', data: 'x', run: opening('/account-balance'), stays: '/account-balance' },
-    { what: "the balance page's accounts", path: '/api/wallet/get_bind_back_list', data: { x: 1 }, run: opening('/account-balance'), stays: '/account-balance' },
-    { what: 'the account list', path: '/api/wallet/get_bind_back_list', data: { x: 1 }, run: opening('/mine-withdraw-account'), stays: '/mine-withdraw-account' },
-    { what: 'the withdraw result', path: '/api/wallet/get_withdrawal_result', data: 'x', run: opening('/withdraw-result', 1), stays: '/withdraw-result' },
+    {
+      what: 'the invite promotion page',
+      path: '/api/activity/get_user_activity_task',
+      data: 'x',
+      run: opening('/invite-friend-promotion'),
+      stays: '/invite-friend-promotion',
+    },
+    {
+      what: 'the public video promotion page',
+      path: '/api/activity/get_video_remark_activity',
+      data: 'x',
+      run: opening('/public-video-promotion'),
+      stays: '/public-video-promotion',
+    },
+    {
+      what: 'the promotion income summary',
+      path: '/api/user/get_stat_data',
+      data: 'x',
+      run: opening('/vip-promotion-income'),
+      stays: '/vip-promotion-income',
+    },
+    {
+      what: 'the balance',
+      path: '/api/wallet/get_user_income',
+      data: 'x',
+      run: opening('/account-balance'),
+      stays: '/account-balance',
+    },
+    {
+      what: "the balance page's accounts",
+      path: '/api/wallet/get_bind_back_list',
+      data: { x: 1 },
+      run: opening('/account-balance'),
+      stays: '/account-balance',
+    },
+    {
+      what: 'the account list',
+      path: '/api/wallet/get_bind_back_list',
+      data: { x: 1 },
+      run: opening('/mine-withdraw-account'),
+      stays: '/mine-withdraw-account',
+    },
+    {
+      what: 'the withdraw result',
+      path: '/api/wallet/get_withdrawal_result',
+      data: 'x',
+      run: opening('/withdraw-result', 1),
+      stays: '/withdraw-result',
+    },
     {
       what: "the withdrawal's fee",
       path: '/api/wallet/get_withdrawal_commission',
@@ -235,20 +303,18 @@ test.describe('referral data that cannot be used', () => {
       run: async (page) => (await openMineTab(page)).getByTestId('mine-promotion-plan').click(),
       stays: '/home',
     },
-    ...(['an empty reply', 'a card without its pages'] as const).map(
-      (what): Row => ({
-        what: `the mini-program card (${what})`,
-        path: '/api/user/share_mini_program',
-        data: what === 'an empty reply' ? null : { appid: 'wx1' },
-        fakeWechat: true,
-        run: async (page) => {
-          await openRoute(page, '/invite-friend-promotion');
-          await expect(topPage(page).getByTestId('ifp-task')).toHaveCount(3);
-          await topPage(page).getByTestId('ifp-invite').click();
-        },
-        stays: '/invite-friend-promotion',
-      }),
-    ),
+    ...(['an empty reply', 'a card without its pages'] as const).map((what): Row => ({
+      what: `the mini-program card (${what})`,
+      path: '/api/user/share_mini_program',
+      data: what === 'an empty reply' ? null : { appid: 'wx1' },
+      fakeWechat: true,
+      run: async (page) => {
+        await openRoute(page, '/invite-friend-promotion');
+        await expect(topPage(page).getByTestId('ifp-task')).toHaveCount(3);
+        await topPage(page).getByTestId('ifp-invite').click();
+      },
+      stays: '/invite-friend-promotion',
+    })),
   ];
   for (const row of rows) {
     test(`${row.what} says so and leaves nothing on top`, async ({ page }) => {

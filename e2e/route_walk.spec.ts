@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { routeOrder, type RouteName } from '../src/app/routes/app_routes';
+import { pickFile, sampleImage, sampleVideo, scriptSubtitleLimits } from './erase_support';
 import { control, devserverUrl, expect, expectRoute, test, topPage } from './fixtures';
 import { homepageShare, imageShare } from './links_support';
 import { screenFaults, settle, watchImages } from './screen_check';
 import { seedSession } from './session_support';
-import { pickFile, sampleImage, sampleVideo, scriptSubtitleLimits } from './erase_support';
 
 /** Who walks: the seeded user with its sample data, or a user who has just signed up. */
 type Walker = 'seeded' | 'new';
@@ -32,12 +32,17 @@ interface Stop {
 }
 
 async function firstRow(w: Walk, path: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const data = (await w.api(path, { cursor: 0, page_size: 10, ...body })).data as { data_list: Record<string, unknown>[] };
+  const data = (await w.api(path, { cursor: 0, page_size: 10, ...body })).data as {
+    data_list: Record<string, unknown>[];
+  };
   return data.data_list[0];
 }
 
 async function openNamed(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(({ route, args }) => void window.__qz!.navigator.toNamed(route, { arguments: args }), { route, args });
+  await page.evaluate(({ route, args }) => void window.__qz!.navigator.toNamed(route, { arguments: args }), {
+    route,
+    args,
+  });
   await expectRoute(page, route);
 }
 
@@ -130,7 +135,11 @@ const stops: Stop[] = [
           await expect(page.getByTestId('media-viewer')).toBeVisible();
           // The viewer's white arrow lies exactly over the page's own, never beside it.
           const own = await topPage(page).locator('.qz-app-bar-back img').boundingBox();
-          const viewer = await page.getByTestId('media-viewer').getByRole('button', { name: '返回' }).locator('img').boundingBox();
+          const viewer = await page
+            .getByTestId('media-viewer')
+            .getByRole('button', { name: '返回' })
+            .locator('img')
+            .boundingBox();
           expect(viewer).toEqual(own);
         },
       },
@@ -298,7 +307,8 @@ async function check(page: Page, broken: string[], shot: string): Promise<void> 
   await test.info().attach(shot, { path: file, contentType: 'image/png' });
   const faults = await screenFaults(page);
   for (const frame of page.frames()) {
-    if (frame.url().startsWith('chrome-error:')) faults.push(`a web page did not load: ${await frame.frameElement().then((e) => e.getAttribute('src'))}`);
+    if (frame.url().startsWith('chrome-error:'))
+      faults.push(`a web page did not load: ${await frame.frameElement().then((e) => e.getAttribute('src'))}`);
   }
   faults.push(...broken.splice(0).map((b) => `image did not load: ${b}`));
   expect.soft(faults, `faults on ${shot}`).toEqual([]);
@@ -310,7 +320,11 @@ for (const walker of ['seeded', 'new'] as const) {
       test(stop.route, async ({ page }) => {
         if (walker === 'new') test.skip(stop.notForNewUser !== undefined, stop.notForNewUser);
         const images = watchImages(page);
-        await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+        await control('reply', {
+          path: '/api/activity/pop_up_notification',
+          data: { invite_user_reward: false },
+          times: -1,
+        });
         await stop.before?.();
         const login = await seedSession(page, { login: true, phone: walker === 'new' ? '13700001234' : undefined });
         const authorization = (login as unknown as { authorization: string }).authorization;
@@ -338,7 +352,12 @@ for (const walker of ['seeded', 'new'] as const) {
         await check(page, images.broken, base);
         for (const text of stop.primary?.(w) ?? []) {
           const box = await topPage(page).getByText(text, { exact: true }).first().boundingBox();
-          expect.soft(box && box.y >= 0 && box.y + box.height <= 667, `"${text}" whole on the screen on arrival: ${JSON.stringify(box)}`).toBe(true);
+          expect
+            .soft(
+              box && box.y >= 0 && box.y + box.height <= 667,
+              `"${text}" whole on the screen on arrival: ${JSON.stringify(box)}`,
+            )
+            .toBe(true);
         }
         for (const next of stop.then ?? []) {
           await next.tap(w);

@@ -9,7 +9,8 @@ export function watchImages(page: Page): { broken: string[] } {
   page.on('response', (res) => {
     if (res.request().resourceType() !== 'image') return;
     const type = res.headers()['content-type'] ?? '';
-    if (res.status() >= 400 || (res.status() < 300 && !type.startsWith('image/'))) broken.push(`${res.status()} ${type} ${res.url()}`);
+    if (res.status() >= 400 || (res.status() < 300 && !type.startsWith('image/')))
+      broken.push(`${res.status()} ${type} ${res.url()}`);
   });
   page.on('requestfailed', (req) => {
     const failure = req.failure()?.errorText ?? '';
@@ -33,11 +34,13 @@ export async function settle(page: Page): Promise<void> {
       });
     // Network images still on their way; a slow one is let go after a while (and then counts as missing).
     const started = performance.now();
-    const loadingImage = () => performance.now() - started < 10_000 && document.querySelector('[data-image-state="loading"]') !== null;
+    const loadingImage = () =>
+      performance.now() - started < 10_000 && document.querySelector('[data-image-state="loading"]') !== null;
     let quietSince = performance.now();
     while (performance.now() - quietSince < 400) {
       await new Promise((r) => setTimeout(r, 50));
-      if (busy() || running() || loadingImage() || document.querySelector('.qz-loading-mask')) quietSince = performance.now();
+      if (busy() || running() || loadingImage() || document.querySelector('.qz-loading-mask'))
+        quietSince = performance.now();
     }
   });
 }
@@ -68,13 +71,17 @@ export async function screenFaults(page: Page): Promise<string[]> {
     if (!scope) return ['no page on screen'];
     const all = [...scope.querySelectorAll('*')];
     const shown = (el: Element) =>
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && parseFloat(getComputedStyle(el).opacity) > 0.05;
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      parseFloat(getComputedStyle(el).opacity) > 0.05;
 
     type Box = { left: number; right: number; top: number; bottom: number };
     const area = (b: Box) => Math.max(0, b.right - b.left) * Math.max(0, b.bottom - b.top);
     const isScroller = (a: Element) => {
       const s = getComputedStyle(a);
-      return (/auto|scroll/.test(s.overflowY) && a.scrollHeight > a.clientHeight + 1) || (/auto|scroll/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1);
+      return (
+        (/auto|scroll/.test(s.overflowY) && a.scrollHeight > a.clientHeight + 1) ||
+        (/auto|scroll/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1)
+      );
     };
     const scrollers = (el: Element) => {
       const out: Element[] = [];
@@ -100,7 +107,12 @@ export async function screenFaults(page: Page): Promise<string[]> {
       }
       return { left, right, top, bottom };
     };
-    const onScreen = (b: Box): Box => ({ left: Math.max(b.left, 0), right: Math.min(b.right, W), top: Math.max(b.top, 0), bottom: Math.min(b.bottom, H) });
+    const onScreen = (b: Box): Box => ({
+      left: Math.max(b.left, 0),
+      right: Math.min(b.right, W),
+      top: Math.max(b.top, 0),
+      bottom: Math.min(b.bottom, H),
+    });
     /** Scrolls every scrolling ancestor so that the element's centre comes to the middle; answers how to scroll back. */
     const reveal = (el: Element) => {
       const saved = scrollers(el).map((s) => [s, s.scrollTop, s.scrollLeft] as const);
@@ -122,9 +134,14 @@ export async function screenFaults(page: Page): Promise<string[]> {
     const opaque = (e: Element) => {
       const s = getComputedStyle(e);
       const alpha = /rgba?\(([^)]+)\)/.exec(s.backgroundColor)?.[1].split(',')[3];
-      return (s.backgroundColor !== 'transparent' && (alpha === undefined || parseFloat(alpha) > 0.5)) || s.backgroundImage !== 'none' || /^(IMG|VIDEO|CANVAS)$/.test(e.tagName);
+      return (
+        (s.backgroundColor !== 'transparent' && (alpha === undefined || parseFloat(alpha) > 0.5)) ||
+        s.backgroundImage !== 'none' ||
+        /^(IMG|VIDEO|CANVAS)$/.test(e.tagName)
+      );
     };
-    const ownText = (e: Element) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    const ownText = (e: Element) =>
+      [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
     /** The glyph boxes of the element's own text, one per line (the middle 0.88 em of each line). */
     const glyphs = (el: Element): Box[] => {
       const fs = parseFloat(getComputedStyle(el).fontSize) || 14;
@@ -141,8 +158,15 @@ export async function screenFaults(page: Page): Promise<string[]> {
       }
       return out;
     };
-    const meet = (a: Box, b: Box): Box => ({ left: Math.max(a.left, b.left), right: Math.min(a.right, b.right), top: Math.max(a.top, b.top), bottom: Math.min(a.bottom, b.bottom) });
-    const texts = all.filter((el) => ownText(el) && shown(el) && !el.closest('svg')).map((el) => ({ el, lines: glyphs(el) }));
+    const meet = (a: Box, b: Box): Box => ({
+      left: Math.max(a.left, b.left),
+      right: Math.min(a.right, b.right),
+      top: Math.max(a.top, b.top),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const texts = all
+      .filter((el) => ownText(el) && shown(el) && !el.closest('svg'))
+      .map((el) => ({ el, lines: glyphs(el) }));
     /** Another element's text painted under the control, with nothing opaque between them. */
     const floatsOverText = (el: Element, box: Box) => {
       for (const t of texts) {
@@ -176,7 +200,9 @@ export async function screenFaults(page: Page): Promise<string[]> {
       const outRight = c.left < W - 1 && c.right > W + 1;
       if ((outLeft || outRight) && !cut.some((p) => p.contains(el))) {
         cut.push(el);
-        faults.push(`drawn past the screen's ${outLeft ? 'left' : 'right'} edge (${Math.round(c.left)}…${Math.round(c.right)}): ${name(el)}`);
+        faults.push(
+          `drawn past the screen's ${outLeft ? 'left' : 'right'} edge (${Math.round(c.left)}…${Math.round(c.right)}): ${name(el)}`,
+        );
       }
     }
 
@@ -185,7 +211,9 @@ export async function screenFaults(page: Page): Promise<string[]> {
       'button, a, [role=button], [role=link], [role=tab], [role=checkbox], [role=switch], [role=radio], input:not([type=hidden]), textarea, select';
     const pointer = (el: Element) => getComputedStyle(el).cursor === 'pointer';
     const controls = all.filter(
-      (el) => el.matches(controlSel) || (pointer(el) && !(el.parentElement && pointer(el.parentElement)) && !el.parentElement?.closest(controlSel)),
+      (el) =>
+        el.matches(controlSel) ||
+        (pointer(el) && !(el.parentElement && pointer(el.parentElement)) && !el.parentElement?.closest(controlSel)),
     );
     /** Where a control or its icons are covered; undefined when they are clear. */
     const coverOf = (el: Element): string | undefined => {
@@ -195,7 +223,8 @@ export async function screenFaults(page: Page): Promise<string[]> {
         if (area(vis) < 4) continue;
         const [x, y] = centre(vis);
         const hit = document.elementFromPoint(x, y);
-        if (!related(el, hit)) return `covered at ${p === el ? 'its centre' : 'its icon'} (${Math.round(x)}, ${Math.round(y)}) by ${name(hit!)}`;
+        if (!related(el, hit))
+          return `covered at ${p === el ? 'its centre' : 'its icon'} (${Math.round(x)}, ${Math.round(y)}) by ${name(hit!)}`;
       }
       return undefined;
     };
@@ -350,7 +379,8 @@ export async function screenFaults(page: Page): Promise<string[]> {
     for (const bar of scope.querySelectorAll('.qz-app-bar')) {
       const icon = bar.querySelector('.qz-app-bar-back img');
       const title = [...bar.querySelectorAll('.qz-app-bar-title, .qz-app-bar-title *')].find((e) => ownText(e));
-      if (!(icon instanceof HTMLImageElement) || !title || !icon.complete || icon.naturalWidth === 0 || !shown(icon)) continue;
+      if (!(icon instanceof HTMLImageElement) || !title || !icon.complete || icon.naturalWidth === 0 || !shown(icon))
+        continue;
       const canvas = document.createElement('canvas');
       canvas.width = icon.naturalWidth;
       canvas.height = icon.naturalHeight;
@@ -366,7 +396,10 @@ export async function screenFaults(page: Page): Promise<string[]> {
         sum[2] += px[i + 2];
         n++;
       }
-      const textRgb = (/rgba?\(([^)]+)\)/.exec(getComputedStyle(title).color)?.[1] ?? '0,0,0').split(',').slice(0, 3).map(Number);
+      const textRgb = (/rgba?\(([^)]+)\)/.exec(getComputedStyle(title).color)?.[1] ?? '0,0,0')
+        .split(',')
+        .slice(0, 3)
+        .map(Number);
       if (n > 0 && Math.abs(luminance(sum.map((v) => v / n)) - luminance(textRgb)) > 0.5) {
         faults.push(`the back arrow and the title of the app bar differ in tone: ${name(title)}`);
       }
@@ -390,7 +423,9 @@ export async function screenFaults(page: Page): Promise<string[]> {
       for (const el of controls) {
         const r = el.getBoundingClientRect();
         if (shown(el) && r.height >= 2 && ((r.top < -1 && r.bottom > 1) || (r.top < H - 1 && r.bottom > H + 1))) {
-          faults.push(`a control of the dialog is cut by the screen's edge (${Math.round(r.top)}…${Math.round(r.bottom)}): ${name(el)}`);
+          faults.push(
+            `a control of the dialog is cut by the screen's edge (${Math.round(r.top)}…${Math.round(r.bottom)}): ${name(el)}`,
+          );
         }
       }
     }

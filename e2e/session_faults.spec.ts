@@ -1,11 +1,20 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import {
+  openLoginChoice,
+  openMineTab,
+  sendCode,
+  smsCode,
+  startApp,
+  testPhone,
+  toast,
+  typeCode,
+} from './account_support';
 import { openTool, pickFile, sampleImage, sampleVideo } from './erase_support';
-import { openLoginChoice, openMineTab, sendCode, smsCode, startApp, testPhone, toast, typeCode } from './account_support';
+import { arm, expectMessageThenNothing, failedAnswers } from './fault_support';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { openHome, openWatermarkPage, overlay, setClipboard, videoShare } from './links_support';
 import { seedSession, sendAppLink } from './session_support';
 import { openByLink, openLoggedIn } from './writing_support';
-import { arm, expectMessageThenNothing, failedAnswers } from './fault_support';
 
 const expiredText = '登录失效，请重新登陆';
 const notice = (page: Page) => overlay(page).filter({ hasText: expiredText });
@@ -60,7 +69,11 @@ const lapses: Lapse[] = [
   {
     where: 'at start',
     run: async (page) => {
-      await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+      await control('reply', {
+        path: '/api/activity/pop_up_notification',
+        data: { invite_user_reward: false },
+        times: -1,
+      });
       await seedSession(page, { login: true });
       await control('fail', { path: '/api/user/get_user_info', mode: 'http401' });
       await page.reload();
@@ -133,7 +146,11 @@ test.describe('a lapsed login', () => {
 test.describe('a lasting 401 on the tool list', () => {
   for (const login of [true, false]) {
     test(`${login ? 'a user' : 'a guest'}: at most one logout and a bounded number of calls`, async ({ page }) => {
-      await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+      await control('reply', {
+        path: '/api/activity/pop_up_notification',
+        data: { invite_user_reward: false },
+        times: -1,
+      });
       await seedSession(page, { login });
       const auths = watchCalls(page, '/api/tool/get_all_tool_list');
       await control('fail', { path: '/api/tool/get_all_tool_list', mode: 'http401', times: -1 });
@@ -174,8 +191,14 @@ test('a 401 that logs out while the start-up login fetches the user record: the 
   await userInfo;
   await page.waitForTimeout(500);
   const { kinds, common } = await page.evaluate(() => {
-    const host = window.__qz!.vqdsHost as unknown as { events: Record<string, string>[]; commonModel?: Record<string, string> };
-    return { kinds: host.events.map((e) => e.t).filter((t) => t === '17' || t === '19'), common: host.commonModel ?? {} };
+    const host = window.__qz!.vqdsHost as unknown as {
+      events: Record<string, string>[];
+      commonModel?: Record<string, string>;
+    };
+    return {
+      kinds: host.events.map((e) => e.t).filter((t) => t === '17' || t === '19'),
+      common: host.commonModel ?? {},
+    };
   });
   // Logout "17" last, no login "19" after it; the analytics fields name nobody.
   expect(kinds.at(-1)).toBe('17');
@@ -191,9 +214,16 @@ test.describe('configuration replies', () => {
     { name: 'no common_config', reply: { data: { agreement_config: { user_protocol_url: 'https://x/u.html' } } } },
   ];
   for (const { name, reply } of unusable) {
-    test(`${name} keeps the stored signing key: the user stays logged in and later calls work`, async ({ page, context }) => {
+    test(`${name} keeps the stored signing key: the user stays logged in and later calls work`, async ({
+      page,
+      context,
+    }) => {
       await seedSession(page, { login: true });
-      await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+      await control('reply', {
+        path: '/api/activity/pop_up_notification',
+        data: { invite_user_reward: false },
+        times: -1,
+      });
       await control('reply', { path: '/api/common/get_config', times: -1, ...reply });
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const config = page.waitForResponse((r) => r.url().endsWith('/api/common/get_config'));
@@ -208,7 +238,9 @@ test.describe('configuration replies', () => {
     });
   }
 
-  test('a first start whose configuration fails shows the start failure view; retry starts the app', async ({ page }) => {
+  test('a first start whose configuration fails shows the start failure view; retry starts the app', async ({
+    page,
+  }) => {
     await control('fail', { path: '/api/common/get_config', mode: 'code', code: 1, message: '系统繁忙', times: -1 });
     await page.goto('/');
     await expect(page.getByText('启动失败，请检查网络后重试')).toBeVisible();
@@ -247,8 +279,14 @@ test.describe('login replies', () => {
 
 test.describe('user records from the session refresh', () => {
   for (const { name, data } of malformed) {
-    test(`${name} at start keeps the stored login: its user shows and guarded calls carry its token`, async ({ page }) => {
-      await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    test(`${name} at start keeps the stored login: its user shows and guarded calls carry its token`, async ({
+      page,
+    }) => {
+      await control('reply', {
+        path: '/api/activity/pop_up_notification',
+        data: { invite_user_reward: false },
+        times: -1,
+      });
       const login = await seedSession(page, { login: true });
       await control('reply', { path: '/api/user/get_user_info', data });
       const refresh = page.waitForResponse((r) => r.url().endsWith('/api/user/get_user_info'));

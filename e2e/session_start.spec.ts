@@ -84,7 +84,9 @@ test.describe('consent on first launch', () => {
 });
 
 test.describe('session', () => {
-  test('a user restored from the cache sees home, the session is refreshed and guarded pages open', async ({ page }) => {
+  test('a user restored from the cache sees home, the session is refreshed and guarded pages open', async ({
+    page,
+  }) => {
     await seedSession(page, { login: true });
     const before = (await recorded('/api/user/get_user_info')).length;
     await page.reload();
@@ -114,14 +116,22 @@ test.describe('deep links', () => {
     await expectRoute(page, '/extract-text');
   });
 
-  test('links while running open table routes only; other routes and schemes are refused', async ({ page, context }) => {
+  test('links while running open table routes only; other routes and schemes are refused', async ({
+    page,
+    context,
+  }) => {
     await seedSession(page);
     await page.reload();
     await expectHome(page);
     const popups: string[] = [];
     context.on('page', (p) => popups.push(p.url()));
 
-    for (const refused of ['qzscript://app/no-such-page', 'ftp://example.com/x', 'javascript:alert(1)', 'qzscript://app']) {
+    for (const refused of [
+      'qzscript://app/no-such-page',
+      'ftp://example.com/x',
+      'javascript:alert(1)',
+      'qzscript://app',
+    ]) {
       await sendAppLink(page, refused);
     }
     await page.waitForTimeout(500);
@@ -146,7 +156,11 @@ test.describe('deep links', () => {
 
 test.describe('back button', () => {
   test('back pops pages, however often it is pressed; only on home it leaves the app', async ({ page }) => {
-    await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    await control('reply', {
+      path: '/api/activity/pop_up_notification',
+      data: { invite_user_reward: false },
+      times: -1,
+    });
     await seedSession(page, { login: true });
     // A site visited before the app, where leaving the app goes back to.
     const before = `${devserverUrl()}/__test__/health`;

@@ -39,7 +39,9 @@ export async function seedStore(page: Page, values: Record<string, unknown>, sec
         let text = JSON.stringify(value);
         if (secret.includes(name)) {
           const iv = crypto.getRandomValues(new Uint8Array(12));
-          const body = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)));
+          const body = new Uint8Array(
+            await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)),
+          );
           text = `$sealed:${b64(iv)}.${b64(body)}`;
         }
         localStorage.setItem(`CapacitorStorage.${name}`, text);
@@ -50,7 +52,10 @@ export async function seedStore(page: Page, values: Record<string, unknown>, sec
 }
 
 /** Opens the app once (so its origin and key exist), then stores consent and, optionally, a logged-in user. */
-export async function seedSession(page: Page, opts: { login?: boolean; phone?: string } = {}): Promise<SeededLogin | undefined> {
+export async function seedSession(
+  page: Page,
+  opts: { login?: boolean; phone?: string } = {},
+): Promise<SeededLogin | undefined> {
   await page.goto('/');
   await expect(page.getByText('用户及隐私协议').first()).toBeVisible();
   await page.waitForLoadState('networkidle');

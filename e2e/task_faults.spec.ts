@@ -1,13 +1,10 @@
 // Server tasks, withdrawals and the calls that read no record under faults: for every fault of the table the user reads a
 // message, no card or overlay is left, the input stays, nothing is shown as done, and nothing
 // is raised uncaught (the fixture fails on page errors).
-import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { control, expect, expectRoute, setClipboard, test, topPage } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 import { editorOf, openDubbing, typeText } from './dubbing_support';
 import { openTool, pickFile } from './erase_support';
-import { openMineTab, startReferral } from './referral_support';
-import { seedSession } from './session_support';
 import {
   arm,
   bodyFaults,
@@ -23,6 +20,9 @@ import {
   transportFaults,
   unusable,
 } from './fault_support';
+import { control, expect, expectRoute, setClipboard, test, topPage } from './fixtures';
+import { openMineTab, startReferral } from './referral_support';
+import { seedSession } from './session_support';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
 const sampleAudio = fileURLToPath(new URL('../devserver/media/sample.mp3', import.meta.url));
@@ -43,15 +43,27 @@ test.describe('speech to text', () => {
   const queryFaults = [
     ...transportFaults,
     errorCode,
-    { ...errorCode, name: 'an error code the server keeps answering', apply: standIn({ mode: 'code', code: 1004, message: '任务不存在', times: -1 }), text: '任务不存在' },
+    {
+      ...errorCode,
+      name: 'an error code the server keeps answering',
+      apply: standIn({ mode: 'code', code: 1004, message: '任务不存在', times: -1 }),
+      text: '任务不存在',
+    },
     ...dataFaults({ id: 1 }, { id: 1, status: 'done' }),
     { name: 'no data: the task failed', text: '提取失败，请重试', apply: standIn({ data: null }, 'reply') },
   ];
 
   /** Opens the tab from the home page (the user logged in), with its input given. */
-  async function openTab(page: Page, which: 'link' | 'file'): Promise<{ tab: Locator; extract: Locator; inputKept: () => Promise<void> }> {
+  async function openTab(
+    page: Page,
+    which: 'link' | 'file',
+  ): Promise<{ tab: Locator; extract: Locator; inputKept: () => Promise<void> }> {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await control('reply', { path: '/api/activity/pop_up_notification', data: { invite_user_reward: false }, times: -1 });
+    await control('reply', {
+      path: '/api/activity/pop_up_notification',
+      data: { invite_user_reward: false },
+      times: -1,
+    });
     await page.goto('/');
     await expectRoute(page, '/home');
     await page.evaluate(() => navigator.clipboard.writeText(''));
@@ -169,7 +181,12 @@ test.describe('dubbing', () => {
     const { dub } = await openDubbing(page, context);
     await typeText(page, dub, '欢迎来到青梧笺');
     const generate = generator(dub);
-    const faults = [...transportFaults, errorCode, ...dataFaults({}, { id: 'x' }, '配音任务创建失败，请重试'), lapsedLogin];
+    const faults = [
+      ...transportFaults,
+      errorCode,
+      ...dataFaults({}, { id: 'x' }, '配音任务创建失败，请重试'),
+      lapsedLogin,
+    ];
     for (const fault of faults) {
       await test.step(fault.name, async () => {
         await arm(page, create, fault);
@@ -215,7 +232,12 @@ test.describe('dubbing', () => {
     });
 
     for (const [name, rule, text, asked] of [
-      ['an error code the server keeps answering: the third in a row', { mode: 'code', code: 1004, message: '任务不存在', times: -1 }, '任务不存在', 3],
+      [
+        'an error code the server keeps answering: the third in a row',
+        { mode: 'code', code: 1004, message: '任务不存在', times: -1 },
+        '任务不存在',
+        3,
+      ],
       ['a lapsed login', { mode: 'http401' }, expired, 1],
     ] as const) {
       await test.step(name, async () => {
@@ -248,7 +270,10 @@ test.describe('dubbing: a failed task and the speaker and audition requests', ()
     await expect(editorOf(dub)).toHaveText('欢迎来到青梧笺');
   });
 
-  test('each failing audition says why, leaves no spinner and the label reads "试听" again', async ({ page, context }) => {
+  test('each failing audition says why, leaves no spinner and the label reads "试听" again', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(90_000);
     const { dub } = await openDubbing(page, context);
     await typeText(page, dub, '欢迎来到青梧笺');
@@ -319,7 +344,11 @@ test.describe('dubbing: a failed task and the speaker and audition requests', ()
         await expect(rows.first()).toBeVisible();
         const star = rows.first().getByTestId('speaker-collect');
         const starred = await star.getAttribute('aria-pressed');
-        await arm(page, starred === 'true' ? '/api/tool/cancel_collect_tts_speaker' : '/api/tool/collect_tts_speaker', fault);
+        await arm(
+          page,
+          starred === 'true' ? '/api/tool/cancel_collect_tts_speaker' : '/api/tool/collect_tts_speaker',
+          fault,
+        );
         await star.click();
         await expectMessageThenNothing(page, fault.text);
         await expect(star).toHaveAttribute('aria-pressed', starred!);
@@ -336,7 +365,9 @@ test.describe('dubbing: a failed task and the speaker and audition requests', ()
 });
 
 test.describe('withdrawal', () => {
-  test('a failed withdrawal, or one answered without its record, says so and stays on the page with the amount', async ({ page }) => {
+  test('a failed withdrawal, or one answered without its record, says so and stays on the page with the amount', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await startReferral(page);
     const mine = await openMineTab(page);

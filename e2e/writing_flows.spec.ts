@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { arm, expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith } from './fault_support';
 import { control, expect, expectRoute, test, topPage } from './fixtures';
 import { recorded } from './session_support';
-import { arm, expectMessageThenNothing, failedAnswers, type Fault, lapsedLogin, replyWith } from './fault_support';
 import {
   callApi,
   expectToast,
@@ -16,7 +16,11 @@ import {
 const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click();
 
 test.describe('copy writing', () => {
-  test('a brief in a chosen style becomes a copy: copy it, try another, take it to dubbing', async ({ page, context, errors }) => {
+  test('a brief in a chosen style becomes a copy: copy it, try another, take it to dubbing', async ({
+    page,
+    context,
+    errors,
+  }) => {
     await openLoggedIn(page, context);
     await topPage(page).getByRole('button', { name: '文案创作', exact: true }).click();
     await expectRoute(page, '/text-creative');
@@ -63,7 +67,11 @@ test.describe('copy writing', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the editor refuses empty input, shows failures, and keeps to 3,000 characters', async ({ page, context, errors }) => {
+  test('the editor refuses empty input, shows failures, and keeps to 3,000 characters', async ({
+    page,
+    context,
+    errors,
+  }) => {
     await openLoggedIn(page, context);
     const editor = await openByLink(page, '/text-creative');
     const input = editor.getByTestId('writing-input');
@@ -141,7 +149,10 @@ test.describe('the editors under faults', () => {
     ['copy writing', '/api/tool/copy_write', '/text-creative', '生成文案'],
     ['rewriting', '/api/tool/content_rewrite', '/content-refine', '改写文案'],
   ] as const) {
-    test(`${name}: every failed or empty answer says so, opens nothing and keeps the text`, async ({ page, context }) => {
+    test(`${name}: every failed or empty answer says so, opens nothing and keeps the text`, async ({
+      page,
+      context,
+    }) => {
       test.setTimeout(120_000);
       await openLoggedIn(page, context);
       const editor = await openByLink(page, route);
@@ -167,7 +178,11 @@ test.describe('the editors under faults', () => {
 });
 
 test.describe('histories', () => {
-  test('copy writings list newest first, page by ten, reopen, copy and go to dubbing', async ({ page, context, errors }) => {
+  test('copy writings list newest first, page by ten, reopen, copy and go to dubbing', async ({
+    page,
+    context,
+    errors,
+  }) => {
     const auth = await openLoggedIn(page, context);
     for (let i = 1; i <= 11; i++) {
       await callApi(auth, '/api/tool/copy_write', { write_type: (i % 6) + 1, content: `第${i}条` });
@@ -184,7 +199,9 @@ test.describe('histories', () => {
     await cards.last().scrollIntoViewIfNeeded();
     await expect(cards).toHaveCount(12);
     await expect(history.getByText('没有更过数据')).toBeVisible();
-    expect((await recorded('/api/tool/get_copy_write_record')).map((r) => (r as { body: { cursor: number } }).body.cursor)).toEqual([0, 10]);
+    expect(
+      (await recorded('/api/tool/get_copy_write_record')).map((r) => (r as { body: { cursor: number } }).body.cursor),
+    ).toEqual([0, 10]);
 
     const seeded = cards.last();
     await expect(seeded).toContainText('小红书');
@@ -196,7 +213,9 @@ test.describe('histories', () => {
     await seeded.click();
     await expectRoute(page, '/text-creative-result');
     await expect(topPage(page).getByTestId('writing-result-header')).toHaveText('内容 (小红书)');
-    await expect(topPage(page).getByTestId('writing-result-text')).toHaveText('【小红书】夏日防晒好物分享：清爽不油腻，出门必备！');
+    await expect(topPage(page).getByTestId('writing-result-text')).toHaveText(
+      '【小红书】夏日防晒好物分享：清爽不油腻，出门必备！',
+    );
     await back(page);
 
     await expectRoute(page, '/text-creative-history');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, test, topPage } from './fixtures';
 import { arm, expectMessageThenNothing, failedAnswers, type Fault, replyWith } from './fault_support';
+import { expect, expectRoute, test, topPage } from './fixtures';
 import { recorded } from './session_support';
 import { expectToast, lastBody, openByLink, openLoggedIn, readClipboard, setClipboard } from './writing_support';
 
@@ -25,7 +25,11 @@ async function openAsCaller(page: Page, content: string): Promise<void> {
 }
 
 test.describe('sensitive words in edit mode', () => {
-  test('found words are marked in the field; a tapped word is replaced everywhere', async ({ page, context, errors }) => {
+  test('found words are marked in the field; a tapped word is replaced everywhere', async ({
+    page,
+    context,
+    errors,
+  }) => {
     await openLoggedIn(page, context);
     const detective = await openByLink(page, '/sensitive-detective');
     await expect(detective.getByRole('heading')).toHaveText('敏感词检测');
@@ -81,7 +85,11 @@ test.describe('sensitive words in edit mode', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a sheet closed without a choice changes nothing; long pastes are cut to 3,000', async ({ page, context, errors }) => {
+  test('a sheet closed without a choice changes nothing; long pastes are cut to 3,000', async ({
+    page,
+    context,
+    errors,
+  }) => {
     await openLoggedIn(page, context);
     const detective = await openByLink(page, '/sensitive-detective');
     await setClipboard(page, '免费领'.repeat(1100));
@@ -136,7 +144,13 @@ test.describe('sensitive words in read mode', () => {
 test.describe('sensitive words: a failed request says why and keeps the text', () => {
   const original = '这款最好用，全网第一，最好的选择';
   const notAList = replyWith('data that is no list', 12345);
-  const steps: { name: string; path: string; faults: Fault[]; before?: (page: Page) => Promise<void>; act: (page: Page) => Promise<void> }[] = [
+  const steps: {
+    name: string;
+    path: string;
+    faults: Fault[];
+    before?: (page: Page) => Promise<void>;
+    act: (page: Page) => Promise<void>;
+  }[] = [
     {
       name: 'detection',
       path: '/api/tool/check_sensitive_words',

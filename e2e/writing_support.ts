@@ -1,8 +1,8 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { control, devserverUrl, expect, expectRoute, setClipboard, topPage } from './fixtures';
+import { recorded, seedSession, sendAppLink } from './session_support';
 
 export { setClipboard };
-import { recorded, seedSession, sendAppLink } from './session_support';
 
 /**
  * Logs the test user in through the store, opens the app at home and allows the
@@ -31,7 +31,6 @@ export async function lastBody(path: string): Promise<Record<string, unknown>> {
   expect(bodies.length, `a request to ${path}`).toBeGreaterThan(0);
   return (bodies[bodies.length - 1] as { body: Record<string, unknown> }).body;
 }
-
 
 export async function readClipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());

@@ -13,7 +13,8 @@ export function serviceClassesOf(file) {
 /** The module each service class is imported from in the ServiceKey table (`import type { ApiService } from '…'`). */
 export function serviceModulesOf(file) {
   const modules = new Map();
-  for (const m of readFileSync(file, 'utf8').matchAll(/import type \{ (\w+) \} from '([^']+)'/g)) modules.set(m[1], m[2]);
+  for (const m of readFileSync(file, 'utf8').matchAll(/import type \{ (\w+) \} from '([^']+)'/g))
+    modules.set(m[1], m[2]);
   return serviceClassesOf(file).map((name) => {
     const from = modules.get(name);
     if (!from) throw new Error(`${file} does not import the service ${name}`);
@@ -58,26 +59,31 @@ function originNames(node, sourceCode, seen = new Set()) {
   }
   if (node.type === 'SequenceExpression') return originNames(node.expressions.at(-1), sourceCode, seen);
   // `m.ApiService` of a module namespace or a loaded module
-  if (node.type === 'MemberExpression') return !node.computed && node.property.type === 'Identifier' ? [node.property.name] : [];
+  if (node.type === 'MemberExpression')
+    return !node.computed && node.property.type === 'Identifier' ? [node.property.name] : [];
   if (node.type !== 'Identifier') return [];
   const variable = variableOf(sourceCode.getScope(node), node.name);
   if (!variable) return [node.name];
   const names = [];
   for (const def of variable.defs) {
     if (def.type === 'ImportBinding') {
-      names.push(def.node.type === 'ImportSpecifier' ? (def.node.imported.name ?? def.node.imported.value) : def.name.name);
+      names.push(
+        def.node.type === 'ImportSpecifier' ? (def.node.imported.name ?? def.node.imported.value) : def.name.name,
+      );
     } else if (def.type === 'ClassName') {
       names.push(def.name.name);
     } else if (def.type === 'Variable') {
       // `const { ApiService: Svc } = await import(…)`
       const prop = def.name.parent;
-      if (prop?.type === 'Property' && prop.value === def.name && prop.key.type === 'Identifier') names.push(prop.key.name);
+      if (prop?.type === 'Property' && prop.value === def.name && prop.key.type === 'Identifier')
+        names.push(prop.key.name);
       if (def.node.init && def.node.id === def.name) names.push(...originNames(def.node.init, sourceCode, seen));
     }
   }
   // Every later assignment (`let Svc; Svc = ApiService`).
   for (const ref of variable.references) {
-    if (ref.writeExpr && ref.writeExpr !== variable.defs[0]?.node.init) names.push(...originNames(ref.writeExpr, sourceCode, seen));
+    if (ref.writeExpr && ref.writeExpr !== variable.defs[0]?.node.init)
+      names.push(...originNames(ref.writeExpr, sourceCode, seen));
   }
   return names.length > 0 ? names : [node.name];
 }
@@ -85,9 +91,16 @@ function originNames(node, sourceCode, seen = new Set()) {
 export const serviceByKey = {
   meta: {
     type: 'problem',
-    schema: [{ type: 'object', properties: { services: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
+    schema: [
+      {
+        type: 'object',
+        properties: { services: { type: 'array', items: { type: 'string' } } },
+        additionalProperties: false,
+      },
+    ],
     messages: {
-      byClass: 'Global services are registered and found under their ServiceKey (base/binding/service_keys), not {{how}}.',
+      byClass:
+        'Global services are registered and found under their ServiceKey (base/binding/service_keys), not {{how}}.',
     },
   },
   create(context) {
@@ -101,7 +114,8 @@ export const serviceByKey = {
         const service = originNames(key, context.sourceCode).find((n) => services.has(n));
         if (!service) return;
         const written = context.sourceCode.getText(key);
-        const how = written === service ? `under their class ${service}` : `under their class ${service} (as ${written})`;
+        const how =
+          written === service ? `under their class ${service}` : `under their class ${service} (as ${written})`;
         context.report({ node: key, messageId: 'byClass', data: { how } });
       },
     };
@@ -111,7 +125,13 @@ export const serviceByKey = {
 export const noServiceInstance = {
   meta: {
     type: 'problem',
-    schema: [{ type: 'object', properties: { services: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
+    schema: [
+      {
+        type: 'object',
+        properties: { services: { type: 'array', items: { type: 'string' } } },
+        additionalProperties: false,
+      },
+    ],
     messages: {
       second:
         'A global service has one instance, made where it is registered; reach it by its ServiceKey or a CommonServiceBinding getter, not {{how}}.',

@@ -9,7 +9,9 @@ RuleTester.describe = describe;
 RuleTester.it = it;
 RuleTester.afterAll = afterAll;
 
-const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' } });
+const tester = new RuleTester({
+  languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' },
+});
 const options = [{ services: ['ApiService', 'UserService'] }];
 const imports = [
   "import { find, tryFind, put } from '@/base/core/registry';",
@@ -23,7 +25,9 @@ const invalid = (code: string, how: string) => ({
   code: `${imports}\n${code}`,
   options,
   errors: [
-    { message: `Global services are registered and found under their ServiceKey (base/binding/service_keys), not ${how}.` },
+    {
+      message: `Global services are registered and found under their ServiceKey (base/binding/service_keys), not ${how}.`,
+    },
   ],
 });
 
@@ -40,8 +44,14 @@ describe('service-by-key', () => {
       invalid('find(ApiService);', 'under their class ApiService'),
       invalid('const Svc = ApiService;\ntryFind(Svc);', 'under their class ApiService (as Svc)'),
       invalid('const A = ApiService; const B = A;\nGet.find(B);', 'under their class ApiService (as B)'),
-      invalid('let Svc: unknown;\nSvc = ApiService;\nput(Svc as never, {});', 'under their class ApiService (as Svc as never)'),
-      invalid('tryFind(ok ? ServiceKey.api : ApiService);', 'under their class ApiService (as ok ? ServiceKey.api : ApiService)'),
+      invalid(
+        'let Svc: unknown;\nSvc = ApiService;\nput(Svc as never, {});',
+        'under their class ApiService (as Svc as never)',
+      ),
+      invalid(
+        'tryFind(ok ? ServiceKey.api : ApiService);',
+        'under their class ApiService (as ok ? ServiceKey.api : ApiService)',
+      ),
       {
         code: "import { UserService as Users } from '@/app/services/user_service';\nisRegistered(Users);",
         options,
@@ -64,7 +74,9 @@ describe('service-by-key', () => {
 describe('the service classes', () => {
   it('are the types the ServiceKey table names', () => {
     const names = serviceClassesOf('src/base/binding/service_keys.ts');
-    expect(names).toEqual(expect.arrayContaining(['ApiService', 'UserService', 'AliYunOssProvider', 'DebuggerService']));
+    expect(names).toEqual(
+      expect.arrayContaining(['ApiService', 'UserService', 'AliYunOssProvider', 'DebuggerService']),
+    );
     expect(new Set(names).size).toBe(names.length);
   });
 });

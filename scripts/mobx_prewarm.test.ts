@@ -37,7 +37,10 @@ describe('MobX in the build', () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'qwj-mobx-'));
     try {
       const file = path.join(dir, 'mobx.mjs');
-      await writeFile(file, transform(await readFile(mobxFile, 'utf8'), mobxFile)!.code.replace(/^\/\/# sourceMappingURL=.*$/m, ''));
+      await writeFile(
+        file,
+        transform(await readFile(mobxFile, 'utf8'), mobxFile)!.code.replace(/^\/\/# sourceMappingURL=.*$/m, ''),
+      );
       const mobx = (await import(/* @vite-ignore */ pathToFileURL(file).href)) as typeof import('mobx');
       mobx.configure({ useProxies: 'never', enforceActions: 'never' });
       const list = mobx.observable(Array.from({ length: 1500 }, (_, i) => i));

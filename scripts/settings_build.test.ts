@@ -39,7 +39,9 @@ describe('the production build', () => {
     ['the fake WeChat layer', ['__qzFakeWechat', 'e2e-wechat-code', 'autoAuthCode', 'answerAuth']],
     ['the browser-test hooks', ['__qz', 'setUploadTimeouts', 'showKitPreview']],
   ])('carries no trace of %s', (_seam, markers) => {
-    const found = [...chunks].flatMap(([name, code]) => markers.filter((m) => code.includes(m)).map((m) => `${name}: ${m}`));
+    const found = [...chunks].flatMap(([name, code]) =>
+      markers.filter((m) => code.includes(m)).map((m) => `${name}: ${m}`),
+    );
     expect(found).toEqual([]);
   });
 
@@ -52,7 +54,9 @@ describe('the production build', () => {
     const visit = (name: string) => {
       if (start.has(name) || !chunks.has(name)) return;
       start.add(name);
-      for (const m of chunks.get(name)!.matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      for (const m of chunks
+        .get(name)!
+        .matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
         visit(`assets/${m[1]}`);
       }
     };

@@ -15,10 +15,7 @@ const vitePackage = require.resolve('vite/package.json');
 const viteBin = path.join(path.dirname(vitePackage), JSON.parse(readFileSync(vitePackage, 'utf8')).bin.vite);
 
 const run = (args) => spawn(process.execPath, args, { stdio: 'inherit', env, detached: true });
-const children = [
-  run(['--import', 'tsx', 'devserver/main.ts']),
-  run([viteBin, '--port', appPort, '--strictPort']),
-];
+const children = [run(['--import', 'tsx', 'devserver/main.ts']), run([viteBin, '--port', appPort, '--strictPort'])];
 console.log(`\n  青梧笺: http://localhost:${appPort}  (stand-in server on port ${serverPort})\n`);
 
 const alive = (c) => c.exitCode === null && c.signalCode === null;

@@ -1,8 +1,8 @@
 import '@/app/early_start';
 import { setHostHandler, LauncherApi } from 'cross_platform_api';
 import { initVqDataSensor, postCaughtException } from 'vq_data_sensor';
-import { EnvConfig } from '@/app/const/env';
 import { AppWidget, prepareNavigator } from '@/app/app_widget';
+import { EnvConfig } from '@/app/const/env';
 import { initGlobalServices } from '@/app/services/global_services';
 import { KeyValueContainer } from '@/app/services/local_storage_service';
 import { _prepareVqds, isStoragePermissionGranted } from '@/app/start_up';

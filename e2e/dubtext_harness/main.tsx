@@ -6,19 +6,22 @@ import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import '@/app/app.css';
 import { PolyphonicWordEntity } from '@/app/entity/polyphonic_word_entity';
-import * as polyphonicPage from '@/app/modules/polyphonic_word/page';
-import { PolyphonicWordController } from '@/app/modules/polyphonic_word/page';
 import { breakExp, replaceWithEmptyString } from '@/app/features/dubbing/models/dubbing_text';
-import { CompositeTextEditionController, PolyphonicUiStyle } from '@/app/features/dubbing/widgets/composite_text_edition_controller';
+import {
+  CompositeTextEditionController,
+  PolyphonicUiStyle,
+} from '@/app/features/dubbing/widgets/composite_text_edition_controller';
 import { DubbingTextEditor } from '@/app/features/dubbing/widgets/dubbing_text_editor';
 import { SmartDubTextEditingController } from '@/app/features/dubbing/widgets/smart_dub_text_editing_controller';
+import { PolyphonicWordController } from '@/app/modules/polyphonic_word/page';
+import * as polyphonicPage from '@/app/modules/polyphonic_word/page';
 import { Routes } from '@/app/routes/app_routes';
 import type { ApiService } from '@/app/services/api_service';
 import { BaseResponseEntity } from '@/app/services/models/base_response_entity';
 import { QzLoading, QzLoadingLayer } from '@/app/widgets/dialog/toast';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { installBackHandling, navigator, NavigatorHost, put } from '@/base/core';
 import { sp } from '@/base/extension/size_extension';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 const readings: Record<string, string[]> = { 行: ['xing2', 'hang2'], 长: ['zhang3', 'chang2'] };
 

@@ -1,21 +1,21 @@
 import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { navigatorDetectiveAgency, StartFailure, VqDataSensorWidget } from 'vq_data_sensor';
 import { Env } from '@/app/const/env';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
+import { appVersionName } from '@/app/services/api_core';
 import { QzLoadingLayer } from '@/app/widgets/dialog/toast';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { installBackHandling, navigator, NavigatorHost } from '@/base/core';
+import { tryFind } from '@/base/core/registry';
 import { AppAnalysis } from '@/base/utils/app_analysis';
 import { appExit } from '@/platform/app_exit';
-import { observer } from 'mobx-react-lite';
-import { navigatorDetectiveAgency, StartFailure, VqDataSensorWidget } from 'vq_data_sensor';
-import { appVersionName } from '@/app/services/api_core';
-import { tryFind } from '@/base/core/registry';
 import { removeLaunchPicture } from './launch_picture';
 import { ScreenAdapter } from './screen_adapter';
 import { getDeviceUUid } from './start_up';
 import './app.css';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 let navigatorReady = false;
 

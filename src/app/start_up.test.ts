@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { navigatorDetectiveAgency, VqDataUploader } from 'vq_data_sensor';
+import { QzLoading } from '@/app/widgets/dialog/toast';
 import { _prepareVqds, _saveDismissLoading, _vqdsBusinessLogInterceptor, leadingThrottle } from './start_up';
 
 describe('the analytics package at start', () => {
@@ -58,7 +58,9 @@ describe('the device identifiers for analytics', () => {
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
     vi.resetModules();
     const device = vi.fn(async () => ({ identifier: 'a1' }));
-    vi.doMock('@capacitor/device', () => ({ Device: { getId: device, getInfo: async () => ({ platform: 'android' }) } }));
+    vi.doMock('@capacitor/device', () => ({
+      Device: { getId: device, getInfo: async () => ({ platform: 'android' }) },
+    }));
     try {
       const gate = await import('@/base/utils/first_frame_gate');
       const { getDeviceUUid } = await import('./start_up');

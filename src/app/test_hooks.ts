@@ -1,6 +1,6 @@
 // Hooks for the browser tests, present only in builds made with VITE_TEST_HOOKS=true.
-import { getVqHostMessenger } from 'vq_data_sensor';
 import { createElement } from 'react';
+import { getVqHostMessenger } from 'vq_data_sensor';
 import { Get, navigator } from '@/base/core';
 
 export interface QzTestHooks {

@@ -49,7 +49,11 @@ export interface DubFakes {
 
 /** Fresh registry with fake API, user (logged in, union id "u-1"), configuration and an in-memory store. */
 export async function putDubFakes(api: FakeApi = {}): Promise<DubFakes> {
-  const { api: fake, user: base, config } = putFakeServices(api, { extractTxt: undefined as unknown, showSubscribeDialog: vi.fn(async () => {}) });
+  const {
+    api: fake,
+    user: base,
+    config,
+  } = putFakeServices(api, { extractTxt: undefined as unknown, showSubscribeDialog: vi.fn(async () => {}) });
   const user = base as unknown as DubFakes['user'];
   user.userInfoEntity = userRecord({ union_id: 'u-1' });
   const store = await putStore();

@@ -14,7 +14,11 @@ export interface FakeApi {
 export function setUpServices({ loggedIn = true }: { loggedIn?: boolean } = {}) {
   resetAll();
   const api = putFakeApi({ removeSingleLinkWatermark: vi.fn(), removeHomepageLinkWatermark: vi.fn() });
-  const user = { loginCheckBeforeAction: vi.fn(() => loggedIn), hasShowRwProtocol: false, toWechatVideoExtract: vi.fn() };
+  const user = {
+    loginCheckBeforeAction: vi.fn(() => loggedIn),
+    hasShowRwProtocol: false,
+    toWechatVideoExtract: vi.fn(),
+  };
   put(ServiceKey.user, user as unknown as UserService);
   return { api: api as unknown as FakeApi, user };
 }

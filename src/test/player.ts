@@ -1,10 +1,10 @@
 // The player's fake SDK and an observer that records its calls.
-import { setVideoPlayerSdk } from '@/platform/video_player';
-import { FakeVideoPlayerSdk } from '@/platform/video_player/fake';
 import type { CinePlayerObserver } from '@/app/widgets/cineplayer_widget/lib/cineplayer_observer';
 import { DownloadHelper } from '@/app/widgets/cineplayer_widget/lib/extra/download_helper';
 import { CinePipController } from '@/app/widgets/cineplayer_widget/lib/tools/txpip_controller';
 import { resetFullScreenControllerForTest } from '@/app/widgets/cineplayer_widget/lib/ui/full_screen_controller';
+import { setVideoPlayerSdk } from '@/platform/video_player';
+import { FakeVideoPlayerSdk } from '@/platform/video_player/fake';
 
 export function installFakeSdk(): FakeVideoPlayerSdk {
   const sdk = new FakeVideoPlayerSdk();

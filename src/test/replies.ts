@@ -26,7 +26,10 @@ export interface ReplyOptions {
 }
 
 /** A reply whose envelope carries `biz`, what the conversion made of its data (code 0 unless given). */
-export function reply<T>(biz?: T, { code = 0, message = '', raw = null, status = 200 }: ReplyOptions = {}): ApiResponse<T> {
+export function reply<T>(
+  biz?: T,
+  { code = 0, message = '', raw = null, status = 200 }: ReplyOptions = {},
+): ApiResponse<T> {
   const env = new BaseResponseEntity<T>();
   env.code = code;
   env.message = message;
@@ -57,8 +60,15 @@ export function record<R>(type: { readFrom(json: JsonMap): unknown } & (abstract
 
 /** What the HTTP client throws for a reply with this status; no status: no connection. */
 export function httpError(status: number | undefined): AxiosError {
-  const response = status === undefined ? undefined : ({ status, statusText: '', data: '', headers: {}, config: {} } as AxiosResponse);
-  return new AxiosError('failed', status === undefined ? AxiosError.ERR_NETWORK : AxiosError.ERR_BAD_RESPONSE, undefined, undefined, response);
+  const response =
+    status === undefined ? undefined : ({ status, statusText: '', data: '', headers: {}, config: {} } as AxiosResponse);
+  return new AxiosError(
+    'failed',
+    status === undefined ? AxiosError.ERR_NETWORK : AxiosError.ERR_BAD_RESPONSE,
+    undefined,
+    undefined,
+    response,
+  );
 }
 
 /** The HTTP 401 of a lapsed login, as the client throws it once it has announced the end of the session. */

@@ -27,7 +27,8 @@ export function putFakeApi(methods: Record<string, unknown> = {}): FakeApi {
       if (typeof prop !== 'string' || prop === 'then') return undefined;
       const value = target[prop];
       if (value === undefined) return (target[prop] = vi.fn(async () => reply(undefined)));
-      if (typeof value === 'function' && !vi.isMockFunction(value)) return (target[prop] = vi.fn(value as () => unknown));
+      if (typeof value === 'function' && !vi.isMockFunction(value))
+        return (target[prop] = vi.fn(value as () => unknown));
       return value;
     },
   });

@@ -29,7 +29,10 @@ export class InProcessMessenger implements HostMessenger {
   }
 }
 
-export function setHostHandler(channel: string, handler: ((message: unknown) => Promise<unknown[]> | unknown[]) | null): void {
+export function setHostHandler(
+  channel: string,
+  handler: ((message: unknown) => Promise<unknown[]> | unknown[]) | null,
+): void {
   if (handler) handlers.set(channel, handler);
   else handlers.delete(channel);
 }

@@ -40,32 +40,75 @@ export class VqDataSensorCommonStatus {
     this.listeners.delete(listener);
   }
 
-  private set<K extends keyof VqDataSensorCommonStatus['fields']>(key: K, value: VqDataSensorCommonStatus['fields'][K]): void {
+  private set<K extends keyof VqDataSensorCommonStatus['fields']>(
+    key: K,
+    value: VqDataSensorCommonStatus['fields'][K],
+  ): void {
     this.fields[key] = value;
     for (const l of [...this.listeners]) l();
   }
 
-  get u(): string { return this.fields.u; }
-  set u(v: string) { this.set('u', v); }
-  get uid(): string { return this.fields.uid; }
-  set uid(v: string) { this.set('uid', v); }
-  get phone(): string { return this.fields.phone; }
-  set phone(v: string) { this.set('phone', v); }
-  get pCode(): string { return this.fields.pCode; }
-  set pCode(v: string) { this.set('pCode', v); }
-  get v(): string { return this.fields.v; }
-  set v(v: string) { this.set('v', v); }
-  get ceid(): string { return this.fields.ceid; }
-  set ceid(v: string) { this.set('ceid', v); }
-  get sid(): string { return this.fields.sid; }
-  set sid(v: string) { this.set('sid', v); }
-  get channel(): string { return this.fields.channel; }
-  set channel(v: string) { this.set('channel', v); }
-  get deviceName(): string { return this.fields.deviceName; }
-  set deviceName(v: string) { this.set('deviceName', v); }
+  get u(): string {
+    return this.fields.u;
+  }
+  set u(v: string) {
+    this.set('u', v);
+  }
+  get uid(): string {
+    return this.fields.uid;
+  }
+  set uid(v: string) {
+    this.set('uid', v);
+  }
+  get phone(): string {
+    return this.fields.phone;
+  }
+  set phone(v: string) {
+    this.set('phone', v);
+  }
+  get pCode(): string {
+    return this.fields.pCode;
+  }
+  set pCode(v: string) {
+    this.set('pCode', v);
+  }
+  get v(): string {
+    return this.fields.v;
+  }
+  set v(v: string) {
+    this.set('v', v);
+  }
+  get ceid(): string {
+    return this.fields.ceid;
+  }
+  set ceid(v: string) {
+    this.set('ceid', v);
+  }
+  get sid(): string {
+    return this.fields.sid;
+  }
+  set sid(v: string) {
+    this.set('sid', v);
+  }
+  get channel(): string {
+    return this.fields.channel;
+  }
+  set channel(v: string) {
+    this.set('channel', v);
+  }
+  get deviceName(): string {
+    return this.fields.deviceName;
+  }
+  set deviceName(v: string) {
+    this.set('deviceName', v);
+  }
   /** Start of the current session id, milliseconds since the epoch. */
-  get lastAtFrontTime(): number { return this.fields.lastAtFrontTime; }
-  set lastAtFrontTime(v: number) { this.set('lastAtFrontTime', v); }
+  get lastAtFrontTime(): number {
+    return this.fields.lastAtFrontTime;
+  }
+  set lastAtFrontTime(v: number) {
+    this.set('lastAtFrontTime', v);
+  }
 
   /** Fills and answers the one map of common fields (the same object on every call). */
   getCommonConfig(): VqEvent {

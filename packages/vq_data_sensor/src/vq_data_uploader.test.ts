@@ -2,8 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, freshPackage } from './test_helpers';
 
 const commonKeys = [
-  'vqds_v', 'u', 'uid', 'phone', 'p_code', 'v', 'ceid', 'sid', 'channel', 'os', 'os_version',
-  'device_name', 'net_status', 'runtime_dar', 'runtime_mar', 'runtime_br',
+  'vqds_v',
+  'u',
+  'uid',
+  'phone',
+  'p_code',
+  'v',
+  'ceid',
+  'sid',
+  'channel',
+  'os',
+  'os_version',
+  'device_name',
+  'net_status',
+  'runtime_dar',
+  'runtime_mar',
+  'runtime_br',
 ];
 
 beforeEach(() => {
@@ -23,7 +37,14 @@ describe('events carry their kind and the common fields', () => {
     await flush();
     const [sent] = host.events;
     expect(Object.keys(sent)).toEqual(['t', 'sid', 'eventType', ...commonKeys.filter((k) => k !== 'sid')]);
-    expect(sent).toMatchObject({ t: '13', sid: 'session-1', uid: 'union-9', eventType: 'businessClient', vqds_v: '1.0', os: 'android' });
+    expect(sent).toMatchObject({
+      t: '13',
+      sid: 'session-1',
+      uid: 'union-9',
+      eventType: 'businessClient',
+      vqds_v: '1.0',
+      os: 'android',
+    });
     expect(sent.etime).toBeUndefined();
     expect(m.eventType).toBe('businessClient');
     for (const k of commonKeys) expect(m).toHaveProperty(k);
@@ -156,13 +177,24 @@ describe('host channel', () => {
   it('init passes the settings in order and the file-cache flag', async () => {
     const { vq, host } = await freshPackage();
     await vq.initVqDataSensor(true, {
-      endpoint: 'https://log.example', project: 'p', logStore: 's', devLogStore: 's',
-      accessKeyId: 'id', accessKeySecret: 'secret',
+      endpoint: 'https://log.example',
+      project: 'p',
+      logStore: 's',
+      devLogStore: 's',
+      accessKeyId: 'id',
+      accessKeySecret: 'secret',
     });
     const [init] = host.callsTo(vq.kMethodInit);
     expect(Object.keys(init.arguments as object)).toEqual([
-      'endpoint', 'project', 'logStore', 'devLogStore', 'appletBizLogStore', 'webJsBizLogStore',
-      'accessKeyId', 'accessKeySecret', 'canUseFileCache',
+      'endpoint',
+      'project',
+      'logStore',
+      'devLogStore',
+      'appletBizLogStore',
+      'webJsBizLogStore',
+      'accessKeyId',
+      'accessKeySecret',
+      'canUseFileCache',
     ]);
     expect(init.arguments).toMatchObject({ appletBizLogStore: '', canUseFileCache: true, accessKeySecret: 'secret' });
   });

@@ -22,12 +22,18 @@ async function lookUpFigure(): Promise<BenchFigure> {
   const store = new SqliteCacheObjectStore(await openMemorySqlRunner());
   const now = Date.now();
   for (let i = 0; i < 10_000; i++) {
-    await store.upsert({ key: `https://cdn.example/img/${i}.jpg`, url: `https://cdn.example/img/${i}.jpg`, relativePath: `${i}.jpg`, validTill: now + 1e9, touched: now - i });
+    await store.upsert({
+      key: `https://cdn.example/img/${i}.jpg`,
+      url: `https://cdn.example/img/${i}.jpg`,
+      relativePath: `${i}.jpg`,
+      validTill: now + 1e9,
+      touched: now - i,
+    });
   }
   const samples: number[] = [];
   for (let b = 0; b < 10; b++) {
     const t0 = performance.now();
-    for (let i = 0; i < 50; i++) await store.get(`https://cdn.example/img/${(b * 50 + i) * 37 % 10_000}.jpg`);
+    for (let i = 0; i < 50; i++) await store.get(`https://cdn.example/img/${((b * 50 + i) * 37) % 10_000}.jpg`);
     samples.push((performance.now() - t0) / 50);
   }
   return { name: 'image cache: index look-up (10 000 rows)', samples, unit: 'ms' };
@@ -64,7 +70,12 @@ export async function imageCacheFigures(): Promise<BenchFigure[]> {
     { name: `image cache: cached hit (${IMAGES} images cached in this run)`, samples: hits, unit: 'ms', budget: 5 },
     { name: `image cache: same-origin fetch of such an image (${IMAGES} addresses)`, samples: fetches, unit: 'ms' },
     { name: 'image cache: cached hit ÷ same-origin fetch (medians)', samples: ofFetch(hits), unit: '×', budget: 0.2 },
-    { name: `image cache: cached hit, entry read from the index as after a restart (${IMAGES})`, samples: fromIndex, unit: 'ms', budget: 5 },
+    {
+      name: `image cache: cached hit, entry read from the index as after a restart (${IMAGES})`,
+      samples: fromIndex,
+      unit: 'ms',
+      budget: 5,
+    },
     { name: 'image cache: hit from the index ÷ same-origin fetch (medians)', samples: ofFetch(fromIndex), unit: '×' },
   ];
 }

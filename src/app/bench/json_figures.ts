@@ -61,7 +61,11 @@ export function jsonFigures(): BenchFigure[] {
   const sp = JSON.parse(JSON.stringify(speakers(500)));
   const hi = JSON.parse(JSON.stringify(history(100)));
   return [
-    { name: 'JSON: 500-speaker list reply', samples: time(() => DubbingSpeakerListEntity.fromJson(sp), 10, 5), unit: 'ms' },
+    {
+      name: 'JSON: 500-speaker list reply',
+      samples: time(() => DubbingSpeakerListEntity.fromJson(sp), 10, 5),
+      unit: 'ms',
+    },
     { name: 'JSON: 100-row history page', samples: time(() => EtHistoryListEntity.fromJson(hi), 10, 5), unit: 'ms' },
   ];
 }

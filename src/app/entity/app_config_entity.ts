@@ -43,7 +43,10 @@ export class AppConfigOssConfigAliOssConf extends defineRecord('AppConfigOssConf
 }) {}
 
 export class AppConfigOssConfig extends defineRecord('AppConfigOssConfig', {
-  aliOssConf: req(T.record(() => AppConfigOssConfigAliOssConf), 'ali_oss_conf'),
+  aliOssConf: req(
+    T.record(() => AppConfigOssConfigAliOssConf),
+    'ali_oss_conf',
+  ),
 }) {}
 
 export class AppConfigAgreementConfig extends defineRecord('AppConfigAgreementConfig', {
@@ -74,19 +77,52 @@ export class AppConfigMiniProgramConfig extends defineRecord('AppConfigMiniProgr
 
 /** The app configuration sent by the server. */
 export class AppConfigEntity extends defineRecord('AppConfigEntity', {
-  douyinPromotionGuide: req(T.record(() => AppConfigDouyinPromotionGuide), 'douyin_promotion_guide'),
-  werchatPromotionGuide: req(T.record(() => AppConfigWerchatPromotionGuide), 'werchat_promotion_guide'),
-  wechatLoginConfig: req(T.record(() => AppConfigWechatLoginConfig), 'wechat_login_config'),
-  commonConfig: req(T.record(() => AppConfigCommonConfig), 'common_config'),
-  ossConfig: req(T.record(() => AppConfigOssConfig), 'oss_config'),
-  agreementConfig: req(T.record(() => AppConfigAgreementConfig), 'agreement_config'),
-  toolConfig: req(T.record(() => AppConfigToolConfig), 'tool_config'),
-  wechatConfig: req(T.record(() => AppConfigWechatConfig), 'wechat_config'),
-  miniProgramConfig: req(T.record(() => AppConfigMiniProgramConfig), 'mini_program_config'),
+  douyinPromotionGuide: req(
+    T.record(() => AppConfigDouyinPromotionGuide),
+    'douyin_promotion_guide',
+  ),
+  werchatPromotionGuide: req(
+    T.record(() => AppConfigWerchatPromotionGuide),
+    'werchat_promotion_guide',
+  ),
+  wechatLoginConfig: req(
+    T.record(() => AppConfigWechatLoginConfig),
+    'wechat_login_config',
+  ),
+  commonConfig: req(
+    T.record(() => AppConfigCommonConfig),
+    'common_config',
+  ),
+  ossConfig: req(
+    T.record(() => AppConfigOssConfig),
+    'oss_config',
+  ),
+  agreementConfig: req(
+    T.record(() => AppConfigAgreementConfig),
+    'agreement_config',
+  ),
+  toolConfig: req(
+    T.record(() => AppConfigToolConfig),
+    'tool_config',
+  ),
+  wechatConfig: req(
+    T.record(() => AppConfigWechatConfig),
+    'wechat_config',
+  ),
+  miniProgramConfig: req(
+    T.record(() => AppConfigMiniProgramConfig),
+    'mini_program_config',
+  ),
   withdrawRate: def(T.double, 'withdrawal_rate', 0.06),
   hideRemoveWatermarkByHomepage: def(T.bool, 'hide_remove_watermark_by_homepage'),
-  posterConfigEntity: def(T.record(() => PosterConfigEntity), 'poster_config'),
+  posterConfigEntity: def(
+    T.record(() => PosterConfigEntity),
+    'poster_config',
+  ),
   iosPayCommissionDesc: def(T.string, 'ios_pay_commission_desc'),
   directPromotionRate: def(T.int, 'direct_promotion_rate', 20),
-  videoRemoveSubtitlesConfig: def(T.record(() => VideoRemoveSubtitlesConfigEntity), 'video_remove_subtitles_config'),
+  videoRemoveSubtitlesConfig: def(
+    T.record(() => VideoRemoveSubtitlesConfigEntity),
+    'video_remove_subtitles_config',
+  ),
 }) {}

@@ -10,5 +10,8 @@ export class AppShareInfoEntity extends defineRecord('AppShareInfoEntity', {
   shareDesc: req(T.string, 'share_desc'),
   shareUrl: req(T.string, 'share_url'),
   inviteCode: req(T.string, 'invite_code'),
-  shareImage: req(T.record(() => AppShareInfoShareImage), 'share_image'),
+  shareImage: req(
+    T.record(() => AppShareInfoShareImage),
+    'share_image',
+  ),
 }) {}

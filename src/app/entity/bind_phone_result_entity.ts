@@ -10,5 +10,8 @@ export class BindPhoneResultUserInfo extends defineRecord('BindPhoneResultUserIn
 export class BindPhoneResultEntity extends defineRecord('BindPhoneResultEntity', {
   token: req(T.string, 'token'),
   needBindPhone: req(T.bool, 'need_bind_phone'),
-  userInfo: req(T.record(() => BindPhoneResultUserInfo), 'user_info'),
+  userInfo: req(
+    T.record(() => BindPhoneResultUserInfo),
+    'user_info',
+  ),
 }) {}

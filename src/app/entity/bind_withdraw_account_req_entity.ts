@@ -13,5 +13,8 @@ export class BindWithdrawAccountReqEntity extends defineRecord('BindWithdrawAcco
   phone: def(T.string, 'phone'),
   cardNumber: def(T.string, 'card_number'),
   bankCardType: def(T.int, 'bank_card_type'),
-  back: req(T.record(() => BindWithdrawAccountReqBack), 'back'),
+  back: req(
+    T.record(() => BindWithdrawAccountReqBack),
+    'back',
+  ),
 }) {}

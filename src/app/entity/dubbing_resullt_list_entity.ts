@@ -13,7 +13,10 @@ export class DubbingResulltListDataList extends defineRecord('DubbingResulltList
   speed: req(T.double, 'speed'),
   status: req(T.int, 'status'),
   createAt: req(T.int, 'create_at'),
-  speaker: req(T.record(() => DubbingResulltListDataListSpeaker), 'speaker'),
+  speaker: req(
+    T.record(() => DubbingResulltListDataListSpeaker),
+    'speaker',
+  ),
 }) {}
 
 export class DubbingResulltListEntity extends defineRecord('DubbingResulltListEntity', {

@@ -14,7 +14,10 @@ export class DubbingTaskResultEntity extends defineRecord('DubbingTaskResultEnti
   text: req(T.string, 'text'),
   audioUrl: req(T.string, 'audio_url'),
   status: req(T.int, 'status'),
-  speaker: req(T.record(() => DubbingTaskResultSpeaker), 'speaker'),
+  speaker: req(
+    T.record(() => DubbingTaskResultSpeaker),
+    'speaker',
+  ),
   speed: req(T.double, 'speed'),
   createAt: req(T.int, 'create_at'),
 }) {}

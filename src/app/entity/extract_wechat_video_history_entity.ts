@@ -48,7 +48,8 @@ export class ExtractWechatVideoHistoryDataList extends defineRecord('ExtractWech
   /** Usable, lacking permission, or (any other status) expired. */
   get statusEnum(): ExtractWechatVideoTaskStatus {
     if (this.status === ChannelItemStatusValue.normal) return ExtractWechatVideoTaskStatus.normal;
-    if (this.status === ChannelItemStatusValue.insufficientPermission) return ExtractWechatVideoTaskStatus.insufficientPermission;
+    if (this.status === ChannelItemStatusValue.insufficientPermission)
+      return ExtractWechatVideoTaskStatus.insufficientPermission;
     return ExtractWechatVideoTaskStatus.expire;
   }
 }

@@ -15,7 +15,10 @@ export class HomepageLinkRwResultWorksListImageList extends defineRecord(
 ) {}
 
 export class HomepageLinkRwResultWorksListVideo extends defineRecord('HomepageLinkRwResultWorksListVideo', {
-  cover: opt(T.record(() => HomepageLinkRwResultWorksListVideoCover), 'cover'),
+  cover: opt(
+    T.record(() => HomepageLinkRwResultWorksListVideoCover),
+    'cover',
+  ),
   url: opt(T.string, 'url'),
   duration: opt(T.int, 'duration'),
   format: opt(T.string, 'format'),
@@ -23,7 +26,10 @@ export class HomepageLinkRwResultWorksListVideo extends defineRecord('HomepageLi
 
 export class HomepageLinkRwResultWorksList extends defineRecord('HomepageLinkRwResultWorksList', {
   title: opt(T.string, 'title'),
-  video: opt(T.record(() => HomepageLinkRwResultWorksListVideo), 'video'),
+  video: opt(
+    T.record(() => HomepageLinkRwResultWorksListVideo),
+    'video',
+  ),
   imageList: opt(T.list(T.record(() => HomepageLinkRwResultWorksListImageList)), 'image_list'),
 }) {}
 

@@ -16,7 +16,10 @@ export class IncomeDetailListDataList extends defineRecord('IncomeDetailListData
   incomeTime: def(T.int, 'income_time'),
   status: def(T.int, 'status'),
   accountDays: def(T.int, 'account_days'),
-  fromUser: req(T.record(() => IncomeDetailListDataListFromUser), 'from_user'),
+  fromUser: req(
+    T.record(() => IncomeDetailListDataListFromUser),
+    'from_user',
+  ),
 }) {}
 
 export class IncomeDetailListEntity extends defineRecord('IncomeDetailListEntity', {

@@ -15,7 +15,16 @@ export class InvitePromotionMpInfoVideoActivityPage extends defineRecord(
 /** The mini program used for sharing the referral programme. */
 export class InvitePromotionMpInfoEntity extends defineRecord('InvitePromotionMpInfoEntity', {
   appid: def(T.string, 'appid'),
-  homePage: req(T.record(() => InvitePromotionMpInfoHomePage), 'home_page'),
-  activityPage: req(T.record(() => InvitePromotionMpInfoActivityPage), 'activity_page'),
-  videoActivityPage: req(T.record(() => InvitePromotionMpInfoVideoActivityPage), 'video_activity_page'),
+  homePage: req(
+    T.record(() => InvitePromotionMpInfoHomePage),
+    'home_page',
+  ),
+  activityPage: req(
+    T.record(() => InvitePromotionMpInfoActivityPage),
+    'activity_page',
+  ),
+  videoActivityPage: req(
+    T.record(() => InvitePromotionMpInfoVideoActivityPage),
+    'video_activity_page',
+  ),
 }) {}

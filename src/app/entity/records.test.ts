@@ -1,37 +1,46 @@
 import { describe, expect, it } from 'vitest';
-import { LateInitializationError, type JsonMap } from '@/generated/json/base/json_field';
 import { getJsonConvert } from '@/generated/json/base/json_convert_content';
+import { LateInitializationError, type JsonMap } from '@/generated/json/base/json_field';
 import { AppConfigEntity } from './app_config_entity';
+import { BindWithdrawAccountReqBack, BindWithdrawAccountReqEntity } from './bind_withdraw_account_req_entity';
+import { ContentRefineListEntity } from './content_refine_list_entity';
 import { CreativeToolEntity } from './creative_tool_entity';
-import { UserInfoEntity, UserLevel } from './user_info_entity';
-import { SingleLinkRwResultEntity } from './single_link_rw_result_entity';
-import { HomepageLinkRwResultEntity } from './homepage_link_rw_result_entity';
+import { DubbingResulltListDataList, DubbingResulltListEntity } from './dubbing_resullt_list_entity';
+import { DubbingSpeakerListDataListEmotions, DubbingSpeakerListEntity } from './dubbing_speaker_list_entity';
+import { DubbingTaskResultEntity } from './dubbing_task_result_entity';
+import { EtHistoryListEntity } from './et_history_list_entity';
+import { ExtractTextTaskEntity } from './extract_text_task_entity';
+import { ExtractTextTaskResultEntity } from './extract_text_task_result_entity';
 import {
   ExtractWechatVideoHistoryDataList,
   ExtractWechatVideoHistoryEntity,
   ExtractWechatVideoTaskStatus,
 } from './extract_wechat_video_history_entity';
-import { ExtractTextTaskEntity } from './extract_text_task_entity';
-import { ExtractTextTaskResultEntity } from './extract_text_task_result_entity';
-import { EtHistoryListEntity } from './et_history_list_entity';
-import { TextCreativeResultEntity } from './text_creative_result_entity';
-import { ContentRefineListEntity } from './content_refine_list_entity';
+import { HomepageLinkRwResultEntity } from './homepage_link_rw_result_entity';
+import { IncomeDetailListDataList, IncomeDetailListEntity } from './income_detail_list_entity';
+import { InvitedFriendListDataEntity } from './invited_friend_list_data_entity';
+import { InvitedFriendListDataDataList } from './invited_friend_list_data_entity';
 import { PolyphonicWordEntity } from './polyphonic_word_entity';
-import { DubbingSpeakerListDataListEmotions, DubbingSpeakerListEntity } from './dubbing_speaker_list_entity';
-import { DubbingTaskResultEntity } from './dubbing_task_result_entity';
-import { DubbingResulltListDataList, DubbingResulltListEntity } from './dubbing_resullt_list_entity';
+import { PublicVideoPromotionEntity } from './public_video_promotion_entity';
+import { SingleLinkRwResultEntity } from './single_link_rw_result_entity';
 import {
   SubtitlesRemoveTaskHistoryDataList,
   SubtitlesRemoveTaskHistoryEntity,
   SubtitlesRemoveTaskStatus,
 } from './subtitles_remove_task_history_entity';
-import { VideoSubtitlesRemoveTaskEntity } from './video_subtitles_remove_task_entity';
-import { VideoSubtitlesRemoveResultEntity } from './video_subtitles_remove_result_entity';
-import { UserActivityTaskListDataList, UserActivityTaskListEntity, UserActivityTaskStatus } from './user_activity_task_list_entity';
-import { InvitedFriendListDataEntity } from './invited_friend_list_data_entity';
-import { PublicVideoPromotionEntity } from './public_video_promotion_entity';
-import { IncomeDetailListDataList, IncomeDetailListEntity } from './income_detail_list_entity';
+import { TextCreativeHistoryListEntity } from './text_creative_history_list_entity';
+import { TextCreativeResultEntity } from './text_creative_result_entity';
+import {
+  UserActivityTaskListDataList,
+  UserActivityTaskListEntity,
+  UserActivityTaskStatus,
+} from './user_activity_task_list_entity';
 import { UserBindWithdrawAccountEntity, WithdrawAccountStatus } from './user_bind_withdraw_account_entity';
+import { UserIncomeEntity } from './user_income_entity';
+import { UserIncomeStatDataEntity } from './user_income_stat_data_entity';
+import { UserInfoEntity, UserLevel } from './user_info_entity';
+import { VideoSubtitlesRemoveResultEntity } from './video_subtitles_remove_result_entity';
+import { VideoSubtitlesRemoveTaskEntity } from './video_subtitles_remove_task_entity';
 import {
   WithdrawAccountType,
   WithdrawRecordListDataList,
@@ -39,11 +48,6 @@ import {
   WithdrawRecordListEntity,
   WithdrawResultStatus,
 } from './withdraw_record_list_entity';
-import { BindWithdrawAccountReqBack, BindWithdrawAccountReqEntity } from './bind_withdraw_account_req_entity';
-import { UserIncomeEntity } from './user_income_entity';
-import { TextCreativeHistoryListEntity } from './text_creative_history_list_entity';
-import { InvitedFriendListDataDataList } from './invited_friend_list_data_entity';
-import { UserIncomeStatDataEntity } from './user_income_stat_data_entity';
 
 const user: JsonMap = {
   token: 't1',
@@ -152,7 +156,12 @@ describe('text and dubbing records', () => {
   });
 
   it('reads a written copy from {} and writes all four keys', () => {
-    expect(TextCreativeResultEntity.fromJson({}).toJson()).toEqual({ write_type: 0, content: '', status: 0, result: '' });
+    expect(TextCreativeResultEntity.fromJson({}).toJson()).toEqual({
+      write_type: 0,
+      content: '',
+      status: 0,
+      result: '',
+    });
   });
 
   it('gives a rewrite history without data_list an empty list but a speech-to-text one none', () => {
@@ -310,9 +319,9 @@ describe('referral and wallet records', () => {
       total_data: { team_user_count: 3, team_vip_user_count: 1 },
       today_data: { invite_user_vip_income: 250 },
     });
-    expect([stat.totalData.teamUserCount, stat.totalData.teamVipUserCount, stat.todayData.inviteUserVipIncome]).toEqual([
-      3, 1, 250,
-    ]);
+    expect([stat.totalData.teamUserCount, stat.totalData.teamVipUserCount, stat.todayData.inviteUserVipIncome]).toEqual(
+      [3, 1, 250],
+    );
   });
 });
 

@@ -9,7 +9,10 @@ export class SingleLinkRwResultVideoCover extends defineRecord('SingleLinkRwResu
 export class SingleLinkRwResultImageList extends defineRecord('SingleLinkRwResultImageList', image) {}
 
 export class SingleLinkRwResultVideo extends defineRecord('SingleLinkRwResultVideo', {
-  cover: opt(T.record(() => SingleLinkRwResultVideoCover), 'cover'),
+  cover: opt(
+    T.record(() => SingleLinkRwResultVideoCover),
+    'cover',
+  ),
   url: opt(T.string, 'url'),
   duration: opt(T.int, 'duration'),
   /** File extension of the video with its leading point. */
@@ -19,6 +22,9 @@ export class SingleLinkRwResultVideo extends defineRecord('SingleLinkRwResultVid
 /** One parsed share link: a video or a set of images. */
 export class SingleLinkRwResultEntity extends defineRecord('SingleLinkRwResultEntity', {
   title: opt(T.string, 'title'),
-  video: opt(T.record(() => SingleLinkRwResultVideo), 'video'),
+  video: opt(
+    T.record(() => SingleLinkRwResultVideo),
+    'video',
+  ),
   imageList: opt(T.list(T.record(() => SingleLinkRwResultImageList)), 'image_list'),
 }) {}

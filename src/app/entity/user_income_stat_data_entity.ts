@@ -23,6 +23,12 @@ export class UserIncomeStatDataTodayData extends defineRecord('UserIncomeStatDat
 }) {}
 
 export class UserIncomeStatDataEntity extends defineRecord('UserIncomeStatDataEntity', {
-  totalData: req(T.record(() => UserIncomeStatDataTotalData), 'total_data'),
-  todayData: req(T.record(() => UserIncomeStatDataTodayData), 'today_data'),
+  totalData: req(
+    T.record(() => UserIncomeStatDataTotalData),
+    'total_data',
+  ),
+  todayData: req(
+    T.record(() => UserIncomeStatDataTodayData),
+    'today_data',
+  ),
 }) {}

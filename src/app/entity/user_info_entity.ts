@@ -38,7 +38,10 @@ export class UserInfoUserInfo extends defineRecord('UserInfoUserInfo', {
 export class UserInfoEntity extends defineRecord('UserInfoEntity', {
   token: req(T.string, 'token'),
   needBindPhone: req(T.bool, 'need_bind_phone'),
-  userInfo: req(T.record(() => UserInfoUserInfo), 'user_info'),
+  userInfo: req(
+    T.record(() => UserInfoUserInfo),
+    'user_info',
+  ),
 }) {}
 
 /** @public */

@@ -82,7 +82,12 @@ describe('next pages fetched ahead', () => {
     const watermark = log.indexOf('code /remove-watermark');
     expect(mineTab).toBeGreaterThanOrEqual(0);
     expect(mineTab).toBeLessThan(watermark);
-    expect(log.slice(watermark, watermark + 4)).toEqual(['code /remove-watermark', 'ic_arrow_left_black.webp', 'ic_paper_ask_black.webp', 'ic_wechat_video.webp']);
+    expect(log.slice(watermark, watermark + 4)).toEqual([
+      'code /remove-watermark',
+      'ic_arrow_left_black.webp',
+      'ic_paper_ask_black.webp',
+      'ic_wechat_video.webp',
+    ]);
     expect(log).toContain('code /remove-video-subtitling');
     expect(log).toContain('ic_launcher_180.png');
     expect(log.filter((e) => e === 'ic_arrow_left_black.webp')).toHaveLength(1);
@@ -90,7 +95,11 @@ describe('next pages fetched ahead', () => {
   });
 
   it.each([
-    ['home: what its tabs open', '/home', ['/extract-text', '/remove-video-subtitling', '/common-login', '/account-setting', '/vip-promotion-income']],
+    [
+      'home: what its tabs open',
+      '/home',
+      ['/extract-text', '/remove-video-subtitling', '/common-login', '/account-setting', '/vip-promotion-income'],
+    ],
     ['a tool: its history', '/extract-text', ['/extract-text-history']],
     ['the dubbing history: a dubbing', '/smart-dub-history?x=1', ['/smart-dub-detail']],
     ['the income page: the balance', '/vip-promotion-income', ['/account-balance']],

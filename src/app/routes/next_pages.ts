@@ -1,7 +1,7 @@
 // Loaded by home once it has drawn: the code of the pages a tap is likely to open next is fetched while
 // the app is idle and the user leaves it alone, so that the tap finds it loaded.
-import { navigator, routePath, whenIdle, type NavigatorObserver, type RouteInfo } from '@/base/core';
 import { assetUrl } from '@/app/widgets/image/asset_url';
+import { navigator, routePath, whenIdle, type NavigatorObserver, type RouteInfo } from '@/base/core';
 import { Routes, type RouteName } from './app_routes';
 
 /** The pages a tap on a page opens. Home lists what its two tabs open. */
@@ -38,7 +38,12 @@ const nextPages: Partial<Record<RouteName, readonly RouteName[]>> = {
   [Routes.commonLogin]: [Routes.login],
   [Routes.accountSetting]: [Routes.cancellation],
   [Routes.vipPromotionIncome]: [Routes.accountBalance],
-  [Routes.accountBalance]: [Routes.withdrawResult, Routes.withdrawHistoryRecords, Routes.mineWithdrawAccount, Routes.bindWithdrawAccount],
+  [Routes.accountBalance]: [
+    Routes.withdrawResult,
+    Routes.withdrawHistoryRecords,
+    Routes.mineWithdrawAccount,
+    Routes.bindWithdrawAccount,
+  ],
 };
 
 const img = (name: string) => assetUrl(`assets/images/${name}`);
@@ -72,7 +77,9 @@ const firstScreenPictures: Partial<Record<RouteName, readonly string[]>> = {
   [Routes.extractText]: [backArrow, img('ic_et_history.webp')],
   [Routes.smartDub]: [
     backArrow,
-    ...['ic_dubbing_history_black.png', 'ic_add_black.webp', 'ic_break_black.webp', 'ic_polyphonic_black.webp'].map(img),
+    ...['ic_dubbing_history_black.png', 'ic_add_black.webp', 'ic_break_black.webp', 'ic_polyphonic_black.webp'].map(
+      img,
+    ),
     ...['ic_search_article_black.webp', 'ic_headset_black.png'].map(img),
   ],
   [Routes.extractWechatVideo]: [backArrow],
@@ -81,12 +88,24 @@ const firstScreenPictures: Partial<Record<RouteName, readonly string[]>> = {
   [Routes.contentRefine]: [backArrow],
   [Routes.removeVideoSubtitling]: [backArrow, img('ic_et_history.webp'), img('ic_album.webp')],
   [Routes.imageWatermarkRemove]: [backArrow, img('ic_album.webp')],
-  [Routes.commonLogin]: ['bg_login.webp', 'ic_clap_yellow.webp', 'logo_wechat_white.webp', 'ic_circle_black.webp', 'ic_phone_black.webp', 'ic_close_black.webp'].map(img),
+  [Routes.commonLogin]: [
+    'bg_login.webp',
+    'ic_clap_yellow.webp',
+    'logo_wechat_white.webp',
+    'ic_circle_black.webp',
+    'ic_phone_black.webp',
+    'ic_close_black.webp',
+  ].map(img),
   [Routes.userInformation]: [backArrow, rowArrow],
   [Routes.accountSetting]: [backArrow, rowArrow],
   [Routes.about]: [backArrow, img('ic_launcher_180.png'), rowArrow],
   [Routes.suggestReport]: [backArrow],
-  [Routes.inviteFriendPromotion]: [backArrow, img('bg_invite_friend_promotion.webp'), img('ic_invite_friend_banner.webp'), img('ic_gift_flower.webp')],
+  [Routes.inviteFriendPromotion]: [
+    backArrow,
+    img('bg_invite_friend_promotion.webp'),
+    img('ic_invite_friend_banner.webp'),
+    img('ic_gift_flower.webp'),
+  ],
   [Routes.vipPromotionIncome]: [backArrow, rowArrow, img('ic_arrow_down_black.webp'), img('ic_quesiton_black.png')],
   [Routes.smartDubDetail]: [img('ic_play_black.webp')],
   [Routes.extractTextHistory]: [img('ic_paper_grey_blue.webp')],
@@ -133,7 +152,9 @@ function preloadWhenIdle(names: readonly string[], own?: readonly string[]): voi
   const next = (): void => {
     const name = queue.shift();
     if (name !== undefined) {
-      whenLeftAlone(() => void navigator.preload(name).then(() => warmPictures(firstScreenPictures[name as RouteName]).then(next)));
+      whenLeftAlone(
+        () => void navigator.preload(name).then(() => warmPictures(firstScreenPictures[name as RouteName]).then(next)),
+      );
     }
   };
   if (own?.length) whenLeftAlone(() => void warmPictures(own).then(next));
@@ -145,7 +166,8 @@ function preloadNextPages(route: RouteInfo | undefined): void {
   if (route?.kind !== 'page') return;
   const path = routePath(route.name) as RouteName;
   const next = nextPages[path];
-  if (next) requestAnimationFrame(() => preloadWhenIdle(next, path === Routes.home ? firstScreenPictures[path] : undefined));
+  if (next)
+    requestAnimationFrame(() => preloadWhenIdle(next, path === Routes.home ? firstScreenPictures[path] : undefined));
 }
 
 const nextPagePreloader: NavigatorObserver = {
@@ -160,7 +182,8 @@ export function fetchNextPages(): void {
   if (started) return;
   started = true;
   // Capturing: a list's own scrolling is seen too.
-  for (const type of ['pointerdown', 'keydown', 'wheel', 'scroll']) addEventListener(type, noteInput, { capture: true, passive: true });
+  for (const type of ['pointerdown', 'keydown', 'wheel', 'scroll'])
+    addEventListener(type, noteInput, { capture: true, passive: true });
   navigator.addObserver(nextPagePreloader);
   preloadNextPages(navigator.topPage?.info);
 }

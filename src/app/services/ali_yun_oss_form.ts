@@ -22,7 +22,8 @@ export class OssUtil {
   static readonly instance = new OssUtil();
 
   /** The policy document, byte for byte as the bucket receives it. */
-  readonly policyText = '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+  readonly policyText =
+    '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
   /** Standard base64 (padded) of the policy's UTF-8 bytes. */
   readonly policy = base64(utf8(this.policyText));
 
@@ -40,7 +41,8 @@ export class OssUtil {
  */
 export function ossPostUrl(host: string): string {
   if (typeof location !== 'undefined' && location.protocol === 'http:' && location.host !== '') {
-    if (host === location.host || host.startsWith(`${location.host}/`)) return `${location.origin}${host.slice(location.host.length)}`;
+    if (host === location.host || host.startsWith(`${location.host}/`))
+      return `${location.origin}${host.slice(location.host.length)}`;
   }
   return `https://${host}`;
 }

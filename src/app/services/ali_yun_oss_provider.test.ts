@@ -2,21 +2,26 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VqDataUploader } from 'vq_data_sensor';
 import { AliOssAuthConfigEntity } from '@/app/entity/ali_oss_auth_config_entity';
 import { OssUploadRspEntity } from '@/app/entity/oss_upload_rsp_entity';
+import { QzLoading } from '@/app/widgets/dialog/toast';
 import { captureDebugPrint } from '@/base/debug/debug_print';
 import { wildHttp } from '@/base/utils/file_util';
 import { setFileSystem } from '@/platform/file_system';
 import { FakeFileSystem } from '@/platform/file_system/fake';
+import { reply } from '@/test/replies';
 import { buildOssForm, ossPostUrl, OssUtil } from './ali_yun_oss_form';
 import { AliYunOssProvider, UploadFileType } from './ali_yun_oss_provider';
 import { markAnnouncedSessionEnd } from './session_end';
-import { reply } from '@/test/replies';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 
 const POLICY_B64 =
   'eyJleHBpcmF0aW9uIjogIjIwNjktMDUtMjJUMDM6MTU6MDAuMDAwWiIsImNvbmRpdGlvbnMiOiBbWyJjb250ZW50LWxlbmd0aC1yYW5nZSIsIDAsIDEwNDg1NzYwMDBdXX0=';
 
 /** The stand-in's reply: `read` makes the record of the data (left absent when it fails, as the envelope's transform does). */
-function ossReply<T>(code: number, json: Record<string, unknown> | null, read?: (j: Record<string, unknown>) => T, status = 200) {
+function ossReply<T>(
+  code: number,
+  json: Record<string, unknown> | null,
+  read?: (j: Record<string, unknown>) => T,
+  status = 200,
+) {
   let biz: T | undefined;
   try {
     biz = json && read ? read(json) : undefined;
@@ -100,8 +105,22 @@ describe('buildOssForm', () => {
   const credentials = { accessKeyId: 'AK', accessKeySecret: 'testsecret', securityToken: 'TOK', expiration: '' };
 
   it('has the fields in the bucket order with their values', async () => {
-    const form = buildOssForm({ fileKey: 'task/k.mp4', credentials, path: '/tmp/picked/clip.mp4', content: new Blob(['abc']) });
-    expect([...form.keys()]).toEqual(['key', 'OSSAccessKeyId', 'Filename', 'policy', 'Signature', 'contentType', 'x-oss-security-token', 'file']);
+    const form = buildOssForm({
+      fileKey: 'task/k.mp4',
+      credentials,
+      path: '/tmp/picked/clip.mp4',
+      content: new Blob(['abc']),
+    });
+    expect([...form.keys()]).toEqual([
+      'key',
+      'OSSAccessKeyId',
+      'Filename',
+      'policy',
+      'Signature',
+      'contentType',
+      'x-oss-security-token',
+      'file',
+    ]);
     expect(Object.fromEntries([...form.entries()].filter(([k]) => k !== 'file'))).toEqual({
       key: 'task/k.mp4',
       OSSAccessKeyId: 'AK',
@@ -140,7 +159,12 @@ describe('AliYunOssProvider', () => {
     const token = new AbortController().signal;
     // Handed over as a plain function, as the video upload dialog takes it.
     const upload = provider.etUploadSingleFile;
-    const res = await upload({ path: '/tmp/picked/clip.mp4', fileType: UploadFileType.video, cancelToken: token, progress });
+    const res = await upload({
+      path: '/tmp/picked/clip.mp4',
+      fileType: UploadFileType.video,
+      cancelToken: token,
+      progress,
+    });
     const [name, type, scene] = api.getFileUploadParams.mock.calls[0]!;
     expect(name).toMatch(/^[0-9a-f-]{36}\.mp4$/);
     expect([type, scene]).toEqual([2, 5]);
@@ -157,10 +181,19 @@ describe('AliYunOssProvider', () => {
     expect(res!.status).toBe(204);
     expect(res!.data.code).toBe(0);
     expect(res!.data.bizData!.remotePath).toBe('https://cdn.example.com/task/abc.mp4');
-    expect(res!.data.data).toEqual({ local_path: '/tmp/picked/clip.mp4', remote_path: 'https://cdn.example.com/task/abc.mp4' });
+    expect(res!.data.data).toEqual({
+      local_path: '/tmp/picked/clip.mp4',
+      remote_path: 'https://cdn.example.com/task/abc.mp4',
+    });
     expect(res!.config.url).toBe('https://bucket.oss.example.com');
     expect(events).toEqual([
-      { filePath: '/tmp/picked/clip.mp4', fileSize: '10', msg: 'code : 204 msg : No Content', t: '164', etime: expect.stringMatching(/^\d+$/) },
+      {
+        filePath: '/tmp/picked/clip.mp4',
+        fileSize: '10',
+        msg: 'code : 204 msg : No Content',
+        t: '164',
+        etime: expect.stringMatching(/^\d+$/),
+      },
     ]);
   });
 
@@ -168,7 +201,13 @@ describe('AliYunOssProvider', () => {
     ['avatar', (p: AliYunOssProvider) => p.uploadUserAvatarFile('/tmp/avatar.png'), 'avatar.png', 1, 1],
     ['feedback', (p: AliYunOssProvider) => p.uploadUserReporterFile('/tmp/avatar.png'), 'avatar.png', 1, 2],
     ['identity card', (p: AliYunOssProvider) => p.uploadIdCardFile('/tmp/avatar.png'), 'avatar.png', 1, 4],
-    ['task file without extension', (p: AliYunOssProvider) => p.etUploadSingleFile({ path: '/tmp/noext', fileType: UploadFileType.audio }), /^[0-9a-f-]{36}$/, 3, 5],
+    [
+      'task file without extension',
+      (p: AliYunOssProvider) => p.etUploadSingleFile({ path: '/tmp/noext', fileType: UploadFileType.audio }),
+      /^[0-9a-f-]{36}$/,
+      3,
+      5,
+    ],
   ])('%s asks for the right parameters', async (_n, run, name, type, scene) => {
     const { api, posts, provider } = setup();
     expect(await run(provider)).not.toBeNull();
@@ -190,12 +229,29 @@ describe('AliYunOssProvider', () => {
   it.each([
     ['parameters refused', { params: () => ossReply(1, null) }, 0],
     ['parameters without a record', { params: () => ossReply(0, null) }, 0],
-    ['credentials lacking a required key', { auth: () => ossReply(0, { access_key_id: 'a' }, (j) => AliOssAuthConfigEntity.fromJson(j)) }, 0],
-    ['the bucket refuses', { post: async () => Promise.reject(Object.assign(new Error('Request failed with status code 403'), { name: 'AxiosError' })) }, 1],
-    ['cancelled', { post: async () => Promise.reject(Object.assign(new Error('canceled'), { name: 'CanceledError' })) }, 1],
+    [
+      'credentials lacking a required key',
+      { auth: () => ossReply(0, { access_key_id: 'a' }, (j) => AliOssAuthConfigEntity.fromJson(j)) },
+      0,
+    ],
+    [
+      'the bucket refuses',
+      {
+        post: async () =>
+          Promise.reject(Object.assign(new Error('Request failed with status code 403'), { name: 'AxiosError' })),
+      },
+      1,
+    ],
+    [
+      'cancelled',
+      { post: async () => Promise.reject(Object.assign(new Error('canceled'), { name: 'CanceledError' })) },
+      1,
+    ],
   ])('%s → none', async (_n, opts, postCount) => {
     const { posts, provider } = setup(opts);
-    expect(await provider.etUploadSingleFile({ path: '/tmp/picked/clip.mp4', fileType: UploadFileType.video })).toBeNull();
+    expect(
+      await provider.etUploadSingleFile({ path: '/tmp/picked/clip.mp4', fileType: UploadFileType.video }),
+    ).toBeNull();
     expect(posts).toHaveLength(postCount);
     expect(events).toEqual([]);
   });
@@ -206,16 +262,30 @@ describe('AliYunOssProvider', () => {
     ['parameters without a record', { params: () => ossReply(0, null) }, false],
     [
       'credentials refused (their toast), then the bucket refuses',
-      { auth: () => ossReply(1, null), post: async () => Promise.reject(new Error('Request failed with status code 403')) },
+      {
+        auth: () => ossReply(1, null),
+        post: async () => Promise.reject(new Error('Request failed with status code 403')),
+      },
       true,
     ],
-    ['the bucket refuses', { post: async () => Promise.reject(new Error('Request failed with status code 403')) }, false],
-    ['cancelled', { post: async () => Promise.reject(Object.assign(new Error('canceled'), { name: 'CanceledError' })) }, false],
+    [
+      'the bucket refuses',
+      { post: async () => Promise.reject(new Error('Request failed with status code 403')) },
+      false,
+    ],
+    [
+      'cancelled',
+      { post: async () => Promise.reject(Object.assign(new Error('canceled'), { name: 'CanceledError' })) },
+      false,
+    ],
     ['a lapsed login (the client told it)', { params: () => Promise.reject(markedSessionEnd()) }, true],
     ['no connection', { params: () => Promise.reject(new Error('Network Error')) }, false],
   ])('uploadTaskMedia: %s → a failure that says whether it was told', async (_n, opts, told) => {
     const { provider } = setup(opts);
-    expect(await provider.uploadTaskMedia({ path: '/tmp/picked/clip.mp4', fileType: UploadFileType.video })).toEqual({ failed: true, told });
+    expect(await provider.uploadTaskMedia({ path: '/tmp/picked/clip.mp4', fileType: UploadFileType.video })).toEqual({
+      failed: true,
+      told,
+    });
   });
 
   it('uploadTaskMedia: a done upload answers its reply', async () => {
@@ -234,11 +304,16 @@ describe('AliYunOssProvider', () => {
       };
       // The bucket takes the connection and never answers.
       vi.spyOn(wildHttp().defaults, 'adapter', 'get').mockReturnValue(
-        (config) => new Promise((_resolve, reject) => config.signal?.addEventListener?.('abort', () => reject(new Error('aborted')))),
+        (config) =>
+          new Promise((_resolve, reject) =>
+            config.signal?.addEventListener?.('abort', () => reject(new Error('aborted'))),
+          ),
       );
       const overlay = QzLoading.open();
       let result: unknown = 'pending';
-      void new AliYunOssProvider(() => api as never).uploadUserReporterFile('/tmp/avatar.png').then((r) => (result = r));
+      void new AliYunOssProvider(() => api as never)
+        .uploadUserReporterFile('/tmp/avatar.png')
+        .then((r) => (result = r));
       await vi.advanceTimersByTimeAsync(119_000);
       expect(result).toBe('pending');
       expect(QzLoading.isShow).toBe(true);
@@ -255,11 +330,17 @@ describe('AliYunOssProvider', () => {
     const { posts, provider } = setup({
       auth: () => ossReply(1, null),
       post: async (p) => {
-        if (p.form.get('OSSAccessKeyId') === '') throw Object.assign(new Error('Request failed with status code 403'), { name: 'AxiosError', config: { data: p.form } });
+        if (p.form.get('OSSAccessKeyId') === '')
+          throw Object.assign(new Error('Request failed with status code 403'), {
+            name: 'AxiosError',
+            config: { data: p.form },
+          });
         return { status: 204, statusText: '', headers: {}, config: {}, data: '' };
       },
     });
-    expect(await provider.etUploadSingleFile({ path: '/tmp/picked/clip.mp4', fileType: UploadFileType.video })).toBeNull();
+    expect(
+      await provider.etUploadSingleFile({ path: '/tmp/picked/clip.mp4', fileType: UploadFileType.video }),
+    ).toBeNull();
     expect(posts[0]!.form.get('Signature')).toBe(OssUtil.instance.getSignature(''));
     log.stop();
     expect(log.lines).toContain('AliYunOssProvider : AxiosError: Request failed with status code 403');

@@ -5,13 +5,13 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { OssUploadRspEntity } from '@/app/entity/oss_upload_rsp_entity';
 import type { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { baseName, extensionOf, type LocalFile } from '@/platform/file_system';
 import { showToastIfError, type ApiResponse } from './api_response';
 import type { ApiService } from './api_service';
 import { isAnnouncedSessionEnd } from './session_end';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Kinds of uploaded files, sent as "file_type". */
 export enum UploadFileType {
@@ -57,8 +57,7 @@ export interface EtUploadOptions {
  * says whether the user was already told why (a refusal's toast, the client's notice of a lapsed login).
  */
 export type UploadResult =
-  | { failed: false; reply: ApiResponse<UploadFileResponseEntity> }
-  | { failed: true; told: boolean };
+  { failed: false; reply: ApiResponse<UploadFileResponseEntity> } | { failed: true; told: boolean };
 
 const replyOf = (r: UploadResult): ApiResponse<UploadFileResponseEntity> | null => (r.failed ? null : r.reply);
 
@@ -127,7 +126,10 @@ export class AliYunOssProvider {
       if (!params) throw new Error('no upload parameters');
       const { credentials, refused } = await this.auth();
       told = refused;
-      return { failed: false, reply: await this.uploadFileToOss(cancelToken, path, params, { uploadProgress: progress, credentials }) };
+      return {
+        failed: false,
+        reply: await this.uploadFileToOss(cancelToken, path, params, { uploadProgress: progress, credentials }),
+      };
     } catch (e) {
       debugPrint(`${AliYunOssProvider.name} : `, describeUploadError(e));
       return { failed: true, told: told || isAnnouncedSessionEnd(e) };
@@ -135,15 +137,21 @@ export class AliYunOssProvider {
   }
 
   uploadUserAvatarFile(path: string, cancelToken?: AbortSignal): Promise<ApiResponse<UploadFileResponseEntity> | null> {
-    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.avatar, cancelToken, undefined).then(replyOf);
+    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.avatar, cancelToken, undefined).then(
+      replyOf,
+    );
   }
 
   uploadUserReporterFile(path: string): Promise<ApiResponse<UploadFileResponseEntity> | null> {
-    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.feedback, undefined, undefined).then(replyOf);
+    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.feedback, undefined, undefined).then(
+      replyOf,
+    );
   }
 
   uploadIdCardFile(path: string, cancelToken?: AbortSignal): Promise<ApiResponse<UploadFileResponseEntity> | null> {
-    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.idCard, cancelToken, undefined).then(replyOf);
+    return this.upload(path, baseName(path), UploadFileType.image, UploadScene.idCard, cancelToken, undefined).then(
+      replyOf,
+    );
   }
 
   /** Media of a server task; the object is named after a new UUID plus the path's extension. */

@@ -4,12 +4,12 @@
 import { Capacitor } from '@capacitor/core';
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Env, EnvConfig } from '@/app/const/env';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { tryFind, type Type } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { afterFirstFrame } from '@/base/utils/first_frame_gate';
 import type { RecordType } from '@/generated/json/base/json_field';
 import { transform, transformList, withEnvelope, type ApiResponse } from './api_response';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 export interface PackageInfo {
   /** The version name, sent as the `version` header. */

@@ -4,6 +4,7 @@
 
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { tryFind } from '@/base/core/registry';
 import { debugPrint, isDebugPrinting } from '@/base/debug/debug_print';
 import { LoggerPage } from '@/base/debug/logging/let_log';
@@ -11,10 +12,9 @@ import { isJsonMap } from '@/generated/json/base/json_field';
 import type { ApiCore } from './api_core';
 import { reportApiEvent, type ApiEvent } from './api_event_reporter';
 import { loggedText, redactSecrets } from './api_redact';
+import { isHttpError } from './http_error';
 import { BaseResponseEntity } from './models/base_response_entity';
 import { markAnnouncedSessionEnd } from './session_end';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { isHttpError } from './http_error';
 
 export const sessionExpiredText = '登录失效，请重新登陆';
 

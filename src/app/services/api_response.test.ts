@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
-import { captureDebugPrint } from '@/base/debug/debug_print';
-import { QzLoading } from '@/app/widgets/dialog/toast';
-import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShareInfoShareImage } from '@/app/entity/app_share_info_entity';
+import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { captureDebugPrint } from '@/base/debug/debug_print';
+import { convertibleRecords } from '@/generated/json/base/json_convert_content';
+import { httpReply } from '@/test/replies';
 import {
   between,
   getApiErrorMsg,
@@ -16,8 +18,6 @@ import {
   transformList,
 } from './api_response';
 import { BaseResponseEntity } from './models/base_response_entity';
-import { convertibleRecords } from '@/generated/json/base/json_convert_content';
-import { httpReply } from '@/test/replies';
 
 const env = (json: Record<string, unknown>) => BaseResponseEntity.fromJson(json);
 
@@ -40,7 +40,10 @@ describe('envelope', () => {
   );
 
   it('fills bizData on success and leaves it absent, printed, on a failed conversion', () => {
-    const ok = transform(httpReply(200, env({ code: 0, message: '', data: { url: 'u', thumbnail_url: 't' } })), AppShareInfoShareImage);
+    const ok = transform(
+      httpReply(200, env({ code: 0, message: '', data: { url: 'u', thumbnail_url: 't' } })),
+      AppShareInfoShareImage,
+    );
     expect(ok.data.bizData?.url).toBe('u');
     expect(ok.data.code).toBe(0);
 
@@ -97,11 +100,11 @@ describe('status checks', () => {
   });
 
   it('is inclusive at both ends', () => {
-    expect([between(httpReply(200, 0), 200, 299), between(httpReply(299, 0), 200, 299), between(httpReply(199, 0), 200, 299)]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      between(httpReply(200, 0), 200, 299),
+      between(httpReply(299, 0), 200, 299),
+      between(httpReply(199, 0), 200, 299),
+    ]).toEqual([true, true, false]);
   });
 });
 

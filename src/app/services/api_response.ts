@@ -2,9 +2,9 @@
 // data into records, and the error texts pages show.
 
 import type { AxiosResponse } from 'axios';
-import { isHttpError } from './http_error';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import type { RecordType } from '@/generated/json/base/json_field';
+import { isHttpError } from './http_error';
 import { BaseResponseEntity } from './models/base_response_entity';
 
 /** A reply whose data is the envelope of a T. */

@@ -1,12 +1,12 @@
 // @vitest-environment node
 // Real calls through ApiService against the stand-in server (in process, no network).
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../devserver/server';
-import { resetRegistry } from '@/base/core/registry';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { resetRegistry } from '@/base/core/registry';
 import { apiServiceWith } from '@/test/services';
+import { buildServer } from '../../../devserver/server';
 import { getApiErrorMsg, type ApiResponse, type ApiService } from './api_service';
 import type { ConfigService } from './config_service';
 import type { UserService } from './user_service';

@@ -1,25 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  BindWithdrawAccountReqBack,
+  BindWithdrawAccountReqEntity,
+} from '@/app/entity/bind_withdraw_account_req_entity';
+import { UserInfoEntity } from '@/app/entity/user_info_entity';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { put, remove, resetRegistry } from '@/base/core/registry';
 import { captureDebugPrint } from '@/base/debug/debug_print';
 import { DebuggerService } from '@/base/debug/debugger_service';
-import { holdUntilFirstFrame, releaseAfterFirstFrame } from '@/base/utils/first_frame_gate';
 import { _Net } from '@/base/debug/logging/let_log';
+import { holdUntilFirstFrame, releaseAfterFirstFrame } from '@/base/utils/first_frame_gate';
 import { apiServiceWith } from '@/test/services';
-import { QzLoading } from '@/app/widgets/dialog/toast';
-import { UserInfoEntity } from '@/app/entity/user_info_entity';
-import { BindWithdrawAccountReqBack, BindWithdrawAccountReqEntity } from '@/app/entity/bind_withdraw_account_req_entity';
+import { sessionExpiredText } from './api_interceptors';
 import { base64UrlDecode } from './api_jwt';
+import { isLoggedSecretKey, redactSecrets } from './api_redact';
 import { ApiService, getApiErrorMsg, notEnvelopeText } from './api_service';
 import type { ConfigService } from './config_service';
-import type { UserService } from './user_service';
 import { BaseResponseEntity } from './models/base_response_entity';
 import { MsgSubscribeRequestModel } from './models/msg_subscribe_request_model';
 import { SensitiveChar } from './modules/sensitive_detective_api';
-import { sessionExpiredText } from './api_interceptors';
 import { isAnnouncedSessionEnd } from './session_end';
-import { isLoggedSecretKey, redactSecrets } from './api_redact';
-import { ServiceKey } from '@/base/binding/service_keys';
+import type { UserService } from './user_service';
 
 const events = vi.hoisted(() => [] as Record<string, string>[]);
 vi.mock('./api_event_reporter', () => ({ reportApiEvent: (e: Record<string, string>) => events.push(e) }));
@@ -50,7 +53,13 @@ const notEnvelopeBodies: [string, unknown][] = [
 /** A filled-in request to bind a withdrawal account. */
 function bindRequest(): BindWithdrawAccountReqEntity {
   const req = new BindWithdrawAccountReqEntity();
-  Object.assign(req, { userRealName: '张三', idcardNumber: '110101199003074514', phone: '13900000000', cardNumber: 'a@b.cn', bankCardType: 2 });
+  Object.assign(req, {
+    userRealName: '张三',
+    idcardNumber: '110101199003074514',
+    phone: '13900000000',
+    cardNumber: 'a@b.cn',
+    bankCardType: 2,
+  });
   req.back = BindWithdrawAccountReqBack.fromJson({ back_id: 4 });
   return req;
 }
@@ -121,7 +130,7 @@ describe('request headers', () => {
   it('percent-encodes the device description', async () => {
     api.deviceDesc = '{"brand":"青梧 X", \'m\'}';
     expect((await api._buildApiHeader()).clienttypedesc).toBe(
-      '%7B%22brand%22%3A%22%E9%9D%92%E6%A2%A7%20X%22%2C%20\'m\'%7D',
+      "%7B%22brand%22%3A%22%E9%9D%92%E6%A2%A7%20X%22%2C%20'm'%7D",
     );
   });
 
@@ -289,7 +298,11 @@ describe('interceptors and events', () => {
     handler = () => ok({ auth_key: 'secret' });
     await api.getHidePageList();
     const call = _Net.list[_Net.list.length - 1];
-    expect([call.status, call.type, call.api]).toEqual([200, 'Http', new URL('/api/common/get_hide_pages', location.href).href]);
+    expect([call.status, call.type, call.api]).toEqual([
+      200,
+      'Http',
+      new URL('/api/common/get_hide_pages', location.href).href,
+    ]);
     expect(call.spend).toBeGreaterThanOrEqual(0);
     expect(call.res).not.toContain('secret');
   });
@@ -414,12 +427,7 @@ describe('operations', () => {
       '/api/user/complaint',
       { phone: 'p', complaint_desc: 'd', complaint_imgs: ['u1'] },
     ],
-    [
-      'requestWithdraw',
-      () => api.requestWithdraw(3, 820),
-      '/api/wallet/withdrawal',
-      { account_id: 3, money: 820 },
-    ],
+    ['requestWithdraw', () => api.requestWithdraw(3, 820), '/api/wallet/withdrawal', { account_id: 3, money: 820 }],
     [
       'getDubbingSpeakerList',
       () => api.getDubbingSpeakerList(5, 40, 500),
@@ -456,12 +464,7 @@ describe('operations', () => {
       '/api/tool/remove_watermark_by_homepage',
       { home_page_url: 'h', cursor: 'abc' },
     ],
-    [
-      'loginByWechat',
-      () => api.loginByWechat('w'),
-      '/api/user/login',
-      { login_type: 1, third_id: 'w' },
-    ],
+    ['loginByWechat', () => api.loginByWechat('w'), '/api/user/login', { login_type: 1, third_id: 'w' }],
     [
       'requestTextCreativeHistory',
       () => api.requestTextCreativeHistory(10),
@@ -499,7 +502,17 @@ describe('operations', () => {
           height: 1920,
         }),
       '/api/tool/video_remove_subtitles',
-      { video_url: 'v', video_cover: 'c', duration: 12, x_min: 0.1, x_max: 0.9, y_min: 0.2, y_max: 0.8, wide: 1080, height: 1920 },
+      {
+        video_url: 'v',
+        video_cover: 'c',
+        duration: 12,
+        x_min: 0.1,
+        x_max: 0.9,
+        y_min: 0.2,
+        y_max: 0.8,
+        wide: 1080,
+        height: 1920,
+      },
     ],
     [
       'createImageSubtitlesRemoveTask',
@@ -552,7 +565,10 @@ describe('operations', () => {
   });
 
   it.each([
-    [[0.5, '1.25', 'abc', 2, null], [0.5, 1.25, 1, 2, 1]],
+    [
+      [0.5, '1.25', 'abc', 2, null],
+      [0.5, 1.25, 1, 2, 1],
+    ],
     [{ a: 1 }, []],
   ])('reads the speed list %j as %j', async (data, speeds) => {
     handler = () => ok(data);

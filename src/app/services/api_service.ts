@@ -22,6 +22,7 @@ import { type WithdrawFeeDetailEntity } from '@/app/entity/withdraw_fee_detail_e
 import { type WithdrawRecordEntity } from '@/app/entity/withdraw_record_entity';
 import { type WithdrawRecordListEntity } from '@/app/entity/withdraw_record_list_entity';
 import { type WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_entity';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { find } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { ApiCore, lazyRecord } from './api_core';
@@ -39,7 +40,6 @@ import { SensitiveDetectiveApi } from './modules/sensitive_detective_api';
 import { TextManipulateApi } from './modules/text_manipulate_api';
 import { SubtitlesRemoveApi } from './modules/video_subtitles_remove_api';
 import { kLogoAsset } from './user_service';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 export * from './api_response';
 
@@ -84,17 +84,27 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   getPromotionInfo(): Promise<ApiResponse<PromotionResultEntity>> {
-    return this.postRecord('/api/common/get_promotion_wx_qr_code', lazyRecord(() => import('@/app/entity/promotion_result_entity'), 'PromotionResultEntity'));
+    return this.postRecord(
+      '/api/common/get_promotion_wx_qr_code',
+      lazyRecord(() => import('@/app/entity/promotion_result_entity'), 'PromotionResultEntity'),
+    );
   }
 
   getUploadAuthConfig(): Promise<ApiResponse<AliOssAuthConfigEntity>> {
-    return this.postRecord('/api/common/get_upload_sts_token', lazyRecord(() => import('@/app/entity/ali_oss_auth_config_entity'), 'AliOssAuthConfigEntity'));
+    return this.postRecord(
+      '/api/common/get_upload_sts_token',
+      lazyRecord(() => import('@/app/entity/ali_oss_auth_config_entity'), 'AliOssAuthConfigEntity'),
+    );
   }
 
   getFileUploadParams(fileName: string, fileType: number, scene: number): Promise<ApiResponse<OssUploadRspEntity>> {
     const body = { scene, file_type: fileType, file_name: fileName };
     debugPrint('----- ', loggedText(body));
-    return this.postRecord('/api/common/get_upload_signature', lazyRecord(() => import('@/app/entity/oss_upload_rsp_entity'), 'OssUploadRspEntity'), body);
+    return this.postRecord(
+      '/api/common/get_upload_signature',
+      lazyRecord(() => import('@/app/entity/oss_upload_rsp_entity'), 'OssUploadRspEntity'),
+      body,
+    );
   }
 
   toolMsgSubscribe(items: readonly MsgSubscribeRequestModel[]): Promise<ApiResponse<unknown>> {
@@ -111,7 +121,11 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   requestPolyphonicDetect(text: string): Promise<ApiResponse<PolyphonicWordEntity[]>> {
-    return this.postList('/api/tool/check_duo_yin_zi', lazyRecord(() => import('@/app/entity/polyphonic_word_entity'), 'PolyphonicWordEntity'), { text });
+    return this.postList(
+      '/api/tool/check_duo_yin_zi',
+      lazyRecord(() => import('@/app/entity/polyphonic_word_entity'), 'PolyphonicWordEntity'),
+      { text },
+    );
   }
 
   // --- user -----------------------------------------------------------------
@@ -144,10 +158,14 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   getInvitedFriendList(cursor: number): Promise<ApiResponse<InvitedFriendListDataEntity>> {
-    return this.postRecord('/api/user/get_invite_user_list', lazyRecord(() => import('@/app/entity/invited_friend_list_data_entity'), 'InvitedFriendListDataEntity'), {
-      cursor,
-      page_size: 10,
-    });
+    return this.postRecord(
+      '/api/user/get_invite_user_list',
+      lazyRecord(() => import('@/app/entity/invited_friend_list_data_entity'), 'InvitedFriendListDataEntity'),
+      {
+        cursor,
+        page_size: 10,
+      },
+    );
   }
 
   getShareInfo(): Promise<ApiResponse<AppShareInfoEntity>> {
@@ -165,51 +183,85 @@ export class ApiService extends ApiWithGroups implements IBaseService<ApiService
   }
 
   getWithdrawAccountList(): Promise<ApiResponse<UserWithdrawAccountEntity[]>> {
-    return this.postList('/api/wallet/get_back_list', lazyRecord(() => import('@/app/entity/user_withdraw_account_entity'), 'UserWithdrawAccountEntity'), { bank_card_type: 2 });
+    return this.postList(
+      '/api/wallet/get_back_list',
+      lazyRecord(() => import('@/app/entity/user_withdraw_account_entity'), 'UserWithdrawAccountEntity'),
+      { bank_card_type: 2 },
+    );
   }
 
   getUserBindWithdrawAccountList(): Promise<ApiResponse<UserBindWithdrawAccountEntity[]>> {
-    return this.postList('/api/wallet/get_bind_back_list', lazyRecord(() => import('@/app/entity/user_bind_withdraw_account_entity'), 'UserBindWithdrawAccountEntity'));
+    return this.postList(
+      '/api/wallet/get_bind_back_list',
+      lazyRecord(() => import('@/app/entity/user_bind_withdraw_account_entity'), 'UserBindWithdrawAccountEntity'),
+    );
   }
 
   getUserIncomeInfo(): Promise<ApiResponse<UserIncomeEntity>> {
-    return this.postRecord('/api/wallet/get_user_income', lazyRecord(() => import('@/app/entity/user_income_entity'), 'UserIncomeEntity'));
+    return this.postRecord(
+      '/api/wallet/get_user_income',
+      lazyRecord(() => import('@/app/entity/user_income_entity'), 'UserIncomeEntity'),
+    );
   }
 
   /** money in cents. */
   requestPreWithdrawResult(money: number): Promise<ApiResponse<WithdrawFeeDetailEntity>> {
-    return this.postRecord('/api/wallet/get_withdrawal_commission', lazyRecord(() => import('@/app/entity/withdraw_fee_detail_entity'), 'WithdrawFeeDetailEntity'), { money });
+    return this.postRecord(
+      '/api/wallet/get_withdrawal_commission',
+      lazyRecord(() => import('@/app/entity/withdraw_fee_detail_entity'), 'WithdrawFeeDetailEntity'),
+      { money },
+    );
   }
 
   /** money in cents. */
   requestWithdraw(accountId: number, money: number): Promise<ApiResponse<WithdrawRecordEntity>> {
-    return this.postRecord('/api/wallet/withdrawal', lazyRecord(() => import('@/app/entity/withdraw_record_entity'), 'WithdrawRecordEntity'), { account_id: accountId, money });
+    return this.postRecord(
+      '/api/wallet/withdrawal',
+      lazyRecord(() => import('@/app/entity/withdraw_record_entity'), 'WithdrawRecordEntity'),
+      { account_id: accountId, money },
+    );
   }
 
   queryWithdrawRecordList(cursor: number): Promise<ApiResponse<WithdrawRecordListEntity>> {
-    return this.postRecord('/api/wallet/get_withdrawal_record_list', lazyRecord(() => import('@/app/entity/withdraw_record_list_entity'), 'WithdrawRecordListEntity'), {
-      cursor,
-      page_size: 10,
-    });
+    return this.postRecord(
+      '/api/wallet/get_withdrawal_record_list',
+      lazyRecord(() => import('@/app/entity/withdraw_record_list_entity'), 'WithdrawRecordListEntity'),
+      {
+        cursor,
+        page_size: 10,
+      },
+    );
   }
 
   queryWithdrawResult(recordId: number): Promise<ApiResponse<WithdrawRecordResultEntity>> {
-    return this.postRecord('/api/wallet/get_withdrawal_result', lazyRecord(() => import('@/app/entity/withdraw_record_result_entity'), 'WithdrawRecordResultEntity'), { record_id: recordId });
+    return this.postRecord(
+      '/api/wallet/get_withdrawal_result',
+      lazyRecord(() => import('@/app/entity/withdraw_record_result_entity'), 'WithdrawRecordResultEntity'),
+      { record_id: recordId },
+    );
   }
 
   // --- channel videos -------------------------------------------------------
 
   queryExtractWechatVideoTaskHistory(cursor: number): Promise<ApiResponse<ExtractWechatVideoHistoryEntity>> {
-    return this.postRecord('/api/wechat_video/get_remove_watermark_list', lazyRecord(() => import('@/app/entity/extract_wechat_video_history_entity'), 'ExtractWechatVideoHistoryEntity'), {
-      cursor,
-      page_size: 10,
-    });
+    return this.postRecord(
+      '/api/wechat_video/get_remove_watermark_list',
+      lazyRecord(() => import('@/app/entity/extract_wechat_video_history_entity'), 'ExtractWechatVideoHistoryEntity'),
+      {
+        cursor,
+        page_size: 10,
+      },
+    );
   }
 
   /** The id goes as text, also when it is all digits. */
   queryExtractWechatVideoTaskDetail(videoId: string): Promise<ApiResponse<ExtractWechatVideoHistoryDataList>> {
-    return this.postRecord('/api/wechat_video/get_remove_watermark_result', lazyRecord(() => import('@/app/entity/extract_wechat_video_history_entity'), 'ExtractWechatVideoHistoryDataList'), {
-      tencent_video_id: String(videoId),
-    });
+    return this.postRecord(
+      '/api/wechat_video/get_remove_watermark_result',
+      lazyRecord(() => import('@/app/entity/extract_wechat_video_history_entity'), 'ExtractWechatVideoHistoryDataList'),
+      {
+        tencent_video_id: String(videoId),
+      },
+    );
   }
 }

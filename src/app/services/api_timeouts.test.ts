@@ -1,15 +1,19 @@
 import { CanceledError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRegistry } from '@/base/core/registry';
+import { wireReply } from '@/test/replies';
+import { getApiErrorMsgOfError } from './api_response';
 import { ApiService } from './api_service';
 import { withUploadTimeouts } from './upload_timeouts';
-import { getApiErrorMsgOfError } from './api_response';
-import { wireReply } from '@/test/replies';
 
 vi.mock('./api_event_reporter', () => ({ reportApiEvent: () => {} }));
 
 /** An adapter that runs each step at its time (none: never) and answers at `endAt`; it honours cancellation. */
-function scripted(steps: Array<[number | undefined, (config: InternalAxiosRequestConfig) => void]>, endAt?: number, status = 200): AxiosAdapter {
+function scripted(
+  steps: Array<[number | undefined, (config: InternalAxiosRequestConfig) => void]>,
+  endAt?: number,
+  status = 200,
+): AxiosAdapter {
   return (config) =>
     new Promise((resolve, reject) => {
       const timers: ReturnType<typeof setTimeout>[] = [];
@@ -51,9 +55,27 @@ async function settlesAt(call: Promise<unknown>, at: number): Promise<{ ok: bool
 describe('time-outs of the API client', () => {
   it.each([
     { name: 'no reply begins', beginAt: undefined, endAt: undefined, settledAt: 120 * s, outcome: 'timeout' },
-    { name: 'a reply begins at 119 s and ends at 500 s', beginAt: 119 * s, endAt: 500 * s, settledAt: 500 * s, outcome: 'reply' },
-    { name: 'a reply begins at 60 s and never ends', beginAt: 60 * s, endAt: undefined, settledAt: 1800 * s, outcome: 'timeout' },
-    { name: 'a reply begins at once and ends at 1 799 s', beginAt: 0, endAt: 1799 * s, settledAt: 1799 * s, outcome: 'reply' },
+    {
+      name: 'a reply begins at 119 s and ends at 500 s',
+      beginAt: 119 * s,
+      endAt: 500 * s,
+      settledAt: 500 * s,
+      outcome: 'reply',
+    },
+    {
+      name: 'a reply begins at 60 s and never ends',
+      beginAt: 60 * s,
+      endAt: undefined,
+      settledAt: 1800 * s,
+      outcome: 'timeout',
+    },
+    {
+      name: 'a reply begins at once and ends at 1 799 s',
+      beginAt: 0,
+      endAt: 1799 * s,
+      settledAt: 1799 * s,
+      outcome: 'reply',
+    },
   ])('$name: $outcome at $settledAt ms', async ({ beginAt, endAt, settledAt, outcome }) => {
     const api = new ApiService();
     api.setUpClient((client) => (client.defaults.adapter = server(beginAt, endAt)));
@@ -82,15 +104,33 @@ describe('time-outs of the API client', () => {
 
 /** A bucket that takes an upload of 10 bytes: the first bytes go out, all of them are sent, and it answers, at the given times. */
 function bucket(beginAt?: number, sentAt?: number, endAt?: number): AxiosAdapter {
-  const sent = (loaded: number) => (c: InternalAxiosRequestConfig) => c.onUploadProgress?.({ loaded, total: 10, bytes: loaded } as AxiosProgressEvent);
-  return scripted([[beginAt, sent(1)], [sentAt, sent(10)]], endAt, 204);
+  const sent = (loaded: number) => (c: InternalAxiosRequestConfig) =>
+    c.onUploadProgress?.({ loaded, total: 10, bytes: loaded } as AxiosProgressEvent);
+  return scripted(
+    [
+      [beginAt, sent(1)],
+      [sentAt, sent(10)],
+    ],
+    endAt,
+    204,
+  );
 }
 
 describe('time-outs of an upload to the bucket', () => {
   it.each([
     { name: 'no byte goes out', at: [undefined, undefined, undefined], settledAt: 120 * s, outcome: 'timeout' },
-    { name: 'bytes go out from 100 s, all sent at 1 700 s, the reply at 1 790 s', at: [100 * s, 1700 * s, 1790 * s], settledAt: 1790 * s, outcome: 'reply' },
-    { name: 'bytes go out at once but are never all sent', at: [0, undefined, undefined], settledAt: 1800 * s, outcome: 'timeout' },
+    {
+      name: 'bytes go out from 100 s, all sent at 1 700 s, the reply at 1 790 s',
+      at: [100 * s, 1700 * s, 1790 * s],
+      settledAt: 1790 * s,
+      outcome: 'reply',
+    },
+    {
+      name: 'bytes go out at once but are never all sent',
+      at: [0, undefined, undefined],
+      settledAt: 1800 * s,
+      outcome: 'timeout',
+    },
     { name: 'all sent at 10 s, no reply', at: [0, 10 * s, undefined], settledAt: 130 * s, outcome: 'timeout' },
     { name: 'all sent at 10 s, the reply at 129 s', at: [0, 10 * s, 129 * s], settledAt: 129 * s, outcome: 'reply' },
   ])('$name: $outcome at $settledAt ms', async ({ at, settledAt, outcome }) => {

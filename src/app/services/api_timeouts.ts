@@ -17,7 +17,10 @@ const receiveTimeoutMs = 1_800_000;
 type GiveUpAfter = (ms: number) => () => void;
 
 /** Sets a call's time-outs going: `arm` starts them and may follow the call's progress to stop them. */
-export function withTimeouts(inner: AxiosAdapter, arm: (config: InternalAxiosRequestConfig, giveUpAfter: GiveUpAfter) => void): AxiosAdapter {
+export function withTimeouts(
+  inner: AxiosAdapter,
+  arm: (config: InternalAxiosRequestConfig, giveUpAfter: GiveUpAfter) => void,
+): AxiosAdapter {
   return async (config) => {
     const callerSignal = config.signal;
     const callerUpload = config.onUploadProgress;

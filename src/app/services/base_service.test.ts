@@ -43,7 +43,9 @@ describe('registerInOrder', () => {
         return this;
       }
     }
-    await expect(registerInOrder([spec(Bad, () => new Bad()), spec(Later, () => new Later())])).rejects.toThrow('broken');
+    await expect(registerInOrder([spec(Bad, () => new Bad()), spec(Later, () => new Later())])).rejects.toThrow(
+      'broken',
+    );
     expect(isRegistered(Later)).toBe(false);
   });
 });

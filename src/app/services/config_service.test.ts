@@ -1,21 +1,21 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
 import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
-import { base64UrlEncode, buildLoginJwt } from './api_jwt';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { ConfigService, kJwtSecretKey } from './config_service';
-import { PluginService } from './plugin_service';
 import { failed, reply } from '@/test/replies';
 import { putFakeApi, putStore, resetAll, userRecord } from '@/test/services';
 import { flush } from '@/test/timing';
+import { base64UrlEncode, buildLoginJwt } from './api_jwt';
+import { ConfigService, kJwtSecretKey } from './config_service';
+import { PluginService } from './plugin_service';
 import { UserService } from './user_service';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 function config(over: { authKey?: string; wxAppId?: string } = {}): AppConfigEntity {
   return AppConfigEntity.fromJson({
@@ -51,7 +51,10 @@ describe('configuration and signing key', () => {
     const lss = await putStore({ [kJwtSecretKey]: 'key-1' });
     let answer!: (r: unknown) => void;
     putFakeApi({ getAppConfig: () => new Promise((r) => (answer = r)), getToolsConfig: async () => reply([]) });
-    const plugin = put(ServiceKey.plugin, Object.assign(Object.create(PluginService.prototype), { refreshWxAppIdCache: vi.fn() }));
+    const plugin = put(
+      ServiceKey.plugin,
+      Object.assign(Object.create(PluginService.prototype), { refreshWxAppIdCache: vi.fn() }),
+    );
     const service = put(ServiceKey.config, new ConfigService());
 
     service.onInit();
@@ -74,14 +77,21 @@ describe('configuration and signing key', () => {
   ])('%s keeps the configuration and the key from before', async (_, answer) => {
     const lss = await putStore({ [kJwtSecretKey]: 'key-1' });
     const api = putFakeApi({ getAppConfig: async () => reply(config({ authKey: 'key-1', wxAppId: 'wx-1' })) });
-    const plugin = put(ServiceKey.plugin, Object.assign(Object.create(PluginService.prototype), { refreshWxAppIdCache: vi.fn() }));
+    const plugin = put(
+      ServiceKey.plugin,
+      Object.assign(Object.create(PluginService.prototype), { refreshWxAppIdCache: vi.fn() }),
+    );
     const service = new ConfigService();
     service._updateJsk();
     expect(await service.refreshConfig()).toBe(true);
     const before = service.appConfig;
     api.getAppConfig.mockImplementation(async () => answer());
     expect(await service.refreshConfig()).toBe(false);
-    expect([service.appConfig, service.jwtSecretKey, lss.readString(kJwtSecretKey)]).toEqual([before, 'key-1', 'key-1']);
+    expect([service.appConfig, service.jwtSecretKey, lss.readString(kJwtSecretKey)]).toEqual([
+      before,
+      'key-1',
+      'key-1',
+    ]);
     expect(plugin.refreshWxAppIdCache).toHaveBeenCalledTimes(1);
   });
 
@@ -148,7 +158,9 @@ describe('hidden pages and share information', () => {
     expect(service.needHidePromotionCommissionShare).toBe(false);
     await service.requestHidePageList();
     expect(service.hidePageList).toEqual([]);
-    api.getHidePageList.mockResolvedValueOnce(reply(undefined, { raw: ['/dialog_promotion_with_commission_share', 5] }));
+    api.getHidePageList.mockResolvedValueOnce(
+      reply(undefined, { raw: ['/dialog_promotion_with_commission_share', 5] }),
+    );
     await service.requestHidePageList();
     expect(service.hidePageList).toEqual(['/dialog_promotion_with_commission_share', '5']);
     expect(service.needHidePromotionCommissionShare).toBe(true);
@@ -227,7 +239,10 @@ describe('notice subscription dialogs', () => {
     const confirmed = service.showDeSubscribeDialog();
     await answerDialog(true);
     await confirmed;
-    expect(api.toolMsgSubscribe.mock.calls[0][0].map((m: { isSubscribe: boolean }) => m.isSubscribe)).toEqual([false, false]);
+    expect(api.toolMsgSubscribe.mock.calls[0][0].map((m: { isSubscribe: boolean }) => m.isSubscribe)).toEqual([
+      false,
+      false,
+    ]);
     expect(service.isSubscribeMsg).toBe(false);
   });
 });

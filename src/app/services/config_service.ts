@@ -4,7 +4,9 @@ import type { AppConfigEntity, AppConfigWechatConfig } from '@/app/entity/app_co
 import type { AppShareInfoEntity } from '@/app/entity/app_share_info_entity';
 import type { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
+import { withLoading } from '@/app/widgets/dialog/toast';
 import { WechatNotifyAuthWidget } from '@/app/widgets/wechat_widgets';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get } from '@/base/core';
 import { find, tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
@@ -14,12 +16,9 @@ import type { ApiService } from './api_service';
 import type { IBaseService } from './base_service_types';
 import type { LocalStorageService } from './local_storage_service';
 import { MsgSubscribeRequestModel } from './models/msg_subscribe_request_model';
-import { withLoading } from '@/app/widgets/dialog/toast';
 import { guardRequest } from './request_guard';
 import { reportUncaught } from './service_errors';
 import { openMiniProgramOrToast } from './wechat_binding';
-import { ServiceKey } from '@/base/binding/service_keys';
-
 
 /** Key of the token-signing key in the store. */
 export const kJwtSecretKey = 'kJwtSecretKey';

@@ -6,11 +6,11 @@ import { setAppLinks } from '@/platform/app_links';
 import { FakeAppLinks } from '@/platform/app_links/fake';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
-import { deepLinkJumper, LinkStrExt, LinkUriExt, WorkingType } from './deep_link_util';
-import * as errors from './service_errors';
 import { resetAll } from '@/test/services';
 import { flush } from '@/test/timing';
 import { stubRoutes } from '@/test/ui';
+import { deepLinkJumper, LinkStrExt, LinkUriExt, WorkingType } from './deep_link_util';
+import * as errors from './service_errors';
 
 let wechat: FakeWechatSdk;
 let links: FakeAppLinks;
@@ -41,7 +41,11 @@ describe('app links open pages of the route table', () => {
     ['qzscript://any.host/smart-dub/more/segments', '/smart-dub', { content: '' }],
     ['devqzscript://h/smart-dub-history', '/smart-dub-history', undefined],
     ['qzscript://h/gallery?from=push&id=7', '/gallery', { from: 'push', id: '7' }],
-    ['/sensitive-detective?content=%E4%BD%A0%E5%A5%BD&type=1', '/sensitive-detective', { content: '你好', type: WorkingType.read }],
+    [
+      '/sensitive-detective?content=%E4%BD%A0%E5%A5%BD&type=1',
+      '/sensitive-detective',
+      { content: '你好', type: WorkingType.read },
+    ],
     ['/sensitive-detective?type=-7', '/sensitive-detective', { content: '', type: WorkingType.read }],
     ['/sensitive-detective?type=0', '/sensitive-detective', { content: '', type: WorkingType.edit }],
     ['/sensitive-detective?type=abc', '/sensitive-detective', { content: '', type: WorkingType.edit }],
@@ -92,7 +96,15 @@ describe('other links', () => {
 
   it('web addresses go outside the app; other schemes, empty and broken texts open nothing', async () => {
     const report = vi.spyOn(errors, 'reportUncaught').mockImplementation(() => {});
-    for (const link of ['https://example.com/a', 'http://example.com/b', 'ftp://example.com/c', 'javascript:alert(1)', 'intent://x', '', 'not a link']) {
+    for (const link of [
+      'https://example.com/a',
+      'http://example.com/b',
+      'ftp://example.com/c',
+      'javascript:alert(1)',
+      'intent://x',
+      '',
+      'not a link',
+    ]) {
       await jump(link);
     }
     expect(links.launched).toEqual(['https://example.com/a', 'http://example.com/b']);

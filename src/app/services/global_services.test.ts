@@ -1,17 +1,17 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { LauncherApi, setHostHandler } from 'cross_platform_api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { find, isRegistered, resetRegistry, type Key } from '@/base/core/registry';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { navigator } from '@/base/core';
+import { find, isRegistered, resetRegistry, type Key } from '@/base/core/registry';
 import { setStatisticsSdk } from '@/platform/statistics';
 import { FakeStatisticsSdk } from '@/platform/statistics/fake';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
+import { wireReply } from '@/test/replies';
+import { userRecord } from '@/test/services';
 import { globalServiceSpecs, initGlobalServices } from './global_services';
 import { KeyValueContainer } from './local_storage_service';
-import { userRecord } from '@/test/services';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { wireReply } from '@/test/replies';
 
 const answered: string[] = [];
 // Every call of the client answers an empty success.

@@ -1,3 +1,4 @@
+import { ServiceKey } from '@/base/binding/service_keys';
 import { ApiService } from './api_service';
 import { LegalService, registerInOrder, spec } from './base_service';
 import { ConfigService } from './config_service';
@@ -6,7 +7,6 @@ import { LocalStorageService } from './local_storage_service';
 import { PluginService } from './plugin_service';
 import { RuntimeService } from './runtime_service';
 import { UserService } from './user_service';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** The global services in their start order; each onInit may rely only on those before it. */
 export function globalServiceSpecs() {

@@ -1,9 +1,9 @@
 import { EnvConfig } from '@/app/const/env';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { find } from '@/base/core/registry';
 import { statisticsSdk } from '@/platform/statistics';
 import type { IBaseService } from './base_service_types';
 import type { CrossPlatformService } from './cross_platform_service';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Starts what may only start after consent: the statistics SDK and the host's legalInit. */
 export class HighLvlPluginService implements IBaseService<HighLvlPluginService> {
@@ -30,7 +30,12 @@ export class HighLvlPluginService implements IBaseService<HighLvlPluginService> 
     };
     const stats = statisticsSdk();
     stats
-      .init({ androidKey: env.statisticsAndroidKey, iosKey: env.statisticsIosKey, channel: 'server', logEnabled: false })
+      .init({
+        androidKey: env.statisticsAndroidKey,
+        iosKey: env.statisticsIosKey,
+        channel: 'server',
+        logEnabled: false,
+      })
       .catch(rethrow);
     stats.setPageCollectionManual().catch(rethrow);
     this.cpService.launcherApi.legalInit().catch(rethrow);

@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvitedFriendListDataEntity } from '@/app/entity/invited_friend_list_data_entity';
 import { WithdrawRecordListEntity } from '@/app/entity/withdraw_record_list_entity';
-import { failed, reply } from '@/test/replies';
-import { HistoryList, pageHasMore } from './history_list';
 import type { PagedLoaderOptions } from '@/base/utils/paged_loader';
+import { failed, reply } from '@/test/replies';
 import { recordToasts } from '@/test/ui';
+import { HistoryList, pageHasMore } from './history_list';
 
 type Row = { n: number };
 type Page = { hasMore: boolean; nextCursor: number; dataList: Row[] };
-const page = (rows: number[], nextCursor: number, hasMore: boolean): Page => ({ hasMore, nextCursor, dataList: rows.map((n) => ({ n })) });
+const page = (rows: number[], nextCursor: number, hasMore: boolean): Page => ({
+  hasMore,
+  nextCursor,
+  dataList: rows.map((n) => ({ n })),
+});
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -21,8 +25,15 @@ beforeEach(() => {
   toasts = recordToasts();
 });
 
-function list(fetch: (cursor: number) => Promise<unknown>, { closed = false, ...options }: { closed?: boolean } & PagedLoaderOptions = {}) {
-  const l = new HistoryList<Row, Page>({ isClosed: closed }, { fetch: fetch as never, empty: () => page([], 0, false) }, options);
+function list(
+  fetch: (cursor: number) => Promise<unknown>,
+  { closed = false, ...options }: { closed?: boolean } & PagedLoaderOptions = {},
+) {
+  const l = new HistoryList<Row, Page>(
+    { isClosed: closed },
+    { fetch: fetch as never, empty: () => page([], 0, false) },
+    options,
+  );
   return { l, refresh: () => l.refresh() };
 }
 
@@ -97,7 +108,9 @@ describe('a cursor-paged list', () => {
 
   it('a load during a refresh waits for it, so the first page is not added twice', async () => {
     const first = deferred<unknown>();
-    const fetch = vi.fn((cursor: number) => (cursor === 0 ? first.promise : Promise.resolve(reply(page([3], 20, false)))));
+    const fetch = vi.fn((cursor: number) =>
+      cursor === 0 ? first.promise : Promise.resolve(reply(page([3], 20, false))),
+    );
     const { l, refresh } = list(fetch);
     const refreshing = refresh();
     const loading = l.load();
@@ -109,7 +122,9 @@ describe('a cursor-paged list', () => {
 
   it('drops the reply of a request sent before a newer refresh, and replies after the page closed, without a word', async () => {
     const old = deferred<unknown>();
-    const fetch = vi.fn((cursor: number) => (cursor === 10 ? old.promise : Promise.resolve(reply(page([1], 10, true)))));
+    const fetch = vi.fn((cursor: number) =>
+      cursor === 10 ? old.promise : Promise.resolve(reply(page([1], 10, true))),
+    );
     const { l, refresh } = list(fetch);
     await refresh();
     const loading = l.load();
@@ -156,7 +171,11 @@ describe('a cursor-paged list', () => {
   it.each([
     ['a page without has_more', false, () => new InvitedFriendListDataEntity()],
     ['a defaulted page', false, () => new WithdrawRecordListEntity()],
-    ['has_more true', true, () => InvitedFriendListDataEntity.fromJson({ has_more: true, next_cursor: 1, data_list: [] })],
+    [
+      'has_more true',
+      true,
+      () => InvitedFriendListDataEntity.fromJson({ has_more: true, next_cursor: 1, data_list: [] }),
+    ],
   ])('%s reads has-more %s', (_n, more, make) => {
     const p = make();
     expect(pageHasMore(p)).toBe(more);

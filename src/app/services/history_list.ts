@@ -2,13 +2,13 @@
 // starts over from cursor 0, the footer asks for the last page's next cursor.
 
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { QzLoading } from '@/app/widgets/dialog/toast';
 import type { Controller } from '@/base/core';
 import { PagedLoader, type PagedLoaderOptions, type PageLoadOutcome } from '@/base/utils/paged_loader';
 import { valueOr } from '@/generated/json/base/json_field';
 import { showToastIfError, type ApiResponse } from './api_response';
-import { guardRequest } from './request_guard';
 import { unusableReplyText } from './api_response';
-import { QzLoading } from '@/app/widgets/dialog/toast';
+import { guardRequest } from './request_guard';
 
 /** The paging fields of a reply page. */
 export interface CursorPage<R> {

@@ -2,23 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvConfig } from '@/app/const/env';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { PageKey } from '@/app/routes/page_keys';
+import { loadPlayerTexts } from '@/app/widgets/cineplayer_widget/lib/common/res/cineplayer_widget_local';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { navigator } from '@/base/core';
 import { find, put } from '@/base/core/registry';
 import type { LocalFile } from '@/platform/file_system';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
-import { UploadFileType } from './ali_yun_oss_provider';
-import { LegalService } from './base_service';
-import { HighLvlPluginService } from './high_lvl_plugin_service';
-import { refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
-import { kWxAppIdKey, PluginService, pureRawUrl, type EtUpload } from './plugin_service';
 import { reply } from '@/test/replies';
 import { putStore, resetAll } from '@/test/services';
 import { flush } from '@/test/timing';
 import { routeNames, stubRoutes } from '@/test/ui';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { loadPlayerTexts } from '@/app/widgets/cineplayer_widget/lib/common/res/cineplayer_widget_local';
+import { UploadFileType } from './ali_yun_oss_provider';
+import { LegalService } from './base_service';
+import { HighLvlPluginService } from './high_lvl_plugin_service';
+import { kWxAppIdKey, PluginService, pureRawUrl, type EtUpload } from './plugin_service';
 
 vi.mock('@/app/widgets/cineplayer_widget/lib/common/res/cineplayer_widget_local', () => ({
   loadPlayerTexts: vi.fn(async () => undefined),
@@ -44,8 +44,16 @@ describe('registration', () => {
     const legal = find(ServiceKey.legal);
     expect([...legal.services.keys()]).toEqual([HighLvlPluginService.name]);
     plugin._initRefreshList();
-    expect(refreshListDefaults.header).toMatchObject({ dragging: '拖动刷新', noMore: '没有更过数据', message: '上一次更新在 %T' });
-    expect(refreshListDefaults.footer).toMatchObject({ dragging: '拖动加载更多', armed: '释放开始加载', ready: '加载中...' });
+    expect(refreshListDefaults.header).toMatchObject({
+      dragging: '拖动刷新',
+      noMore: '没有更过数据',
+      message: '上一次更新在 %T',
+    });
+    expect(refreshListDefaults.footer).toMatchObject({
+      dragging: '拖动加载更多',
+      armed: '释放开始加载',
+      ready: '加载中...',
+    });
   });
 
   it('caches only a non-empty WeChat id from the configuration', async () => {

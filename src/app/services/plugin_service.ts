@@ -1,24 +1,24 @@
 import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { EnvConfig } from '@/app/const/env';
+import type { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import { PageKey } from '@/app/routes/page_keys';
+import type { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
+import { waitControllerOrService } from '@/base/binding/common_service_binding';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, whenIdle } from '@/base/core';
 import { find, put } from '@/base/core/registry';
-import { waitControllerOrService } from '@/base/binding/common_service_binding';
 import { debugPrint } from '@/base/debug/debug_print';
-import { wechatSdk, type WechatResponse } from '@/platform/wechat';
 import type { LocalFile } from '@/platform/file_system';
+import { wechatSdk, type WechatResponse } from '@/platform/wechat';
 import { AliYunOssProvider, UploadFileType, type UploadProgress } from './ali_yun_oss_provider';
 import type { ApiResponse } from './api_response';
 import type { IBaseService } from './base_service';
 import { deepLinkJumper } from './deep_link_util';
 import { HighLvlPluginService } from './high_lvl_plugin_service';
 import type { LocalStorageService } from './local_storage_service';
-import type { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
-import type { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { fireAndReport } from './service_errors';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
 
 export const kWxAppIdKey = 'kWxAppIdKey';
 
@@ -179,9 +179,8 @@ export class PluginService implements IBaseService<PluginService> {
   async easyUploadVideo(path: string, upload: EtUpload): Promise<EasyUploadResult> {
     if (path === '') return ['', '', '未获取到视频,请稍后重试'];
     // The dialog's view loads with the first upload, not at start.
-    const { UploadProgressBtnAction: BtnAction, UploadProgressIndicator } = await import(
-      '@/app/widgets/progress_indicator/upload_progress_indicator'
-    );
+    const { UploadProgressBtnAction: BtnAction, UploadProgressIndicator } =
+      await import('@/app/widgets/progress_indicator/upload_progress_indicator');
     const cancel = new AbortController();
     const progress = observable.box(0);
     const message = observable.box(uploadKeepScreenText);

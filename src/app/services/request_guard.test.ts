@@ -1,19 +1,19 @@
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VqExceptionHandler } from 'vq_data_sensor';
 import { loadingOverlay, QzLoading } from '@/app/widgets/dialog/toast';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { Controller } from '@/base/core';
 import { find, put, resetRegistry } from '@/base/core/registry';
+import { wireReply } from '@/test/replies';
 import { apiServiceWith, userRecord } from '@/test/services';
 import { toastText } from '@/test/ui';
-import type { ApiService } from './api_service';
-import { UserService } from './user_service';
 import { sessionExpiredText } from './api_interceptors';
+import type { ApiService } from './api_service';
 import { guardRequest, requestErrorText } from './request_guard';
 import { ServerTaskRunner } from './server_task_runner';
 import { reportUncaught } from './service_errors';
-import { VqExceptionHandler } from 'vq_data_sensor';
-import { Controller } from '@/base/core';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { wireReply } from '@/test/replies';
+import { UserService } from './user_service';
 
 vi.mock('./api_event_reporter', () => ({ reportApiEvent: () => {} }));
 
@@ -70,7 +70,13 @@ describe('a session that ended: one test for the guard, the task runner and the 
   it.each([
     // who sends, HTTP status, the toast of a thrown failure, whether the error handler hears of it
     { name: 'a lapsed login (the session announced it)', guest: false, status: 401, toast: null, reported: false },
-    { name: 'a 401 without the session\'s token (a guest)', guest: true, status: 401, toast: '认证错误', reported: true },
+    {
+      name: "a 401 without the session's token (a guest)",
+      guest: true,
+      status: 401,
+      toast: '认证错误',
+      reported: true,
+    },
     { name: 'HTTP 500', guest: false, status: 500, toast: '服务器错误或超时', reported: true },
   ])('$name', async (c) => {
     status = c.status;

@@ -1,10 +1,10 @@
 // Requests whose failure has no reply (no connection, time-out, HTTP errors): the
 // spinner goes down and the user reads why, instead of a frozen page.
 
-import { isHttpError } from './http_error';
 import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { debugPrint } from '@/base/debug/debug_print';
 import { getApiErrorMsgOfError } from './api_response';
+import { isHttpError } from './http_error';
 import { isAnnouncedSessionEnd } from './session_end';
 
 /** What to tell the user about a thrown failure; undefined for a lapsed login, which the client has announced. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { QzCacheManager } from '@/app/widgets/image/qz_image_cache_manager';
 import { MemoryImageCache } from '@/app/widgets/image/memory_image_cache';
+import { QzCacheManager } from '@/app/widgets/image/qz_image_cache_manager';
 import { MemoryCacheObjectStore, MemoryFileStore } from '@/platform/image_cache/fake';
 import { CacheManager, RuntimeService, SystemImageCacheManager, ThirdCacheManager } from './runtime_service';
 
@@ -48,7 +48,9 @@ describe('RuntimeService', () => {
     const a = await manager.getSingleFile('https://cdn.example/a.png');
     await manager.getSingleFile('https://cdn.example/bb.png');
     memory.put('k', new Blob(['12345']));
-    expect(await rs.getAllCacheSize()).toBe(5 + 'https://cdn.example/a.png'.length * 10 + 'https://cdn.example/bb.png'.length * 10);
+    expect(await rs.getAllCacheSize()).toBe(
+      5 + 'https://cdn.example/a.png'.length * 10 + 'https://cdn.example/bb.png'.length * 10,
+    );
     expect(files.files.has(a.relativePath)).toBe(true);
 
     expect(await rs.clearAllCaches()).toBe(true);
@@ -64,7 +66,11 @@ describe('RuntimeService', () => {
     ]);
     const log: string[] = [];
     const rs = new RuntimeService();
-    rs.cacheManagers.push(new StubManager(1, log, 'a'), new StubManager(2, log, 'b', true), new StubManager(3, log, 'c'));
+    rs.cacheManagers.push(
+      new StubManager(1, log, 'a'),
+      new StubManager(2, log, 'b', true),
+      new StubManager(3, log, 'c'),
+    );
     await expect(rs.getAllCacheSize()).rejects.toThrow('b');
     await expect(rs.clearAllCaches()).rejects.toThrow('b');
     expect(log).toEqual(['size a', 'size b', 'clear a', 'clear b']);

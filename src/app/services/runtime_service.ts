@@ -1,6 +1,6 @@
 import { memoryImageCache } from '@/app/widgets/image/memory_image_cache';
-import type { QzCacheManager } from '@/app/widgets/image/qz_image_cache_manager';
 import { loadImageCache } from '@/app/widgets/image/qz_cached_network_image';
+import type { QzCacheManager } from '@/app/widgets/image/qz_image_cache_manager';
 import type { IBaseService } from './base_service_types';
 
 /** One cache the mine page's cache entry measures and clears. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpError, lapsedLoginError, reply } from '@/test/replies';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
-import { putFakeServices } from '@/test/services';
 import { Controller, navigator } from '@/base/core';
+import { httpError, lapsedLoginError, reply } from '@/test/replies';
+import { putFakeServices } from '@/test/services';
+import { recordToasts } from '@/test/ui';
 import { unusableReplyText } from './api_response';
 import { ServerTaskRunner, type TaskFollowSettings } from './server_task_runner';
-import { recordToasts } from '@/test/ui';
 
 class Page extends Controller {}
 
@@ -31,7 +31,10 @@ afterEach(() => {
 
 const dialogs = () => navigator.stack.filter((e) => e.kind === 'dialog').length;
 
-function settings(query: () => Promise<unknown>, over: Partial<TaskFollowSettings<Status, string>> = {}): TaskFollowSettings<Status, string> {
+function settings(
+  query: () => Promise<unknown>,
+  over: Partial<TaskFollowSettings<Status, string>> = {},
+): TaskFollowSettings<Status, string> {
   return {
     dialog: () => null,
     query: query as TaskFollowSettings<Status, string>['query'],
@@ -47,11 +50,21 @@ describe('creating a task', () => {
     ['no reply (HTTP 500)', () => Promise.reject(httpError(500)), undefined, ['服务器错误或超时']],
     ['no connection', () => Promise.reject(httpError(undefined)), undefined, ['网络错误，请检查网络连接']],
     ['a lapsed login: the client has said so', () => Promise.reject(lapsedLoginError()), undefined, []],
-    ['a 401 the session did not announce (sent without its token)', () => Promise.reject(httpError(401)), undefined, ['认证错误']],
-    ['an error reply', async () => reply(undefined, { code: 1002, message: '未识别到有效的分享链接' }), undefined, ['未识别到有效的分享链接']],
+    [
+      'a 401 the session did not announce (sent without its token)',
+      () => Promise.reject(httpError(401)),
+      undefined,
+      ['认证错误'],
+    ],
+    [
+      'an error reply',
+      async () => reply(undefined, { code: 1002, message: '未识别到有效的分享链接' }),
+      undefined,
+      ['未识别到有效的分享链接'],
+    ],
     ['no data', async () => reply(undefined), undefined, ['任务创建失败']],
     ['a task without its id', async () => reply({}), undefined, ['任务创建失败']],
-  ])('%s: the runner\'s spinner shows while it is asked and is gone after', async (_name, request, task, said) => {
+  ])("%s: the runner's spinner shows while it is asked and is gone after", async (_name, request, task, said) => {
     const runner = new ServerTaskRunner(new Page());
     const made = runner.create(request as () => Promise<ReturnType<typeof reply<{ id?: number }>>>, {
       isUsable: (t) => t.id !== undefined,
@@ -65,16 +78,31 @@ describe('creating a task', () => {
 });
 
 describe('failed status queries', () => {
-  const refused = (message: string, code = 1004) => async () => reply<Status>(undefined, { code, message });
+  const refused =
+    (message: string, code = 1004) =>
+    async () =>
+      reply<Status>(undefined, { code, message });
   const processing = async () => reply<Status>({ status: 1 });
   const http500 = () => Promise.reject(httpError(500));
   // Each row: the answers of the queries in turn (the last one repeats), whether the wait ends,
   // after how many queries, and what the user read.
   it.each([
-    ['the same refusal, query after query: lasting, the third ends the wait', [refused('任务不存在')], 3, Array(3).fill('任务不存在')],
+    [
+      'the same refusal, query after query: lasting, the third ends the wait',
+      [refused('任务不存在')],
+      3,
+      Array(3).fill('任务不存在'),
+    ],
     [
       'a processing answer between refusals starts the count again',
-      [refused('任务不存在'), refused('任务不存在'), processing, refused('任务不存在'), refused('任务不存在'), processing],
+      [
+        refused('任务不存在'),
+        refused('任务不存在'),
+        processing,
+        refused('任务不存在'),
+        refused('任务不存在'),
+        processing,
+      ],
       undefined,
       Array(4).fill('任务不存在'),
     ],
@@ -84,8 +112,18 @@ describe('failed status queries', () => {
       undefined,
       ['服务繁忙，请稍后再试', '任务不存在', '服务繁忙，请稍后再试'],
     ],
-    ['no reply, query after query, is transient: polling goes on', [http500, http500, http500, http500, processing], undefined, Array(4).fill('服务器错误或超时')],
-    ['a lapsed login ends the wait at once, leaving the client\'s notice', [() => Promise.reject(lapsedLoginError())], 1, []],
+    [
+      'no reply, query after query, is transient: polling goes on',
+      [http500, http500, http500, http500, processing],
+      undefined,
+      Array(4).fill('服务器错误或超时'),
+    ],
+    [
+      "a lapsed login ends the wait at once, leaving the client's notice",
+      [() => Promise.reject(lapsedLoginError())],
+      1,
+      [],
+    ],
   ])('%s', async (_name, answers, endsAfter, said) => {
     const runner = new ServerTaskRunner(new Page());
     const plan = [...answers];
@@ -99,9 +137,11 @@ describe('failed status queries', () => {
     expect(toasts).toEqual(said);
   });
 
-  it('a verdict\'s message shows once as it ends the open dialog, never for a dialog that was closed', async () => {
+  it("a verdict's message shows once as it ends the open dialog, never for a dialog that was closed", async () => {
     const runner = new ServerTaskRunner(new Page());
-    const failedTask = { onAnswer: (r: Status | undefined) => (r?.status === 3 ? { close: 'failed', message: '任务失败' } : undefined) };
+    const failedTask = {
+      onAnswer: (r: Status | undefined) => (r?.status === 3 ? { close: 'failed', message: '任务失败' } : undefined),
+    };
     void runner.follow(settings(async () => reply<Status>({ status: 3 }), failedTask));
     await vi.advanceTimersByTimeAsync(1000);
     expect([runner.isFollowing, toasts]).toEqual([false, ['任务失败']]);
@@ -132,9 +172,12 @@ describe('following a task', () => {
     expect(second).toHaveBeenCalledTimes(2);
   });
 
-  it('the answer that ends the task closes its own dialog with the page\'s result', async () => {
+  it("the answer that ends the task closes its own dialog with the page's result", async () => {
     const runner = new ServerTaskRunner(new Page());
-    const query = vi.fn().mockResolvedValueOnce(reply<Status>({ status: 1 })).mockResolvedValue(reply<Status>({ status: 2 }));
+    const query = vi
+      .fn()
+      .mockResolvedValueOnce(reply<Status>({ status: 1 }))
+      .mockResolvedValue(reply<Status>({ status: 2 }));
     const closed = runner.follow(settings(query));
     await vi.advanceTimersByTimeAsync(6000);
     await expect(closed).resolves.toBe('done');
@@ -146,7 +189,10 @@ describe('following a task', () => {
     let stale = true;
     const onAnswer = vi.fn(() => undefined);
     const onFailure = vi.fn(() => undefined);
-    const query = vi.fn().mockResolvedValueOnce(reply<Status>({ status: 2 })).mockResolvedValue(reply<Status>({}));
+    const query = vi
+      .fn()
+      .mockResolvedValueOnce(reply<Status>({ status: 2 }))
+      .mockResolvedValue(reply<Status>({}));
     void runner.follow(settings(query, { isStale: () => stale, onAnswer, onFailure }));
     await vi.advanceTimersByTimeAsync(1000);
     expect(onAnswer).not.toHaveBeenCalled();

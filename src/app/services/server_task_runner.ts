@@ -6,13 +6,19 @@
 
 import type { ReactNode } from 'react';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, type Controller, type DialogHandle, type OverlayOptions } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
 import { TaskPoller } from '@/base/utils/task_poller';
-import { getApiErrorMsg, hasUnreadableData, showToastIfError, unusableReplyText, type ApiResponse } from './api_response';
+import {
+  getApiErrorMsg,
+  hasUnreadableData,
+  showToastIfError,
+  unusableReplyText,
+  type ApiResponse,
+} from './api_response';
 import { guardRequest, requestErrorText } from './request_guard';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /**
  * Why a request gave no usable answer:
@@ -22,9 +28,7 @@ import { ServiceKey } from '@/base/binding/service_keys';
  * - `expired`: the login lapsed (a 401 the client has announced), or the user has logged out.
  */
 export type TaskFailure =
-  | { kind: 'refused'; text: string; code: number }
-  | { kind: 'unusable'; text: string }
-  | { kind: 'expired' };
+  { kind: 'refused'; text: string; code: number } | { kind: 'unusable'; text: string } | { kind: 'expired' };
 
 /**
  * What the page makes of an answer: undefined polls on, `{close}` ends the dialog with that result
@@ -174,7 +178,11 @@ export class ServerTaskRunner {
   }
 
   /** One status query and what the page makes of it. */
-  private async ask<R, C>(s: TaskFollowSettings<R, C>, handle: DialogHandle<C>, refusals: RefusalStreak): Promise<TaskVerdict<C>> {
+  private async ask<R, C>(
+    s: TaskFollowSettings<R, C>,
+    handle: DialogHandle<C>,
+    refusals: RefusalStreak,
+  ): Promise<TaskVerdict<C>> {
     if (sessionLost()) return { close: undefined };
     const outcome = await this.queryOnce(s);
     if (s.isStale?.()) return undefined;
@@ -189,7 +197,9 @@ export class ServerTaskRunner {
     return s.onFailure?.(failure, handle.isOpen);
   }
 
-  private async queryOnce<R, C>(s: TaskFollowSettings<R, C>): Promise<{ answer: R | undefined } | { failure: TaskFailure }> {
+  private async queryOnce<R, C>(
+    s: TaskFollowSettings<R, C>,
+  ): Promise<{ answer: R | undefined } | { failure: TaskFailure }> {
     let reply: ApiResponse<R>;
     try {
       reply = await s.query();

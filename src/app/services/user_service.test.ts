@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commonModel, VqDataSensorMapExtension, VqDataUploader } from 'vq_data_sensor';
+import { UserInfoEntity } from '@/app/entity/user_info_entity';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { captureDebugPrint } from '@/base/debug/debug_print';
@@ -10,15 +12,13 @@ import { setStatisticsSdk } from '@/platform/statistics';
 import { FakeStatisticsSdk } from '@/platform/statistics/fake';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
-import { ConfigService } from './config_service';
 import { failed, reply } from '@/test/replies';
 import { putFakeApi, putStore, resetAll, userRecord } from '@/test/services';
 import { flush } from '@/test/timing';
 import { routeNames, stubRoutes } from '@/test/ui';
+import { ConfigService } from './config_service';
 import { setUserCacheCodec, type JsonCodec } from './user_cache_codec';
-import { UserInfoEntity } from '@/app/entity/user_info_entity';
 import { kLogoAsset, kUserInfo, loginFailedText, UserService } from './user_service';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 let stats: FakeStatisticsSdk;
 let crash: FakeCrashReportSdk;
@@ -53,7 +53,11 @@ describe('the record and what pages show', () => {
   it.each([
     ['a full record', userRecord(), [true, 'https://img.test/a.png', '阿梧', false, 't-1']],
     ['no avatar, no nickname', userRecord({ avatar: '', nickname: '' }), [true, kLogoAsset, '', false, 't-1']],
-    ['phone still to bind', userRecord({}, { need_bind_phone: true }), [true, 'https://img.test/a.png', '阿梧', true, 't-1']],
+    [
+      'phone still to bind',
+      userRecord({}, { need_bind_phone: true }),
+      [true, 'https://img.test/a.png', '阿梧', true, 't-1'],
+    ],
     ['no record', undefined, [false, kLogoAsset, '', true, '']],
   ])('%s', (_label, record, expected) => {
     const user = new UserService();
@@ -102,8 +106,7 @@ describe('the cached record', () => {
     const lss = await putStore();
     const releases: Array<() => void> = [];
     const slowFirst: JsonCodec = {
-      encode: (value) =>
-        new Promise((resolve) => releases.push(() => resolve(JSON.stringify(value)))),
+      encode: (value) => new Promise((resolve) => releases.push(() => resolve(JSON.stringify(value)))),
       decode: async (text) => JSON.parse(text),
     };
     setUserCacheCodec(slowFirst);
@@ -136,22 +139,25 @@ describe('login and logout', () => {
   it.each([
     ['the user record still comes', () => reply(userRecord({ union_id: 'u-c' }))],
     ['the user-information call refused', () => failed('请先登录', 1001)],
-  ])('a 401 logout while the start-up login runs is the last word (%s): no login event, no uid or phone', async (_n, answer) => {
-    await putStore({ [kUserInfo]: JSON.stringify(userRecord({ union_id: 'u-c', phone: '139' }).toJson()) });
-    let answered!: (r: unknown) => void;
-    putFakeApi({ requestUserInfo: () => new Promise((r) => (answered = r)) });
-    put(ServiceKey.config, new ConfigService());
-    const user = put(ServiceKey.user, new UserService());
-    user.onInit();
-    await vi.waitFor(() => expect(stats.calls).toEqual(['signIn u-c']));
-    // What the client does on a 401 of the session's token.
-    user.logout();
-    answered(answer());
-    await flush(10);
-    expect(events.map((e) => e.t)).toHaveLength(1);
-    expect(events[0].t).toBe(logoutEventCode());
-    expect([user.isLogin, commonModel().uid, commonModel().phone]).toEqual([false, '', '']);
-  });
+  ])(
+    'a 401 logout while the start-up login runs is the last word (%s): no login event, no uid or phone',
+    async (_n, answer) => {
+      await putStore({ [kUserInfo]: JSON.stringify(userRecord({ union_id: 'u-c', phone: '139' }).toJson()) });
+      let answered!: (r: unknown) => void;
+      putFakeApi({ requestUserInfo: () => new Promise((r) => (answered = r)) });
+      put(ServiceKey.config, new ConfigService());
+      const user = put(ServiceKey.user, new UserService());
+      user.onInit();
+      await vi.waitFor(() => expect(stats.calls).toEqual(['signIn u-c']));
+      // What the client does on a 401 of the session's token.
+      user.logout();
+      answered(answer());
+      await flush(10);
+      expect(events.map((e) => e.t)).toHaveLength(1);
+      expect(events[0].t).toBe(logoutEventCode());
+      expect([user.isLogin, commonModel().uid, commonModel().phone]).toEqual([false, '', '']);
+    },
+  );
 
   it('a failing user-information call keeps the record and shows its text', async () => {
     putFakeApi({ requestUserInfo: async () => failed('用户信息出错') });
@@ -180,7 +186,12 @@ describe('login and logout', () => {
     user.userInfoEntity = userRecord();
     commonModel().uid = 'u-1';
     user.logoutWithToast();
-    expect([user.isLogin, user.avatarUrl, config.isSubscribeMsg, commonModel().uid]).toEqual([false, kLogoAsset, false, '']);
+    expect([user.isLogin, user.avatarUrl, config.isSubscribeMsg, commonModel().uid]).toEqual([
+      false,
+      kLogoAsset,
+      false,
+      '',
+    ]);
     expect(stats.calls).toEqual(['signOff']);
     expect(events).toHaveLength(1);
     expect(QzLoading.showToast).toHaveBeenCalledWith('退出成功');
@@ -230,7 +241,10 @@ describe('WeChat login', () => {
     user.loginByWeChat();
     await flush();
     expect(lastState()).not.toBe(first);
-    expect(wechat.ops('authorize').map((a) => (a as { scope: string }).scope)).toEqual(['snsapi_userinfo', 'snsapi_userinfo']);
+    expect(wechat.ops('authorize').map((a) => (a as { scope: string }).scope)).toEqual([
+      'snsapi_userinfo',
+      'snsapi_userinfo',
+    ]);
 
     wechat.answerAuth({ state: 'forged', code: 'evil' });
     wechat.answerAuth({ state: first, errCode: -2 });

@@ -3,6 +3,7 @@ import { commonModel, VqDataSensorMapExtension, VqDataUploader, type VqEvent } f
 import { UserInfoEntity, type UserInfoUserInfo } from '@/app/entity/user_info_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get } from '@/base/core';
 import { isRegistered, tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
@@ -19,7 +20,6 @@ import { guardRequest } from './request_guard';
 import { fireAndReport } from './service_errors';
 import { userCacheCodec } from './user_cache_codec';
 import { newWechatAuthState, openMiniProgramOrToast } from './wechat_binding';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** The app's logo, shown as the avatar of a user without one. */
 export const kLogoAsset = 'assets/images/ic_launcher_180.png';

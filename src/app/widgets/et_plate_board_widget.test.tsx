@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MediaType } from '@/base/utils/file_util';
 import { fileSystem } from '@/platform/file_system';
 import { EtPlateBoardWidget } from './et_plate_board_widget';
@@ -30,7 +30,13 @@ describe('EtPlateBoardWidget', () => {
 
   it('a given decoration replaces the default box', () => {
     render(
-      <EtPlateBoardWidget source="" mediaType={MediaType.image} placeholder="从相册中上传图片" decoration={{ background: 'rgb(1, 2, 3)' }} padding="12px 16px" />,
+      <EtPlateBoardWidget
+        source=""
+        mediaType={MediaType.image}
+        placeholder="从相册中上传图片"
+        decoration={{ background: 'rgb(1, 2, 3)' }}
+        padding="12px 16px"
+      />,
     );
     const plate = screen.getByTestId('et-plate-board');
     expect(plate.style.background).toBe('rgb(1, 2, 3)');

@@ -9,8 +9,8 @@ import { CropGridViewer } from './crop/crop_grid';
 import { cropRectToFractions, type CropFractions } from './crop/utils/helpers';
 import { QzDialog } from './dialog/custom_dialog';
 import { QzTabBar } from './indicators/qz_tab_indicator';
-import { ProtocolCheckIcon } from './protocol_check_icon';
 import { UploadProgressIndicator } from './progress_indicator/upload_progress_indicator';
+import { ProtocolCheckIcon } from './protocol_check_icon';
 import { QzAppBar } from './qz_app_bar';
 import { TextWithHighlight } from './text_with_higlight';
 import { buildLegalHintWidget } from './theme';
@@ -46,8 +46,19 @@ export function KitPreview() {
 
   const media = { width: 1920, height: 1080 };
   return (
-    <div data-testid="kit-preview" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F4F4F5' }}>
-      <QzAppBar title="组件预览" centerTitle actions={[<span key="a" style={{ fontSize: sp(14) }}>帮助</span>]} />
+    <div
+      data-testid="kit-preview"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F4F4F5' }}
+    >
+      <QzAppBar
+        title="组件预览"
+        centerTitle
+        actions={[
+          <span key="a" style={{ fontSize: sp(14) }}>
+            帮助
+          </span>,
+        ]}
+      />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Section title="对话框">
           <div style={{ display: 'flex', justifyContent: 'center' }} data-testid="kit-dialog">
@@ -77,7 +88,13 @@ export function KitPreview() {
         <Section title="选区">
           <div
             data-testid="kit-crop"
-            style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#1D2541', borderRadius: w(8) }}
+            style={{
+              position: 'relative',
+              width: '100%',
+              aspectRatio: '16 / 9',
+              background: '#1D2541',
+              borderRadius: w(8),
+            }}
           >
             <CropGridViewer onChanged={(rect, layout) => setFractions(cropRectToFractions(rect, layout, media))} />
           </div>
@@ -102,7 +119,11 @@ export function KitPreview() {
             <BaseThrottleButton onTap={() => setChecked((c) => !c)} label="同意协议">
               <ProtocolCheckIcon checked={checked} />
             </BaseThrottleButton>
-            <TextWithHighlight text="我已阅读并同意|#《用户协议》|和|#《隐私政策》|" highlightStyle={{ color: '#395D95' }} onHighlightTap={setLastLink} />
+            <TextWithHighlight
+              text="我已阅读并同意|#《用户协议》|和|#《隐私政策》|"
+              highlightStyle={{ color: '#395D95' }}
+              onHighlightTap={setLastLink}
+            />
             <QzSwitch value={checked} onChanged={setChecked} label="开关" />
           </div>
           <div style={{ marginTop: w(12), textAlign: 'center' }}>{buildLegalHintWidget()}</div>

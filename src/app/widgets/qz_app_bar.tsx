@@ -32,7 +32,14 @@ export function QzBackArrow({ light = false }: { light?: boolean }) {
     >
       {broken ? (
         <svg viewBox="0 0 24 24" style={{ width: w(24), height: w(24) }} aria-hidden="true">
-          <path d="M15 4 7 12l8 8" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M15 4 7 12l8 8"
+            fill="none"
+            stroke={color}
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       ) : (
         <img

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '@/base/core';
 import { emptyView } from '@/base/binding/empty_view';
+import { navigator } from '@/base/core';
 import { popupCustomMenu } from './dialog/popup_window';
 import { QzTabIndicator } from './indicators/qz_tab_indicator';
 import { KeepAliveWrapper } from './keep_alive_widget';
@@ -24,7 +24,11 @@ describe('QzAppBar', () => {
   it('puts a 10 w gap after the actions, and none without actions', () => {
     const { container } = render(<QzAppBar title="t" actions={[<b key="1">A</b>, <b key="2">B</b>]} />);
     const actions = container.querySelector('.qz-app-bar-actions')!;
-    expect([...actions.children].map((c) => c.textContent || c.getAttribute('data-testid'))).toEqual(['A', 'B', 'qz-app-bar-gap']);
+    expect([...actions.children].map((c) => c.textContent || c.getAttribute('data-testid'))).toEqual([
+      'A',
+      'B',
+      'qz-app-bar-gap',
+    ]);
     expect((actions.lastElementChild as HTMLElement).style.width).toBe('calc(var(--u) * 10px)');
     cleanup();
     render(<QzAppBar title="t" />);

@@ -10,18 +10,44 @@ const shown = (el: Element) => (el.textContent ?? '').split(zw).join('');
 
 describe('parseHighlightMarkup', () => {
   it.each<[string, Array<[string, boolean]>]>([
-    ['我已阅读并同意|#《用户协议》|和|#《隐私政策》|', [['我已阅读并同意', false], ['《用户协议》', true], ['和', false], ['《隐私政策》', true]]],
+    [
+      '我已阅读并同意|#《用户协议》|和|#《隐私政策》|',
+      [
+        ['我已阅读并同意', false],
+        ['《用户协议》', true],
+        ['和', false],
+        ['《隐私政策》', true],
+      ],
+    ],
     ['#整段高亮', [['整段高亮', true]]],
     ['没有竖线', [['没有竖线', false]]],
-    ['a#b|c#', [['a#b', false], ['c#', false]]],
+    [
+      'a#b|c#',
+      [
+        ['a#b', false],
+        ['c#', false],
+      ],
+    ],
     ['##双井号', [['#双井号', true]]],
     // malformed: empty pieces, a lone "#", only separators
     ['||', []],
     ['', []],
     ['|#|', []],
     ['#', []],
-    ['前|||#链接||', [['前', false], ['链接', true]]],
-    ['<b>粗</b>|#<script>x</script>', [['<b>粗</b>', false], ['<script>x</script>', true]]],
+    [
+      '前|||#链接||',
+      [
+        ['前', false],
+        ['链接', true],
+      ],
+    ],
+    [
+      '<b>粗</b>|#<script>x</script>',
+      [
+        ['<b>粗</b>', false],
+        ['<script>x</script>', true],
+      ],
+    ],
   ])('%j', (markup, pieces) => {
     expect(parseHighlightMarkup(markup).map((p) => [p.text, p.highlighted])).toEqual(pieces);
   });
@@ -62,7 +88,9 @@ describe('TextWithHighlight', () => {
   });
 
   it('shows markup that looks like HTML as text', () => {
-    const { container } = render(<TextWithHighlight text={'<img src=x onerror="alert(1)">|#<b>x</b>'} onHighlightTap={() => {}} />);
+    const { container } = render(
+      <TextWithHighlight text={'<img src=x onerror="alert(1)">|#<b>x</b>'} onHighlightTap={() => {}} />,
+    );
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('b')).toBeNull();
     expect(shown(container)).toBe('<img src=x onerror="alert(1)"><b>x</b>');

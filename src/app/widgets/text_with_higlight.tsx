@@ -49,7 +49,15 @@ export function TextWithHighlight({
   return (
     <span
       className={className ? `qz-highlight-text ${className}` : 'qz-highlight-text'}
-      style={{ display: 'block', whiteSpace: 'pre-wrap', wordBreak: 'break-all', lineBreak: 'strict', overflowWrap: 'anywhere', textAlign, ...style }}
+      style={{
+        display: 'block',
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-all',
+        lineBreak: 'strict',
+        overflowWrap: 'anywhere',
+        textAlign,
+        ...style,
+      }}
     >
       {pieces.map((piece, i) => {
         const shown = piece.text;

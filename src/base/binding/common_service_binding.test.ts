@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RuntimeService } from '@/app/services/runtime_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Controller } from '@/base/core';
 import { put, remove } from '@/base/core/registry';
 import { CommonServiceBinding, waitControllerOrService, waitService } from './common_service_binding';
 import { PageStatus, PageStatusBinding } from './page_status_binding';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 class LateService {
   readonly name = 'late';

@@ -11,8 +11,8 @@ import type { LocalStorageService } from '@/app/services/local_storage_service';
 import type { PluginService } from '@/app/services/plugin_service';
 import type { RuntimeService } from '@/app/services/runtime_service';
 import type { UserService } from '@/app/services/user_service';
-import type { DebuggerService } from '@/base/debug/debugger_service';
 import { RegistryKey } from '@/base/core/registry';
+import type { DebuggerService } from '@/base/debug/debugger_service';
 
 export const ServiceKey = {
   localStorage: new RegistryKey<LocalStorageService>('LocalStorageService'),

@@ -58,10 +58,7 @@ export const Get = {
   dialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, opts?: OverlayOptions): DialogHandle<T> {
     return navigator.openOverlay<T>('dialog', render, opts);
   },
-  bottomSheet<T = unknown>(
-    render: (close: (result?: T) => void) => ReactNode,
-    opts?: OverlayOptions,
-  ): DialogHandle<T> {
+  bottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode, opts?: OverlayOptions): DialogHandle<T> {
     return navigator.openOverlay<T>('sheet', render, opts);
   },
 };

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test/timing';
 import { Controller } from './controller';
 import { Get } from './get';
 import { type AppNavigator, navigator, type NavigatorObserver, type PageModule, type RouteInfo } from './navigator';
 import { find, isRegistered, RegistryKey, resetRegistry } from './registry';
-import { settle } from '@/test/timing';
 
 class PageA extends Controller {
   events: string[] = [];

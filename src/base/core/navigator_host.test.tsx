@@ -20,9 +20,7 @@ afterEach(() => {
 });
 
 it('draws the first page in the task that pushes it; a later page is drawn as React schedules it', async () => {
-  navigator.setRoutes(
-    ['/first', '/second'].map((name) => ({ name, load: () => ({ View: () => <p>{name}</p> }) })),
-  );
+  navigator.setRoutes(['/first', '/second'].map((name) => ({ name, load: () => ({ View: () => <p>{name}</p> }) })));
   render(<NavigatorHost />);
   navigator.addObserver(watcher);
   void navigator.offAllNamed('/first');
@@ -45,7 +43,13 @@ it('runs a page’s onReady in a task after the frame that first draws it, once'
   }
   try {
     navigator.setRoutes([
-      { name: '/ready', load: () => ({ View: () => <p>shown</p>, binding: { dependencies: () => Get.put(PageController, new PageController()) } }) },
+      {
+        name: '/ready',
+        load: () => ({
+          View: () => <p>shown</p>,
+          binding: { dependencies: () => Get.put(PageController, new PageController()) },
+        }),
+      },
     ]);
     render(<NavigatorHost />);
     await act(async () => void navigator.toNamed('/ready'));

@@ -74,14 +74,12 @@ function Overlay({ entry, z }: { entry: StackEntry; z: number }) {
       role="dialog"
       aria-modal="true"
     >
-      <div
-        className="qz-barrier"
-        style={{ background: opts.barrierColor ?? 'rgba(0,0,0,0.54)' }}
-        onClick={onBarrier}
-      />
+      <div className="qz-barrier" style={{ background: opts.barrierColor ?? 'rgba(0,0,0,0.54)' }} onClick={onBarrier} />
       <div
         className={sheet ? 'qz-sheet' : 'qz-dialog'}
-        style={sheet ? { background: opts.backgroundColor, maxHeight: opts.isScrollControlled ? '100%' : '56%' } : undefined}
+        style={
+          sheet ? { background: opts.backgroundColor, maxHeight: opts.isScrollControlled ? '100%' : '56%' } : undefined
+        }
       >
         <PageErrorBoundary>{entry.render?.(close)}</PageErrorBoundary>
       </div>

@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { Num2Widget, toSizeOfRegularUnit } from './num_extension';
-import { safeFirst } from './iterable_extension';
-import { breakWord, privacyProtection } from './string_extension';
+import { describe, expect, it, vi } from 'vitest';
 import { changeFileNameOnly, type RenamableFile } from './file_extension';
+import { safeFirst } from './iterable_extension';
+import { Num2Widget, toSizeOfRegularUnit } from './num_extension';
+import { breakWord, privacyProtection } from './string_extension';
 import { division } from './ui_extension';
 
 describe('extensions', () => {

@@ -9,7 +9,8 @@ let segmenter: Intl.Segmenter | null | undefined;
 
 /** The text with a zero-width space after every user-perceived character, so lines may break anywhere. */
 export function breakWord(text: string): string {
-  segmenter ??= typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  segmenter ??=
+    typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
   if (!segmenter) return Array.from(text, (c) => `${c}\u200B`).join('');
   let out = '';
   for (const { segment } of segmenter.segment(text)) out += `${segment}\u200B`;

@@ -1,7 +1,7 @@
 import { autorun, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { AsyncTask, AsyncTaskManager, StrExt } from './async_task_util';
 import { settle } from '@/test/timing';
+import { AsyncTask, AsyncTaskManager, StrExt } from './async_task_util';
 
 /** A task that finishes when the test says so, and records when it started. */
 class GatedTask extends AsyncTask {

@@ -5,6 +5,7 @@ import { setFileSystem } from '@/platform/file_system';
 import { FakeFileSystem } from '@/platform/file_system/fake';
 import { setGallery } from '@/platform/gallery';
 import { FakeGallery } from '@/platform/gallery/fake';
+import { settle } from '@/test/timing';
 import {
   bestAudioExtOf,
   dimensionsOf,
@@ -15,7 +16,6 @@ import {
   parseMediaInformation,
   SessionState,
 } from './ffmpeg_util';
-import { settle } from '@/test/timing';
 
 let fs: FakeFileSystem;
 let engine: FakeFfmpegEngine;
@@ -25,7 +25,8 @@ beforeEach(async () => {
   setFileSystem(fs);
   engine = new FakeFfmpegEngine();
   setFfmpegEngine(engine);
-  for (const p of ['/tmp/v.mp4', '/tmp/a.mp3', '/tmp/p.jpg', '/tmp/picked/x/clip.mov']) await fs.writeFile(p, new Blob([p]));
+  for (const p of ['/tmp/v.mp4', '/tmp/a.mp3', '/tmp/p.jpg', '/tmp/picked/x/clip.mov'])
+    await fs.writeFile(p, new Blob([p]));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -36,15 +37,34 @@ describe('argument arrays', () => {
   it('extractAudioFromVideo copies the audio stream between generated names', async () => {
     expect(await FfmpegUtil.extractAudioFromVideo('/tmp/out.m4a', '/tmp/v.mp4')).toBe(true);
     const args = engine.execs[0]!;
-    expect(args).toEqual(['-i', expect.stringMatching(/^q\d+_in0\.mp4$/), '-vn', '-acodec', 'copy', expect.stringMatching(/^q\d+_out\.m4a$/)]);
+    expect(args).toEqual([
+      '-i',
+      expect.stringMatching(/^q\d+_in0\.mp4$/),
+      '-vn',
+      '-acodec',
+      'copy',
+      expect.stringMatching(/^q\d+_out\.m4a$/),
+    ]);
     expect(await fs.text('/tmp/out.m4a')).toBe('out');
   });
 
   it('mergeAudioToVideo: MP3 and still image into a yuv420p video, overwriting', async () => {
     expect(await FfmpegUtil.mergeAudioToVideo('/tmp/a.mp3', '/tmp/p.jpg', '/tmp/o.mp4')).toBe(true);
     expect(engine.execs[0]).toEqual([
-      '-r', '15', '-f', 'mp3', '-i', expect.stringMatching(/_in0\.mp3$/), '-f', 'image2', '-i', expect.stringMatching(/_in1\.jpg$/),
-      '-pix_fmt', 'yuv420p', '-y', expect.stringMatching(/_out\.mp4$/),
+      '-r',
+      '15',
+      '-f',
+      'mp3',
+      '-i',
+      expect.stringMatching(/_in0\.mp3$/),
+      '-f',
+      'image2',
+      '-i',
+      expect.stringMatching(/_in1\.jpg$/),
+      '-pix_fmt',
+      'yuv420p',
+      '-y',
+      expect.stringMatching(/_out\.mp4$/),
     ]);
   });
 
@@ -54,14 +74,31 @@ describe('argument arrays', () => {
     const done = new Promise((resolve) => FfmpegUtil.runFFmpegCommand(exp, resolve, (e) => resolve(e)));
     expect(((await done) as { path: string }).path).toBe(exp.output);
     expect(engine.execs[0]).toEqual([
-      '-ss', '0:00:02.500000', '-i', expect.stringMatching(/_in0\.mov$/), '-t', '0:00:05.000000', '-c', 'copy', '-y', expect.stringMatching(/_out\.mp4$/),
+      '-ss',
+      '0:00:02.500000',
+      '-i',
+      expect.stringMatching(/_in0\.mov$/),
+      '-t',
+      '0:00:05.000000',
+      '-c',
+      'copy',
+      '-y',
+      expect.stringMatching(/_out\.mp4$/),
     ]);
   });
 
   it('the probe asks for JSON of format and streams, written to a file', async () => {
     await FfmpegUtil.getMediaInfo('/tmp/v.mp4');
     expect(engine.probes[0]).toEqual([
-      '-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', expect.stringMatching(/_in\.mp4$/), '-o', expect.stringMatching(/\.json$/),
+      '-v',
+      'error',
+      '-print_format',
+      'json',
+      '-show_format',
+      '-show_streams',
+      expect.stringMatching(/_in\.mp4$/),
+      '-o',
+      expect.stringMatching(/\.json$/),
     ]);
   });
 
@@ -89,18 +126,44 @@ describe('probe answers', () => {
   });
 
   it.each([
-    ['video and audio without size', [{ codec_type: 'video', width: 1920, height: 1080 }, { codec_type: 'audio' }], { width: 1920, height: 1080 }],
-    ['largest over streams', [{ width: 640, height: 1200 }, { width: 1280, height: 720 }], { width: 1280, height: 1200 }],
+    [
+      'video and audio without size',
+      [{ codec_type: 'video', width: 1920, height: 1080 }, { codec_type: 'audio' }],
+      { width: 1920, height: 1080 },
+    ],
+    [
+      'largest over streams',
+      [
+        { width: 640, height: 1200 },
+        { width: 1280, height: 720 },
+      ],
+      { width: 1280, height: 1200 },
+    ],
     ['no streams', [], { width: 0, height: 0 }],
-    ['display matrix -90 (filmed upright)', [{ width: 1920, height: 1080, side_data_list: [{ side_data_type: 'Display Matrix', rotation: -90 }] }], { width: 1080, height: 1920 }],
-    ['display matrix 180', [{ width: 1920, height: 1080, side_data_list: [{ rotation: 180 }] }], { width: 1920, height: 1080 }],
+    [
+      'display matrix -90 (filmed upright)',
+      [{ width: 1920, height: 1080, side_data_list: [{ side_data_type: 'Display Matrix', rotation: -90 }] }],
+      { width: 1080, height: 1920 },
+    ],
+    [
+      'display matrix 180',
+      [{ width: 1920, height: 1080, side_data_list: [{ rotation: 180 }] }],
+      { width: 1920, height: 1080 },
+    ],
     ['older rotate tag', [{ width: 1280, height: 720, tags: { rotate: '270' } }], { width: 720, height: 1280 }],
   ])('dimensions: %s', (_n, streams, dims) => {
     expect(dimensionsOf(info({}, streams))).toEqual(dims);
   });
 
   it.each([
-    ['AAC second after another audio', [{ codec_type: 'audio', codec_name: 'mp3' }, { codec_type: 'audio', codec_name: 'aac' }], '.m4a'],
+    [
+      'AAC second after another audio',
+      [
+        { codec_type: 'audio', codec_name: 'mp3' },
+        { codec_type: 'audio', codec_name: 'aac' },
+      ],
+      '.m4a',
+    ],
     ['AAC named on a video stream only', [{ codec_type: 'video', codec_name: 'aac' }], '.mp3'],
     ['no audio', [{ codec_type: 'video', codec_name: 'h264' }], '.mp3'],
   ])('best audio extension: %s', (_n, streams, ext) => {
@@ -112,7 +175,14 @@ describe('probe answers', () => {
   });
 
   it('reads the file the probe wrote, whatever its return code; a probe that wrote nothing gives neutral answers', async () => {
-    engine.probeJson = () => JSON.stringify({ format: { duration: '12.9' }, streams: [{ codec_type: 'audio', codec_name: 'aac' }, { width: 720, height: 1280 }] });
+    engine.probeJson = () =>
+      JSON.stringify({
+        format: { duration: '12.9' },
+        streams: [
+          { codec_type: 'audio', codec_name: 'aac' },
+          { width: 720, height: 1280 },
+        ],
+      });
     expect(await FfmpegUtil.getVideoDuration('/tmp/v.mp4')).toBe(12);
     expect(await FfmpegUtil.getVideoDimensions('/tmp/v.mp4')).toEqual({ width: 720, height: 1280 });
     expect(await FfmpegUtil.getBestAudioExtNameFromVideo('/tmp/v.mp4')).toBe('.m4a');
@@ -143,13 +213,23 @@ describe('runs and their outcome', () => {
   it('a rejected export reaches the error callback with the state, code and output', async () => {
     engine.onExec = () => ({ code: 1, logs: ['Invalid data found when processing input'] });
     const error = await new Promise<Error>((resolve) =>
-      FfmpegUtil.runFFmpegCommand(FfmpegUtil.trimExport('/tmp/v.mp4', 0, 5), () => resolve(new Error('completed')), resolve),
+      FfmpegUtil.runFFmpegCommand(
+        FfmpegUtil.trimExport('/tmp/v.mp4', 0, 5),
+        () => resolve(new Error('completed')),
+        resolve,
+      ),
     );
-    expect(error.message).toBe('FFmpeg process exited with state FAILED and return code 1.\nInvalid data found when processing input\n');
+    expect(error.message).toBe(
+      'FFmpeg process exited with state FAILED and return code 1.\nInvalid data found when processing input\n',
+    );
   });
 
   it('an input that is not there fails the run without starting FFmpeg', async () => {
-    const s = FfmpegUtil.executeAsync({ inputs: ['/tmp/none.mp4'], output: '/tmp/o.mp4', args: ([i], o) => ['-i', i!, o] });
+    const s = FfmpegUtil.executeAsync({
+      inputs: ['/tmp/none.mp4'],
+      output: '/tmp/o.mp4',
+      args: ([i], o) => ['-i', i!, o],
+    });
     await s.done;
     expect([s.getState(), s.getReturnCode()]).toEqual([SessionState.FAILED, 1]);
     expect(engine.execs).toEqual([]);
@@ -165,7 +245,11 @@ describe('runs and their outcome', () => {
     expect(FfmpegUtil.listSessions()).toHaveLength(2);
     await FfmpegUtil.dispose();
     await Promise.all([a.done, b.done]);
-    expect([a.getState(), a.getReturnCode(), b.getReturnCode()]).toEqual([SessionState.FAILED, kCancelledReturnCode, kCancelledReturnCode]);
+    expect([a.getState(), a.getReturnCode(), b.getReturnCode()]).toEqual([
+      SessionState.FAILED,
+      kCancelledReturnCode,
+      kCancelledReturnCode,
+    ]);
     expect(engine.terminated).toBe(1);
     expect(FfmpegUtil.listSessions()).toEqual([]);
   });

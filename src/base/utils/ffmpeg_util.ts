@@ -334,7 +334,20 @@ export class FfmpegUtil {
       inputs: [mp3Path, imagePath],
       output: outputPath,
       args: ([audio, image], out) => [
-        '-r', '15', '-f', 'mp3', '-i', audio!, '-f', 'image2', '-i', image!, '-pix_fmt', 'yuv420p', '-y', out,
+        '-r',
+        '15',
+        '-f',
+        'mp3',
+        '-i',
+        audio!,
+        '-f',
+        'image2',
+        '-i',
+        image!,
+        '-pix_fmt',
+        'yuv420p',
+        '-y',
+        out,
       ],
     });
     const completer = new FfmpegProcessingCompleter();
@@ -354,7 +367,16 @@ export class FfmpegUtil {
       inputs: [sourcePath],
       output: joinPath(fileSystem().tempDir, `${stem}_${now}.mp4`),
       args: ([src], out) => [
-        '-ss', formatFfmpegDuration(startSeconds), '-i', src!, '-t', formatFfmpegDuration(spanSeconds), '-c', 'copy', '-y', out,
+        '-ss',
+        formatFfmpegDuration(startSeconds),
+        '-i',
+        src!,
+        '-t',
+        formatFfmpegDuration(spanSeconds),
+        '-c',
+        'copy',
+        '-y',
+        out,
       ],
     };
   }

@@ -56,7 +56,8 @@ class CoreEngine implements FfmpegEngine {
   async preload() {}
 }
 
-const media = (name: string) => readFileSync(fileURLToPath(new URL(`../../../devserver/media/${name}`, import.meta.url)));
+const media = (name: string) =>
+  readFileSync(fileURLToPath(new URL(`../../../devserver/media/${name}`, import.meta.url)));
 let fs: FakeFileSystem;
 
 beforeAll(async () => {

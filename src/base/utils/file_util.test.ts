@@ -24,7 +24,8 @@ import {
 } from './file_util';
 
 const MiB = 1024 * 1024;
-const uuidName = (ext: string) => new RegExp(`^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}${ext.replace('.', '\\.')}$`);
+const uuidName = (ext: string) =>
+  new RegExp(`^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}${ext.replace('.', '\\.')}$`);
 
 let fs: FakeFileSystem;
 let dl: FakeDownloader;
@@ -60,7 +61,10 @@ describe('planDownload', () => {
     ['image: one chunk', 5 * MiB, 'image/webp', undefined, '.jpg', 1],
     ['unknown length', undefined, 'video/mp4', undefined, '.mp4', 3],
   ])('%s', (_n, length, type, name, ext, chunks) => {
-    const plan = planDownload({ contentLength: length === undefined ? undefined : String(length), contentType: type }, name);
+    const plan = planDownload(
+      { contentLength: length === undefined ? undefined : String(length), contentType: type },
+      name,
+    );
     expect(plan.fileName).toMatch(uuidName(ext));
     expect(plan.chunks).toBe(chunks);
   });
@@ -129,7 +133,11 @@ describe('easyDownloadFile', () => {
   it('shows the overlay it owns until the task runs, and leaves one the caller showed', async () => {
     headReplies({});
     let release!: () => void;
-    dl.outcome = () => ({ status: TaskStatus.failed, hold: new Promise<void>((r) => (release = r)), exception: 'boom' });
+    dl.outcome = () => ({
+      status: TaskStatus.failed,
+      hold: new Promise<void>((r) => (release = r)),
+      exception: 'boom',
+    });
     const pending = easyDownloadFile(url);
     expect(QzLoading.isShow).toBe(true);
     const [, future] = await pending;
@@ -175,19 +183,27 @@ describe('mixSimpleFileDownload and downloadFileWithHttp', () => {
     expect(dl.canceled).toEqual([dl.tasks[0]!.taskId]);
   });
 
-  it.each([TaskStatus.notFound, TaskStatus.failed])('ending %s falls back to a plain download (bytes progress)', async (status) => {
-    headReplies({ [url]: { 'content-type': 'video/mp4' } });
-    dl.outcome = () => ({ status });
-    dl.plainOutcome = () => ({ receive: [[10, 40], [40, 40]] });
-    const seen: Array<[number, number]> = [];
-    const path = await mixSimpleFileDownload(url, (c, t) => seen.push([c, t]));
-    expect(path).toMatch(/^\/tmp\/[0-9a-f-]{36}\.mp4$/);
-    expect(await fs.exists(path!)).toBe(true);
-    expect(seen).toEqual([
-      [10, 40],
-      [40, 40],
-    ]);
-  });
+  it.each([TaskStatus.notFound, TaskStatus.failed])(
+    'ending %s falls back to a plain download (bytes progress)',
+    async (status) => {
+      headReplies({ [url]: { 'content-type': 'video/mp4' } });
+      dl.outcome = () => ({ status });
+      dl.plainOutcome = () => ({
+        receive: [
+          [10, 40],
+          [40, 40],
+        ],
+      });
+      const seen: Array<[number, number]> = [];
+      const path = await mixSimpleFileDownload(url, (c, t) => seen.push([c, t]));
+      expect(path).toMatch(/^\/tmp\/[0-9a-f-]{36}\.mp4$/);
+      expect(await fs.exists(path!)).toBe(true);
+      expect(seen).toEqual([
+        [10, 40],
+        [40, 40],
+      ]);
+    },
+  );
 
   it('cancelling during the background download cancels the task and answers ""', async () => {
     headReplies({});
@@ -271,7 +287,13 @@ describe('getFileFromCacheOrNetwork', () => {
     });
     expect(await getFileFromCacheOrNetwork('https://a.test/k.jpg', { headers: { 'user-agent': 'x' } })).toBeNull();
     expect(logs[0]).toEqual(
-      expect.objectContaining({ url: 'https://a.test/k.jpg', err_c: '20100', err_msg: 'HttpException: 404', key: '', headers: '{user-agent: x}' }),
+      expect.objectContaining({
+        url: 'https://a.test/k.jpg',
+        err_c: '20100',
+        err_msg: 'HttpException: 404',
+        key: '',
+        headers: '{user-agent: x}',
+      }),
     );
   });
 });

@@ -6,6 +6,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { v4 as uuidv4 } from 'uuid';
 import { VqDataUploader } from 'vq_data_sensor';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { isRemoteAddressAllowed } from '@/app/widgets/remote_address';
 import { debugPrint } from '@/base/debug/debug_print';
 import { dartString } from '@/generated/json/base/json_field';
 import {
@@ -17,7 +18,6 @@ import {
   type TaskStatusUpdate,
 } from '@/platform/downloader';
 import { checkedExtension, fileSystem, joinPath, LocalFile, safeFileName } from '@/platform/file_system';
-import { isRemoteAddressAllowed } from '@/app/widgets/remote_address';
 
 export { isRemoteAddressAllowed } from '@/app/widgets/remote_address';
 
@@ -206,7 +206,9 @@ async function plainToTemp(
     await (await downloader()).plainDownload(url, path, { signal, onReceive: onProgress });
     return path;
   } catch (e) {
-    _writeErrorLog(url, `error : ${errorText(e)} \n stackTract: ${(e as Error)?.stack ?? ''}`, { tag: 'backupDownload' });
+    _writeErrorLog(url, `error : ${errorText(e)} \n stackTract: ${(e as Error)?.stack ?? ''}`, {
+      tag: 'backupDownload',
+    });
     return null;
   }
 }
@@ -258,7 +260,8 @@ export async function downloadFileWithHttp(url: string, fileName: string, cancel
   try {
     const update = await future;
     if (update.status === TaskStatus.complete) return taskFilePath(update.task);
-    if (update.status === TaskStatus.paused) return await new Promise<string>((resolve) => onAbort(cancelToken, () => resolve('')));
+    if (update.status === TaskStatus.paused)
+      return await new Promise<string>((resolve) => onAbort(cancelToken, () => resolve('')));
     return '';
   } finally {
     off();
@@ -286,8 +289,7 @@ export async function checkRemoteMediaResType(url: string): Promise<MediaType | 
 // --- the image file cache ---------------------------------------------------
 
 export type CacheStreamEvent =
-  | { kind: 'progress'; downloaded: number; totalSize: number | null }
-  | { kind: 'file'; path: string };
+  { kind: 'progress'; downloaded: number; totalSize: number | null } | { kind: 'file'; path: string };
 
 /** The disk cache that `getFileFromCacheOrNetwork` reads through. */
 export interface FileCacheSource {
@@ -318,7 +320,9 @@ class SessionFileCache implements FileCacheSource {
     let done = false;
     void (async () => {
       try {
-        await (await downloader()).plainDownload(url, path, {
+        await (
+          await downloader()
+        ).plainDownload(url, path, {
           headers: opts.headers,
           onReceive: (r, t) => {
             if (!opts.withProgress) return;

@@ -25,7 +25,11 @@ export function holdUntilFirstFrame(fallbackMs = 2000): void {
  * time that frame's own timers have run. A hidden page draws no frames: there at once.
  */
 export function releaseAfterFirstFrame(): void {
-  if (typeof document === 'undefined' || document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') {
+  if (
+    typeof document === 'undefined' ||
+    document.visibilityState === 'hidden' ||
+    typeof requestAnimationFrame !== 'function'
+  ) {
     release();
     return;
   }

@@ -266,7 +266,10 @@ describe('LifecycleControllerMixin', () => {
     navigator.setRoutes([
       {
         name: '/a',
-        load: () => ({ View: () => null, binding: { dependencies: () => void Get.put(PageController, new PageController()) } }),
+        load: () => ({
+          View: () => null,
+          binding: { dependencies: () => void Get.put(PageController, new PageController()) },
+        }),
       },
       { name: '/b', load: () => ({ View: () => null }) },
     ]);

@@ -2,10 +2,10 @@
 // not) and its route's visibility, emitted as one-step events that page controllers
 // (and their audio players) follow.
 
+import { VqAppBinding, type VqAppLifecycleState } from 'vq_data_sensor';
 import type { Controller } from '@/base/core/controller';
 import { navigator, type RouteInfo } from '@/base/core/navigator';
 import type { Type } from '@/base/core/registry';
-import { VqAppBinding, type VqAppLifecycleState } from 'vq_data_sensor';
 
 export enum LifecycleState {
   disposed = 0,

@@ -80,9 +80,28 @@ describe('saveFileToGallery', () => {
     };
     expect(await saveFileToGallery('/tmp/p.png', { videoFileExt: '.mp4' })).toBe(false);
     expect(Object.keys(logs[0]!)).toEqual(
-      expect.arrayContaining(['fileUrl', 'videoFileExt', 'headers', 'permissionDialogRes', 'reqPermission', 'error', 'errorInfo', 'stackStrace', 'subType']),
+      expect.arrayContaining([
+        'fileUrl',
+        'videoFileExt',
+        'headers',
+        'permissionDialogRes',
+        'reqPermission',
+        'error',
+        'errorInfo',
+        'stackStrace',
+        'subType',
+      ]),
     );
-    expect(logs[0]).toMatchObject({ fileUrl: '/tmp/p.png', videoFileExt: '.mp4', headers: '', permissionDialogRes: 'true', reqPermission: 'true', error: 'TypeError', errorInfo: 'disk full', subType: 'saveFileToGallery' });
+    expect(logs[0]).toMatchObject({
+      fileUrl: '/tmp/p.png',
+      videoFileExt: '.mp4',
+      headers: '',
+      permissionDialogRes: 'true',
+      reqPermission: 'true',
+      error: 'TypeError',
+      errorInfo: 'disk full',
+      subType: 'saveFileToGallery',
+    });
   });
 
   it('an address is downloaded with the progress display, then saved; a failed download answers no without a log', async () => {

@@ -9,12 +9,12 @@ import { AppChannelType, Env } from '@/app/const/env';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
+import { loadableAddress } from '@/app/widgets/remote_address';
 import { brandBlue, sansScBold } from '@/app/widgets/theme';
 import { Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { sp, w } from '@/base/extension/size_extension';
 import { isImageFile, mixSimpleFileDownload } from '@/base/utils/file_util';
-import { loadableAddress } from '@/app/widgets/remote_address';
 import {
   baseName,
   checkedExtension,
@@ -56,7 +56,9 @@ export async function photosPermissionRequest(): Promise<boolean> {
 }
 
 /** The consent dialog before the system request: only the huawei build asks, and only while not granted. */
-export async function showGalleryPermissionDialog({ hint = kGalleryPermissionHint }: { hint?: string } = {}): Promise<boolean> {
+export async function showGalleryPermissionDialog({
+  hint = kGalleryPermissionHint,
+}: { hint?: string } = {}): Promise<boolean> {
   if (Env.channel !== AppChannelType.huawei || (await checkPhotoPermissionGranted())) return true;
   // eslint-disable-next-line no-restricted-syntax -- the consent dialog never sits under a caller's spinner
   void QzLoading.dismiss();
@@ -276,7 +278,11 @@ export class AssetEntity {
   }
 
   /** A JPEG still (videos) or the image itself, at most the given size; null when none can be made. */
-  async thumbnailDataWithSize(width: number, height: number, { quality = 95 }: { quality?: number } = {}): Promise<Blob | null> {
+  async thumbnailDataWithSize(
+    width: number,
+    height: number,
+    { quality = 95 }: { quality?: number } = {},
+  ): Promise<Blob | null> {
     try {
       if (this.type === AssetType.image) return await fileSystem().readFile(this.path);
       if (this.type !== AssetType.video) return null;
@@ -437,7 +443,16 @@ function ZoomableImage({ source, onZoomed }: { source: string; onZoomed: (zoomed
 
   return (
     <div
-      style={{ width: '100%', height: '100%', flex: 'none', overflow: 'hidden', touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        flex: 'none',
+        overflow: 'hidden',
+        touchAction: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
@@ -464,7 +479,14 @@ function ZoomableImage({ source, onZoomed }: { source: string; onZoomed: (zoomed
 function BackArrow() {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M15.5 4.5 8 12l7.5 7.5"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -505,13 +527,30 @@ export function ImageGalleryView({
         onTap={close}
         label="返回"
         testId="image-gallery-back"
-        style={{ position: 'absolute', left: 0, top: 0, padding: w(10), width: w(24), height: w(24), boxSizing: 'content-box', zIndex: 1 }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          padding: w(10),
+          width: w(24),
+          height: w(24),
+          boxSizing: 'content-box',
+          zIndex: 1,
+        }}
       >
         <BackArrow />
       </BaseThrottleButton>
       <div
         ref={pager}
-        style={{ position: 'absolute', top: w(100), left: 0, width: w(375), height: w(500), overflow: 'hidden', touchAction: 'none' }}
+        style={{
+          position: 'absolute',
+          top: w(100),
+          left: 0,
+          width: w(375),
+          height: w(500),
+          overflow: 'hidden',
+          touchAction: 'none',
+        }}
         onPointerDown={(e) => {
           if (!zoomed.current && !swipe.current) swipe.current = { id: e.pointerId, x: e.clientX };
         }}
@@ -540,7 +579,16 @@ export function ImageGalleryView({
       </div>
       <div
         data-testid="image-gallery-counter"
-        style={{ position: 'absolute', top: w(610), left: 0, right: 0, textAlign: 'center', fontSize: sp(18), fontWeight: 700, fontFamily: sansScBold }}
+        style={{
+          position: 'absolute',
+          top: w(610),
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          fontSize: sp(18),
+          fontWeight: 700,
+          fontFamily: sansScBold,
+        }}
       >
         <span style={{ color: brandBlue }}>{index + 1}</span>
         <span style={{ color: '#FFFFFF' }}>/{images.length}</span>

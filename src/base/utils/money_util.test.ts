@@ -18,9 +18,12 @@ describe('yuan text to cents', () => {
     expect(yuanToCents(text)).toBe(cents);
   });
 
-  it.each(['', '.', '1.2.3', '0x10', '-1', '+1', '1e3', ' 5', '5 ', '１', 'NaN', 'Infinity'])('"%s" is not an amount', (text) => {
-    expect(parseYuan(text)).toBeUndefined();
-  });
+  it.each(['', '.', '1.2.3', '0x10', '-1', '+1', '1e3', ' 5', '5 ', '１', 'NaN', 'Infinity'])(
+    '"%s" is not an amount',
+    (text) => {
+      expect(parseYuan(text)).toBeUndefined();
+    },
+  );
 
   it.each([
     ['10', 1000, false],

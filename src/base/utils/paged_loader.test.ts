@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PagedLoader, type PagedLoaderOptions } from './paged_loader';
 import { settle } from '@/test/timing';
+import { PagedLoader, type PagedLoaderOptions } from './paged_loader';
 
 /** A list of `total` rows served 10 a page; requests can be held and can fail. */
 function makeList(total: number, options?: PagedLoaderOptions) {

@@ -57,7 +57,12 @@ export class PagedLoader {
   ) {
     this.stopAtEnd = options.stopAtEnd ?? true;
     this.hasMore = options.hasMoreAtStart ?? false;
-    makeObservable(this, { isRefreshing: observable, loaded: observable, hasMore: observable, firstPageFailed: observable });
+    makeObservable(this, {
+      isRefreshing: observable,
+      loaded: observable,
+      hasMore: observable,
+      firstPageFailed: observable,
+    });
   }
 
   /** Taken when a page is asked for: answers false once a newer refresh has started. */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserService } from '@/app/services/user_service';
-import { routeOrder, Routes } from '@/app/routes/app_routes';
 import { AppPages } from '@/app/routes/app_pages';
+import { routeOrder, Routes } from '@/app/routes/app_routes';
+import { UserService } from '@/app/services/user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { put, resetRegistry } from '@/base/core/registry';
 import { RouteAuthMiddleware } from './route_auth_middleware';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 // The app's own guard, as the route table builds it.
 const guard = AppPages.middlewares[0];

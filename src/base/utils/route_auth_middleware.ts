@@ -1,6 +1,6 @@
+import { ServiceKey } from '@/base/binding/service_keys';
 import { routePath, type RouteMiddleware } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** Sends a logged-out user to the login choice unless the route is open to everyone. */
 export class RouteAuthMiddleware implements RouteMiddleware {

@@ -41,20 +41,23 @@ describe('TaskPoller', () => {
   it.each([
     ['with an error handler', true],
     ['without one', false],
-  ])('a failing query still counts its tick (%s): queries on 0, 5, 10, the bar moves, nothing escapes', async (_n, handled) => {
-    const query = vi.fn(async (_counter: number): Promise<PollAnswer> => {
-      throw new Error('offline');
-    });
-    const onError = vi.fn();
-    const counts: number[] = [];
-    const p = new TaskPoller({ query, onCount: (n) => counts.push(n), ...(handled ? { onError } : {}) }).start();
-    await vi.advanceTimersByTimeAsync(12000);
-    expect(query.mock.calls.map((c) => c[0])).toEqual([0, 5, 10]);
-    expect(p.counter).toBe(12);
-    expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(onError).toHaveBeenCalledTimes(handled ? 3 : 0);
-    expect(p.isRunning).toBe(true);
-  });
+  ])(
+    'a failing query still counts its tick (%s): queries on 0, 5, 10, the bar moves, nothing escapes',
+    async (_n, handled) => {
+      const query = vi.fn(async (_counter: number): Promise<PollAnswer> => {
+        throw new Error('offline');
+      });
+      const onError = vi.fn();
+      const counts: number[] = [];
+      const p = new TaskPoller({ query, onCount: (n) => counts.push(n), ...(handled ? { onError } : {}) }).start();
+      await vi.advanceTimersByTimeAsync(12000);
+      expect(query.mock.calls.map((c) => c[0])).toEqual([0, 5, 10]);
+      expect(p.counter).toBe(12);
+      expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+      expect(onError).toHaveBeenCalledTimes(handled ? 3 : 0);
+      expect(p.isRunning).toBe(true);
+    },
+  );
 
   it('a throwing estimate neither stops the timer nor escapes', async () => {
     const query = vi.fn(async (): Promise<PollAnswer> => 'pending');

@@ -1,6 +1,6 @@
 // Readers and writers of the records in app/entity/user_info_entity.
-import type { JsonMap } from './base/json_field';
 import { UserInfoUserInfo, UserInfoEntity } from '@/app/entity/user_info_entity';
+import type { JsonMap } from './base/json_field';
 
 export const $UserInfoUserInfoFromJson = (json: JsonMap): UserInfoUserInfo => UserInfoUserInfo.fromJson(json);
 export const $UserInfoUserInfoToJson = (entity: UserInfoUserInfo): JsonMap => entity.toJson();

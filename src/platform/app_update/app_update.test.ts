@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { checksumMatches, isAllowedPackageUrl, setAppUpdater, sha256Hex, startAppUpdate, type AppUpdateSettings } from './index';
 import { FakeAppUpdater } from './fake';
+import {
+  checksumMatches,
+  isAllowedPackageUrl,
+  setAppUpdater,
+  sha256Hex,
+  startAppUpdate,
+  type AppUpdateSettings,
+} from './index';
 
 const bytes = new TextEncoder().encode('abc');
 const abcSha256 = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad';

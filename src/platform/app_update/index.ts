@@ -90,4 +90,3 @@ export async function startAppUpdate(settings: AppUpdateSettings): Promise<void>
   }
   await updater.download(settings, (bytes) => checksumMatches(bytes, settings.checksum));
 }
-

@@ -4,7 +4,10 @@
 import type { AppUpdateListener, AppUpdateSettings, AppUpdater } from './index';
 import { UpdateListeners } from './listeners';
 
-async function readWithProgress(res: Response, onBytes: (received: number, total: number) => void): Promise<Uint8Array> {
+async function readWithProgress(
+  res: Response,
+  onBytes: (received: number, total: number) => void,
+): Promise<Uint8Array> {
   const total = Number(res.headers.get('content-length') ?? 0) || 0;
   const reader = res.body?.getReader();
   if (!reader) {

@@ -78,7 +78,11 @@ describe('FetchDownloader', () => {
     expect(statuses[0]).toBe(TaskStatus.enqueued);
     expect(statuses.at(-1)).toBe(TaskStatus.complete);
     if (chunks > 1 && !noRanges) {
-      expect(calls.filter((c) => c.range).map((c) => c.range)).toEqual(['bytes=0-333', 'bytes=334-667', 'bytes=668-999']);
+      expect(calls.filter((c) => c.range).map((c) => c.range)).toEqual([
+        'bytes=0-333',
+        'bytes=334-667',
+        'bytes=668-999',
+      ]);
     }
   });
 
@@ -87,7 +91,9 @@ describe('FetchDownloader', () => {
     [403, TaskStatus.failed],
     [500, TaskStatus.failed],
   ])('HTTP %i ends %s with the status code, without retries', async (status, expected) => {
-    const { fetchFn, calls } = server({ 'https://cdn.test/v.mp4': { body: bytes(1), status: status === 404 ? undefined : status } });
+    const { fetchFn, calls } = server({
+      'https://cdn.test/v.mp4': { body: bytes(1), status: status === 404 ? undefined : status },
+    });
     const url = status === 404 ? 'https://cdn.test/missing.mp4' : 'https://cdn.test/v.mp4';
     const update = await new FetchDownloader(fetchFn, 1).download(task({ url }));
     expect(update.status).toBe(expected);

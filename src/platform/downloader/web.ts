@@ -120,7 +120,9 @@ export class FetchDownloader implements Downloader {
         try {
           report(TaskStatus.running);
           const blob =
-            task.chunks > 1 ? await this.fetchParallel(task, ac.signal, cb) : await this.fetchSingle(task, ac.signal, cb);
+            task.chunks > 1
+              ? await this.fetchParallel(task, ac.signal, cb)
+              : await this.fetchSingle(task, ac.signal, cb);
           const name = task.filename !== '' ? safeFileName(task.filename) : chosenName(blob.type, task.url);
           await fileSystem().writeFile(joinPath(task.directory, name), blob);
           cb.onProgress?.(1);

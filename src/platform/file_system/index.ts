@@ -71,4 +71,3 @@ export async function saveToTemp(data: FileData, ext = ''): Promise<string> {
   await fileSystem().writeFile(path, data);
   return path;
 }
-

@@ -69,4 +69,3 @@ export function safeFileName(name: string, fallbackExt = ''): string {
   const ext = checkedExtension(rawExt, fallbackExt);
   return ext === '' ? stem : `${stem}.${ext}`;
 }
-

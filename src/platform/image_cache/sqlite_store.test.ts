@@ -31,7 +31,13 @@ describe.each(stores)('%s index', (_name, open) => {
 
   it('orders by last use: over capacity and old rows come least recently used first', async () => {
     const s = await open();
-    for (const [k, t] of [['a', 10], ['b', 40], ['c', 20], ['d', 30]] as const) await s.upsert(row(k, t));
+    for (const [k, t] of [
+      ['a', 10],
+      ['b', 40],
+      ['c', 20],
+      ['d', 30],
+    ] as const)
+      await s.upsert(row(k, t));
     await s.touch('a', 50);
     expect((await s.getAllObjects()).map((o) => o.key)).toEqual(['a', 'b', 'd', 'c']);
     expect((await s.getObjectsOverCapacity(2)).map((o) => o.key)).toEqual(['c', 'd']);
@@ -71,7 +77,12 @@ describe('SQLite index: last uses written behind', () => {
   it('answers a hit without a write and writes the uses in one statement before the order is read', async () => {
     const { runner, touchWrites } = await counted();
     const s = new SqliteCacheObjectStore(runner);
-    for (const [k, t] of [['a', 10], ['b', 20], ['c', 30]] as const) await s.upsert(row(k, t));
+    for (const [k, t] of [
+      ['a', 10],
+      ['b', 20],
+      ['c', 30],
+    ] as const)
+      await s.upsert(row(k, t));
     await s.touch('a', 40);
     await s.touch('b', 50);
     await s.touch('a', 60);

@@ -1,6 +1,6 @@
 import type { CacheFileStore, SqlRunner, SqlValue } from './index';
-import { openMemorySqlRunner } from './sqlite_memory';
 import { MemoryFileStore } from './memory_file_store';
+import { openMemorySqlRunner } from './sqlite_memory';
 
 /** Opens the index database in a worker (OPFS where available); falls back to memory on this thread. */
 export async function openSqlRunner(): Promise<SqlRunner> {
@@ -91,7 +91,9 @@ export class CacheStorageFileStore implements CacheFileStore {
   }
 
   async write(path: string, data: Blob): Promise<void> {
-    await (await this.open()).put(
+    await (
+      await this.open()
+    ).put(
       this.request(path),
       new Response(data, { headers: { 'content-type': data.type || 'application/octet-stream' } }),
     );

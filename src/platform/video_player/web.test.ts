@@ -40,7 +40,9 @@ describe('web player events', () => {
     await p.setAutoPlay(false);
     await p.startVodPlay('https://cdn.example.com/a.mp4');
     expect(play).not.toHaveBeenCalled();
-    play.mockRejectedValueOnce(Object.assign(new Error('no gesture'), { name: 'NotAllowedError' })).mockResolvedValue(undefined);
+    play
+      .mockRejectedValueOnce(Object.assign(new Error('no gesture'), { name: 'NotAllowedError' }))
+      .mockResolvedValue(undefined);
     await p.resume();
     await Promise.resolve();
     await Promise.resolve();

@@ -64,7 +64,8 @@ function parking(): HTMLElement {
     el = document.createElement('div');
     el.id = 'qz-video-parking';
     el.setAttribute('aria-hidden', 'true');
-    el.style.cssText = 'position:fixed;left:-10px;top:-10px;width:1px;height:1px;overflow:hidden;opacity:0;pointer-events:none;';
+    el.style.cssText =
+      'position:fixed;left:-10px;top:-10px;width:1px;height:1px;overflow:hidden;opacity:0;pointer-events:none;';
     document.body.appendChild(el);
   }
   return el;

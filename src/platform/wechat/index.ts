@@ -1,8 +1,8 @@
 // The WeChat layer in use: the browser's (WeChat absent) or, in builds with the test hooks, a fake for tests.
 
 export * from './types';
-import type { WechatSdk } from './types';
 import { FakeWechatSdk } from './fake';
+import type { WechatSdk } from './types';
 import { WebWechatSdk } from './web';
 
 /** Browser tests switch the page to the fake before the app starts (see fake.ts). */
@@ -17,7 +17,10 @@ function initial(): WechatSdk {
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
     const hook = (globalThis as { __qzFakeWechat?: PageHook }).__qzFakeWechat;
     if (hook && typeof hook === 'object') {
-      const sdk = new FakeWechatSdk({ installed: hook.installed ?? true, autoAuthCode: hook.code ?? 'e2e-wechat-code' });
+      const sdk = new FakeWechatSdk({
+        installed: hook.installed ?? true,
+        autoAuthCode: hook.code ?? 'e2e-wechat-code',
+      });
       hook.sdk = sdk;
       return sdk;
     }

@@ -54,4 +54,3 @@ export class WechatNotInstalledError extends Error {
     this.name = 'WechatNotInstalledError';
   }
 }
-

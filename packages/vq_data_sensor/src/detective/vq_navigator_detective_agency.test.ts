@@ -147,11 +147,27 @@ describe('page exposure', () => {
     const [first, second] = await exposures();
     expect(first).toMatchObject({ rpage: '/home', fpage: '', step_c: '1', eventType: 'businessClient' });
     expect(second).toMatchObject({
-      t: '22', rpage: '/about', describe: '', step_c: '2', fpage: '/home',
-      fChannelPage: '', fblock: '', fseat: '', fExtras: '',
+      t: '22',
+      rpage: '/about',
+      describe: '',
+      step_c: '2',
+      fpage: '/home',
+      fChannelPage: '',
+      fblock: '',
+      fseat: '',
+      fExtras: '',
     });
     expect(Object.keys(second).slice(0, 10)).toEqual([
-      't', 'rpage', 'describe', 'step_c', 'fpage', 'fChannelPage', 'fblock', 'fseat', 'fExtras', 'etime',
+      't',
+      'rpage',
+      'describe',
+      'step_c',
+      'fpage',
+      'fChannelPage',
+      'fblock',
+      'fseat',
+      'fExtras',
+      'etime',
     ]);
   });
 

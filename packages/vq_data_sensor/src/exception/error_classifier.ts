@@ -24,8 +24,18 @@ export const VqErrorClasses = {
   socket: { errCode: '20012', tCode: '67', withChannelRecords: false },
 } as const satisfies Record<string, VqErrorClass>;
 
-const networkCodes = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE', 'ENETUNREACH', 'EHOSTUNREACH']);
-const fetchFailure = /^(failed to fetch|networkerror when attempting to fetch resource\.?|load failed|network request failed)$/i;
+const networkCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+]);
+const fetchFailure =
+  /^(failed to fetch|networkerror when attempting to fetch resource\.?|load failed|network request failed)$/i;
 
 function field(error: unknown, key: string): unknown {
   return error && typeof error === 'object' ? (error as Record<string, unknown>)[key] : undefined;
@@ -46,10 +56,16 @@ export function classifyError(error: unknown): VqErrorClass {
   if (error instanceof Error && error.constructor === VqFrameworkError) return VqErrorClasses.framework;
   const name = field(error, 'name');
   const message = String(field(error, 'message') ?? '');
-  if ((name === 'RangeError' && /call stack/i.test(message)) || (name === 'InternalError' && /recursion/i.test(message))) {
+  if (
+    (name === 'RangeError' && /call stack/i.test(message)) ||
+    (name === 'InternalError' && /recursion/i.test(message))
+  ) {
     return VqErrorClasses.stackOverflow;
   }
-  if (/out of memory|allocation failed/i.test(message) && (name === 'RangeError' || name === 'InternalError' || name === 'Error')) {
+  if (
+    /out of memory|allocation failed/i.test(message) &&
+    (name === 'RangeError' || name === 'InternalError' || name === 'Error')
+  ) {
     return VqErrorClasses.outOfMemory;
   }
   if (isSocketError(error)) return VqErrorClasses.socket;
@@ -64,7 +80,10 @@ export function errorText(error: unknown): string {
     text = error.message.trim() === '' ? '' : String(error);
   } else {
     try {
-      text = typeof error === 'object' && error !== null ? JSON.stringify(blankSecrets(error)) ?? String(error) : String(error);
+      text =
+        typeof error === 'object' && error !== null
+          ? (JSON.stringify(blankSecrets(error)) ?? String(error))
+          : String(error);
     } catch {
       text = String(error);
     }

@@ -29,7 +29,13 @@ describe('channel recorder', () => {
     host.reply('', 'whatever');
     await proxy.send('raw', '', new Uint8Array([1]));
     const [r] = binding.popChannelRecorders();
-    expect(r.getPackage()).toMatchObject({ channelName: 'raw', methodName: '', arguments: '', results: 'null', receiveTimestamp: '0' });
+    expect(r.getPackage()).toMatchObject({
+      channelName: 'raw',
+      methodName: '',
+      arguments: '',
+      results: 'null',
+      receiveTimestamp: '0',
+    });
     expect(r.status).toBe(-1);
   });
 
@@ -62,7 +68,10 @@ describe('channel recorder', () => {
     await proxy.send('Preferences', 'get', { key: 'kJwtSecretKey' });
     await proxy.send('vq_data_sensor', vq.kMethodInit, { endpoint: 'e', accessKeyId: 'AK', accessKeySecret: 'SK' });
     await vq.recordHostCall('Preferences', 'get', { key: 'kUserInfo' }, async () => ({ value: 'tk-2' }));
-    const text = binding.popChannelRecorders().map((r) => JSON.stringify(r.getPackage())).join('\n');
+    const text = binding
+      .popChannelRecorders()
+      .map((r) => JSON.stringify(r.getPackage()))
+      .join('\n');
     for (const secret of ['13800000000', 'tk-1', 'tk-2', 'AK', 'SK']) expect(text).not.toContain(secret);
     const rows = binding.popChannelRecorders().map((r) => [r.channelName, r.methodName]);
     expect(rows).toEqual([

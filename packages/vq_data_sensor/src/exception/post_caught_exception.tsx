@@ -66,7 +66,14 @@ export function StartFailure({ onRetry = () => window.location.reload() }: { onR
   return (
     <div
       role="alert"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 16 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        gap: 16,
+      }}
     >
       <div>启动失败，请检查网络后重试</div>
       <button type="button" onClick={onRetry}>

@@ -22,22 +22,42 @@ function networkAxiosError() {
 
 describe('error classification', () => {
   it.each([
-    ['framework error', '20005', '55', async () => new (await import('./error_classifier')).VqFrameworkError('bad route')],
+    [
+      'framework error',
+      '20005',
+      '55',
+      async () => new (await import('./error_classifier')).VqFrameworkError('bad route'),
+    ],
     ['plain Error', '20006', '56', () => new Error('x')],
     ['thrown text', '20006', '56', () => 'just text'],
-    ['subclass of the framework error', '20006', '56', async () => {
-      const { VqFrameworkError } = await import('./error_classifier');
-      return new (class extends VqFrameworkError {})('sub');
-    }],
+    [
+      'subclass of the framework error',
+      '20006',
+      '56',
+      async () => {
+        const { VqFrameworkError } = await import('./error_classifier');
+        return new (class extends VqFrameworkError {})('sub');
+      },
+    ],
     ['stack overflow (V8)', '20007', '57', () => new RangeError('Maximum call stack size exceeded')],
-    ['too much recursion', '20007', '57', () => Object.assign(new Error('too much recursion'), { name: 'InternalError' })],
+    [
+      'too much recursion',
+      '20007',
+      '57',
+      () => Object.assign(new Error('too much recursion'), { name: 'InternalError' }),
+    ],
     ['other RangeError', '20006', '56', () => new RangeError('Invalid array length')],
     ['out of memory', '20008', '58', () => new RangeError('Array buffer allocation failed')],
     ['type error', '20009', '59', () => new TypeError("Cannot read properties of undefined (reading 'x')")],
     ['fetch failure', '20012', '67', () => new TypeError('Failed to fetch')],
     ['fetch failure (Firefox)', '20012', '67', () => new TypeError('NetworkError when attempting to fetch resource.')],
     ['HTTP client network error', '20012', '67', networkAxiosError],
-    ['connection refused', '20012', '67', () => Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' })],
+    [
+      'connection refused',
+      '20012',
+      '67',
+      () => Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }),
+    ],
     ['HTTP client time-out', '20006', '56', () => Object.assign(new Error('timeout'), { code: 'ECONNABORTED' })],
   ])('%s → %s / %s', async (_label, errC, t, make) => {
     const { vq } = await setup();
@@ -92,7 +112,9 @@ describe('error reports', () => {
     expect(errors()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2000);
     expect(errors().map((e) => e.err_msg.slice(0, 20))).toEqual([
-      'exception : Error: a', 'exception : Error: b', 'exception : Error: c',
+      'exception : Error: a',
+      'exception : Error: b',
+      'exception : Error: c',
     ]);
     expect(errors().map((e) => e.etime)).toEqual(Array(3).fill('1700000000000'));
     expect(vi.getTimerCount()).toBe(0);
@@ -158,7 +180,9 @@ describe('type errors carry the recorded host messages', () => {
     const extra = errors()[0].err_msg.split(', extraMsg : ')[1];
     const methods = [...extra.matchAll(/methodName: (m\d)/g)].map((m) => m[1]);
     expect(methods).toEqual(['m7', 'm6', 'm5', 'm2', 'm1']);
-    expect(extra).toMatch(/^\(\{channelName: plugin, methodName: m7, sendTimestamp: \d+, arguments: \{i: 7\}, receiveTimestamp: \d+, results: null\}, .*, \.\.\., .*\)$/);
+    expect(extra).toMatch(
+      /^\(\{channelName: plugin, methodName: m7, sendTimestamp: \d+, arguments: \{i: 7\}, receiveTimestamp: \d+, results: null\}, .*, \.\.\., .*\)$/,
+    );
   });
 
   it('other classes carry none', async () => {
@@ -206,7 +230,11 @@ describe('start-up frame', () => {
     const { vq } = await setup();
     const container = document.createElement('div');
     await expect(
-      vq.postCaughtException(() => 'never', () => Promise.reject(new Error('config')), { container }),
+      vq.postCaughtException(
+        () => 'never',
+        () => Promise.reject(new Error('config')),
+        { container },
+      ),
     ).rejects.toThrow('config');
     await settle();
     expect(container.textContent).toContain('启动失败');
@@ -225,7 +253,11 @@ describe('render errors', () => {
       throw boom;
     }
     const container = document.createElement('div');
-    await vq.postCaughtException(() => <Broken />, async () => {}, { container });
+    await vq.postCaughtException(
+      () => <Broken />,
+      async () => {},
+      { container },
+    );
     await new Promise((r) => setTimeout(r, 30));
     expect(seen).toHaveBeenCalledTimes(1);
     expect(seen.mock.calls[0][0]).toBe(boom);

@@ -1,6 +1,12 @@
 // Named message channels to the app's host side. The host (native code) is not part of the web
 // build: the web messenger answers as a host without handlers would, without failing.
-import { kMethodInit, kMethodSendToNative, kMethodSyncCommonModel, kVqDataSensorChannel, type VqEvent } from '../const/vq_data_sensor_const';
+import {
+  kMethodInit,
+  kMethodSendToNative,
+  kMethodSyncCommonModel,
+  kVqDataSensorChannel,
+  type VqEvent,
+} from '../const/vq_data_sensor_const';
 import { blankSecrets } from './secrets';
 
 /** One method call on a named channel; answers the host's reply. */

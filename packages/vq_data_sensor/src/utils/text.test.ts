@@ -8,8 +8,16 @@ describe('short list form', () => {
     ['empty', [], '()'],
     ['short items are all kept', ['a', 'b', 'c', 'd', 'e', 'f', 'g'], '(a, b, c, d, e, f, g)'],
     ['five long items are all kept', [1, 2, 3, 4, 5].map(long), `(${[1, 2, 3, 4, 5].map(long).join(', ')})`],
-    ['six long items: three, "...", two', [1, 2, 3, 4, 5, 6].map(long), `(${[long(1), long(2), long(3), '...', long(5), long(6)].join(', ')})`],
-    ['ten long items', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(long), `(${[long(1), long(2), long(3), '...', long(9), long(10)].join(', ')})`],
+    [
+      'six long items: three, "...", two',
+      [1, 2, 3, 4, 5, 6].map(long),
+      `(${[long(1), long(2), long(3), '...', long(5), long(6)].join(', ')})`,
+    ],
+    [
+      'ten long items',
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(long),
+      `(${[long(1), long(2), long(3), '...', long(9), long(10)].join(', ')})`,
+    ],
   ])('%s', (_label, items, expected) => {
     expect(shortListText(items)).toBe(expected);
   });

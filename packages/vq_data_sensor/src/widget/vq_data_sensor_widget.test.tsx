@@ -74,7 +74,8 @@ describe('common fields of the install, launch and session', () => {
     const spy = vi.spyOn(vq.VqExceptionHandler.instance, 'handleZoneError');
     const boom = new Error('no version');
     new vq.VqDataSensorWidgetState({
-      channel: 'c', agreeProtocol: true,
+      channel: 'c',
+      agreeProtocol: true,
       deviceIdsProvider: async () => ({}),
       versionProvider: () => Promise.reject(boom),
     }).attach();
@@ -183,10 +184,16 @@ describe('the root view', () => {
       return <span>app</span>;
     }
     const props = {
-      channel: 'huawei', agreeProtocol: false,
-      deviceIdsProvider: async () => ({ androidId: '' }), versionProvider: async () => '1.0.0',
+      channel: 'huawei',
+      agreeProtocol: false,
+      deviceIdsProvider: async () => ({ androidId: '' }),
+      versionProvider: async () => '1.0.0',
     };
-    const view = render(<vq.VqDataSensorWidget {...props}><Probe /></vq.VqDataSensorWidget>);
+    const view = render(
+      <vq.VqDataSensorWidget {...props}>
+        <Probe />
+      </vq.VqDataSensorWidget>,
+    );
     await act(async () => flush());
     expect(view.getByText('app')).toBeTruthy();
     expect(found).toBe(vq.VqDataSensorWidget.of());

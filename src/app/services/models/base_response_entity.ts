@@ -2,7 +2,13 @@
 
 import { debugPrint } from '@/base/debug/debug_print';
 import type { JsonReader } from '@/generated/json/base/json_convert_content';
-import { declaredRecordNames, isJsonMap, type JsonMap, type RecordCtor, type RecordType } from '@/generated/json/base/json_field';
+import {
+  declaredRecordNames,
+  isJsonMap,
+  type JsonMap,
+  type RecordCtor,
+  type RecordType,
+} from '@/generated/json/base/json_field';
 
 const entityReaderMissingText = 'entity的json转换方法未找到！';
 

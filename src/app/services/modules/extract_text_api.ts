@@ -14,24 +14,36 @@ export function ExtractApi<TBase extends ApiBase>(Base: TBase) {
       source: string,
       opts: { duration?: number } = {},
     ): Promise<ApiResponse<ExtractTextTaskEntity>> {
-      return this.postRecord('/api/tool/url_to_text', lazyRecord(() => import('@/app/entity/extract_text_task_entity'), 'ExtractTextTaskEntity'), {
-        source,
-        cover,
-        source_type: sourceType,
-        duration: opts.duration ?? 0,
-      });
+      return this.postRecord(
+        '/api/tool/url_to_text',
+        lazyRecord(() => import('@/app/entity/extract_text_task_entity'), 'ExtractTextTaskEntity'),
+        {
+          source,
+          cover,
+          source_type: sourceType,
+          duration: opts.duration ?? 0,
+        },
+      );
     }
 
     queryTaskResultByEtId(taskId: number): Promise<ApiResponse<ExtractTextTaskResultEntity>> {
-      return this.postRecord('/api/tool/get_url_to_text', lazyRecord(() => import('@/app/entity/extract_text_task_result_entity'), 'ExtractTextTaskResultEntity'), { record_id: taskId });
+      return this.postRecord(
+        '/api/tool/get_url_to_text',
+        lazyRecord(() => import('@/app/entity/extract_text_task_result_entity'), 'ExtractTextTaskResultEntity'),
+        { record_id: taskId },
+      );
     }
 
     getExtractTextHistory(cursor: number, status: number): Promise<ApiResponse<EtHistoryListEntity>> {
-      return this.postRecord('/api/tool/get_url_to_text_list', lazyRecord(() => import('@/app/entity/et_history_list_entity'), 'EtHistoryListEntity'), {
-        status,
-        cursor,
-        page_size: 10,
-      });
+      return this.postRecord(
+        '/api/tool/get_url_to_text_list',
+        lazyRecord(() => import('@/app/entity/et_history_list_entity'), 'EtHistoryListEntity'),
+        {
+          status,
+          cursor,
+          page_size: 10,
+        },
+      );
     }
   }
   return WithExtractApi;

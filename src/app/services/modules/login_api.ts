@@ -37,7 +37,11 @@ export function LoginAppApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     requestBindPhone(phone: string, captcha: string): Promise<ApiResponse<BindPhoneResultEntity>> {
-      return this.postRecord('/api/user/bind_phone', lazyRecord(() => import('@/app/entity/bind_phone_result_entity'), 'BindPhoneResultEntity'), { phone, captcha });
+      return this.postRecord(
+        '/api/user/bind_phone',
+        lazyRecord(() => import('@/app/entity/bind_phone_result_entity'), 'BindPhoneResultEntity'),
+        { phone, captcha },
+      );
     }
 
     /** The server sends the code by SMS. */

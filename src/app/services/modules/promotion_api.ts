@@ -23,10 +23,14 @@ export function PromotionApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     getPublicVideoPromotionInfo(): Promise<ApiResponse<PublicVideoPromotionEntity>> {
-      return this.postRecord('/api/activity/get_video_remark_activity', lazyRecord(() => import('@/app/entity/public_video_promotion_entity'), 'PublicVideoPromotionEntity'), {
-        activity_type: 2,
-        invite_code: '',
-      });
+      return this.postRecord(
+        '/api/activity/get_video_remark_activity',
+        lazyRecord(() => import('@/app/entity/public_video_promotion_entity'), 'PublicVideoPromotionEntity'),
+        {
+          activity_type: 2,
+          invite_code: '',
+        },
+      );
     }
 
     checkHasReward(): Promise<ApiResponse<CheckRewardResultEntity>> {
@@ -38,19 +42,29 @@ export function PromotionApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     getUserStatsDataDetail(): Promise<ApiResponse<UserIncomeStatDataEntity>> {
-      return this.postRecord('/api/user/get_stat_data', lazyRecord(() => import('@/app/entity/user_income_stat_data_entity'), 'UserIncomeStatDataEntity'));
+      return this.postRecord(
+        '/api/user/get_stat_data',
+        lazyRecord(() => import('@/app/entity/user_income_stat_data_entity'), 'UserIncomeStatDataEntity'),
+      );
     }
 
     getInvitePromotionMpInfo(): Promise<ApiResponse<InvitePromotionMpInfoEntity>> {
-      return this.postRecord('/api/user/share_mini_program', lazyRecord(() => import('@/app/entity/invite_promotion_mp_info_entity'), 'InvitePromotionMpInfoEntity'));
+      return this.postRecord(
+        '/api/user/share_mini_program',
+        lazyRecord(() => import('@/app/entity/invite_promotion_mp_info_entity'), 'InvitePromotionMpInfoEntity'),
+      );
     }
 
     getIncomeDetailIst(cursor: number): Promise<ApiResponse<IncomeDetailListEntity>> {
-      return this.postRecord('/api/wallet/get_income_transaction_list', lazyRecord(() => import('@/app/entity/income_detail_list_entity'), 'IncomeDetailListEntity'), {
-        income_type: 1,
-        cursor,
-        page_size: 10,
-      });
+      return this.postRecord(
+        '/api/wallet/get_income_transaction_list',
+        lazyRecord(() => import('@/app/entity/income_detail_list_entity'), 'IncomeDetailListEntity'),
+        {
+          income_type: 1,
+          cursor,
+          page_size: 10,
+        },
+      );
     }
   }
   return WithPromotionApi;

@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { PageKey } from '@/app/routes/page_keys';
-import { tryFind } from '@/base/core';
-import { sp, w } from '@/base/extension/size_extension';
 import { assetUrl } from '@/app/widgets/image/asset_url';
 import { QzFontWeight } from '@/app/widgets/theme';
+import { tryFind } from '@/base/core';
+import { sp, w } from '@/base/extension/size_extension';
 
 const InvitePromotionBanner = observer(function InvitePromotionBanner({ emptyWidget }: { emptyWidget: ReactNode }) {
   const home = tryFind(PageKey.home);

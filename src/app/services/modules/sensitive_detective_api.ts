@@ -42,7 +42,11 @@ export class SensitiveChar {
 export function SensitiveDetectiveApi<TBase extends ApiBase>(Base: TBase) {
   abstract class WithSensitiveDetectiveApi extends Base {
     requestSensitiveDetective(text: string): Promise<ApiResponse<SensitiveWordEntity[]>> {
-      return this.postList('/api/tool/check_sensitive_words', lazyRecord(() => import('@/app/entity/sensitive_word_entity'), 'SensitiveWordEntity'), { text });
+      return this.postList(
+        '/api/tool/check_sensitive_words',
+        lazyRecord(() => import('@/app/entity/sensitive_word_entity'), 'SensitiveWordEntity'),
+        { text },
+      );
     }
 
     /** Raw data: an array of replacement texts that sound alike. */

@@ -2,17 +2,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
 import { AppShareInfoEntity } from '@/app/entity/app_share_info_entity';
 import { InvitePromotionMpInfoEntity } from '@/app/entity/invite_promotion_mp_info_entity';
+import type { ConfigService } from '@/app/services/config_service';
+import type { UserService } from '@/app/services/user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { Get, type DialogHandle } from '@/base/core';
+import { put } from '@/base/core/registry';
+import { setWechatSdk } from '@/platform/wechat';
+import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { failed, reply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { type Harness, harness } from '@/test/ui';
-import type { ConfigService } from '@/app/services/config_service';
-import type { UserService } from '@/app/services/user_service';
-import { Get, type DialogHandle } from '@/base/core';
-import { put } from '@/base/core/registry';
-import { FakeWechatSdk } from '@/platform/wechat/fake';
-import { setWechatSdk } from '@/platform/wechat';
-import { PosterShareModel, ShareBinding, ShareWechatSession, ShareWechatTimeline, posterPixelRatio } from './share_binding';
-import { ServiceKey } from '@/base/binding/service_keys';
+import {
+  PosterShareModel,
+  ShareBinding,
+  ShareWechatSession,
+  ShareWechatTimeline,
+  posterPixelRatio,
+} from './share_binding';
 
 const shareInfo = AppShareInfoEntity.fromJson({
   share_title: '标题',
@@ -39,10 +45,18 @@ beforeEach(() => {
   sdk = new FakeWechatSdk();
   setWechatSdk(sdk);
   config = { shareInfo: undefined, appConfig: undefined };
-  user = { sharePosterList: ['assets/images/poster_share_app.webp', 'assets/images/poster_share_app_2.webp'], avatarUrl: '', userInfoEntity: undefined };
+  user = {
+    sharePosterList: ['assets/images/poster_share_app.webp', 'assets/images/poster_share_app_2.webp'],
+    avatarUrl: '',
+    userInfoEntity: undefined,
+  };
   put(ServiceKey.config, config as unknown as ConfigService);
   put(ServiceKey.user, user as unknown as UserService);
-  vi.spyOn(Get, 'dialog').mockReturnValue({ result: Promise.resolve(undefined), close() {}, isOpen: true } as DialogHandle<never>);
+  vi.spyOn(Get, 'dialog').mockReturnValue({
+    result: Promise.resolve(undefined),
+    close() {},
+    isOpen: true,
+  } as DialogHandle<never>);
 });
 
 describe('the share dialog', () => {
@@ -57,7 +71,9 @@ describe('the share dialog', () => {
     ['the configured posters', ['https://qz.test/1.png', 'https://qz.test/2.png', 'https://qz.test/3.png'], 3],
     ['no configuration', undefined, 0],
   ])('opens with %s, one capture handle each, the first in view', (_n, posters, count) => {
-    config.appConfig = posters ? AppConfigEntity.fromJson({ wechat_config: {}, poster_config: { share_poster: posters } }) : undefined;
+    config.appConfig = posters
+      ? AppConfigEntity.fromJson({ wechat_config: {}, poster_config: { share_poster: posters } })
+      : undefined;
     ShareBinding.showCommonShareDialog('分享');
     expect(user.sharePosterList).toEqual(posters ?? []);
     expect(ShareBinding.posterCaptures).toHaveLength(count);
@@ -83,7 +99,13 @@ describe('WeChat shares', () => {
     config.shareInfo = shareInfo;
     await ShareBinding.shareAppWechatTimeline();
     expect(sdk.ops('shareWebPage')).toEqual([
-      { url: shareInfo.shareUrl, title: '标题', description: '描述', thumbnailUrl: 'https://qz.test/t.png', scene: 'timeline' },
+      {
+        url: shareInfo.shareUrl,
+        title: '标题',
+        description: '描述',
+        thumbnailUrl: 'https://qz.test/t.png',
+        scene: 'timeline',
+      },
     ]);
   });
 
@@ -103,7 +125,14 @@ describe('WeChat shares', () => {
     config.shareInfo = shareInfo;
     await ShareBinding[op]();
     expect(sdk.ops('shareMiniProgram')).toEqual([
-      { username: 'gh_1', path, webPageUrl: shareInfo.shareUrl, thumbnailUrl: cover, type: 'release', withShareTicket: false },
+      {
+        username: 'gh_1',
+        path,
+        webPageUrl: shareInfo.shareUrl,
+        thumbnailUrl: cover,
+        type: 'release',
+        withShareTicket: false,
+      },
     ]);
   });
 

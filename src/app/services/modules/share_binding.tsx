@@ -17,6 +17,7 @@ import {
   ShareWechatTimeline,
   type ShareItemModel,
 } from '@/app/widgets/poster/share_item_model';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get } from '@/base/core';
 import { tryFind } from '@/base/core/registry';
 import { debugPrint } from '@/base/debug/debug_print';
@@ -24,7 +25,6 @@ import { saveFileToGallery } from '@/base/utils/media_util';
 import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { fileSystem, joinPath } from '@/platform/file_system';
 import { WechatNotInstalledError, wechatSdk, type WechatScene } from '@/platform/wechat';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** @public */
 export { PosterShareModel, ShareWechatSession, ShareWechatTimeline, type ShareItemModel };

@@ -10,23 +10,35 @@ import type { ApiResponse } from '../api_response';
 export function TextManipulateApi<TBase extends ApiBase>(Base: TBase) {
   abstract class WithTextManipulateApi extends Base {
     requestContentRefine(content: string): Promise<ApiResponse<ContentRefineEntity>> {
-      return this.postRecord('/api/tool/content_rewrite', lazyRecord(() => import('@/app/entity/content_refine_entity'), 'ContentRefineEntity'), { content });
+      return this.postRecord(
+        '/api/tool/content_rewrite',
+        lazyRecord(() => import('@/app/entity/content_refine_entity'), 'ContentRefineEntity'),
+        { content },
+      );
     }
 
     requestContentRefineHistoryList(cursor: number): Promise<ApiResponse<ContentRefineListEntity>> {
-      return this.postRecord('/api/tool/get_content_rewrite_record', lazyRecord(() => import('@/app/entity/content_refine_list_entity'), 'ContentRefineListEntity'), {
-        cursor,
-        page_size: 10,
-      });
+      return this.postRecord(
+        '/api/tool/get_content_rewrite_record',
+        lazyRecord(() => import('@/app/entity/content_refine_list_entity'), 'ContentRefineListEntity'),
+        {
+          cursor,
+          page_size: 10,
+        },
+      );
     }
 
     /** On a failure the loading overlay goes down before the error goes on. */
     async requestTextCreative(content: string, writeType: number): Promise<ApiResponse<TextCreativeResultEntity>> {
       try {
-        return await this.postRecord('/api/tool/copy_write', lazyRecord(() => import('@/app/entity/text_creative_result_entity'), 'TextCreativeResultEntity'), {
-          write_type: writeType,
-          content,
-        });
+        return await this.postRecord(
+          '/api/tool/copy_write',
+          lazyRecord(() => import('@/app/entity/text_creative_result_entity'), 'TextCreativeResultEntity'),
+          {
+            write_type: writeType,
+            content,
+          },
+        );
       } catch (e) {
         // eslint-disable-next-line no-restricted-syntax -- this operation's own contract: a throw takes the caller's spinner down first
         void QzLoading.dismiss();
@@ -35,11 +47,15 @@ export function TextManipulateApi<TBase extends ApiBase>(Base: TBase) {
     }
 
     requestTextCreativeHistory(cursor: number): Promise<ApiResponse<TextCreativeHistoryListEntity>> {
-      return this.postRecord('/api/tool/get_copy_write_record', lazyRecord(() => import('@/app/entity/text_creative_history_list_entity'), 'TextCreativeHistoryListEntity'), {
-        cursor,
-        page_size: 10,
-        write_type: 0,
-      });
+      return this.postRecord(
+        '/api/tool/get_copy_write_record',
+        lazyRecord(() => import('@/app/entity/text_creative_history_list_entity'), 'TextCreativeHistoryListEntity'),
+        {
+          cursor,
+          page_size: 10,
+          write_type: 0,
+        },
+      );
     }
   }
   return WithTextManipulateApi;

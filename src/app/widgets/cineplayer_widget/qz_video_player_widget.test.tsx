@@ -1,21 +1,21 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { navigator as appNavigator, NavigatorHost } from '@/base/core';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentToastForTest, QzLoading } from '@/app/widgets/dialog/toast';
 import { addressRefusedText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
+import { navigator as appNavigator, NavigatorHost } from '@/base/core';
 import { setVideoPlayerSdk } from '@/platform/video_player';
 import type { FakeVideoPlayerSdk } from '@/platform/video_player/fake';
 import { installFakeSdk } from '@/test/player';
 import { flush } from '@/test/timing';
-import { FSPLocal } from './lib/common/res/cineplayer_widget_local';
+import { QzVideoPlayer as LazyQzVideoPlayer } from './index';
 import type { CinePlayerController } from './lib/cineplayer_controller';
+import { FSPLocal } from './lib/common/res/cineplayer_widget_local';
 import { CinePlayerState } from './lib/model/cineplayer_define';
 import type { DisposableObject } from './lib/tools/disposable_object';
 import { playerLog } from './lib/tools/player_log';
 import { VideoConfigurationModel } from './lib/ui/video_configuration';
 import { QzVideoPlayer, type QzVideoPlayerProps } from './qz_video_player_widget';
-import { QzVideoPlayer as LazyQzVideoPlayer } from './index';
 
 let sdk: FakeVideoPlayerSdk;
 
@@ -135,7 +135,14 @@ describe('controls', () => {
     await tapVideo();
     await settle(5000);
     const slider = screen.getByTestId('cp-video-slider');
-    vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, right: 200, bottom: 8, width: 200, height: 8 } as DOMRect);
+    vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      right: 200,
+      bottom: 8,
+      width: 200,
+      height: 8,
+    } as DOMRect);
     fireEvent.pointerDown(slider, { clientX: 20, clientY: 4, pointerId: 1 });
     fireEvent.pointerMove(slider, { clientX: 100, clientY: 4, pointerId: 1 });
     await settle(10_000);
@@ -193,14 +200,22 @@ describe('controls', () => {
   });
 
   it('an overlay builder gets the aspect ratio and lays over the video, above the bars', async () => {
-    const builder = vi.fn((ratio: number) => [<span key="g" data-testid="grid">{ratio.toFixed(2)}</span>]);
-    await show({ configurationModel: new VideoConfigurationModel({ videoAreaOverlayBuilder: builder, showTopShadow: false }) });
+    const builder = vi.fn((ratio: number) => [
+      <span key="g" data-testid="grid">
+        {ratio.toFixed(2)}
+      </span>,
+    ]);
+    await show({
+      configurationModel: new VideoConfigurationModel({ videoAreaOverlayBuilder: builder, showTopShadow: false }),
+    });
     expect(within(screen.getByTestId('cp-overlays')).getByTestId('grid').textContent).toBe('1.78');
     fireEvent.click(screen.getByTestId('cp-video-area'));
     await settle(400);
     const bar = screen.getByTestId('cp-bottom-bar');
     // Later siblings paint above: the overlay layer comes after the bottom bar.
-    expect(bar.compareDocumentPosition(screen.getByTestId('cp-overlays')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      bar.compareDocumentPosition(screen.getByTestId('cp-overlays')) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
   });
 });
 
@@ -208,16 +223,19 @@ describe('address, holder and disposal', () => {
   it.each([
     ['http://cdn.example.com/a.mp4', 'https://cdn.example.com/c.png'],
     ['https://cdn.example.com/a.mp4', 'file:///data/app/c.png'],
-  ])('a video %s with the cover %s: what the app does not fetch is never loaded, and a toast says why', async (videoUrl, coverUrl) => {
-    resetAddressNoticeForTest();
-    const toast = vi.spyOn(QzLoading, 'showToast');
-    await show({ videoUrl, coverUrl, autoPlay: true });
-    const started = sdk.vod.calls.filter((c) => c[0] === 'startVodPlay').map((c) => c[1]);
-    const covers = [...document.querySelectorAll('[data-testid="cp-cover"] img')].map((i) => i.getAttribute('src'));
-    expect([...started, ...covers]).not.toContain(videoUrl.startsWith('http:') ? videoUrl : coverUrl);
-    expect(toast).toHaveBeenCalledWith(addressRefusedText);
-    toast.mockRestore();
-  });
+  ])(
+    'a video %s with the cover %s: what the app does not fetch is never loaded, and a toast says why',
+    async (videoUrl, coverUrl) => {
+      resetAddressNoticeForTest();
+      const toast = vi.spyOn(QzLoading, 'showToast');
+      await show({ videoUrl, coverUrl, autoPlay: true });
+      const started = sdk.vod.calls.filter((c) => c[0] === 'startVodPlay').map((c) => c[1]);
+      const covers = [...document.querySelectorAll('[data-testid="cp-cover"] img')].map((i) => i.getAttribute('src'));
+      expect([...started, ...covers]).not.toContain(videoUrl.startsWith('http:') ? videoUrl : coverUrl);
+      expect(toast).toHaveBeenCalledWith(addressRefusedText);
+      toast.mockRestore();
+    },
+  );
 
   it('the same address keeps playing; a new one restarts with the same holder; disposal empties it', async () => {
     const { view, all, onControllerCreated, holder } = await show();

@@ -1,8 +1,8 @@
 // The one video player the pages place in their layouts.
 import { useEffect, useRef, useState } from 'react';
+import { loadableAddress } from '@/app/widgets/remote_address';
 import { navigator as appNavigator, usePageEntry } from '@/base/core';
 import { appLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
-import { loadableAddress } from '@/app/widgets/remote_address';
 import { videoPlayerSdk } from '@/platform/video_player';
 import { CinePlayerController } from './lib/cineplayer_controller';
 import type { PlayerContext } from './lib/cineplayer_observer';
@@ -80,7 +80,10 @@ export function QzVideoPlayer(props: QzVideoPlayerProps) {
     p.onControllerCreated?.(inst.holder);
   }, [inst, videoUrl]);
 
-  if (!inst) return <div className="cp-player-placeholder" style={{ width: '100%', aspectRatio: '16 / 9', background: '#000' }} />;
+  if (!inst)
+    return (
+      <div className="cp-player-placeholder" style={{ width: '100%', aspectRatio: '16 / 9', background: '#000' }} />
+    );
   const config = props.configurationModel ?? defaultConfiguration;
   return <>{config.buildInheritedWidget(<CinePlayerView controller={inst.controller} />)}</>;
 }

@@ -41,7 +41,10 @@ describe('CropGridViewer', () => {
     render(<CropGridViewer onChanged={onChanged} />);
     expect(onChanged).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(20));
-    expect(onChanged).toHaveBeenLastCalledWith({ left: 20, top: 71, right: 355, bottom: 191 }, { width: 375, height: 211 });
+    expect(onChanged).toHaveBeenLastCalledWith(
+      { left: 20, top: 71, right: 355, bottom: 191 },
+      { width: 375, height: 211 },
+    );
 
     // drag the whole rectangle with the mouse or a finger alike
     pointer('pointerdown', 100, 120);
@@ -49,7 +52,10 @@ describe('CropGridViewer', () => {
     pointer('pointermove', 90, 100); // no movement: nothing reported
     pointer('pointerup', 90, 100);
     expect(onChanged).toHaveBeenCalledTimes(2);
-    expect(onChanged).toHaveBeenLastCalledWith({ left: 10, top: 51, right: 345, bottom: 171 }, { width: 375, height: 211 });
+    expect(onChanged).toHaveBeenLastCalledWith(
+      { left: 10, top: 51, right: 345, bottom: 171 },
+      { width: 375, height: 211 },
+    );
 
     // a press out of reach does nothing, and neither does the following drag
     pointer('pointerdown', 200, 5);
@@ -60,12 +66,15 @@ describe('CropGridViewer', () => {
     size = { width: 375, height: 667 };
     act(() => observer?.([{ contentRect: size }]));
     act(() => vi.advanceTimersByTime(20));
-    expect(onChanged).toHaveBeenLastCalledWith({ left: 20, top: 527, right: 355, bottom: 647 }, { width: 375, height: 667 });
+    expect(onChanged).toHaveBeenLastCalledWith(
+      { left: 20, top: 527, right: 355, bottom: 647 },
+      { width: 375, height: 667 },
+    );
     expect(screen.getByTestId('crop-grid-rect').getAttribute('y')).toBe('527');
     size = { width: 375, height: 211 };
   });
 
-  it('keeps every press on the view, within the handles\' reach or not, from what lies beneath', () => {
+  it("keeps every press on the view, within the handles' reach or not, from what lies beneath", () => {
     const beneath = vi.fn();
     render(
       <div onPointerDown={beneath} onClick={beneath} onDoubleClick={beneath}>
@@ -76,7 +85,10 @@ describe('CropGridViewer', () => {
     const view = screen.getByTestId('crop-grid-viewer');
     expect(view.style.pointerEvents).toBe('auto');
     // On the frame's middle, and 60 above the frame (top 71): out of reach.
-    for (const [x, y] of [[187, 131], [187, 11]] as const) {
+    for (const [x, y] of [
+      [187, 131],
+      [187, 11],
+    ] as const) {
       pointer('pointerdown', x, y);
       pointer('pointerup', x, y);
       fireEvent.click(view, { clientX: x, clientY: y });

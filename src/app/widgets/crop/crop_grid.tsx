@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
+import { CropGridPainter } from './crop_grid_painter';
 import {
   applyDragStep,
   computeLayout,
@@ -8,7 +17,6 @@ import {
   zeroInsets,
   type EdgeInsets,
 } from './crop_mixin';
-import { CropGridPainter } from './crop_grid_painter';
 import { CropGridStyle } from './models/crop_style';
 import { TransformData } from './models/transform_data';
 import { emptyRect, rectEquals, type CropRect, type CropSize } from './utils/helpers';

@@ -42,7 +42,4 @@ function CropGridPainterView({ rect, style }: CropGridPainterProps) {
 }
 
 /** Repaints only when the rectangle (or the style) changes. */
-export const CropGridPainter = memo(
-  CropGridPainterView,
-  (a, b) => a.style === b.style && rectEquals(a.rect, b.rect),
-);
+export const CropGridPainter = memo(CropGridPainterView, (a, b) => a.style === b.style && rectEquals(a.rect, b.rect));

@@ -18,8 +18,14 @@ describe('the reset rule', () => {
   });
 
   it('takes the margins off the offered size, and nothing while nothing is offered', () => {
-    expect(computeLayout({ width: 0, height: 0 }, { left: 5, top: 5, right: 5, bottom: 5 })).toEqual({ width: 0, height: 0 });
-    expect(computeLayout({ width: 375, height: 211 }, { left: 10, top: 1, right: 5, bottom: 2 })).toEqual({ width: 360, height: 208 });
+    expect(computeLayout({ width: 0, height: 0 }, { left: 5, top: 5, right: 5, bottom: 5 })).toEqual({
+      width: 0,
+      height: 0,
+    });
+    expect(computeLayout({ width: 375, height: 211 }, { left: 10, top: 1, right: 5, bottom: 2 })).toEqual({
+      width: 360,
+      height: 208,
+    });
   });
 });
 
@@ -83,13 +89,39 @@ describe('drag steps', () => {
 });
 
 describe('cropRectToFractions', () => {
-  it.each<[string, CropRect, { width: number; height: number }, { width: number; height: number } | undefined, number[]]>([
-    ['the view sized to the media', R(20, 71, 355, 191), { width: 375, height: 211 }, undefined, [20 / 375, 355 / 375, 71 / 211, 191 / 211]],
+  it.each<
+    [string, CropRect, { width: number; height: number }, { width: number; height: number } | undefined, number[]]
+  >([
+    [
+      'the view sized to the media',
+      R(20, 71, 355, 191),
+      { width: 375, height: 211 },
+      undefined,
+      [20 / 375, 355 / 375, 71 / 211, 191 / 211],
+    ],
     // 1920 × 1080 video letterboxed in a 375 × 375 player: shown 375 × 210.9375 at top 82.03125
-    ['a letterboxed landscape video', R(0, 82.03125, 375, 187.5), { width: 375, height: 375 }, { width: 1920, height: 1080 }, [0, 1, 0, 0.5]],
+    [
+      'a letterboxed landscape video',
+      R(0, 82.03125, 375, 187.5),
+      { width: 375, height: 375 },
+      { width: 1920, height: 1080 },
+      [0, 1, 0, 0.5],
+    ],
     // 1080 × 1920 image fitted whole into 375 × 400: shown 225 × 400 at left 75
-    ['a contain-fitted portrait image', R(75, 100, 187.5, 300), { width: 375, height: 400 }, { width: 1080, height: 1920 }, [0, 0.5, 0.25, 0.75]],
-    ['cut to the media where it reaches into the bars or past the layout', R(20, 20, 120, 140), { width: 375, height: 375 }, { width: 1920, height: 1080 }, [20 / 375, 120 / 375, 0, (140 - 82.03125) / 210.9375]],
+    [
+      'a contain-fitted portrait image',
+      R(75, 100, 187.5, 300),
+      { width: 375, height: 400 },
+      { width: 1080, height: 1920 },
+      [0, 0.5, 0.25, 0.75],
+    ],
+    [
+      'cut to the media where it reaches into the bars or past the layout',
+      R(20, 20, 120, 140),
+      { width: 375, height: 375 },
+      { width: 1920, height: 1080 },
+      [20 / 375, 120 / 375, 0, (140 - 82.03125) / 210.9375],
+    ],
     ['past the layout bottom', R(20, 20, 120, 140), { width: 120, height: 100 }, undefined, [20 / 120, 1, 0.2, 1]],
   ])('%s', (_n, rect, layout, media, [xMin, xMax, yMin, yMax]) => {
     const f = cropRectToFractions(rect, layout, media);

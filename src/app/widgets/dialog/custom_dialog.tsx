@@ -53,7 +53,13 @@ export function QzDialog({
       </div>
       <div
         className="qz-dialog-hint"
-        style={{ marginTop: w(7.5), width: w(296.25), maxWidth: '100%', maxHeight: w(hintMaxHeight), overflowY: 'auto' }}
+        style={{
+          marginTop: w(7.5),
+          width: w(296.25),
+          maxWidth: '100%',
+          maxHeight: w(hintMaxHeight),
+          overflowY: 'auto',
+        }}
         data-testid="qz-dialog-hint"
       >
         <TextWithHighlight

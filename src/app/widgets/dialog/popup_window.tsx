@@ -37,7 +37,8 @@ function popupPlace(a: DOMRect, size: PopupSize, area: ReturnType<typeof visible
   left = Math.min(left, area.right - screenMargin - size.width);
   left = Math.max(left, area.left + screenMargin);
   let top = a.bottom;
-  if (top + size.height > area.bottom - screenMargin && a.top - size.height >= area.top + screenMargin) top = a.top - size.height;
+  if (top + size.height > area.bottom - screenMargin && a.top - size.height >= area.top + screenMargin)
+    top = a.top - size.height;
   return { left, top };
 }
 

@@ -35,7 +35,11 @@ class LoadingOverlayState {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeAutoObservable<LoadingOverlayState, 'timer'>(this, { timer: false, busy: observable.ref, notice: observable.ref });
+    makeAutoObservable<LoadingOverlayState, 'timer'>(this, {
+      timer: false,
+      busy: observable.ref,
+      notice: observable.ref,
+    });
   }
 
   get kind(): OverlayKind | null {
@@ -275,10 +279,7 @@ export const QzLoadingLayer = observer(function QzLoadingLayer() {
   return (
     <>
       {kind && (
-        <div
-          className={`qz-loading-mask${loadingOverlay.isBlocking ? ' qz-blocking' : ''}`}
-          data-testid="qz-loading"
-        >
+        <div className={`qz-loading-mask${loadingOverlay.isBlocking ? ' qz-blocking' : ''}`} data-testid="qz-loading">
           <div className="qz-loading-box" role="status">
             {kind === 'loading' && <span className="qz-spinner" />}
             {kind === 'progress' && (

@@ -35,7 +35,9 @@ describe('image assets', () => {
     const refs = assetReferences();
     // The scan itself works: the home tabs' icons are among the references.
     expect(refs.has('assets/images/ic_home_tab_mine.webp')).toBe(true);
-    const missing = [...refs].filter(([ref]) => !existsSync(path.join(root, 'public', ref))).map(([ref, file]) => `${ref} (${file})`);
+    const missing = [...refs]
+      .filter(([ref]) => !existsSync(path.join(root, 'public', ref)))
+      .map(([ref, file]) => `${ref} (${file})`);
     expect(missing).toEqual([]);
   });
 });

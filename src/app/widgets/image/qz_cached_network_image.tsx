@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { memoryImageCache } from './memory_image_cache';
 import { isRemoteAddressAllowed } from '@/app/widgets/remote_address';
+import { memoryImageCache } from './memory_image_cache';
 
 /** The disk cache's code: loaded with the first network image (or ahead of it), not with the splash. */
 export const loadImageCache = () => import('./qz_image_cache_manager');

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore, openMemorySqlRunner } from '@/platform/image_cache/fake';
 import { SqliteCacheObjectStore } from '@/platform/image_cache/sqlite_store';
-import { extensionFor, QzCacheHttpError, QzCacheManager, type QzCacheConfig } from './qz_image_cache_manager';
 import { settle } from '@/test/timing';
+import { extensionFor, QzCacheHttpError, QzCacheManager, type QzCacheConfig } from './qz_image_cache_manager';
 
 const day = 24 * 3600 * 1000;
 
@@ -118,7 +118,9 @@ describe('QzCacheManager', () => {
       running--;
       return new Response(new Blob([u], { type: 'image/png' }));
     });
-    const all = Promise.all([url(0), url(0), ...Array.from({ length: 14 }, (_, i) => url(i + 1))].map((u) => manager.getSingleFile(u)));
+    const all = Promise.all(
+      [url(0), url(0), ...Array.from({ length: 14 }, (_, i) => url(i + 1))].map((u) => manager.getSingleFile(u)),
+    );
     for (let i = 0; i < 100 && fetchFn.mock.calls.length < 15; i++) {
       await settle();
       gates.splice(0).forEach((g) => g());

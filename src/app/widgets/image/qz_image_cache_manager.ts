@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { CacheFileStore, CacheObject, CacheObjectStore } from '@/platform/image_cache';
-import { appLifecycle } from '@/base/utils/lifecycle_util';
 import { isRemoteAddressAllowed } from '@/app/widgets/remote_address';
+import { appLifecycle } from '@/base/utils/lifecycle_util';
+import type { CacheFileStore, CacheObject, CacheObjectStore } from '@/platform/image_cache';
 
 /** Settings of the image file cache. */
 export interface QzCacheConfig {
@@ -24,8 +24,7 @@ export interface QzCachedFile {
 }
 
 export type QzFileResponse =
-  | { type: 'progress'; downloaded: number; total?: number }
-  | { type: 'file'; file: QzCachedFile };
+  { type: 'progress'; downloaded: number; total?: number } | { type: 'file'; file: QzCachedFile };
 
 export interface QzGetFileOptions {
   headers?: Record<string, string>;

@@ -1,9 +1,9 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { saveToTemp } from '@/platform/file_system';
-import { MemoryCacheObjectStore, MemoryFileStore } from '@/platform/image_cache/fake';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { addressRefusedText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
+import { saveToTemp } from '@/platform/file_system';
+import { MemoryCacheObjectStore, MemoryFileStore } from '@/platform/image_cache/fake';
 import { QzCacheManager } from './qz_image_cache_manager';
 import { imageBoxSize, imageSourceKind, QzImageWidget } from './qz_image_widget';
 

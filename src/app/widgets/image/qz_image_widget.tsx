@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { w } from '@/base/extension/size_extension';
 import { isRemoteAddressAllowed, showAddressRefused } from '@/app/widgets/remote_address';
+import { w } from '@/base/extension/size_extension';
 import { fileSystem } from '@/platform/file_system';
 import { assetUrl } from './asset_url';
 import { QzCachedNetworkImage, type ImageFit } from './qz_cached_network_image';
@@ -114,14 +114,19 @@ export function QzImageWidget({ src, width, height, fit, borderRadius, alt = '',
           alt={alt}
           style={{ borderRadius: radius }}
           placeholder={() => (
-            <span data-image-state="loading" style={{ display: 'block', ...box, borderRadius: radius, background: placeholderColor }} />
+            <span
+              data-image-state="loading"
+              style={{ display: 'block', ...box, borderRadius: radius, background: placeholderColor }}
+            />
           )}
           errorWidget={errorBox}
         />
       );
       break;
     case 'asset':
-      body = <img src={assetUrl(src)} alt={alt} decoding="async" style={{ ...imgStyle, objectFit: fit, display: 'block' }} />;
+      body = (
+        <img src={assetUrl(src)} alt={alt} decoding="async" style={{ ...imgStyle, objectFit: fit, display: 'block' }} />
+      );
       break;
     case 'file':
       body = <LocalFileImage path={src} style={imgStyle} fit={fit} />;

@@ -18,7 +18,10 @@ export function AssetIcon({ src, width, height = width, fallback, alt = '' }: As
   const box = { width: w(width), height: w(height), display: 'block', flexShrink: 0 } as const;
   if (broken) {
     return (
-      <span style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }} aria-hidden={alt ? undefined : true}>
+      <span
+        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        aria-hidden={alt ? undefined : true}
+      >
         {fallback}
       </span>
     );

@@ -5,12 +5,13 @@ import { resetRegistry } from '@/base/core/registry';
 import { containsUrl } from '@/base/utils/string_util';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
-import { checkClipboardForLink, readLinkFromClipboard, type ClipboardOffer } from './clipboard_link';
 import { settle } from '@/test/timing';
+import { checkClipboardForLink, readLinkFromClipboard, type ClipboardOffer } from './clipboard_link';
 
 const douyinShare =
   '7.43 复制打开抖音，看看【小青的作品】今天的晚霞也太好看了吧 # 晚霞 https://v.douyin.com/iRNBho6u/ aAb:/ 09/21 g@b.Nw';
-const xhsShare = '64 小青发布了一篇小红书笔记，快来看吧！ 😆 abc123 😆 http://xhslink.com/a/Bc2dEf3 复制本条信息，打开【小红书】App查看精彩内容！';
+const xhsShare =
+  '64 小青发布了一篇小红书笔记，快来看吧！ 😆 abc123 😆 http://xhslink.com/a/Bc2dEf3 复制本条信息，打开【小红书】App查看精彩内容！';
 
 describe('containsUrl over share texts', () => {
   it.each([

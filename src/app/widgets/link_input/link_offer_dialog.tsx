@@ -37,7 +37,14 @@ export function showLinkOfferDialog(text: string, onExtract: () => void | Promis
           <button
             type="button"
             className="rw-offer-btn"
-            style={{ width: w(156), borderRadius: w(8), background: brandBlue, color: '#fff', fontSize: sp(15), fontWeight: 500 }}
+            style={{
+              width: w(156),
+              borderRadius: w(8),
+              background: brandBlue,
+              color: '#fff',
+              fontSize: sp(15),
+              fontWeight: 500,
+            }}
             onClick={() => {
               close();
               void onExtract();

@@ -20,7 +20,14 @@ function WechatVideoGlyph() {
   return (
     <svg viewBox="0 0 20 20" width="100%" height="100%" aria-hidden="true">
       <circle cx="10" cy="10" r="9" fill="#FA9D3B" />
-      <path d="M5 7.5 8 13l2-4 2 4 3-5.5" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M5 7.5 8 13l2-4 2 4 3-5.5"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -58,7 +65,10 @@ export function RwLinkPasteBoardWidget({ link, onTap }: { link: string; onTap?: 
       }}
     >
       {empty ? (
-        <div className="rw-paste-board-empty" style={{ borderRadius: w(6), background: 'rgba(24, 115, 255, 0.1)', fontSize: sp(14) }}>
+        <div
+          className="rw-paste-board-empty"
+          style={{ borderRadius: w(6), background: 'rgba(24, 115, 255, 0.1)', fontSize: sp(14) }}
+        >
           点击粘贴链接
         </div>
       ) : (
@@ -86,7 +96,14 @@ export function RwButtonRowWidget({ hasLink, onPasteOrClear, onAction, actionTex
         duration={throttleDuration.button}
         onTap={onPasteOrClear}
         testId="rw-paste-or-clear"
-        style={{ width: w(128), height: w(50), borderRadius: w(8), background: '#fff', color: '#1d1d1d', fontSize: sp(15) }}
+        style={{
+          width: w(128),
+          height: w(50),
+          borderRadius: w(8),
+          background: '#fff',
+          color: '#1d1d1d',
+          fontSize: sp(15),
+        }}
       >
         {hasLink ? '清空内容' : '粘贴链接'}
       </BaseThrottleButton>

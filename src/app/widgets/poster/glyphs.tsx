@@ -11,7 +11,14 @@ export function CloseGlyph() {
 export function DownloadGlyph() {
   return (
     <svg viewBox="0 0 20 24" width="100%" height="100%" aria-hidden="true">
-      <path d="M10 2v13M4.5 10l5.5 5.5L15.5 10M3 21h14" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M10 2v13M4.5 10l5.5 5.5L15.5 10M3 21h14"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -1,5 +1,5 @@
-import { AssetIcon } from '@/app/widgets/link_input';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
+import { AssetIcon } from '@/app/widgets/link_input';
 import { QzFontWeight } from '@/app/widgets/theme';
 import { sp, w } from '@/base/extension/size_extension';
 import { CloseGlyph } from './glyphs';
@@ -21,7 +21,16 @@ export interface OfficerDialogProps {
 }
 
 /** The promotion contact's card: who to talk to and the QR code to save. */
-export function OfficerDialogView({ title, officerName, introduce, qr, avatar, commissionRate, onSave, close }: OfficerDialogProps) {
+export function OfficerDialogView({
+  title,
+  officerName,
+  introduce,
+  qr,
+  avatar,
+  commissionRate,
+  onSave,
+  close,
+}: OfficerDialogProps) {
   const plan = title === kPromotionPlanTitle;
   const d = plan ? 34 : 0;
   return (
@@ -37,7 +46,16 @@ export function OfficerDialogView({ title, officerName, introduce, qr, avatar, c
         type="button"
         aria-label="关闭"
         data-testid="officer-close"
-        style={{ top: w(10), right: w(10), width: w(20), height: w(20), border: 0, padding: 0, background: 'transparent', zIndex: 1 }}
+        style={{
+          top: w(10),
+          right: w(10),
+          width: w(20),
+          height: w(20),
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          zIndex: 1,
+        }}
         onClick={(e) => {
           e.stopPropagation();
           close();
@@ -60,7 +78,9 @@ export function OfficerDialogView({ title, officerName, introduce, qr, avatar, c
       <div style={{ left: w(63), top: w(65 + d) }}>
         <RoundImage src={avatar} size={36} radius={18} />
       </div>
-      <div style={{ left: w(108), top: w(65 + d), fontSize: sp(14), fontWeight: QzFontWeight.medium }}>{officerName}</div>
+      <div style={{ left: w(108), top: w(65 + d), fontSize: sp(14), fontWeight: QzFontWeight.medium }}>
+        {officerName}
+      </div>
       <div className="officer-intro" style={{ left: w(108), top: w(86 + d), fontSize: sp(11) }}>
         {introduce}
       </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { w } from '@/base/extension/size_extension';
 import { debugPrint } from '@/base/debug/debug_print';
+import { w } from '@/base/extension/size_extension';
 
 /** The QR code of a text as an SVG data address (error correction L, no quiet zone). */
 async function qrCodeDataUrl(text: string): Promise<string> {

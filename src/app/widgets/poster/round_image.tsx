@@ -1,5 +1,5 @@
-import { AssetIcon } from '@/app/widgets/link_input';
 import { imageSourceKind, QzImageWidget } from '@/app/widgets/image/qz_image_widget';
+import { AssetIcon } from '@/app/widgets/link_input';
 import { w } from '@/base/extension/size_extension';
 import { AvatarGlyph } from './glyphs';
 
@@ -7,7 +7,16 @@ import { AvatarGlyph } from './glyphs';
 export function RoundImage({ src, size, radius }: { src: string; size: number; radius: number }) {
   if (imageSourceKind(src) === 'asset') {
     return (
-      <span style={{ display: 'block', width: w(size), height: w(size), borderRadius: w(radius), overflow: 'hidden', flexShrink: 0 }}>
+      <span
+        style={{
+          display: 'block',
+          width: w(size),
+          height: w(size),
+          borderRadius: w(radius),
+          overflow: 'hidden',
+          flexShrink: 0,
+        }}
+      >
         <AssetIcon src={src} width={size} height={size} fallback={<AvatarGlyph />} />
       </span>
     );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { AssetIcon } from '@/app/widgets/link_input';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
+import { AssetIcon } from '@/app/widgets/link_input';
 import { QzFontWeight } from '@/app/widgets/theme';
 import { sp, w } from '@/base/extension/size_extension';
 import { CloseGlyph, DownloadGlyph, TimelineGlyph, WechatGlyph } from './glyphs';
@@ -19,7 +19,15 @@ export interface PosterFooterData {
 }
 
 /** One poster page: the captured column (poster image and footer) in a white box. */
-function SharePosterPage({ poster, capture, footer }: { poster: string; capture: PosterCapture; footer: PosterFooterData }) {
+function SharePosterPage({
+  poster,
+  capture,
+  footer,
+}: {
+  poster: string;
+  capture: PosterCapture;
+  footer: PosterFooterData;
+}) {
   return (
     <div className="share-poster" style={{ width: w(280), height: w(482), marginRight: w(20) }}>
       <div ref={capture.ref} className="share-poster-capture" data-testid="share-poster" style={{ width: w(280) }}>
@@ -31,7 +39,10 @@ function SharePosterPage({ poster, capture, footer }: { poster: string; capture:
             <div style={{ width: w(8), flexShrink: 0 }} />
             <div className="share-poster-code" style={{ fontSize: sp(12) }}>
               {'我的邀请码: \n'}
-              <span data-testid="share-invite-code" style={{ fontSize: sp(18), fontWeight: QzFontWeight.medium, color: '#1D1D1D' }}>
+              <span
+                data-testid="share-invite-code"
+                style={{ fontSize: sp(18), fontWeight: QzFontWeight.medium, color: '#1D1D1D' }}
+              >
                 {footer.inviteCode}
               </span>
               {'\n保存或截屏海报'}
@@ -46,10 +57,38 @@ function SharePosterPage({ poster, capture, footer }: { poster: string; capture:
   );
 }
 
-const itemLooks: { type: new (...a: never[]) => ShareItemModel; color: string; icon: string; width: number; height: number; glyph: ReactNode }[] = [
-  { type: PosterShareModel, color: '#1873FF', icon: 'assets/images/ic_download_poster_white.webp', width: 20, height: 24, glyph: <DownloadGlyph /> },
-  { type: ShareWechatSession, color: '#07C160', icon: 'assets/images/logo_wechat_white.webp', width: 26, height: 22, glyph: <WechatGlyph /> },
-  { type: ShareWechatTimeline, color: '#05A150', icon: 'assets/images/ic_share_timeline_white.webp', width: 22, height: 22, glyph: <TimelineGlyph /> },
+const itemLooks: {
+  type: new (...a: never[]) => ShareItemModel;
+  color: string;
+  icon: string;
+  width: number;
+  height: number;
+  glyph: ReactNode;
+}[] = [
+  {
+    type: PosterShareModel,
+    color: '#1873FF',
+    icon: 'assets/images/ic_download_poster_white.webp',
+    width: 20,
+    height: 24,
+    glyph: <DownloadGlyph />,
+  },
+  {
+    type: ShareWechatSession,
+    color: '#07C160',
+    icon: 'assets/images/logo_wechat_white.webp',
+    width: 26,
+    height: 22,
+    glyph: <WechatGlyph />,
+  },
+  {
+    type: ShareWechatTimeline,
+    color: '#05A150',
+    icon: 'assets/images/ic_share_timeline_white.webp',
+    width: 22,
+    height: 22,
+    glyph: <TimelineGlyph />,
+  },
 ];
 
 /**
@@ -180,7 +219,10 @@ export const ShareDialogView = observer(function ShareDialogView({
           className="share-panel"
           style={{ height: w(224), borderTopLeftRadius: w(30), borderTopRightRadius: w(30), flexShrink: 0 }}
         >
-          <div className="share-panel-title" style={{ height: w(50), fontSize: sp(17), fontWeight: QzFontWeight.medium }}>
+          <div
+            className="share-panel-title"
+            style={{ height: w(50), fontSize: sp(17), fontWeight: QzFontWeight.medium }}
+          >
             <span data-testid="share-dialog-title">{title}</span>
             <button
               type="button"

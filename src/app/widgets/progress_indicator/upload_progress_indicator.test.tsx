@@ -1,7 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProgressInterpolator, progressPercentText, UploadProgressBtnAction, UploadProgressIndicator } from './upload_progress_indicator';
+import {
+  ProgressInterpolator,
+  progressPercentText,
+  UploadProgressBtnAction,
+  UploadProgressIndicator,
+} from './upload_progress_indicator';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -66,7 +71,15 @@ describe('UploadProgressIndicator', () => {
     const message = observable.box('上传中...');
     const progress = observable.box(0);
     const close = vi.fn();
-    render(<UploadProgressIndicator message={message} progress={progress} close={close} centerText="提取中" bottomBtnText="稍后查看" />);
+    render(
+      <UploadProgressIndicator
+        message={message}
+        progress={progress}
+        close={close}
+        centerText="提取中"
+        bottomBtnText="稍后查看"
+      />,
+    );
     expect(screen.getByText('提取中')).toBeTruthy();
     act(() => set(progress, 0.5));
     act(() => vi.advanceTimersByTime(17_000));

@@ -112,9 +112,7 @@ const Ring = observer(function Ring({ ps, centerText }: { ps: IObservableValue<n
         >
           {progressPercentText(ps.get())}
         </span>
-        <span
-          style={{ marginTop: w(5), fontSize: sp(11), fontWeight: 700, color: '#1D1D1D', fontFamily: sansScBold }}
-        >
+        <span style={{ marginTop: w(5), fontSize: sp(11), fontWeight: 700, color: '#1D1D1D', fontFamily: sansScBold }}>
           {centerText}
         </span>
       </div>

@@ -30,7 +30,10 @@ function List({ rows, renderRow }: { rows: Item[]; renderRow: (row: Item) => Rea
 
 describe('HistoryListView', () => {
   it('draws again only the rows that were added or replaced', () => {
-    const rows = observable.array<Item>([1, 2, 3].map((id) => ({ id, text: `第${id}条` })), { deep: false });
+    const rows = observable.array<Item>(
+      [1, 2, 3].map((id) => ({ id, text: `第${id}条` })),
+      { deep: false },
+    );
     const drawn: string[] = [];
     const renderRow = (row: Item) => {
       drawn.push(row.text);
@@ -51,7 +54,10 @@ describe('HistoryListView', () => {
 
   it('lays a long list out in blocks of 50 rows, in order, and a further page keeps the rows already drawn', () => {
     const item = (id: number) => ({ id, text: `第${id}条` });
-    const rows = observable.array<Item>(Array.from({ length: 60 }, (_, i) => item(i + 1)), { deep: false });
+    const rows = observable.array<Item>(
+      Array.from({ length: 60 }, (_, i) => item(i + 1)),
+      { deep: false },
+    );
     const drawn: number[] = [];
     const renderRow = (row: Item) => {
       drawn.push(row.id);

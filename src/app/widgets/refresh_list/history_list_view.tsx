@@ -46,7 +46,8 @@ const ListRows = observer(function ListRows<R>({ rows, rowKey, renderRow }: List
   for (let start = 0; start < rows.length; start += ROWS_PER_BLOCK) {
     const end = Math.min(rows.length, start + ROWS_PER_BLOCK);
     const drawn: ReactNode[] = [];
-    for (let i = start; i < end; i++) drawn.push(<Row key={rowKey(rows[i], i)} row={rows[i]} index={i} render={renderRow} />);
+    for (let i = start; i < end; i++)
+      drawn.push(<Row key={rowKey(rows[i], i)} row={rows[i]} index={i} render={renderRow} />);
     blocks.push(
       <div key={start} className="qz-list-block">
         {drawn}
@@ -97,7 +98,13 @@ const pushUpDistance = 20;
  * Stands in for the empty view and the footer while the first page failed (its toast said why):
  * the footer's failure line, and the next scroll, push up or tap asks for the first page again.
  */
-function FirstPageFailed({ retry, footer }: { retry: () => Promise<unknown>; footer: (state: ListFooterState) => ReactNode }) {
+function FirstPageFailed({
+  retry,
+  footer,
+}: {
+  retry: () => Promise<unknown>;
+  footer: (state: ListFooterState) => ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [asking, setAsking] = useState(false);
   const ask = useRef<() => void>(() => {});
@@ -241,11 +248,7 @@ function HistoryListViewImpl<R>(props: HistoryListViewProps<R>) {
         drawnRows
       )}
       {props.afterRows}
-      {failed ? (
-        <FirstPageFailed retry={() => onLoad()} footer={drawFooter} />
-      ) : (
-        empty
-      )}
+      {failed ? <FirstPageFailed retry={() => onLoad()} footer={drawFooter} /> : empty}
       {showFooter && !empty && !props.firstPageFailed && (
         <InfiniteScroll
           threshold={props.loadDistance ?? refreshListDefaults.triggerDistance}

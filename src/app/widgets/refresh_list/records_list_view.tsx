@@ -37,7 +37,16 @@ function Line({ text, testId }: { text: string; testId?: string }) {
  * asked for and for the footer, which loads the next page when the end comes within the trigger
  * distance.
  */
-function RecordsListViewImpl<R>({ list, rows, onRefresh, onLoad, header, empty, testId, ...rowProps }: RecordsListViewProps<R>) {
+function RecordsListViewImpl<R>({
+  list,
+  rows,
+  onRefresh,
+  onLoad,
+  header,
+  empty,
+  testId,
+  ...rowProps
+}: RecordsListViewProps<R>) {
   const footer = refreshListDefaults.footer;
   const headerTexts = pullToRefreshDefaults();
   return (

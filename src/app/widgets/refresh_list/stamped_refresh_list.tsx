@@ -1,6 +1,6 @@
 import { refreshListDefaults } from '@/app/widgets/refresh_list/refresh_list_defaults';
-import { sp } from '@/base/extension/size_extension';
 import { emptyView } from '@/base/binding/empty_view';
+import { sp } from '@/base/extension/size_extension';
 import './stamped_refresh_list.css';
 
 /** A status line with "上一次更新在 HH:mm" under it, in the app's list texts. */
@@ -15,7 +15,15 @@ export function RefreshStatusText({ text, updatedAt }: { text: string; updatedAt
 }
 
 /** The kit's empty-list text, in the middle of the list's screen (or, `belowContent`, under what the list shows above it). */
-export function ListEmptyView({ txt, testId, belowContent = false }: { txt?: string; testId?: string; belowContent?: boolean }) {
+export function ListEmptyView({
+  txt,
+  testId,
+  belowContent = false,
+}: {
+  txt?: string;
+  testId?: string;
+  belowContent?: boolean;
+}) {
   return (
     <div className={belowContent ? 'qz-list-empty qz-list-empty-below' : 'qz-list-empty'} data-testid={testId}>
       {emptyView({ txt })}

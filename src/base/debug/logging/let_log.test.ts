@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { put, remove } from '@/base/core/registry';
 import { DebuggerService } from '../debugger_service';
 import { LoggerPage, _Log, _Net } from './let_log';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 function reset(): void {
   _Log.list.length = 0;
@@ -51,6 +51,8 @@ describe('debug log recorder', () => {
     LoggerPage.endNet('https://h/api/y', null, 500);
     const [call] = _Net.list;
     expect([call.spend, call.status, call.type, call.res]).toEqual([0, 500, '', undefined]);
-    expect(String(call)).toMatch(/^\[500\] https:\/\/h\/api\/y\nStart: .+\nSpend: 0 ms\nHeaders: null\nRequest: \nResponse: null$/);
+    expect(String(call)).toMatch(
+      /^\[500\] https:\/\/h\/api\/y\nStart: .+\nSpend: 0 ms\nHeaders: null\nRequest: \nResponse: null$/,
+    );
   });
 });

@@ -2,8 +2,8 @@
 // DebuggerService is registered.
 
 import { createAtom, type IAtom } from 'mobx';
-import { isRegistered } from '@/base/core/registry';
 import { ServiceKey } from '@/base/binding/service_keys';
+import { isRegistered } from '@/base/core/registry';
 
 /** An observable count whose listeners can also be told without a change. */
 class ObservableCount {

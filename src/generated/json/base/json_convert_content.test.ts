@@ -1,8 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '@/base/debug/debug_print';
 import { AppConfigCommonConfig } from '@/app/entity/app_config_entity';
+import { captureDebugPrint } from '@/base/debug/debug_print';
 import { convertibleRecords, createClassCollection, JsonConvert } from './json_convert_content';
-import { declaredRecordNames, defineRecord, def, hasValue, opt, req, T, LateInitializationError, dartString, valueOr } from './json_field';
+import {
+  declaredRecordNames,
+  defineRecord,
+  def,
+  hasValue,
+  opt,
+  req,
+  T,
+  LateInitializationError,
+  dartString,
+  valueOr,
+} from './json_field';
 
 let printed: ReturnType<typeof captureDebugPrint>;
 beforeEach(() => (printed = captureDebugPrint()));
@@ -57,7 +68,9 @@ describe('scalar conversion', () => {
   });
 
   it('reads ISO 8601 dates and refuses other texts', () => {
-    expect((convert.convert('DateTime', '2024-03-05T08:07:06Z') as Date).toISOString()).toBe('2024-03-05T08:07:06.000Z');
+    expect((convert.convert('DateTime', '2024-03-05T08:07:06Z') as Date).toISOString()).toBe(
+      '2024-03-05T08:07:06.000Z',
+    );
     expect((convert.convert('DateTime', '2024-03-05T08:07:06.5+08:00') as Date).toISOString()).toBe(
       '2024-03-05T00:07:06.500Z',
     );
@@ -104,7 +117,10 @@ describe('record runtime', () => {
     id: req(T.int, 'id'),
     name: def(T.string, 'name', 'none'),
     note: opt(T.string, 'note'),
-    inner: def(T.record(() => Inner), 'inner'),
+    inner: def(
+      T.record(() => Inner),
+      'inner',
+    ),
     tags: def(T.list(T.string), 'tags'),
     items: opt(T.list(T.record(() => Inner)), 'items'),
   }) {}
@@ -141,7 +157,12 @@ describe('record runtime', () => {
 
   it('fails the whole record for a list element that is not an object, and the holder keeps its field', () => {
     expect(() => Rec.fromJson({ id: 1, items: [{ n: 1 }, 5] })).toThrow();
-    class Holder extends defineRecord('TestHolder', { rec: opt(T.record(() => Rec), 'rec') }) {}
+    class Holder extends defineRecord('TestHolder', {
+      rec: opt(
+        T.record(() => Rec),
+        'rec',
+      ),
+    }) {}
     expect(Holder.fromJson({ rec: { id: 1, items: [5] } }).rec).toBeNull();
   });
 
@@ -160,7 +181,7 @@ describe('record runtime', () => {
     expect(valueOr(make(), 'id', -1)).toBe(expected);
   });
 
-  it('reads a field only by one of its record\'s names', () => {
+  it("reads a field only by one of its record's names", () => {
     const r = Rec.fromJson({ id: 1, name: 'n' });
     // @ts-expect-error a misspelt field name
     expect(hasValue(r, 'nmae')).toBe(false);

@@ -3,48 +3,116 @@
 
 import { AliOssAuthConfigEntity } from '@/app/entity/ali_oss_auth_config_entity';
 import { AliOssUploadConfigEntity } from '@/app/entity/ali_oss_upload_config_entity';
-import { AppConfigAgreementConfig, AppConfigCommonConfig, AppConfigDouyinPromotionGuide, AppConfigEntity, AppConfigMiniProgramConfig, AppConfigOssConfig, AppConfigOssConfigAliOssConf, AppConfigOssConfigAliOssConfUploadBucketSceneData, AppConfigToolConfig, AppConfigWechatConfig, AppConfigWechatLoginConfig, AppConfigWerchatPromotionGuide } from '@/app/entity/app_config_entity';
+import {
+  AppConfigAgreementConfig,
+  AppConfigCommonConfig,
+  AppConfigDouyinPromotionGuide,
+  AppConfigEntity,
+  AppConfigMiniProgramConfig,
+  AppConfigOssConfig,
+  AppConfigOssConfigAliOssConf,
+  AppConfigOssConfigAliOssConfUploadBucketSceneData,
+  AppConfigToolConfig,
+  AppConfigWechatConfig,
+  AppConfigWechatLoginConfig,
+  AppConfigWerchatPromotionGuide,
+} from '@/app/entity/app_config_entity';
 import { AppShareInfoEntity, AppShareInfoShareImage } from '@/app/entity/app_share_info_entity';
 import { AppUpdateEntity } from '@/app/entity/app_update_entity';
 import { BindPhoneResultEntity, BindPhoneResultUserInfo } from '@/app/entity/bind_phone_result_entity';
-import { BindWithdrawAccountReqBack, BindWithdrawAccountReqEntity } from '@/app/entity/bind_withdraw_account_req_entity';
+import {
+  BindWithdrawAccountReqBack,
+  BindWithdrawAccountReqEntity,
+} from '@/app/entity/bind_withdraw_account_req_entity';
 import { CheckRewardResultEntity } from '@/app/entity/check_reward_result_entity';
 import { ContentRefineEntity } from '@/app/entity/content_refine_entity';
 import { ContentRefineListDataList, ContentRefineListEntity } from '@/app/entity/content_refine_list_entity';
 import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
 import { DubbingAuditionEntity } from '@/app/entity/dubbing_audition_entity';
 import { DubbingGenerateTaskEntity } from '@/app/entity/dubbing_generate_task_entity';
-import { DubbingResulltListDataList, DubbingResulltListDataListSpeaker, DubbingResulltListEntity } from '@/app/entity/dubbing_resullt_list_entity';
-import { DubbingSpeakerListDataList, DubbingSpeakerListDataListEmotions, DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
+import {
+  DubbingResulltListDataList,
+  DubbingResulltListDataListSpeaker,
+  DubbingResulltListEntity,
+} from '@/app/entity/dubbing_resullt_list_entity';
+import {
+  DubbingSpeakerListDataList,
+  DubbingSpeakerListDataListEmotions,
+  DubbingSpeakerListEntity,
+} from '@/app/entity/dubbing_speaker_list_entity';
 import { DubbingTaskResultEntity, DubbingTaskResultSpeaker } from '@/app/entity/dubbing_task_result_entity';
 import { EtHistoryListDataList, EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
 import { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
-import { ExtractWechatVideoHistoryDataList, ExtractWechatVideoHistoryDataListImageList, ExtractWechatVideoHistoryEntity } from '@/app/entity/extract_wechat_video_history_entity';
-import { HomepageLinkRwResultEntity, HomepageLinkRwResultWorksList, HomepageLinkRwResultWorksListImageList, HomepageLinkRwResultWorksListVideo, HomepageLinkRwResultWorksListVideoCover } from '@/app/entity/homepage_link_rw_result_entity';
+import {
+  ExtractWechatVideoHistoryDataList,
+  ExtractWechatVideoHistoryDataListImageList,
+  ExtractWechatVideoHistoryEntity,
+} from '@/app/entity/extract_wechat_video_history_entity';
+import {
+  HomepageLinkRwResultEntity,
+  HomepageLinkRwResultWorksList,
+  HomepageLinkRwResultWorksListImageList,
+  HomepageLinkRwResultWorksListVideo,
+  HomepageLinkRwResultWorksListVideoCover,
+} from '@/app/entity/homepage_link_rw_result_entity';
 import { ImageSubtitlesRemoveResultEntity } from '@/app/entity/image_subtitles_remove_result_entity';
 import { ImageSubtitlesRemoveTaskEntity } from '@/app/entity/image_subtitles_remove_task_entity';
-import { IncomeDetailListDataList, IncomeDetailListDataListFromUser, IncomeDetailListEntity } from '@/app/entity/income_detail_list_entity';
-import { InvitePromotionMpInfoActivityPage, InvitePromotionMpInfoEntity, InvitePromotionMpInfoHomePage, InvitePromotionMpInfoVideoActivityPage } from '@/app/entity/invite_promotion_mp_info_entity';
-import { InvitedFriendListDataDataList, InvitedFriendListDataEntity } from '@/app/entity/invited_friend_list_data_entity';
+import {
+  IncomeDetailListDataList,
+  IncomeDetailListDataListFromUser,
+  IncomeDetailListEntity,
+} from '@/app/entity/income_detail_list_entity';
+import {
+  InvitePromotionMpInfoActivityPage,
+  InvitePromotionMpInfoEntity,
+  InvitePromotionMpInfoHomePage,
+  InvitePromotionMpInfoVideoActivityPage,
+} from '@/app/entity/invite_promotion_mp_info_entity';
+import {
+  InvitedFriendListDataDataList,
+  InvitedFriendListDataEntity,
+} from '@/app/entity/invited_friend_list_data_entity';
 import { OssUploadRspEntity } from '@/app/entity/oss_upload_rsp_entity';
 import { PhoneEntityEntity } from '@/app/entity/phone_entity_entity';
 import { PolyphonicWordEntity } from '@/app/entity/polyphonic_word_entity';
 import { PosterConfigEntity } from '@/app/entity/poster_config_entity';
 import { PromotionResultEntity } from '@/app/entity/promotion_result_entity';
-import { PublicVideoPromotionEntity, PublicVideoPromotionLikeRemarkList, PublicVideoPromotionPlayRemarkList } from '@/app/entity/public_video_promotion_entity';
+import {
+  PublicVideoPromotionEntity,
+  PublicVideoPromotionLikeRemarkList,
+  PublicVideoPromotionPlayRemarkList,
+} from '@/app/entity/public_video_promotion_entity';
 import { SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
-import { SingleLinkRwResultEntity, SingleLinkRwResultImageList, SingleLinkRwResultVideo, SingleLinkRwResultVideoCover } from '@/app/entity/single_link_rw_result_entity';
+import {
+  SingleLinkRwResultEntity,
+  SingleLinkRwResultImageList,
+  SingleLinkRwResultVideo,
+  SingleLinkRwResultVideoCover,
+} from '@/app/entity/single_link_rw_result_entity';
 import { SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
-import { SubtitlesRemoveTaskHistoryDataList, SubtitlesRemoveTaskHistoryEntity } from '@/app/entity/subtitles_remove_task_history_entity';
-import { TextCreativeHistoryListDataList, TextCreativeHistoryListEntity } from '@/app/entity/text_creative_history_list_entity';
+import {
+  SubtitlesRemoveTaskHistoryDataList,
+  SubtitlesRemoveTaskHistoryEntity,
+} from '@/app/entity/subtitles_remove_task_history_entity';
+import {
+  TextCreativeHistoryListDataList,
+  TextCreativeHistoryListEntity,
+} from '@/app/entity/text_creative_history_list_entity';
 import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_entity';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import { UrlToTextHistoryDataList, UrlToTextHistoryEntity } from '@/app/entity/url_to_text_history_entity';
 import { UserActivityTaskListDataList, UserActivityTaskListEntity } from '@/app/entity/user_activity_task_list_entity';
-import { UserBindWithdrawAccountBackInfo, UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
+import {
+  UserBindWithdrawAccountBackInfo,
+  UserBindWithdrawAccountEntity,
+} from '@/app/entity/user_bind_withdraw_account_entity';
 import { UserIncomeEntity } from '@/app/entity/user_income_entity';
-import { UserIncomeStatDataEntity, UserIncomeStatDataTodayData, UserIncomeStatDataTotalData } from '@/app/entity/user_income_stat_data_entity';
+import {
+  UserIncomeStatDataEntity,
+  UserIncomeStatDataTodayData,
+  UserIncomeStatDataTotalData,
+} from '@/app/entity/user_income_stat_data_entity';
 import { UserInfoEntity, UserInfoUserInfo } from '@/app/entity/user_info_entity';
 import { UserWithdrawAccountEntity } from '@/app/entity/user_withdraw_account_entity';
 import { VideoRemoveSubtitlesConfigEntity } from '@/app/entity/video_remove_subtitles_config_entity';
@@ -52,8 +120,18 @@ import { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtitles_r
 import { VideoSubtitlesRemoveTaskEntity } from '@/app/entity/video_subtitles_remove_task_entity';
 import { WithdrawFeeDetailEntity } from '@/app/entity/withdraw_fee_detail_entity';
 import { WithdrawRecordEntity } from '@/app/entity/withdraw_record_entity';
-import { WithdrawRecordListDataList, WithdrawRecordListDataListWithdrawAccount, WithdrawRecordListDataListWithdrawAccountBackInfo, WithdrawRecordListEntity } from '@/app/entity/withdraw_record_list_entity';
-import { WithdrawRecordResultEntity, WithdrawRecordResultWithdrawAccount, WithdrawRecordResultWithdrawAccountBackInfo } from '@/app/entity/withdraw_record_result_entity';import {
+import {
+  WithdrawRecordListDataList,
+  WithdrawRecordListDataListWithdrawAccount,
+  WithdrawRecordListDataListWithdrawAccountBackInfo,
+  WithdrawRecordListEntity,
+} from '@/app/entity/withdraw_record_list_entity';
+import {
+  WithdrawRecordResultEntity,
+  WithdrawRecordResultWithdrawAccount,
+  WithdrawRecordResultWithdrawAccountBackInfo,
+} from '@/app/entity/withdraw_record_result_entity';
+import {
   asBool,
   asDateTime,
   asDouble,

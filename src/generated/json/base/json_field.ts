@@ -378,6 +378,10 @@ export function hasValue<R extends object>(record: R, member: keyof R & string):
 }
 
 /** A required field's value, or `fallback` where it holds none or there is no record. */
-export function valueOr<R extends object, K extends keyof R & string, F>(record: R | null | undefined, member: K, fallback: F): R[K] | F {
+export function valueOr<R extends object, K extends keyof R & string, F>(
+  record: R | null | undefined,
+  member: K,
+  fallback: F,
+): R[K] | F {
   return record !== null && record !== undefined && hasValue(record, member) ? record[member] : fallback;
 }

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
-import { type DubFakes, putDubFakes } from '@/test/dubbing';
-import { flush } from '@/test/timing';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller } from '@/base/core';
 import { FfmpegUtil, type FFmpegSession } from '@/base/utils/ffmpeg_util';
@@ -9,7 +7,14 @@ import * as fileUtil from '@/base/utils/file_util';
 import * as mediaUtil from '@/base/utils/media_util';
 import { LocalFile, setFileSystem } from '@/platform/file_system';
 import { FakeFileSystem } from '@/platform/file_system/fake';
-import { AudioHandlerBinding, dubVideoMergeCommand, isCopyOfCachedFile, kDownloadUserAgent } from './audio_handler_binding';
+import { type DubFakes, putDubFakes } from '@/test/dubbing';
+import { flush } from '@/test/timing';
+import {
+  AudioHandlerBinding,
+  dubVideoMergeCommand,
+  isCopyOfCachedFile,
+  kDownloadUserAgent,
+} from './audio_handler_binding';
 
 class Saver extends AudioHandlerBinding(CommonServiceBinding(Controller)) {}
 
@@ -65,14 +70,28 @@ describe('the video of a dubbing', () => {
     expect(cmd.inputs).toEqual(['/tmp/a b.mp3', '/tmp/p.jpg']);
     expect(cmd.output).toBe('/tmp/o.mp4');
     expect(cmd.args(['q1_in0.mp3', 'q1_in1.jpg'], 'q1_out.mp4')).toEqual([
-      '-r', '15', '-f', 'mp3', '-i', 'q1_in0.mp3', '-f', 'image2', '-i', 'q1_in1.jpg',
-      '-vf', 'scale=trunc(iw/2)*2:trunc(ih/2)*2', '-pix_fmt', 'yuv420p', '-y', 'q1_out.mp4',
+      '-r',
+      '15',
+      '-f',
+      'mp3',
+      '-i',
+      'q1_in0.mp3',
+      '-f',
+      'image2',
+      '-i',
+      'q1_in1.jpg',
+      '-vf',
+      'scale=trunc(iw/2)*2:trunc(ih/2)*2',
+      '-pix_fmt',
+      'yuv420p',
+      '-y',
+      'q1_out.mp4',
     ]);
   });
 
   it.each([
-    ['same extension: the cache\'s own file', 'https://x.test/a.mp3', '/tmp/1.mp3', false],
-    ['no extension in the address: the cache\'s own file', 'https://x.test/a', '/tmp/1.mp3', false],
+    ["same extension: the cache's own file", 'https://x.test/a.mp3', '/tmp/1.mp3', false],
+    ["no extension in the address: the cache's own file", 'https://x.test/a', '/tmp/1.mp3', false],
     ['another extension: a copy', 'https://x.test/a.webp', '/tmp/2.png', true],
   ])('%s', (_name, url, path, copy) => expect(isCopyOfCachedFile(url, path)).toBe(copy));
 });
@@ -80,19 +99,34 @@ describe('the video of a dubbing', () => {
 describe('saving a dubbing to the gallery', () => {
   it('downloads with the user agent, merges into a v1-UUID .mp4 beside the audio, saves it and cleans up 3 s later', async () => {
     await save();
-    expect(fileUtil.getFileFromCacheOrNetwork).toHaveBeenCalledWith(audioUrl, expect.objectContaining({ headers: { 'user-agent': kDownloadUserAgent } }));
+    expect(fileUtil.getFileFromCacheOrNetwork).toHaveBeenCalledWith(
+      audioUrl,
+      expect.objectContaining({ headers: { 'user-agent': kDownloadUserAgent } }),
+    );
     const out = vi.mocked(mediaUtil.saveFileToGallery).mock.calls[0][0];
     expect(out).toMatch(/^\/tmp\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\.mp4$/);
     expect(fakes.toasts).toEqual(['配音已保存至相册']);
     expect(await fs.exists(out)).toBe(true);
     await vi.advanceTimersByTimeAsync(3000);
     // The files the save made are gone; the cache's own audio file stays.
-    expect([await fs.exists(out), await fs.exists('/tmp/copy-pic.png'), await fs.exists('/tmp/cache-audio.mp3')]).toEqual([false, false, true]);
+    expect([
+      await fs.exists(out),
+      await fs.exists('/tmp/copy-pic.png'),
+      await fs.exists('/tmp/cache-audio.mp3'),
+    ]).toEqual([false, false, true]);
   });
 
   it.each([
-    ['the permission refused', () => vi.mocked(mediaUtil.photosPermissionRequest).mockResolvedValue(false), '无法获取相册存储权限，请去设置中允许'],
-    ['the audio not downloaded', () => vi.mocked(fileUtil.getFileFromCacheOrNetwork).mockResolvedValueOnce(null), '音频下载失败\n请重试'],
+    [
+      'the permission refused',
+      () => vi.mocked(mediaUtil.photosPermissionRequest).mockResolvedValue(false),
+      '无法获取相册存储权限，请去设置中允许',
+    ],
+    [
+      'the audio not downloaded',
+      () => vi.mocked(fileUtil.getFileFromCacheOrNetwork).mockResolvedValueOnce(null),
+      '音频下载失败\n请重试',
+    ],
     ['no picture configured', () => (fakes.config.appConfig = undefined), '视频合成文件下载失败'],
     ['FFmpeg failing', () => (ffmpegCode = 1), '视频转换失败\n请重试'],
     ['the gallery refusing', () => (gallerySaves = false), '保存相册失败，请重试'],

@@ -25,12 +25,22 @@ export function dubVideoMergeCommand(mp3Path: string, imagePath: string, outputP
     inputs: [mp3Path, imagePath],
     output: outputPath,
     args: ([audio, image], out) => [
-      '-r', kDubVideoFrameRate,
-      '-f', 'mp3', '-i', audio!,
-      '-f', 'image2', '-i', image!,
-      '-vf', 'scale=trunc(iw/2)*2:trunc(ih/2)*2',
-      '-pix_fmt', 'yuv420p',
-      '-y', out,
+      '-r',
+      kDubVideoFrameRate,
+      '-f',
+      'mp3',
+      '-i',
+      audio!,
+      '-f',
+      'image2',
+      '-i',
+      image!,
+      '-vf',
+      'scale=trunc(iw/2)*2:trunc(ih/2)*2',
+      '-pix_fmt',
+      'yuv420p',
+      '-y',
+      out,
     ],
   };
 }
@@ -78,7 +88,9 @@ function pictureUrl(configService: ConfigService): string {
  * Saving a dubbing to the gallery as a video (the gallery keeps pictures and videos, not audio).
  * It reads the configuration through the controller's `configService` (`CommonServiceBinding`).
  */
-export function AudioHandlerBinding<TBase extends Type<Controller & { readonly configService: ConfigService }>>(Base: TBase) {
+export function AudioHandlerBinding<TBase extends Type<Controller & { readonly configService: ConfigService }>>(
+  Base: TBase,
+) {
   abstract class WithAudioHandler extends Base {
     private _saving = false;
 
@@ -106,7 +118,10 @@ export function AudioHandlerBinding<TBase extends Type<Controller & { readonly c
       } finally {
         if (made.length > 0) {
           setTimeout(() => {
-            for (const p of made) void fileSystem().delete(p).catch(() => {});
+            for (const p of made)
+              void fileSystem()
+                .delete(p)
+                .catch(() => {});
           }, kSaveCleanupDelayMs);
         }
       }

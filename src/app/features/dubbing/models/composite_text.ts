@@ -59,7 +59,8 @@ function pushText(out: DubSegment[], raw: string, start: number, end: number): v
   const part = raw.slice(start, end);
   let last = 0;
   for (let m = scan.exec(part); m; m = scan.exec(part)) {
-    if (m.index > last) out.push({ kind: 'text', start: start + last, end: start + m.index, text: part.slice(last, m.index) });
+    if (m.index > last)
+      out.push({ kind: 'text', start: start + last, end: start + m.index, text: part.slice(last, m.index) });
     out.push({
       kind: 'break',
       start: start + m.index,
@@ -177,7 +178,13 @@ export function fitRaw(raw: string, room: number): string {
  * Replaces the display range by raw text and puts the cursor behind it. With a
  * maximum raw length, the inserted text is cut so that the whole stays within it.
  */
-export function replaceRange(value: DubEditValue, start: number, end: number, insert: string, maxLength?: number): DubEditValue {
+export function replaceRange(
+  value: DubEditValue,
+  start: number,
+  end: number,
+  insert: string,
+  maxLength?: number,
+): DubEditValue {
   const { text } = value;
   const sel = normalizeSelection(text, { start, end });
   const rs = displayToRaw(text, sel.start);
@@ -243,7 +250,11 @@ export function rawSlice(raw: string, sel: TextSelection): string {
  * the part it put in (between what stayed the same at both ends) is cut to fit.
  * Answers the text and the raw offset behind the kept insertion.
  */
-export function limitEdit(before: string, after: string, maxLength: number | undefined): { text: string; caret?: number } {
+export function limitEdit(
+  before: string,
+  after: string,
+  maxLength: number | undefined,
+): { text: string; caret?: number } {
   if (maxLength === undefined || after.length <= maxLength || after.length <= before.length) return { text: after };
   let p = 0;
   const most = Math.min(before.length, after.length);
@@ -437,7 +448,10 @@ export function mergeReturnedText(original: string, returned: string): string {
     r.atoms.map((x) => x.key),
   );
   if (!ops) {
-    ops = [...o.atoms.map((_, a) => ({ op: 'delete' as const, a })), ...r.atoms.map((_, b) => ({ op: 'insert' as const, b }))];
+    ops = [
+      ...o.atoms.map((_, a) => ({ op: 'delete' as const, a })),
+      ...r.atoms.map((_, b) => ({ op: 'insert' as const, b })),
+    ];
   }
   let out = '';
   for (const step of ops) {

@@ -26,7 +26,18 @@ describe('DubbingBreakType', () => {
   it('lists the twelve lengths in order with their letters, tags, labels and seconds', () => {
     expect(DubbingBreakType.values.map((t) => t.letter).join('')).toBe('αβγδεζηθικλμ');
     expect(DubbingBreakType.values.map((t) => t.label)).toEqual([
-      '0.1s', '0.2s', '0.3s', '0.4s', '0.5s', '0.6s', '0.7s', '0.8s', '0.9s', '1.0s', '2.0s', '3.0s',
+      '0.1s',
+      '0.2s',
+      '0.3s',
+      '0.4s',
+      '0.5s',
+      '0.6s',
+      '0.7s',
+      '0.8s',
+      '0.9s',
+      '1.0s',
+      '2.0s',
+      '3.0s',
     ]);
     expect(DubbingBreakType.break500ms.serverTag).toBe('<break time="500ms"/>');
     expect(DubbingBreakType.break3000ms.seconds).toBe(3);
@@ -103,9 +114,9 @@ describe('conversions', () => {
   it('keeps an unknown break tag, converts the known ones around it and reports it', () => {
     const log = captureDebugPrint();
     try {
-      expect(parseServerText('a<break time="500ms"/>b<break time="1s"/>c<break time="150ms"/><break time="100ms"/>')).toBe(
-        'aεb<break time="1s"/>c<break time="150ms"/>α',
-      );
+      expect(
+        parseServerText('a<break time="500ms"/>b<break time="1s"/>c<break time="150ms"/><break time="100ms"/>'),
+      ).toBe('aεb<break time="1s"/>c<break time="150ms"/>α');
     } finally {
       log.stop();
     }
@@ -114,8 +125,16 @@ describe('conversions', () => {
 
   it.each([
     ['the reading is the last quoted value', ph('行', 'hang2'), '<Д行-hang2>'],
-    ['a single-quoted ph gives the last double-quoted value', `<phoneme alphabet="sapi" ph='hang2'>行</phoneme>`, '<Д行-sapi>'],
-    ['an empty word stays and later elements convert', `${ph('', 'x')}a${ph('长', 'chang2')}`, `${ph('', 'x')}a<Д长-chang2>`],
+    [
+      'a single-quoted ph gives the last double-quoted value',
+      `<phoneme alphabet="sapi" ph='hang2'>行</phoneme>`,
+      '<Д行-sapi>',
+    ],
+    [
+      'an empty word stays and later elements convert',
+      `${ph('', 'x')}a${ph('长', 'chang2')}`,
+      `${ph('', 'x')}a<Д长-chang2>`,
+    ],
     ['an element across a line break is not one', '<phoneme ph="a">行\n</phoneme>', '<phoneme ph="a">行\n</phoneme>'],
     [
       'no quoted value stops at that element',

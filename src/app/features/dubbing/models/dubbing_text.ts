@@ -166,7 +166,10 @@ let segmenter: Intl.Segmenter | null | undefined;
 /** The number of user-perceived characters (extended grapheme clusters). */
 export function graphemeLength(text: string): number {
   if (segmenter === undefined) {
-    segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+    segmenter =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
   }
   if (!segmenter) return Array.from(text).length;
   let n = 0;

@@ -3,7 +3,13 @@
 import type { ReactNode } from 'react';
 import { AssetIcon } from '@/app/widgets/link_input/asset_icon';
 
-const stroke = { fill: 'none', stroke: '#1D1D1D', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: '#1D1D1D',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 const drawings: Record<string, ReactNode> = {
   play: (

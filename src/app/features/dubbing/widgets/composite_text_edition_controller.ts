@@ -28,7 +28,6 @@
 
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { CSSProperties } from 'react';
-import { DubbingBreakType } from '../models/dubbing_break_type';
 import {
   type BreakTextRange,
   collapsed,
@@ -43,6 +42,7 @@ import {
   type DubEditValue,
   type TextSelection,
 } from '../models/composite_text';
+import { DubbingBreakType } from '../models/dubbing_break_type';
 import { bizLogicLength, getPureContentString, removeAllBreakFlag } from '../models/dubbing_text';
 import { buildSpan } from './dubbing_text_spans';
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator, NavigatorHost } from '@/base/core';
+import { rawToDisplay } from '../models/composite_text';
 import { CompositeTextEditionController } from './composite_text_edition_controller';
 import { DubbingTextEditor } from './dubbing_text_editor';
 import { DubbingTextSpans } from './dubbing_text_spans';
-import { rawToDisplay } from '../models/composite_text';
 import { domPointOf, readSurface } from './editor_dom';
 import { dubRawMime } from './editor_surface';
 
@@ -21,7 +21,11 @@ function setup(text: string, opts: { maxLength?: number } = {}) {
   const changes: string[] = [];
   render(
     <>
-      <DubbingTextEditor controller={controller} placeholder="请输入或粘贴需要配音的文字" onChanged={(t) => changes.push(t)} />
+      <DubbingTextEditor
+        controller={controller}
+        placeholder="请输入或粘贴需要配音的文字"
+        onChanged={(t) => changes.push(t)}
+      />
       <NavigatorHost />
     </>,
   );
@@ -60,13 +64,18 @@ function imeWrite(root: HTMLElement, text: string, replace = 0) {
   node.nodeValue = value.slice(0, offset - replace) + text + value.slice(offset);
   const caret = offset - replace + text.length;
   sel.setBaseAndExtent(node, caret, node, caret);
-  root.dispatchEvent(new InputEvent('input', { inputType: 'insertCompositionText', data: text, isComposing: true, bubbles: true }));
+  root.dispatchEvent(
+    new InputEvent('input', { inputType: 'insertCompositionText', data: text, isComposing: true, bubbles: true }),
+  );
 }
 
 describe('DubbingTextEditor shows the text', () => {
   it('draws pauses as length chips and markers as the word with its reading', () => {
     const { root } = setup(`A${H}εB<Д长->`);
-    const chips = Array.from(root.querySelectorAll('[data-kind]')).map((el) => [el.getAttribute('data-kind'), el.textContent]);
+    const chips = Array.from(root.querySelectorAll('[data-kind]')).map((el) => [
+      el.getAttribute('data-kind'),
+      el.textContent,
+    ]);
     expect(chips).toEqual([
       ['marker', '行hang2'],
       ['break', '0.5s'],
@@ -78,17 +87,17 @@ describe('DubbingTextEditor shows the text', () => {
   it('gives the caret a place before chips that start a line or follow another, and never reads it back', () => {
     const raw = `\n${H}ε`;
     const { root, controller } = setup(raw);
-    expect(Array.from(root.childNodes, (n) => (n.nodeType === Node.TEXT_NODE ? n.nodeValue : (n as HTMLElement).dataset.kind ?? 'tail'))).toEqual([
-      '\n\u200b',
-      'marker',
-      '\u200b',
-      'break',
-      '\u200b',
-      'tail',
-    ]);
+    expect(
+      Array.from(root.childNodes, (n) =>
+        n.nodeType === Node.TEXT_NODE ? n.nodeValue : ((n as HTMLElement).dataset.kind ?? 'tail'),
+      ),
+    ).toEqual(['\n\u200b', 'marker', '\u200b', 'break', '\u200b', 'tail']);
     expect(readSurface(root).raw).toBe(raw);
     expect(domPointOf(root, 1)).toEqual({ node: root.childNodes[0], offset: 2 });
-    const { offsets } = readSurface(root, [{ node: root.childNodes[0], offset: 2 }, { node: root.childNodes[2], offset: 1 }]);
+    const { offsets } = readSurface(root, [
+      { node: root.childNodes[0], offset: 2 },
+      { node: root.childNodes[2], offset: 1 },
+    ]);
     expect(offsets.map((o) => rawToDisplay(controller.text, o))).toEqual([1, 2]);
   });
 

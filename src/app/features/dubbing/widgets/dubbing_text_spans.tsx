@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { sp, w } from '@/base/extension/size_extension';
 import { brandBlue } from '@/app/widgets/theme';
-import type { DubbingBreakType } from '../models/dubbing_break_type';
+import { sp, w } from '@/base/extension/size_extension';
 import { BreakTextRange, segmentsOf } from '../models/composite_text';
+import type { DubbingBreakType } from '../models/dubbing_break_type';
 import { SmartDubTextEditingController } from './smart_dub_text_editing_controller';
 import './smart_dub_widgets.css';
 
@@ -76,7 +76,12 @@ export function MarkerChip({
 /** The views of a raw dubbing text: plain runs, pause chips and reading markers. */
 export function buildSpan(text: string, style?: CSSProperties, opts: BuildSpanOptions = {}): ReactNode[] {
   const segs = segmentsOf(text);
-  if (!segs.some((s) => s.kind !== 'text')) return [<span key="all" style={style}>{text}</span>];
+  if (!segs.some((s) => s.kind !== 'text'))
+    return [
+      <span key="all" style={style}>
+        {text}
+      </span>,
+    ];
   return segs.map((s) => {
     const key = `${s.kind}-${s.start}`;
     if (s.kind === 'text') return <span key={key}>{s.text}</span>;

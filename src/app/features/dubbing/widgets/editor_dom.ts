@@ -4,8 +4,8 @@
 // (carrying the chip's raw text), and a non-editable tail holding one space.
 
 import type { CSSProperties } from 'react';
-import { sp, w } from '@/base/extension/size_extension';
 import { brandBlue } from '@/app/widgets/theme';
+import { sp, w } from '@/base/extension/size_extension';
 import { segmentsOf } from '../models/composite_text';
 
 export const rawAttr = 'data-raw';
@@ -139,7 +139,9 @@ export function readSurface(root: HTMLElement, points: readonly DomPoint[] = [])
     }
     if (node !== root) {
       if (node.tagName === 'BR') {
-        const bogus = node === root.lastChild || (node.parentNode === root && node.nextSibling !== null && isTail(node.nextSibling));
+        const bogus =
+          node === root.lastChild ||
+          (node.parentNode === root && node.nextSibling !== null && isTail(node.nextSibling));
         if (!(bogus && raw === '')) raw += '\n';
         points.forEach((p, i) => p.node === node && mark(i, raw.length));
         return;

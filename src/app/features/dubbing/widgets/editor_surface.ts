@@ -33,7 +33,13 @@ export interface EditorSurfaceHooks {
 }
 
 const compositionTypes = new Set(['insertCompositionText', 'deleteCompositionText', 'insertFromComposition']);
-const insertTypes = new Set(['insertText', 'insertReplacementText', 'insertFromPaste', 'insertFromYank', 'insertFromPasteAsQuotation']);
+const insertTypes = new Set([
+  'insertText',
+  'insertReplacementText',
+  'insertFromPaste',
+  'insertFromYank',
+  'insertFromPasteAsQuotation',
+]);
 
 export class EditorSurface {
   private rendered: string | null = null;

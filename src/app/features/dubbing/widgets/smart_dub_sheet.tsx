@@ -1,14 +1,17 @@
 import { useState, type ReactNode } from 'react';
-import { Get, type DialogHandle } from '@/base/core';
-import { sp, w } from '@/base/extension/size_extension';
 import { assetUrl } from '@/app/widgets/image/asset_url';
 import { QzFontWeight } from '@/app/widgets/theme';
+import { Get, type DialogHandle } from '@/base/core';
+import { sp, w } from '@/base/extension/size_extension';
 import './smart_dub_widgets.css';
 
 export const sansScBlack = "'Sans-SC-BLACK', 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
 
 /** A modal bottom sheet of the dubbing pages: 20 % black barrier, the sheet draws its own corners. */
-export function showSmartDubSheet<T>(render: (close: (result?: T) => void) => ReactNode, name?: string): DialogHandle<T> {
+export function showSmartDubSheet<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  name?: string,
+): DialogHandle<T> {
   return Get.bottomSheet<T>(render, { barrierColor: 'rgba(0,0,0,0.2)', backgroundColor: 'transparent', name });
 }
 
@@ -16,7 +19,13 @@ export function showSmartDubSheet<T>(render: (close: (result?: T) => void) => Re
 export function SheetCloseButton({ onTap }: { onTap: () => void }) {
   const [broken, setBroken] = useState(false);
   return (
-    <button type="button" className="smart-dub-sheet-close" aria-label="关闭" style={{ width: w(40), height: w(40) }} onClick={onTap}>
+    <button
+      type="button"
+      className="smart-dub-sheet-close"
+      aria-label="关闭"
+      style={{ width: w(40), height: w(40) }}
+      onClick={onTap}
+    >
       {broken ? (
         <svg viewBox="0 0 24 24" style={{ width: w(30), height: w(30) }} aria-hidden="true">
           <path d="M6 6l12 12M18 6 6 18" stroke="#1D1D1D" strokeWidth="2" strokeLinecap="round" />

@@ -12,7 +12,9 @@ type Task = { id: number };
 function setup(opts: { uploadShowsDialog: boolean; upload?: () => string | undefined; closeAfterUpload?: boolean }) {
   const page = { isClosed: false };
   const seen: Record<string, boolean> = {};
-  const tasks = { create: vi.fn(async (make: () => Promise<unknown>) => ((await make()) as { data: { bizData: Task } }).data.bizData) };
+  const tasks = {
+    create: vi.fn(async (make: () => Promise<unknown>) => ((await make()) as { data: { bizData: Task } }).data.bizData),
+  };
   let releaseUpload = () => {};
   const steps: EraseSteps<typeof area, string, { area: typeof area; width: number; height: number }, Task, string> = {
     start: () => area,
@@ -42,17 +44,20 @@ describe('EraseSubmit', () => {
     // the upload shows its own dialog, and where the spinner is up
     [true, { upload: false, measure: true }],
     [false, { upload: true, measure: true }],
-  ])('the spinner covers the measuring, and the upload too unless it shows a dialog of its own (%s)', async (dialog, spinner) => {
-    const { submit, steps, seen, release } = setup({ uploadShowsDialog: dialog });
-    const run = submit.run();
-    await vi.waitFor(() => expect(steps.upload).toHaveBeenCalled());
-    release();
-    await run;
-    expect(seen).toEqual(spinner);
-    expect(steps.create).toHaveBeenCalledWith('https://oss/f', { area, width: 100.7, height: 50.2 });
-    expect(steps.finish).toHaveBeenCalledWith('ended');
-    expect(QzLoading.isShow).toBe(false);
-  });
+  ])(
+    'the spinner covers the measuring, and the upload too unless it shows a dialog of its own (%s)',
+    async (dialog, spinner) => {
+      const { submit, steps, seen, release } = setup({ uploadShowsDialog: dialog });
+      const run = submit.run();
+      await vi.waitFor(() => expect(steps.upload).toHaveBeenCalled());
+      release();
+      await run;
+      expect(seen).toEqual(spinner);
+      expect(steps.create).toHaveBeenCalledWith('https://oss/f', { area, width: 100.7, height: 50.2 });
+      expect(steps.finish).toHaveBeenCalledWith('ended');
+      expect(QzLoading.isShow).toBe(false);
+    },
+  );
 
   it.each([
     ['a failed upload', { upload: () => undefined }],

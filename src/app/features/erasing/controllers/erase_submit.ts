@@ -1,8 +1,8 @@
 // The submit of the two erasing area pages: upload the file, measure it, create the removal
 // task, follow it behind its dialog, then go where its end leads. Each page gives its steps.
 
-import type { ApiResponse } from '@/app/services/api_response';
 import type { UploadResult } from '@/app/services/ali_yun_oss_provider';
+import type { ApiResponse } from '@/app/services/api_response';
 import type { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import type { Controller } from '@/base/core';

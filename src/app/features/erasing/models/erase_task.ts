@@ -2,10 +2,10 @@
 // the picture, and the following of the created task behind its dialog.
 
 import { runInAction, type IObservableValue } from 'mobx';
-import type { AreaCorner } from '@/app/services/modules/video_subtitles_remove_api';
-import { cropRectToFractions, type CropRect, type CropSize } from '@/app/widgets/crop/utils/helpers';
 import type { ApiResponse } from '@/app/services/api_response';
+import type { AreaCorner } from '@/app/services/modules/video_subtitles_remove_api';
 import type { TaskFollowSettings } from '@/app/services/server_task_runner';
+import { cropRectToFractions, type CropRect, type CropSize } from '@/app/widgets/crop/utils/helpers';
 import type { OverlayOptions } from '@/base/core';
 import { hasValue } from '@/generated/json/base/json_field';
 
@@ -66,7 +66,10 @@ export function eraseFollowSettings<R extends { status: number }, C>(opts: {
     onAnswer: (answer, open) => {
       opts.onAnswer?.(answer);
       if (!answer || !isFinalStatus(answer.status) || !open) return undefined;
-      return { close: opts.resultOf(answer), message: answer.status === EraseStatus.failed ? opts.failedText : undefined };
+      return {
+        close: opts.resultOf(answer),
+        message: answer.status === EraseStatus.failed ? opts.failedText : undefined,
+      };
     },
   };
 }

@@ -10,7 +10,11 @@ describe('mediaListOf', () => {
     ['no list', { other: [] }, []],
     ['a list that is not one', { kMediaList: 'a.jpg' }, []],
     ['an element of an unknown kind', { kMediaList: [image, { url: 'x', type: 'gif' }] }, []],
-    ['models and plain items, in order', { kMediaList: [image, video, { url: '', type: 'audio' }] }, ['image', 'video', 'audio']],
+    [
+      'models and plain items, in order',
+      { kMediaList: [image, video, { url: '', type: 'audio' }] },
+      ['image', 'video', 'audio'],
+    ],
   ])('%s', (_, args, kinds) => {
     expect(mediaListOf(args).map((m) => m.type)).toEqual(kinds);
   });

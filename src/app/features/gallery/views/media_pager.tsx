@@ -61,7 +61,14 @@ export function MediaPager({ items, start = 0, onIndexChange, useCover = false, 
   };
 
   return (
-    <div className="gallery-pager" ref={box} onScroll={onScroll} style={style} data-testid="media-pager" data-index={index}>
+    <div
+      className="gallery-pager"
+      ref={box}
+      onScroll={onScroll}
+      style={style}
+      data-testid="media-pager"
+      data-index={index}
+    >
       {items.map((item, i) => (
         <div className="gallery-page" key={i} data-page={i} aria-hidden={i === index ? undefined : true}>
           {item.type === MediaType.image && <QzImageWidget src={item.url} fit="contain" />}

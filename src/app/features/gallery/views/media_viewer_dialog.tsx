@@ -43,7 +43,10 @@ function MediaViewer({ opts, close }: { opts: MediaViewerOptions; close: () => v
       >
         <AssetIcon src="assets/images/ic_arrow_left_white.webp" width={24} fallback={<BackGlyph />} />
       </button>
-      <div className="media-viewer-area" style={{ top: w(100), width: w(375), height: `calc(${counterTop} - ${w(110)})` }}>
+      <div
+        className="media-viewer-area"
+        style={{ top: w(100), width: w(375), height: `calc(${counterTop} - ${w(110)})` }}
+      >
         <MediaPager items={opts.items} start={index} onIndexChange={setIndex} useCover />
       </div>
       {opts.showCounter && (

@@ -2,8 +2,8 @@ import {
   ExtractWechatVideoTaskStatus,
   type ExtractWechatVideoHistoryDataList,
 } from '@/app/entity/extract_wechat_video_history_entity';
-import type { ApiService } from '@/app/services/api_service';
 import { getApiErrorMsg } from '@/app/services/api_response';
+import type { ApiService } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import type { Type } from '@/base/core/registry';
@@ -35,7 +35,9 @@ export function ExtractWechatMediaBinding<TBase extends Type<MediaBindingHost>>(
         QzLoading.showToast(expiredItemText);
         return;
       }
-      const reply = await guardRequest(() => this.api.queryExtractWechatVideoTaskDetail(mediaIdOf(item)), { loading: true });
+      const reply = await guardRequest(() => this.api.queryExtractWechatVideoTaskDetail(mediaIdOf(item)), {
+        loading: true,
+      });
       if (!reply || this.isClosed || getApiErrorMsg(reply) !== undefined) return;
       await action();
     }

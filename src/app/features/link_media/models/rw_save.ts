@@ -74,7 +74,10 @@ export function saveImagesInOrder(
 ): Promise<GallerySaveTally> {
   const fetchAndSave = async () => {
     const files = await Promise.all(urls.map((url) => getFileFromCacheOrNetwork(url)));
-    return saveFilesInOrder(files.map((f) => f?.path ?? ''), opts);
+    return saveFilesInOrder(
+      files.map((f) => f?.path ?? ''),
+      opts,
+    );
   };
   return withLoading(fetchAndSave, { status: '资源下载中...' });
 }

@@ -5,7 +5,14 @@ function DownloadGlyph() {
   return (
     <svg viewBox="0 0 40 30" width="100%" height="100%" aria-hidden="true">
       <rect x="10" y="3" width="26" height="24" rx="6" fill="rgba(0,0,0,0.45)" />
-      <path d="M23 9v10m-4-4 4 4 4-4M18 22h10" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M23 9v10m-4-4 4 4 4-4M18 22h10"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -23,7 +30,13 @@ function AskGlyph() {
   return (
     <svg viewBox="0 0 28 28" width="100%" height="100%" aria-hidden="true">
       <rect x="5" y="3" width="18" height="22" rx="3" fill="none" stroke="#1D1D1D" strokeWidth="1.8" />
-      <path d="M11.2 11a2.8 2.8 0 1 1 3.6 2.7c-.6.2-.8.6-.8 1.2v.8" fill="none" stroke="#1D1D1D" strokeWidth="1.8" strokeLinecap="round" />
+      <path
+        d="M11.2 11a2.8 2.8 0 1 1 3.6 2.7c-.6.2-.8.6-.8 1.2v.8"
+        fill="none"
+        stroke="#1D1D1D"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
       <circle cx="14" cy="19.5" r="1.1" fill="#1D1D1D" />
     </svg>
   );

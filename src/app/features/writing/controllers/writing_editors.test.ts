@@ -2,16 +2,16 @@ import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentRefineEntity } from '@/app/entity/content_refine_entity';
 import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_entity';
+import { ContentRefineController } from '@/app/modules/content_refine/controllers/content_refine_controller';
+import { TextCreativeController } from '@/app/modules/text_creative/controllers/text_creative_controller';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { resetRegistry } from '@/base/core/registry';
-import { ContentRefineController } from '@/app/modules/content_refine/controllers/content_refine_controller';
-import { readClipboardText } from '../models/clipboard';
-import { TextCreativeType } from '../models/text_creative_type';
-import { graphemeCount } from '../models/text_limit';
 import { failed, serverReply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { recordToasts, spyNavigation } from '@/test/ui';
-import { TextCreativeController } from '@/app/modules/text_creative/controllers/text_creative_controller';
+import { readClipboardText } from '../models/clipboard';
+import { TextCreativeType } from '../models/text_creative_type';
+import { graphemeCount } from '../models/text_limit';
 import type { WritingEditorController } from './writing_editor_controller';
 
 vi.mock('../models/clipboard', () => ({
@@ -33,7 +33,11 @@ afterEach(() => {
 });
 
 /** An editor whose input field is shown, holding `text`, focused with the caret at `caret` when asked. */
-function editorWith(make: () => WritingEditorController, text: string, opts: { focused?: boolean; caret?: number } = {}) {
+function editorWith(
+  make: () => WritingEditorController,
+  text: string,
+  opts: { focused?: boolean; caret?: number } = {},
+) {
   const c = make();
   const field = document.createElement('textarea');
   document.body.appendChild(field);
@@ -128,7 +132,9 @@ describe('generating a copy', () => {
     ['短剧', TextCreativeType.shortPlay, '夏日防晒', 4],
     ['spaces only, sent unchanged', TextCreativeType.story, '   ', 6],
   ])('sends %s as write_type', async (_name, type, text, writeType) => {
-    const api = putFakeApi({ requestTextCreative: async () => serverReply(entity, { type: TextCreativeResultEntity }) });
+    const api = putFakeApi({
+      requestTextCreative: async () => serverReply(entity, { type: TextCreativeResultEntity }),
+    });
     const nav = spyNavigation();
     const c = editorWith(() => new TextCreativeController(), text) as TextCreativeController;
     if (type) c.tapCreativeTypeBtn(type);
@@ -159,7 +165,6 @@ describe('generating a copy', () => {
     expect(api.requestTextCreative).not.toHaveBeenCalled();
   });
 
-
   it('takes the loading overlay down and says why when the request fails without a reply', async () => {
     putFakeApi({
       requestTextCreative: async () => {
@@ -185,7 +190,9 @@ describe.each([
     putFakeApi({ [request]: async () => serverReply(data, { type: type as never }) });
     const nav = spyNavigation();
     const c = editorWith(make, '夏日');
-    await (c instanceof TextCreativeController ? c.tapGenerateText() : (c as ContentRefineController).tapRefineContent());
+    await (c instanceof TextCreativeController
+      ? c.tapGenerateText()
+      : (c as ContentRefineController).tapRefineContent());
     expect(toasts).toEqual(['数据错误，请重试']);
     expect(nav.toNamed).not.toHaveBeenCalled();
     expect(c.tec.text).toBe('夏日');

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentRefineListEntity } from '@/app/entity/content_refine_list_entity';
 import { TextCreativeHistoryListEntity } from '@/app/entity/text_creative_history_list_entity';
-import { resetRegistry } from '@/base/core/registry';
 import { ContentRefineHistoryController } from '@/app/modules/content_refine_history/controllers/content_refine_history_controller';
-import { writeClipboardText } from '../models/clipboard';
+import { TextCreativeHistoryController } from '@/app/modules/text_creative_history/controllers/text_creative_history_controller';
+import { resetRegistry } from '@/base/core/registry';
 import { failed, serverReply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { recordToasts, spyNavigation } from '@/test/ui';
+import { writeClipboardText } from '../models/clipboard';
 import { formatCreateTime } from '../views/writing_history_view';
-import { TextCreativeHistoryController } from '@/app/modules/text_creative_history/controllers/text_creative_history_controller';
 
 vi.mock('../models/clipboard', () => ({
   readClipboardText: vi.fn(async () => undefined),
@@ -23,14 +23,24 @@ beforeEach(() => {
   toasts = recordToasts();
 });
 
-const row = (id: number) => ({ id, write_type: 1, content: `输入${id}`, status: 1, result: `文案${id}`, create_time: 0 });
+const row = (id: number) => ({
+  id,
+  write_type: 1,
+  content: `输入${id}`,
+  status: 1,
+  result: `文案${id}`,
+  create_time: 0,
+});
 
 /** A server of `total` rows in pages of 10, answering by cursor. */
 function pagedServer(total: number) {
   return async (cursor: number) => {
     const rows = Array.from({ length: Math.max(0, Math.min(10, total - cursor)) }, (_, i) => row(cursor + i + 1));
     const next = cursor + rows.length;
-    return serverReply({ has_more: next < total, next_cursor: next, data_list: rows }, { type: TextCreativeHistoryListEntity });
+    return serverReply(
+      { has_more: next < total, next_cursor: next, data_list: rows },
+      { type: TextCreativeHistoryListEntity },
+    );
   };
 }
 
@@ -70,7 +80,9 @@ describe('paging a history by cursor', () => {
   it('a failed reply leaves the rows and the paging state, with the error shown', async () => {
     const serve = pagedServer(30);
     let fail = false;
-    putFakeApi({ requestTextCreativeHistory: async (cursor: number) => (fail ? failed('查询失败', 5) : serve(cursor)) });
+    putFakeApi({
+      requestTextCreativeHistory: async (cursor: number) => (fail ? failed('查询失败', 5) : serve(cursor)),
+    });
     const c = new TextCreativeHistoryController();
     await c.onLoad();
     fail = true;
@@ -155,7 +167,9 @@ describe('history rows', () => {
   ] as const)('a %s row copies and dubs its written text', async (_name, make, Page, fields) => {
     const nav = spyNavigation();
     const c = make();
-    const r = (Page.fromJson({ data_list: [{ id: 1, content: '输入', ...fields }] }) as unknown as { dataList: never[] }).dataList[0];
+    const r = (
+      Page.fromJson({ data_list: [{ id: 1, content: '输入', ...fields }] }) as unknown as { dataList: never[] }
+    ).dataList[0];
     await c.tapCopyText(r);
     expect(writeClipboardText).toHaveBeenLastCalledWith('写好的');
     expect(toasts).toEqual(['复制成功']);

@@ -1,3 +1,4 @@
+import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
 import type { ApiResponse } from '@/app/services/api_response';
 import { HistoryList, type CursorPage } from '@/app/services/history_list';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
@@ -5,13 +6,14 @@ import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { Controller } from '@/base/core';
 import { writeClipboardText } from '../models/clipboard';
 import { copyWithToast } from '../models/copy_with_toast';
-import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
 
 /**
  * What both histories share: rows paged by the server's cursor, 10 a page.
  * A refresh starts over from cursor 0; a load asks for the last page's next cursor.
  */
-export abstract class WritingHistoryController<R, P extends CursorPage<R>> extends HistoryPageBinding(CommonServiceBinding(Controller)) {
+export abstract class WritingHistoryController<R, P extends CursorPage<R>> extends HistoryPageBinding(
+  CommonServiceBinding(Controller),
+) {
   // The footer asks for the first page itself (cursor 0); the page sends no request of its own.
   readonly refreshController = new HistoryList<R, P>(
     this,

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
+import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
 import type { ApiResponse } from '@/app/services/api_response';
 import { showToastIfError, unusableReplyText } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { isJsonMap, type JsonMap } from '@/generated/json/base/json_field';
 import { writeClipboardText } from '../models/clipboard';
-import { guardRequest } from '@/app/services/request_guard';
 import { copyWithToast } from '../models/copy_with_toast';
-import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
 
 /** What both result pages share: the shown entity read from the arguments, copy, dubbing, another try. */
 export abstract class WritingResultController<E> extends CommonServiceBinding(Controller) {

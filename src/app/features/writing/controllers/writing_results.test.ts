@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContentRefineEntity } from '@/app/entity/content_refine_entity';
 import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_entity';
+import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
+import { TextCreativeResultController } from '@/app/modules/text_creative_result/controllers/text_creative_result_controller';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { resetRegistry } from '@/base/core/registry';
-import { ContentRefineResultController } from '@/app/modules/content_refine_result/controllers/content_refine_result_controller';
-import { writeClipboardText } from '../models/clipboard';
 import { failed, serverReply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { recordToasts, spyNavigation } from '@/test/ui';
-import { TextCreativeResultController } from '@/app/modules/text_creative_result/controllers/text_creative_result_controller';
+import { writeClipboardText } from '../models/clipboard';
 
 vi.mock('../models/clipboard', () => ({
   readClipboardText: vi.fn(async () => undefined),
@@ -66,7 +66,9 @@ describe('the copy-writing result', () => {
     ['a full result', { write_type: 5, content: '夏日', status: 1, result: 'r' }, ['夏日', 5]],
   ])('"换一个" with %s', async (_name, args, sent) => {
     const answer = { write_type: 2, content: '夏日', status: 1, result: '新的一版' };
-    const api = putFakeApi({ requestTextCreative: async () => serverReply(answer, { type: TextCreativeResultEntity }) });
+    const api = putFakeApi({
+      requestTextCreative: async () => serverReply(answer, { type: TextCreativeResultEntity }),
+    });
     const c = creative(args);
     await c.tapChangeAnotherOne();
     expect(api.requestTextCreative).toHaveBeenCalledWith(...sent);
@@ -82,7 +84,6 @@ describe('the copy-writing result', () => {
     expect(toasts).toEqual(['生成失败']);
     expect(QzLoading.isShow).toBe(false);
   });
-
 
   it('without arguments copies and dubs an empty text', async () => {
     const nav = spyNavigation();
@@ -104,7 +105,8 @@ describe('the copy-writing result', () => {
 describe('the rewriting result', () => {
   it('shows the rewrite (content) and asks again with the user text (old_content)', async () => {
     const api = putFakeApi({
-      requestContentRefine: async () => serverReply({ content: '第二版', old_content: '原文' }, { type: ContentRefineEntity }),
+      requestContentRefine: async () =>
+        serverReply({ content: '第二版', old_content: '原文' }, { type: ContentRefineEntity }),
     });
     const c = refine({ content: '第一版', old_content: '原文' });
     expect(c.shownText).toBe('第一版');
@@ -130,7 +132,12 @@ describe.each([
     (data: unknown) => serverReply(data, { type: TextCreativeResultEntity }),
     () => creative({ write_type: 1, content: 'a', status: 1, result: '原来的' }),
   ],
-  ['rewriting', 'requestContentRefine', (data: unknown) => serverReply(data, { type: ContentRefineEntity }), () => refine({ content: '原来的', old_content: 'a' })],
+  [
+    'rewriting',
+    'requestContentRefine',
+    (data: unknown) => serverReply(data, { type: ContentRefineEntity }),
+    () => refine({ content: '原来的', old_content: 'a' }),
+  ],
 ] as const)('"换一个" on the %s page, answered by a success', (_n, call, answer, page) => {
   it.each([
     ['without data', null],

@@ -53,7 +53,13 @@ describe('limited insertion and edits', () => {
     ['typing within the limit is taken as is', 'ab', 'abc', 3, undefined],
     ['typing at the limit is refused', 'abc', 'abcd', 3, { text: 'abc', caret: 3 }],
     ['a paste in the middle is cut to the room left', 'ab', 'aXYZb', 4, { text: 'aXYb', caret: 3 }],
-    ['an emoji paste is cut on whole emoji', 'a', `a${emoji}${emoji}${emoji}`, 3, { text: `a${emoji}${emoji}`, caret: 5 }],
+    [
+      'an emoji paste is cut on whole emoji',
+      'a',
+      `a${emoji}${emoji}${emoji}`,
+      3,
+      { text: `a${emoji}${emoji}`, caret: 5 },
+    ],
     ['deleting from an over-long text is always taken', 'abcde', 'abcd', 3, undefined],
     ['replacing a selection keeps the rest', 'abcd', 'aXYZd', 4, { text: 'aXYd', caret: 3 }],
   ])('%s', (_name, prev, next, limit, out) => {

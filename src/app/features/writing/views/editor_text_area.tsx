@@ -96,7 +96,10 @@ export const EditorTextArea = observer(function EditorTextArea({
   };
 
   return (
-    <div className={`writing-field${backdrop ? ' writing-field-marked' : ''}${className ? ` ${className}` : ''}`} style={style}>
+    <div
+      className={`writing-field${backdrop ? ' writing-field-marked' : ''}${className ? ` ${className}` : ''}`}
+      style={style}
+    >
       {backdrop !== undefined && (
         <div className="writing-field-backdrop" ref={backdropRef} aria-hidden="true">
           {backdrop}

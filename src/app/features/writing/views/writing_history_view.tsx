@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import type { CursorPage } from '@/app/services/history_list';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { HistoryListView } from '@/app/widgets/refresh_list/history_list_view';
 import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { sp, w } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
-import type { CursorPage } from '@/app/services/history_list';
 import type { WritingHistoryController } from '../controllers/writing_history_controller';
 import './writing_history.css';
 
@@ -28,7 +28,14 @@ export function formatCreateTime(seconds: number): string {
 function ArrowRight() {
   return (
     <svg viewBox="0 0 16 16" style={{ width: w(16), height: w(16) }} aria-hidden="true">
-      <path d="M6 3.5 10.5 8 6 12.5" fill="none" stroke="#1D1D1D" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M6 3.5 10.5 8 6 12.5"
+        fill="none"
+        stroke="#1D1D1D"
+        strokeWidth="1.5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -109,7 +116,11 @@ function WritingHistoryScreenImpl<R extends RowShape>({
           footer={(state) =>
             !empty && (
               <div className="writing-history-footer" style={{ fontSize: sp(12), padding: `${w(4)} 0 ${w(16)}` }}>
-                {state === 'noMore' ? refreshTexts.noMore : state === 'failed' ? refreshTexts.failed : refreshTexts.loading}
+                {state === 'noMore'
+                  ? refreshTexts.noMore
+                  : state === 'failed'
+                    ? refreshTexts.failed
+                    : refreshTexts.loading}
               </div>
             )
           }

@@ -27,7 +27,13 @@ export const WritingPageFrame = observer(function WritingPageFrame(props: Writin
         title={props.title}
         centerTitle
         actions={[
-          <button key="history" type="button" className="writing-history-btn" aria-label="历史记录" onClick={() => c.toHistoryPage()}>
+          <button
+            key="history"
+            type="button"
+            className="writing-history-btn"
+            aria-label="历史记录"
+            onClick={() => c.toHistoryPage()}
+          >
             <HistoryIcon />
           </button>,
         ]}

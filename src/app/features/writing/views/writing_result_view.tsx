@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { sp, w } from '@/base/extension/size_extension';
-import { FullHeightScroll, LegalHint } from './writing_widgets';
 import type { WritingResultController } from '../controllers/writing_result_controller';
+import { FullHeightScroll, LegalHint } from './writing_widgets';
 import './writing.css';
 import './writing_result.css';
 

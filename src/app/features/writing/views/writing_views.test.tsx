@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '@/base/core';
-import { put, resetRegistry } from '@/base/core/registry';
 import { ContentRefineController } from '@/app/modules/content_refine/controllers/content_refine_controller';
 import { ContentRefineView } from '@/app/modules/content_refine/views/content_refine_view';
 import { TextCreativeController } from '@/app/modules/text_creative/controllers/text_creative_controller';
 import { TextCreativeView } from '@/app/modules/text_creative/views/text_creative_view';
+import { navigator } from '@/base/core';
+import { put, resetRegistry } from '@/base/core/registry';
 
 beforeEach(() => {
   resetRegistry();
@@ -16,7 +16,11 @@ afterEach(() => cleanup());
 function showCreative() {
   const c = put(TextCreativeController, new TextCreativeController());
   render(<TextCreativeView />);
-  return { c, field: screen.getByTestId('writing-input') as HTMLTextAreaElement, counter: screen.getByTestId('writing-counter') };
+  return {
+    c,
+    field: screen.getByTestId('writing-input') as HTMLTextAreaElement,
+    counter: screen.getByTestId('writing-counter'),
+  };
 }
 
 describe('the copy-writing editor', () => {
@@ -25,7 +29,9 @@ describe('the copy-writing editor', () => {
     expect(field.value).toBe('');
     expect(field.placeholder).toBe('请输入或粘贴需要配音的文字');
     expect(counter.textContent).toBe('0/3000');
-    const chips = screen.getAllByRole('button', { pressed: false }).concat(screen.getAllByRole('button', { pressed: true }));
+    const chips = screen
+      .getAllByRole('button', { pressed: false })
+      .concat(screen.getAllByRole('button', { pressed: true }));
     expect(chips.map((b) => b.textContent).sort()).toEqual(['娱乐', '小红书', '小说', '故事', '电商', '短剧'].sort());
     expect(screen.getByRole('button', { pressed: true }).textContent).toBe('小红书');
     expect(screen.getByText('清空')).toBeTruthy();
@@ -39,8 +45,20 @@ describe('the copy-writing editor', () => {
   });
 
   it.each([
-    ['typing at 3,000 characters is refused', '中'.repeat(3000), '中'.repeat(3000) + '多', '中'.repeat(3000), '3000/3000'],
-    ['a drop over the limit is cut to fit', '中'.repeat(2998), '中'.repeat(2998) + '😀😀😀', '中'.repeat(2998) + '😀😀', '3000/3000'],
+    [
+      'typing at 3,000 characters is refused',
+      '中'.repeat(3000),
+      '中'.repeat(3000) + '多',
+      '中'.repeat(3000),
+      '3000/3000',
+    ],
+    [
+      'a drop over the limit is cut to fit',
+      '中'.repeat(2998),
+      '中'.repeat(2998) + '😀😀😀',
+      '中'.repeat(2998) + '😀😀',
+      '3000/3000',
+    ],
     ['emoji count one each', '', '😀👨‍👩‍👧', '😀👨‍👩‍👧', '2/3000'],
   ])('%s', (_n, before, typed, kept, count) => {
     const { field, counter } = showCreative();

@@ -8,7 +8,14 @@ export function HistoryIcon() {
   return (
     <svg viewBox="0 0 28 28" style={{ width: w(28), height: w(28) }} aria-hidden="true">
       <circle cx="14" cy="14" r="9" fill="none" stroke="#1D1D1D" strokeWidth="1.8" />
-      <path d="M14 9v5.5l3.5 2" fill="none" stroke="#1D1D1D" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M14 9v5.5l3.5 2"
+        fill="none"
+        stroke="#1D1D1D"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

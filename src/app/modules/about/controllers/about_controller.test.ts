@@ -22,7 +22,13 @@ let c: AboutController;
 let toasts: string[];
 
 const update = (over: Record<string, unknown> = {}) =>
-  AppUpdateEntity.fromJson({ has_new_version: true, version: '2.1.0', desc: '修复', link: 'https://cdn.example/a.apk', ...over });
+  AppUpdateEntity.fromJson({
+    has_new_version: true,
+    version: '2.1.0',
+    desc: '修复',
+    link: 'https://cdn.example/a.apk',
+    ...over,
+  });
 
 beforeEach(async () => {
   api = { checkAppUpdate: vi.fn() };
@@ -91,7 +97,10 @@ describe('update check', () => {
     await vi.waitFor(() => expect(fake.installed).toHaveLength(1));
     stop.mockRestore();
     expect(seen).toContain(0.25);
-    expect(fake.started[0]).toMatchObject({ androidUrl: 'https://cdn.example/a.apk', fileName: expect.stringMatching(/\.apk$/) });
+    expect(fake.started[0]).toMatchObject({
+      androidUrl: 'https://cdn.example/a.apk',
+      fileName: expect.stringMatching(/\.apk$/),
+    });
     expect(loadingOverlay.kind).toBeNull();
   });
 

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { AppUpdateEntity } from '@/app/entity/app_update_entity';
-import { guardRequest } from '@/app/services/request_guard';
 import { openPrivacyProtocol, openUserProtocol } from '@/app/features/account/controllers/agreement';
 import { loadPackageInfo } from '@/app/services/api_core';
 import { showToastIfError } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
 import { fireAndReport } from '@/app/services/service_errors';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { QzLoading } from '@/app/widgets/dialog/toast';

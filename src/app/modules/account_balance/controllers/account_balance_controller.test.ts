@@ -8,7 +8,13 @@ import { failed, reply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { type Harness, harness } from '@/test/ui';
 import { WithdrawHint } from '../models/withdraw_hint';
-import { AccountBalanceController, kAmountRefusedText, kNoAccountText, kNoRecordText, leadingApproved } from './account_balance_controller';
+import {
+  AccountBalanceController,
+  kAmountRefusedText,
+  kNoAccountText,
+  kNoRecordText,
+  leadingApproved,
+} from './account_balance_controller';
 
 const account = (status: number, cardType = 2, id = 7) =>
   UserBindWithdrawAccountEntity.fromJson({
@@ -95,7 +101,10 @@ describe('the amount check before the fee and the withdrawal', () => {
     ['a record id of the wrong type', WithdrawRecordEntity.fromJson({ record_id: 'x' })],
     ['record id 0', WithdrawRecordEntity.fromJson({ record_id: 0 })],
   ])('a code-0 reply with %s is no withdrawal: the page says so and stays', async (_n, data) => {
-    const api = putFakeApi({ requestWithdraw: async () => reply(data), getUserIncomeInfo: async () => reply(wallet(900)) });
+    const api = putFakeApi({
+      requestWithdraw: async () => reply(data),
+      getUserIncomeInfo: async () => reply(wallet(900)),
+    });
     const c = controller({ total: 1000 });
     c.setAmountText('9');
     await c.tapWithdraw();
@@ -149,7 +158,8 @@ describe('the hint under the field', () => {
 describe('the fee', () => {
   it('"全部" fills the withdrawable balance and shows the server\'s fee; a failure keeps the texts', async () => {
     const api = putFakeApi({
-      requestPreWithdrawResult: async () => reply(WithdrawFeeDetailEntity.fromJson({ commission: 30, real_money: 470 })),
+      requestPreWithdrawResult: async () =>
+        reply(WithdrawFeeDetailEntity.fromJson({ commission: 30, real_money: 470 })),
     });
     const c = controller({ total: 1000, withdrawable: 500 });
     expect([c.feeUiValue, c.actualRecUiValue]).toEqual(['0.0', '0.0']);

@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
 import type { UserIncomeEntity } from '@/app/entity/user_income_entity';
-import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
-import { hasValue } from '@/generated/json/base/json_field';
 import { exceedsCents, parseYuan, percentText, type YuanAmount } from '@/base/utils/money_util';
 import { formatMoney } from '@/base/utils/string_util';
+import { hasValue } from '@/generated/json/base/json_field';
 import { WithdrawHint } from '../models/withdraw_hint';
 
 /** The smallest amount, and the smallest total balance, that may be withdrawn: 5 yuan. */
@@ -176,7 +176,9 @@ export class AccountBalanceController extends CommonServiceBinding(Controller) {
     this.withdrawing = true;
     let recordId: number;
     try {
-      const reply = await guardRequest(() => this.api.requestWithdraw(account.accountId, amount.cents), { loading: true });
+      const reply = await guardRequest(() => this.api.requestWithdraw(account.accountId, amount.cents), {
+        loading: true,
+      });
       if (!reply || showToastIfError(reply)) return;
       recordId = reply.data.bizData?.recordId ?? 0;
       if (!(recordId > 0)) {

@@ -6,10 +6,10 @@ import { AssetIcon } from '@/app/widgets/link_input';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { QzFontWeight } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
-import { privacyProtection } from '@/base/extension/string_extension';
 import { sp, w } from '@/base/extension/size_extension';
-import { AccountBalanceController } from '../controllers/account_balance_controller';
+import { privacyProtection } from '@/base/extension/string_extension';
 import { formatMoney } from '@/base/utils/string_util';
+import { AccountBalanceController } from '../controllers/account_balance_controller';
 import { WithdrawHint } from '../models/withdraw_hint';
 import './account_balance.css';
 
@@ -28,7 +28,13 @@ function AlipayGlyph() {
   return (
     <svg viewBox="0 0 20 20" width="100%" height="100%" aria-hidden="true">
       <rect width="20" height="20" rx="5" fill="#1677FF" />
-      <path d="M5 7h10M10 4.5V9m-4 5c4 0 7-2 8-5m-8 0c1 3 4 5 9 6" fill="none" stroke="#fff" strokeWidth="1.4" strokeLinecap="round" />
+      <path
+        d="M5 7h10M10 4.5V9m-4 5c4 0 7-2 8-5m-8 0c1 3 4 5 9 6"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -56,7 +62,13 @@ const AccountRow = observer(function AccountRow() {
       role="button"
       tabIndex={0}
       data-testid="ab-account-row"
-      style={{ margin: `${w(20)} ${w(15)} 0`, borderRadius: w(12), height: w(56), padding: `0 ${w(12)} 0 ${w(16)}`, fontSize: sp(15) }}
+      style={{
+        margin: `${w(20)} ${w(15)} 0`,
+        borderRadius: w(12),
+        height: w(56),
+        padding: `0 ${w(12)} 0 ${w(16)}`,
+        fontSize: sp(15),
+      }}
       onClick={() => void c.tapAccountInfo()}
     >
       <span style={{ color: '#1D1D1D' }}>到账账户</span>
@@ -64,7 +76,12 @@ const AccountRow = observer(function AccountRow() {
       <span className="ab-row" style={{ color: '#333333' }}>
         {right}
       </span>
-      <AssetIcon src="assets/images/ic_arrow_right_black_thin.webp" width={24} height={24} fallback={<ArrowRightGlyph />} />
+      <AssetIcon
+        src="assets/images/ic_arrow_right_black_thin.webp"
+        width={24}
+        height={24}
+        fallback={<ArrowRightGlyph />}
+      />
     </div>
   );
 });
@@ -85,7 +102,13 @@ export const AccountBalanceView = observer(function AccountBalanceView() {
           centerTitle
           backgroundColor="transparent"
           actions={[
-            <button key="records" type="button" className="ab-action" style={{ fontSize: sp(14) }} onClick={() => c.tapWithdrawRecords()}>
+            <button
+              key="records"
+              type="button"
+              className="ab-action"
+              style={{ fontSize: sp(14) }}
+              onClick={() => c.tapWithdrawRecords()}
+            >
               提现记录
             </button>,
           ]}
@@ -103,7 +126,10 @@ export const AccountBalanceView = observer(function AccountBalanceView() {
           </span>
         </div>
         <AccountRow />
-        <div className="ab-card" style={{ margin: `${w(12)} ${w(15)} 0`, borderRadius: w(12), padding: `${w(16)} ${w(16)} ${w(12)}` }}>
+        <div
+          className="ab-card"
+          style={{ margin: `${w(12)} ${w(15)} 0`, borderRadius: w(12), padding: `${w(16)} ${w(16)} ${w(12)}` }}
+        >
           <div style={{ fontSize: sp(15), color: '#1D1D1D' }}>提现金额</div>
           <div className="ab-row" style={{ marginTop: w(12), height: w(44), borderBottom: '1px solid #EEEEEE' }}>
             <span style={{ fontSize: sp(24), fontWeight: QzFontWeight.semiBold, marginRight: w(8) }}>¥</span>
@@ -136,12 +162,19 @@ export const AccountBalanceView = observer(function AccountBalanceView() {
           </div>
           <div
             data-testid="ab-hint"
-            style={{ marginTop: w(8), fontSize: sp(12), color: c.hint === WithdrawHint.outUpBorder ? '#FF3B30' : '#999999' }}
+            style={{
+              marginTop: w(8),
+              fontSize: sp(12),
+              color: c.hint === WithdrawHint.outUpBorder ? '#FF3B30' : '#999999',
+            }}
           >
             {c.hint.text}
           </div>
         </div>
-        <div className="ab-card" style={{ margin: `${w(12)} ${w(15)} 0`, borderRadius: w(12), padding: `${w(14)} ${w(16)}`, fontSize: sp(14) }}>
+        <div
+          className="ab-card"
+          style={{ margin: `${w(12)} ${w(15)} 0`, borderRadius: w(12), padding: `${w(14)} ${w(16)}`, fontSize: sp(14) }}
+        >
           <div className="ab-row" style={{ color: '#666666' }}>
             <span>服务费{rate}%: </span>
             <span style={{ flex: 1 }} />

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigService } from '@/app/services/config_service';
 import type { UserService } from '@/app/services/user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { userRecord } from '@/test/services';
 import { flush } from '@/test/timing';
 import { freshApp, routeNames, stubPage } from '@/test/ui';
 import { AccountSettingController, maskPhone } from './account_setting_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 let session: { isNeedBindPhone: boolean; userInfoEntity: unknown; logoutWithToast: ReturnType<typeof vi.fn> };
 let config: { showSubscribeDialog: ReturnType<typeof vi.fn>; showDeSubscribeDialog: ReturnType<typeof vi.fn> };

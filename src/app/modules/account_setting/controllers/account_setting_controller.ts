@@ -1,5 +1,5 @@
-import { LoginController } from '@/app/modules/login';
 import { userInfoOf, userText } from '@/app/features/account/models/mine_user';
+import { LoginController } from '@/app/modules/login';
 import { Routes } from '@/app/routes/app_routes';
 import { fireAndReport } from '@/app/services/service_errors';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';

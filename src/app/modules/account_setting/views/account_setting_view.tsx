@@ -76,7 +76,12 @@ export const AccountSettingView = observer(function AccountSettingView() {
         }
       />
       <SettingRow label="微信消息通知" testId="setting-notice" tail={<NoticeSwitch c={c} />} />
-      <SettingRow label="注销账号" testId="setting-cancel" onTap={() => c.toCancellationPage()} tail={<SettingArrow />} />
+      <SettingRow
+        label="注销账号"
+        testId="setting-cancel"
+        onTap={() => c.toCancellationPage()}
+        tail={<SettingArrow />}
+      />
       <div style={{ flex: 1 }} />
       <BottomSafeArea>
         <button

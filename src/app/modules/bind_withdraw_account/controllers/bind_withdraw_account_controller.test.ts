@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import { UserWithdrawAccountEntity } from '@/app/entity/user_withdraw_account_entity';
+import type { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
+import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { Get, type DialogHandle } from '@/base/core';
+import { put } from '@/base/core/registry';
 import { failed, reply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { type Harness, harness } from '@/test/ui';
-import type { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
-import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
-import { Get, type DialogHandle } from '@/base/core';
-import { put } from '@/base/core/registry';
 import {
   AliPayAccountModel,
   AliReservePhoneModel,
@@ -17,7 +18,6 @@ import {
   RealNameModel,
 } from '../models/bind_info_items';
 import { BindWithdrawAccountController } from './bind_withdraw_account_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 const validId = '11010519491231002X';
 
@@ -76,7 +76,13 @@ beforeEach(() => {
   // The upload card opens as a dialog; its handle closes it.
   vi.spyOn(Get, 'dialog').mockImplementation(() => {
     let open = true;
-    return { result: new Promise(() => {}), close: () => (open = false), get isOpen() { return open; } } as DialogHandle<never>;
+    return {
+      result: new Promise(() => {}),
+      close: () => (open = false),
+      get isOpen() {
+        return open;
+      },
+    } as DialogHandle<never>;
   });
 });
 
@@ -130,7 +136,8 @@ describe('binding', () => {
 
   it('sends the items in order with the uploaded photos and the first channel, then opens the accounts', async () => {
     const api = putFakeApi({
-      getWithdrawAccountList: async () => reply([UserWithdrawAccountEntity.fromJson({ back_id: 9, bank_card_type: 2 })]),
+      getWithdrawAccountList: async () =>
+        reply([UserWithdrawAccountEntity.fromJson({ back_id: 9, bank_card_type: 2 })]),
     });
     agree(true);
     await form().tapToBind();

@@ -1,10 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { BindWithdrawAccountReqBack, BindWithdrawAccountReqEntity } from '@/app/entity/bind_withdraw_account_req_entity';
+import {
+  BindWithdrawAccountReqBack,
+  BindWithdrawAccountReqEntity,
+} from '@/app/entity/bind_withdraw_account_req_entity';
 import { QzBrowserController } from '@/app/modules/qz_browser';
-import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressIndicator } from '@/app/widgets/progress_indicator/upload_progress_indicator';

@@ -96,5 +96,11 @@ export class IdCardImageModel extends WithdrawBindInfoItemModel {
 
 /** The five items in form order. */
 export function createBindInfoItems(): WithdrawBindInfoItemModel[] {
-  return [new RealNameModel(), new IdCardNumberModel(), new AliPayAccountModel(), new AliReservePhoneModel(), new IdCardImageModel()];
+  return [
+    new RealNameModel(),
+    new IdCardNumberModel(),
+    new AliPayAccountModel(),
+    new AliReservePhoneModel(),
+    new IdCardImageModel(),
+  ];
 }

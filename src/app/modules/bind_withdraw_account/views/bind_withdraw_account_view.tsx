@@ -52,7 +52,12 @@ export const IdCardWidget = observer(function IdCardWidget({
           <QzImageWidget src={imagePath} width={160} height={104} fit="cover" borderRadius={8} />
         ) : (
           <>
-            <AssetIcon src={placeholderAsset} width={150} height={95} fallback={<IdCardGlyph back={placeholderAsset.includes('back')} />} />
+            <AssetIcon
+              src={placeholderAsset}
+              width={150}
+              height={95}
+              fallback={<IdCardGlyph back={placeholderAsset.includes('back')} />}
+            />
             <span className="bwa-plus" style={{ bottom: w(8), width: w(22), height: w(22), fontSize: sp(16) }}>
               +
             </span>
@@ -155,7 +160,13 @@ export const BindWithdrawAccountView = observer(function BindWithdrawAccountView
           绑定
         </button>
         <div className="bwa-agree" style={{ margin: `${w(14)} ${w(15)} ${w(16)}`, gap: w(6) }}>
-          <button type="button" className="bwa-check" data-testid="bwa-agree" aria-label="同意协议" onClick={() => c.tapAgreeChecker()}>
+          <button
+            type="button"
+            className="bwa-check"
+            data-testid="bwa-agree"
+            aria-label="同意协议"
+            onClick={() => c.tapAgreeChecker()}
+          >
             <ProtocolCheckIcon checked={c.isAgreeProtocol} />
           </button>
           <TextWithHighlight

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { UserService } from '@/app/services/user_service';
 import type { QzDialogProps } from '@/app/widgets/dialog/custom_dialog';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { reply } from '@/test/replies';
 import { flush } from '@/test/timing';
 import { freshApp, overlayCount, routeNames, stubPage, topOverlay } from '@/test/ui';
 import { CancellationController } from './cancellation_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 let api: { requestDeregister: ReturnType<typeof vi.fn> };
 let logout: ReturnType<typeof vi.fn>;
@@ -38,7 +38,12 @@ it('the highlighted "不注销" keeps the account', () => {
 });
 
 it.each([
-  ['a refused deregistration keeps the user on the page', reply(null, { code: 1, message: '注销失败' }), 0, ['/home', '/account-setting', '/cancellation']],
+  [
+    'a refused deregistration keeps the user on the page',
+    reply(null, { code: 1, message: '注销失败' }),
+    0,
+    ['/home', '/account-setting', '/cancellation'],
+  ],
   ['a deregistration logs out with the logout toast and goes home', reply(null), 1, ['/home']],
 ])('%s', async (_what, answer, logouts, routes) => {
   api.requestDeregister.mockResolvedValueOnce(answer);

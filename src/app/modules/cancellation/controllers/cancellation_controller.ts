@@ -1,6 +1,6 @@
-import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginController } from '@/app/modules/login/controllers/login_controller';
 import { LoginBizType } from '@/app/features/account/models/login_biz_type';
+import { LoginController } from '@/app/modules/login/controllers/login_controller';
 import type { ConfigService } from '@/app/services/config_service';
 import type { UserService } from '@/app/services/user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator, find } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { setWechatSdk } from '@/platform/wechat';
@@ -10,13 +11,15 @@ import { FakeWechatSdk } from '@/platform/wechat/fake';
 import { flush } from '@/test/timing';
 import { answerConsent, freshApp, overlayCount, routeNames, stubPage } from '@/test/ui';
 import { CommonLoginController } from './common_login_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 beforeEach(async () => {
-  await freshApp({}, {
-    '/login': stubPage(() => Get.put(LoginController, new LoginController())),
-    '/common-login': stubPage(() => Get.put(CommonLoginController, new CommonLoginController())),
-  });
+  await freshApp(
+    {},
+    {
+      '/login': stubPage(() => Get.put(LoginController, new LoginController())),
+      '/common-login': stubPage(() => Get.put(CommonLoginController, new CommonLoginController())),
+    },
+  );
 });
 
 afterEach(() => navigator.reset());

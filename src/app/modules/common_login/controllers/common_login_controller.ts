@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { checkAgreement, openProtocolPiece, type AgreementHolder } from '@/app/features/account/controllers/agreement';
 import { LoginController } from '@/app/modules/login';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
@@ -6,7 +7,6 @@ import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { valueOr } from '@/generated/json/base/json_field';
 import { wechatSdk } from '@/platform/wechat';
-import { checkAgreement, openProtocolPiece, type AgreementHolder } from '@/app/features/account/controllers/agreement';
 
 const wechatNotInstalledLoginText = '未安装微信，无法使用微信登录';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { AgreementRow } from '@/app/features/account/views/agreement_row';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzFontWeight } from '@/app/widgets/theme';
 import { Get, useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { CommonLoginController } from '../controllers/common_login_controller';
-import { AgreementRow } from '@/app/features/account/views/agreement_row';
 import './common_login.css';
 
 const wechatGreen = '#07C160';

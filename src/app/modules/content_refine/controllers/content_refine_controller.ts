@@ -1,12 +1,12 @@
-import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
-import { QzLoading } from '@/app/widgets/dialog/toast';
-import { Get } from '@/base/core';
+import { WritingEditorController } from '@/app/features/writing/controllers/writing_editor_controller';
 import { ContentRefineHistoryController } from '@/app/modules/content_refine_history';
 import { ContentRefineResultController } from '@/app/modules/content_refine_result';
-import { WritingEditorController } from '@/app/features/writing/controllers/writing_editor_controller';
-import { guardRequest } from '@/app/services/request_guard';
+import { Routes } from '@/app/routes/app_routes';
+import { showToastIfError } from '@/app/services/api_response';
 import { unusableReplyText } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Get } from '@/base/core';
 
 /** The rewriting editor: a text and "改写文案". */
 export class ContentRefineController extends WritingEditorController {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/base/core';
 import { WritingPageFrame } from '@/app/features/writing/views/writing_page_frame';
+import { useController } from '@/base/core';
 import { ContentRefineController } from '../controllers/content_refine_controller';
 
 /** "内容改写". */

@@ -1,10 +1,10 @@
 import { ContentRefineEntity } from '@/app/entity/content_refine_entity';
 import { ContentRefineListEntity, type ContentRefineListDataList } from '@/app/entity/content_refine_list_entity';
+import { WritingHistoryController } from '@/app/features/writing/controllers/writing_history_controller';
+import { ContentRefineResultController } from '@/app/modules/content_refine_result';
 import { Routes } from '@/app/routes/app_routes';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
-import { ContentRefineResultController } from '@/app/modules/content_refine_result';
-import { WritingHistoryController } from '@/app/features/writing/controllers/writing_history_controller';
 
 /** Past rewrites. */
 export class ContentRefineHistoryController extends WritingHistoryController<

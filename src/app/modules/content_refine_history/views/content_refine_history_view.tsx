@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/base/core';
 import { WritingHistoryScreen } from '@/app/features/writing/views/writing_history_view';
+import { useController } from '@/base/core';
 import { ContentRefineHistoryController } from '../controllers/content_refine_history_controller';
 
 /** Past rewrites. */

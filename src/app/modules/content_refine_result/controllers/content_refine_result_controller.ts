@@ -1,9 +1,9 @@
 import { ContentRefineEntity } from '@/app/entity/content_refine_entity';
+import { WritingResultController } from '@/app/features/writing/controllers/writing_result_controller';
 import { Routes } from '@/app/routes/app_routes';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import type { JsonMap } from '@/generated/json/base/json_field';
-import { WritingResultController } from '@/app/features/writing/controllers/writing_result_controller';
 
 /** "已改写文案": a rewritten text. */
 export class ContentRefineResultController extends WritingResultController<ContentRefineEntity> {

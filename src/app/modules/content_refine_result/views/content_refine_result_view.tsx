@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/base/core';
 import { WritingResultScreen } from '@/app/features/writing/views/writing_result_view';
+import { useController } from '@/base/core';
 import { ContentRefineResultController } from '../controllers/content_refine_result_controller';
 
 /** "已改写文案". */

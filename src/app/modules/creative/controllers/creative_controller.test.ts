@@ -1,19 +1,19 @@
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckRewardResultEntity } from '@/app/entity/check_reward_result_entity';
 import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
-import { httpError, record, reply } from '@/test/replies';
-import { recordToasts, stubRoutes } from '@/test/ui';
 import { PageKey } from '@/app/routes/page_keys';
-import { observable, runInAction } from 'mobx';
-import { putFakeServices } from '@/test/services';
+import { deepLinkJumper } from '@/app/services/deep_link_util';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get, navigator } from '@/base/core';
 import { setWechatSdk } from '@/platform/wechat';
 import { FakeWechatSdk } from '@/platform/wechat/fake';
-import { deepLinkJumper } from '@/app/services/deep_link_util';
+import { httpError, record, reply } from '@/test/replies';
+import { putFakeServices } from '@/test/services';
+import { settle } from '@/test/timing';
+import { recordToasts, stubRoutes } from '@/test/ui';
 import { creativeTopGap } from '../views/creative_view';
 import { CreativeController } from './creative_controller';
-import { settle } from '@/test/timing';
 
 vi.mock('@/app/services/deep_link_util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/services/deep_link_util')>()),
@@ -63,7 +63,12 @@ async function made(): Promise<CreativeController> {
 describe('tool list', () => {
   it('loads once and splits the tools into cards (type 1) and icons (type 2); other types show nowhere', async () => {
     api.getHomePageToolList.mockResolvedValueOnce(
-      reply([tool({ id: 3, tool_type: 1 }), tool({ id: 5, tool_type: 2 }), tool({ id: 6, tool_type: 3 }), tool({ id: 7, tool_type: 2 })]),
+      reply([
+        tool({ id: 3, tool_type: 1 }),
+        tool({ id: 5, tool_type: 2 }),
+        tool({ id: 6, tool_type: 3 }),
+        tool({ id: 7, tool_type: 2 }),
+      ]),
     );
     const c = await made();
     expect(c.cardTools.map((t) => t.id)).toEqual([3]);
@@ -84,7 +89,11 @@ describe('tool list', () => {
     ['no connection', () => Promise.reject(httpError(undefined)), '网络错误，请检查网络连接'],
     ['a reply that is not an envelope', () => Promise.reject(new Error('not an envelope')), '网络错误，请检查网络连接'],
     ['data that is not a list', () => Promise.resolve(reply(undefined)), '数据错误，请重试'],
-    ['only rows that cannot be read', () => Promise.resolve(reply([record(CreativeToolEntity, { name: '工具' })])), '数据错误，请重试'],
+    [
+      'only rows that cannot be read',
+      () => Promise.resolve(reply([record(CreativeToolEntity, { name: '工具' })])),
+      '数据错误，请重试',
+    ],
   ])('%s says so once, leaves the grids empty and raises nothing', async (_n, answer, text) => {
     const toasts = recordToasts();
     api.getHomePageToolList.mockImplementationOnce(answer);
@@ -97,7 +106,11 @@ describe('tool list', () => {
   it('leaves out a row that cannot be read and shows the others', async () => {
     const toasts = recordToasts();
     api.getHomePageToolList.mockResolvedValueOnce(
-      reply([tool({ id: 3, tool_type: 1 }), record(CreativeToolEntity, { name: '工具' }), tool({ id: 5, tool_type: 2, corner_mark: undefined })]),
+      reply([
+        tool({ id: 3, tool_type: 1 }),
+        record(CreativeToolEntity, { name: '工具' }),
+        tool({ id: 5, tool_type: 2, corner_mark: undefined }),
+      ]),
     );
     const c = await made();
     expect(c.toolList.map((t) => t.id)).toEqual([3]);
@@ -129,7 +142,14 @@ describe('a failed list is asked for again when the tab shows again', () => {
   async function onHomePage(): Promise<CreativeController> {
     let c: CreativeController | undefined;
     stubRoutes({
-      '/home': { binding: { dependencies: () => ((c = Get.put(CreativeController, new CreativeController())), Get.put(PageKey.home, home)) } },
+      '/home': {
+        binding: {
+          dependencies: () => (
+            (c = Get.put(CreativeController, new CreativeController())),
+            Get.put(PageKey.home, home)
+          ),
+        },
+      },
     });
     void navigator.toNamed('/home');
     await vi.waitFor(() => expect(api.getHomePageToolList).toHaveBeenCalledTimes(1));
@@ -172,7 +192,9 @@ describe('opening a tool', () => {
   it('a tool with an appid opens its mini program with the jump path, not the link', async () => {
     const c = await made();
     await c.clickTool(tool({ id: 10, appid: 'gh_devinspire01', jump_path: 'pages/index/index' }));
-    expect(wx.ops('openMiniProgram')).toEqual([{ username: 'gh_devinspire01', path: 'pages/index/index', type: 'release' }]);
+    expect(wx.ops('openMiniProgram')).toEqual([
+      { username: 'gh_devinspire01', path: 'pages/index/index', type: 'release' },
+    ]);
     expect(deepLinkJumper).not.toHaveBeenCalled();
     expect(QzLoading.isShow).toBe(false);
   });

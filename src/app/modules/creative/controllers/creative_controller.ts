@@ -2,11 +2,11 @@ import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { PageKey } from '@/app/routes/page_keys';
+import { unusableReplyText } from '@/app/services/api_response';
 import { showToastIfError } from '@/app/services/api_service';
 import { deepLinkJumper, LinkStrExt } from '@/app/services/deep_link_util';
 import { isHttpError } from '@/app/services/http_error';
 import { guardRequest } from '@/app/services/request_guard';
-import { unusableReplyText } from '@/app/services/api_response';
 import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator } from '@/base/core';
@@ -51,7 +51,12 @@ export class CreativeController extends CommonServiceBinding(Controller) {
     super.onInit();
     void this.getToolList();
     void this._checkOrShowRewardDialog();
-    this.addDisposer(reaction(() => this.isOnScreen, (shown) => shown && this.askAgainIfFailed()));
+    this.addDisposer(
+      reaction(
+        () => this.isOnScreen,
+        (shown) => shown && this.askAgainIfFailed(),
+      ),
+    );
     followAppLifecycle(this, {
       didChangeAppLifecycleState: (state) => {
         if (state === 'resumed' && this.isOnScreen) this.askAgainIfFailed();
@@ -80,13 +85,17 @@ export class CreativeController extends CommonServiceBinding(Controller) {
   }
 
   private async loadToolList(): Promise<void> {
-    const reply = await guardRequest(() => this.api.getHomePageToolList(), { loading: true, isStale: () => this.isClosed });
+    const reply = await guardRequest(() => this.api.getHomePageToolList(), {
+      loading: true,
+      isStale: () => this.isClosed,
+    });
     if (this.isClosed) return;
     this.listFailed = true;
     if (!reply || showToastIfError(reply)) return;
     const tools = reply.data.bizData;
     const shown = tools?.filter(isShowable) ?? [];
-    if (shown.length < (tools?.length ?? 0)) debugPrint('getToolList : tools left out ', (tools?.length ?? 0) - shown.length);
+    if (shown.length < (tools?.length ?? 0))
+      debugPrint('getToolList : tools left out ', (tools?.length ?? 0) - shown.length);
     // No list, or no tool that can be shown: nothing to draw but the failure.
     if (!tools || (tools.length > 0 && shown.length === 0)) {
       QzLoading.showToast(unusableReplyText);

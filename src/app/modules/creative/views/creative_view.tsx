@@ -88,7 +88,10 @@ export const CreativeView = observer(function CreativeView() {
     <div
       className="creative-page"
       data-testid="creative-page"
-      style={{ backgroundImage: `url("${assetUrl('assets/images/bg_creative_home_page.webp')}")`, backgroundSize: `${w(375)} ${w(507)}` }}
+      style={{
+        backgroundImage: `url("${assetUrl('assets/images/bg_creative_home_page.webp')}")`,
+        backgroundSize: `${w(375)} ${w(507)}`,
+      }}
     >
       <div style={{ height: w(gap), flexShrink: 0 }} />
       <div style={{ paddingLeft: w(40), flexShrink: 0 }}>

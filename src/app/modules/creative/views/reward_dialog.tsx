@@ -1,7 +1,7 @@
-import { Get } from '@/base/core';
-import { sp, w } from '@/base/extension/size_extension';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { QzFontWeight } from '@/app/widgets/theme';
+import { Get } from '@/base/core';
+import { sp, w } from '@/base/extension/size_extension';
 import './creative.css';
 
 function RewardCardGlyph() {
@@ -19,10 +19,7 @@ function RewardCardGlyph() {
 export async function showRewardDialog(): Promise<boolean> {
   const handle = Get.dialog<boolean>((close) => (
     <div className="creative-reward" data-testid="creative-reward-dialog" style={{ width: w(247), height: w(260) }}>
-      <div
-        className="creative-reward-card"
-        style={{ width: w(247), height: w(247), borderRadius: w(30) }}
-      >
+      <div className="creative-reward-card" style={{ width: w(247), height: w(247), borderRadius: w(30) }}>
         <div className="creative-reward-text" style={{ fontSize: sp(18), fontWeight: QzFontWeight.medium }}>
           邀请活动已达标
           <br />
@@ -40,7 +37,12 @@ export async function showRewardDialog(): Promise<boolean> {
         <div style={{ height: w(20) }} />
       </div>
       <div className="creative-reward-image" style={{ left: w(37), width: w(178), height: w(135) }}>
-        <AssetIcon src="assets/images/ic_invite_reward_card.webp" width={178} height={135} fallback={<RewardCardGlyph />} />
+        <AssetIcon
+          src="assets/images/ic_invite_reward_card.webp"
+          width={178}
+          height={135}
+          fallback={<RewardCardGlyph />}
+        />
       </div>
     </div>
   ));

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import { type AliYunOssProvider, UploadFileType } from '@/app/services/ali_yun_oss_provider';
 import type { UploadProgressIndicatorProps } from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
@@ -11,17 +12,21 @@ import { AssetEntity, AssetType, pickMedias } from '@/base/utils/media_util';
 import { fileSystem } from '@/platform/file_system';
 import { record, reply } from '@/test/replies';
 import { putFakeServices } from '@/test/services';
+import { settle } from '@/test/timing';
 import { EtFileController, isProbedVideoPath } from './et_file_controller';
 import { ExtractTextController } from './extract_text_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { settle } from '@/test/timing';
 
 vi.mock('@/base/utils/media_util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/base/utils/media_util')>()),
   pickMedias: vi.fn(),
 }));
 
-type Upload = { path: string; fileType: UploadFileType; cancelToken?: AbortSignal; progress?: (s: number, t: number) => void };
+type Upload = {
+  path: string;
+  fileType: UploadFileType;
+  cancelToken?: AbortSignal;
+  progress?: (s: number, t: number) => void;
+};
 
 let uploads: Upload[];
 let uploadAnswer: (u: Upload) => Promise<unknown>;
@@ -197,7 +202,9 @@ describe('extracting and re-uploading', () => {
   it('a finished task empties the plate', async () => {
     await pick(await asset(AssetType.audio, 'voice.mp3'));
     vi.spyOn(FfmpegUtil, 'getAudioDuration').mockResolvedValue(3);
-    api.createExtractTextTaskFromSource.mockResolvedValue(reply(record(ExtractTextTaskEntity, { id: 1, time: 0, timeout: 5 })));
+    api.createExtractTextTaskFromSource.mockResolvedValue(
+      reply(record(ExtractTextTaskEntity, { id: 1, time: 0, timeout: 5 })),
+    );
     await c.clickExtractText();
     // "稍后查看" on the waiting dialog
     const { UploadProgressBtnAction } = await import('@/app/widgets/progress_indicator/upload_progress_indicator');

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
+import { BaseEtController, EtSourceType } from '@/app/features/extraction/controllers/base_et_controller';
 import { UploadFileType } from '@/app/services/ali_yun_oss_provider';
 import { withLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressIndicator } from '@/app/widgets/progress_indicator/upload_progress_indicator';
@@ -8,7 +9,6 @@ import { debugPrint } from '@/base/debug/debug_print';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import { AssetType, pickMedias, type AssetEntity } from '@/base/utils/media_util';
 import { fileSystem, newTempPath } from '@/platform/file_system';
-import { BaseEtController, EtSourceType } from '@/app/features/extraction/controllers/base_et_controller';
 import { ExtractTextController } from './extract_text_controller';
 
 /** Extensions whose duration the probe reads from the local file; others ask the audio player. */
@@ -105,9 +105,7 @@ export class EtFileController extends BaseEtController<ExtractTextController> {
     const cancel = new AbortController();
     const progress = observable.box(0);
     const message = observable.box(uploadKeepAwakeText);
-    const handle = Get.dialog<unknown>((close) =>
-      createElement(UploadProgressIndicator, { message, progress, close }),
-    );
+    const handle = Get.dialog<unknown>((close) => createElement(UploadProgressIndicator, { message, progress, close }));
     void handle.result.then(() => cancel.abort());
 
     try {
@@ -129,7 +127,8 @@ export class EtFileController extends BaseEtController<ExtractTextController> {
         path: source,
         fileType: uploadFileTypeOf(asset),
         cancelToken: cancel.signal,
-        progress: (sent, total) => runInAction(() => progress.set(Math.min(Math.max(total > 0 ? sent / total : 0, 0), 1))),
+        progress: (sent, total) =>
+          runInAction(() => progress.set(Math.min(Math.max(total > 0 ? sent / total : 0, 0), 1))),
       });
       if (reply && seq === this.uploadSeq && !this.isClosed) this.setLink(reply.data.bizData?.remotePath ?? '');
     } finally {

@@ -1,24 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
 import { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
+import { countdownAt, getHint, progressAt } from '@/app/features/extraction/models/et_task_progress';
 import { LocalStorageService } from '@/app/services/local_storage_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import {
   UploadProgressBtnAction,
   type UploadProgressIndicatorProps,
 } from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator } from '@/base/core';
 import { put, find } from '@/base/core/registry';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { record, reply } from '@/test/replies';
 import { putFakeServices } from '@/test/services';
-import { countdownAt, getHint, progressAt } from '@/app/features/extraction/models/et_task_progress';
 import { EtLinkController, kLastPastLinkEt } from './et_link_controller';
 import { ExtractTextController } from './extract_text_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 const shareText = '看看这个 https://v.douyin.example/xyz/ 复制打开';
 
@@ -268,7 +268,7 @@ describe('extraction task flow', () => {
     expect(api.queryTaskResultByEtId).not.toHaveBeenCalled();
   });
 
-  it('a late answer about an earlier task does not become the new task\'s result', async () => {
+  it("a late answer about an earlier task does not become the new task's result", async () => {
     const c = await openPage();
     await startTask(c);
     let answer!: (r: unknown) => void;
@@ -297,7 +297,9 @@ describe('extraction task flow', () => {
   it('an error reply to the creation toasts and opens no dialog', async () => {
     const c = await openPage();
     const toast = vi.spyOn(QzLoading, 'showToast');
-    api.createExtractTextTaskFromSource.mockResolvedValueOnce(reply(undefined, { code: 1002, message: '未识别到有效的分享链接' }));
+    api.createExtractTextTaskFromSource.mockResolvedValueOnce(
+      reply(undefined, { code: 1002, message: '未识别到有效的分享链接' }),
+    );
     c.clickExtractTxtBtn();
     await vi.advanceTimersByTimeAsync(0);
     expect(toast).toHaveBeenCalledWith('未识别到有效的分享链接');

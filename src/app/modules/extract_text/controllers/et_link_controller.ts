@@ -1,8 +1,8 @@
+import { BaseEtController, EtSourceType } from '@/app/features/extraction/controllers/base_et_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { checkClipboardForLink, readLinkFromClipboard } from '@/app/widgets/link_input';
 import { tryFind } from '@/base/core/registry';
-import { BaseEtController, EtSourceType } from '@/app/features/extraction/controllers/base_et_controller';
 import { ExtractTextController } from './extract_text_controller';
 
 /** Store key of the last clipboard text the link tab offered. */
@@ -57,8 +57,7 @@ export class EtLinkController extends BaseEtController<ExtractTextController> {
   async _checkClipBoard(): Promise<void> {
     await checkClipboardForLink({
       route: Routes.extractText,
-      isTabOnScreen: () =>
-        !this.isClosed && !this.isWaiting && tryFind(ExtractTextController)?.currentTabIndex === 0,
+      isTabOnScreen: () => !this.isClosed && !this.isWaiting && tryFind(ExtractTextController)?.currentTabIndex === 0,
       lastOffered: () => this.getLastPastLink(),
       rememberOffered: (text) => this.writePastLink(text),
       onExtract: async () => {

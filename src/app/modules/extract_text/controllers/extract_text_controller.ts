@@ -3,7 +3,6 @@ import { Routes } from '@/app/routes/app_routes';
 import { RwTabModel } from '@/app/widgets/link_input/rw_tab_model';
 import { Controller, Get } from '@/base/core';
 
-
 /** The extraction page: its two tabs and which one is selected. */
 export class ExtractTextController extends Controller {
   readonly tabs: readonly RwTabModel<'link' | 'file'>[] = [

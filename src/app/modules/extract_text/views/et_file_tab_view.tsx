@@ -42,7 +42,14 @@ const EtFileTabBody = observer(function EtFileTabBody({ controller }: { controll
             className="extract-text-file-btn"
             duration={throttleDuration.button}
             onTap={() => controller.clickReUploadFile()}
-            style={{ width: w(128), height: w(50), borderRadius: w(8), background: '#FFFFFF', color: '#1D1D1D', fontSize: sp(15) }}
+            style={{
+              width: w(128),
+              height: w(50),
+              borderRadius: w(8),
+              background: '#FFFFFF',
+              color: '#1D1D1D',
+              fontSize: sp(15),
+            }}
           >
             重新上传
           </BaseThrottleButton>

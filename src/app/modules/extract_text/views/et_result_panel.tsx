@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import type { BaseEtController } from '@/app/features/extraction/controllers/base_et_controller';
 import { BaseThrottleButton, throttleDuration } from '@/app/widgets/button/base_throttle_button';
 import { QzWidgetExtension } from '@/app/widgets/safe_area';
 import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { sp, w } from '@/base/extension/size_extension';
-import type { BaseEtController } from '@/app/features/extraction/controllers/base_et_controller';
 import './extract_text.css';
 
 /** The extracted text with "复制文案" and "去配音"; nothing while there is no successful result. */
@@ -34,10 +34,7 @@ const ResultSheet = observer(function ResultSheet({ controller }: { controller: 
       <div className="extract-text-result-title" style={{ fontSize: sp(16), fontWeight: QzFontWeight.semiBold }}>
         已提取文字
       </div>
-      <div
-        className="extract-text-result-box"
-        style={{ height: w(282), marginTop: w(12), borderRadius: w(8) }}
-      >
+      <div className="extract-text-result-box" style={{ height: w(282), marginTop: w(12), borderRadius: w(8) }}>
         <div
           className="extract-text-result-text"
           data-testid="et-result-text"

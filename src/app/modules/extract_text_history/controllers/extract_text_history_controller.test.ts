@@ -2,11 +2,11 @@ import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EtHistoryListDataList, EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
+import { EtHistoryListDataListExt, EtTaskType } from '@/app/features/extraction/models/et_task_type';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { record, reply } from '@/test/replies';
 import { putFakeServices } from '@/test/services';
 import { recordToasts, spyNavigation } from '@/test/ui';
-import { EtHistoryListDataListExt, EtTaskType } from '@/app/features/extraction/models/et_task_type';
 import { ExtractTextHistoryController } from './extract_text_history_controller';
 
 function row(id: number, status = 2, extra: Record<string, unknown> = {}) {
@@ -54,9 +54,7 @@ describe('paging', () => {
 
   it('a load that starts while the first refresh runs waits for it and never adds page 0 twice', async () => {
     const first = deferred<unknown>();
-    api.getExtractTextHistory
-      .mockReturnValueOnce(first.promise)
-      .mockResolvedValueOnce(reply(page([3], false, 13)));
+    api.getExtractTextHistory.mockReturnValueOnce(first.promise).mockResolvedValueOnce(reply(page([3], false, 13)));
     c.onReady();
     const load = c.onLoad();
     const again = c.onRefresh();
@@ -70,9 +68,7 @@ describe('paging', () => {
     api.getExtractTextHistory.mockResolvedValueOnce(reply(page([1], true, 11)));
     await c.onRefresh();
     const late = deferred<unknown>();
-    api.getExtractTextHistory
-      .mockReturnValueOnce(late.promise)
-      .mockResolvedValueOnce(reply(page([1], true, 11)));
+    api.getExtractTextHistory.mockReturnValueOnce(late.promise).mockResolvedValueOnce(reply(page([1], true, 11)));
     const load = c.onLoad();
     await c.onRefresh();
     late.resolve(reply(page([2], false, 12)));
@@ -121,11 +117,31 @@ describe('"刷新" of a processing row', () => {
     ['success', () => taskReply(2), EtTaskType.success, []],
     ['failed', () => taskReply(3), EtTaskType.failed, []],
     ['still processing', () => taskReply(1), EtTaskType.progressing, []],
-    ['an error reply', () => reply(undefined, { code: 1004, message: '记录不存在' }), EtTaskType.progressing, ['记录不存在']],
+    [
+      'an error reply',
+      () => reply(undefined, { code: 1004, message: '记录不存在' }),
+      EtTaskType.progressing,
+      ['记录不存在'],
+    ],
     ['a reply without data', () => reply(undefined), EtTaskType.progressing, ['数据错误，请重试']],
-    ['a reply without a status', () => reply(record(ExtractTextTaskResultEntity, { id: 5, status: 'done' })), EtTaskType.progressing, ['数据错误，请重试']],
-    ['a success without its text', () => reply(record(ExtractTextTaskResultEntity, { id: 5, status: 2 })), EtTaskType.progressing, ['数据错误，请重试']],
-    ['no connection', () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)), EtTaskType.progressing, ['网络错误，请检查网络连接']],
+    [
+      'a reply without a status',
+      () => reply(record(ExtractTextTaskResultEntity, { id: 5, status: 'done' })),
+      EtTaskType.progressing,
+      ['数据错误，请重试'],
+    ],
+    [
+      'a success without its text',
+      () => reply(record(ExtractTextTaskResultEntity, { id: 5, status: 2 })),
+      EtTaskType.progressing,
+      ['数据错误，请重试'],
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)),
+      EtTaskType.progressing,
+      ['网络错误，请检查网络连接'],
+    ],
   ])('%s', async (_n, answer, shown, told) => {
     const toasts = recordToasts();
     api.getExtractTextHistory.mockResolvedValueOnce(
@@ -142,9 +158,13 @@ describe('"刷新" of a processing row', () => {
   });
 
   it('a finished task answered without some row fields keeps them from the row', async () => {
-    api.getExtractTextHistory.mockResolvedValueOnce(reply(record(EtHistoryListEntity, { has_more: false, next_cursor: 1, data_list: [row(5, 1)] })));
+    api.getExtractTextHistory.mockResolvedValueOnce(
+      reply(record(EtHistoryListEntity, { has_more: false, next_cursor: 1, data_list: [row(5, 1)] })),
+    );
     await c.onRefresh();
-    api.queryTaskResultByEtId.mockResolvedValueOnce(reply(record(ExtractTextTaskResultEntity, { id: 5, status: 2, result: '好了' })));
+    api.queryTaskResultByEtId.mockResolvedValueOnce(
+      reply(record(ExtractTextTaskResultEntity, { id: 5, status: 2, result: '好了' })),
+    );
     await c.refreshProcessingTask(0);
     expect([c.rows[0].result, c.rows[0].fileType, c.rows[0].createAt]).toEqual(['好了', 1, 0]);
   });
@@ -177,7 +197,7 @@ describe('row labels', () => {
     expect(EtHistoryListDataListExt.getCreateTime({ createAt: 0 })).toMatch(/^(1969\/12\/31|1970\/01\/01) \d\d:\d\d$/);
   });
 
-  it('copyFrom takes the task result\'s fields and leaves the missing ones unset', () => {
+  it("copyFrom takes the task result's fields and leaves the missing ones unset", () => {
     const full = EtHistoryListDataListExt.copyFrom(record(ExtractTextTaskResultEntity, row(8, 2)));
     expect(full).toBeInstanceOf(EtHistoryListDataList);
     expect(full.toJson()).toEqual(row(8, 2));

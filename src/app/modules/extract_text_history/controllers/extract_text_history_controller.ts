@@ -1,18 +1,18 @@
 import { EtHistoryListEntity, type EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
 import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
+import { copyText } from '@/app/features/extraction/models/et_copy';
+import { isUsableEtResult } from '@/app/features/extraction/models/et_task_progress';
+import { EtHistoryListDataListExt } from '@/app/features/extraction/models/et_task_type';
 import { Routes } from '@/app/routes/app_routes';
+import { unusableReplyText } from '@/app/services/api_response';
 import { showToastIfError } from '@/app/services/api_service';
 import { HistoryList } from '@/app/services/history_list';
 import { guardRequest } from '@/app/services/request_guard';
-import { unusableReplyText } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
-import { copyText } from '@/app/features/extraction/models/et_copy';
-import { isUsableEtResult } from '@/app/features/extraction/models/et_task_progress';
-import { EtHistoryListDataListExt } from '@/app/features/extraction/models/et_task_type';
 
 /**
  * The page before any was read: cursor 0, no rows, has_more unset.
@@ -56,7 +56,10 @@ export class ExtractTextHistoryController extends HistoryPageBinding(CommonServi
   async refreshProcessingTask(index: number): Promise<void> {
     const old = this.rows[index];
     if (!old) return;
-    const row = await guardRequest(() => this.fetchTaskResult(old.id, old), { loading: true, isStale: () => this.isClosed });
+    const row = await guardRequest(() => this.fetchTaskResult(old.id, old), {
+      loading: true,
+      isStale: () => this.isClosed,
+    });
     if (row && EtHistoryListDataListExt.isDone(row)) this.refreshController.replaceRow(old, row);
   }
 

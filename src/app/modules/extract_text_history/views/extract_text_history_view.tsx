@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
+import { EtHistoryListDataListExt, EtTaskType } from '@/app/features/extraction/models/et_task_type';
 import { BaseThrottleButton, throttleDuration } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { AssetIcon } from '@/app/widgets/link_input';
@@ -10,7 +11,6 @@ import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { ExtractTextHistoryController } from '../controllers/extract_text_history_controller';
-import { EtHistoryListDataListExt, EtTaskType } from '@/app/features/extraction/models/et_task_type';
 import './extract_text_history.css';
 
 function PaperIcon() {
@@ -29,15 +29,7 @@ function PaperIcon() {
   );
 }
 
-function RowButton({
-  text,
-  primary,
-  onTap,
-}: {
-  text: string;
-  primary?: boolean;
-  onTap: () => void;
-}) {
+function RowButton({ text, primary, onTap }: { text: string; primary?: boolean; onTap: () => void }) {
   return (
     <BaseThrottleButton
       className="et-history-btn"
@@ -70,7 +62,12 @@ const HistoryRow = observer(function HistoryRow({
   const card = { borderRadius: w(8), marginBottom: w(10), padding: w(10) };
   if (status === EtTaskType.success) {
     return (
-      <div className="et-history-card" data-testid="et-history-row" data-status="success" style={{ ...card, height: w(130) }}>
+      <div
+        className="et-history-card"
+        data-testid="et-history-row"
+        data-status="success"
+        style={{ ...card, height: w(130) }}
+      >
         <div style={{ flexShrink: 0 }}>
           {/* A task without a cover (an audio file) shows the paper sign, not an empty box. */}
           {row.videoCover === '' ? (
@@ -99,7 +96,12 @@ const HistoryRow = observer(function HistoryRow({
   }
   if (status === EtTaskType.failed) {
     return (
-      <div className="et-history-card" data-testid="et-history-row" data-status="failed" style={{ ...card, height: w(96) }}>
+      <div
+        className="et-history-card"
+        data-testid="et-history-row"
+        data-status="failed"
+        style={{ ...card, height: w(96) }}
+      >
         <PaperIcon />
         <div className="et-history-main" style={{ marginLeft: w(10), justifyContent: 'center' }}>
           <span style={{ color: '#D63232', fontSize: sp(13) }}>失败，请重试</span>
@@ -109,7 +111,12 @@ const HistoryRow = observer(function HistoryRow({
   }
   // Processing, and any state the app does not know yet: it can be read again.
   return (
-    <div className="et-history-card" data-testid="et-history-row" data-status="progressing" style={{ ...card, height: w(96) }}>
+    <div
+      className="et-history-card"
+      data-testid="et-history-row"
+      data-status="progressing"
+      style={{ ...card, height: w(96) }}
+    >
       <PaperIcon />
       <div className="et-history-main" style={{ marginLeft: w(10) }}>
         <span style={{ fontSize: sp(13), color: '#1D1D1D', marginTop: w(8) }}>处理中</span>

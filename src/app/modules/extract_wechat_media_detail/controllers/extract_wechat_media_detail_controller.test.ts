@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExtractTextTaskEntity } from '@/app/entity/extract_text_task_entity';
 import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_result_entity';
 import { ExtractWechatVideoHistoryDataList } from '@/app/entity/extract_wechat_video_history_entity';
-import { setUpServices } from '@/test/link_tools';
-import { failed, reply, serverReply } from '@/test/replies';
 import type { ApiService } from '@/app/services/api_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import {
   UploadProgressBtnAction,
   type UploadProgressIndicatorProps,
 } from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { getFileFromCacheOrNetwork } from '@/base/utils/file_util';
@@ -18,10 +18,10 @@ import { saveFileToGallery, showImageGalleryWithSaveCallback } from '@/base/util
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { LocalFile } from '@/platform/file_system';
+import { setUpServices } from '@/test/link_tools';
+import { failed, reply, serverReply } from '@/test/replies';
 import { getWmHint } from '../models/wm_task_progress';
 import { ExtractWechatMediaDetailController } from './extract_wechat_media_detail_controller';
-import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 vi.mock('@/base/utils/file_util', async (orig) => ({
   ...(await orig<typeof import('@/base/utils/file_util')>()),
@@ -59,7 +59,15 @@ const imageSet = (n: number) =>
 
 const task = (timeout: number, id = 70) => ExtractTextTaskEntity.fromJson({ id, time: 0, timeout });
 const result = (status: number, text = '提取出的文字') =>
-  ExtractTextTaskResultEntity.fromJson({ id: 70, source: 's', file_type: 1, video_cover: '', result: text, create_at: 0, status });
+  ExtractTextTaskResultEntity.fromJson({
+    id: 70,
+    source: 's',
+    file_type: 1,
+    video_cover: '',
+    result: text,
+    create_at: 0,
+    status,
+  });
 
 interface Api {
   queryExtractWechatVideoTaskDetail: ReturnType<typeof vi.fn>;
@@ -83,7 +91,10 @@ async function openPage(argument: unknown = 'tv3'): Promise<ExtractWechatMediaDe
       name: '/extract-wechat-media-detail',
       load: () => ({
         View: () => null,
-        binding: { dependencies: () => void (c = Get.put(ExtractWechatMediaDetailController, new ExtractWechatMediaDetailController())) },
+        binding: {
+          dependencies: () =>
+            void (c = Get.put(ExtractWechatMediaDetailController, new ExtractWechatMediaDetailController())),
+        },
       }),
     },
   ]);
@@ -158,7 +169,11 @@ describe('opening', () => {
   it.each([
     ['an error reply', () => failed('内容已过期', 1007), '内容已过期'],
     ['a network failure', () => Promise.reject(new Error('Network Error')), '网络错误，请检查网络连接'],
-    ['data that is no item', async () => serverReply('x', { type: ExtractWechatVideoHistoryDataList }), '数据错误，请重试'],
+    [
+      'data that is no item',
+      async () => serverReply('x', { type: ExtractWechatVideoHistoryDataList }),
+      '数据错误，请重试',
+    ],
   ])('%s leaves the page empty with its toast', async (_n, answer, text) => {
     api.queryExtractWechatVideoTaskDetail.mockImplementationOnce(answer);
     const c = await openPage();
@@ -171,14 +186,24 @@ describe('opening', () => {
 describe('copying (no server check)', () => {
   it.each([
     ['the title', video(), (c: ExtractWechatMediaDetailController) => c.clickCopyText(), '视频号作品'],
-    ['a video address', video(), (c: ExtractWechatMediaDetailController) => c.clickCopyMediaUrl(), 'https://cdn.example/v.mp4'],
+    [
+      'a video address',
+      video(),
+      (c: ExtractWechatMediaDetailController) => c.clickCopyMediaUrl(),
+      'https://cdn.example/v.mp4',
+    ],
     [
       'the image addresses',
       imageSet(3),
       (c: ExtractWechatMediaDetailController) => c.clickCopyMediaUrl(),
       'https://cdn.example/d0.jpg\nhttps://cdn.example/d1.jpg\nhttps://cdn.example/d2.jpg',
     ],
-    ['the extracted text', video({ text: '文字' }), (c: ExtractWechatMediaDetailController) => c.clickCopyExtractText(), '文字'],
+    [
+      'the extracted text',
+      video({ text: '文字' }),
+      (c: ExtractWechatMediaDetailController) => c.clickCopyExtractText(),
+      '文字',
+    ],
   ])('copies %s', async (_n, item, copy, text) => {
     api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(reply(item));
     const c = await openPage();
@@ -191,8 +216,18 @@ describe('copying (no server check)', () => {
 
 describe('saving', () => {
   it.each([
-    ['the cover', (c: ExtractWechatMediaDetailController) => c.clickSaveVideoCover(), 'https://cdn.example/c.jpg', '图片下载中...'],
-    ['the video', (c: ExtractWechatMediaDetailController) => c.saveVideo(), 'https://cdn.example/v.mp4', '视频下载中...'],
+    [
+      'the cover',
+      (c: ExtractWechatMediaDetailController) => c.clickSaveVideoCover(),
+      'https://cdn.example/c.jpg',
+      '图片下载中...',
+    ],
+    [
+      'the video',
+      (c: ExtractWechatMediaDetailController) => c.saveVideo(),
+      'https://cdn.example/v.mp4',
+      '视频下载中...',
+    ],
   ])('%s is checked with the server, then saved', async (_n, save, address, loadingTxt) => {
     const c = await openPage();
     await save(c);
@@ -206,7 +241,9 @@ describe('saving', () => {
     ['an address that is no web address is never handed over', () => reply(video()), false],
   ])('%s', async (_n, recheck, silent) => {
     resetAddressNoticeForTest();
-    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(reply(video({ video_url: silent ? 'https://cdn.example/v.mp4' : '/data/app/secret.db' })));
+    api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(
+      reply(video({ video_url: silent ? 'https://cdn.example/v.mp4' : '/data/app/secret.db' })),
+    );
     const c = await openPage();
     api.queryExtractWechatVideoTaskDetail.mockImplementationOnce(recheck);
     await c.saveVideo();
@@ -233,7 +270,10 @@ describe('saving', () => {
     api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(reply(imageSet(5)));
     const c = await openPage();
     await c.saveImgFromImageList(1);
-    expect(saveFileToGallery).toHaveBeenCalledWith('https://cdn.example/d1.jpg', expect.objectContaining({ loadingTxt: '视频下载中...' }));
+    expect(saveFileToGallery).toHaveBeenCalledWith(
+      'https://cdn.example/d1.jpg',
+      expect.objectContaining({ loadingTxt: '视频下载中...' }),
+    );
     expect([...c.savedIndexes]).toEqual([1]);
     vi.mocked(saveFileToGallery).mockResolvedValueOnce(false);
     await c.saveImgFromImageList(3);
@@ -251,7 +291,10 @@ describe('saving', () => {
     expect(urls).toEqual(['https://cdn.example/d0.jpg', 'https://cdn.example/d1.jpg', 'https://cdn.example/d2.jpg']);
     onSave(0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(saveFileToGallery).toHaveBeenCalledWith('https://cdn.example/d0.jpg', expect.objectContaining({ loadingTxt: '图片下载中...' }));
+    expect(saveFileToGallery).toHaveBeenCalledWith(
+      'https://cdn.example/d0.jpg',
+      expect.objectContaining({ loadingTxt: '图片下载中...' }),
+    );
     expect([...c.savedIndexes]).toEqual([0]);
   });
 
@@ -261,13 +304,17 @@ describe('saving', () => {
   ])('"保存全部图片" with %s tells %j and marks what was saved', async (_n, text, saves, marked, ok) => {
     api.queryExtractWechatVideoTaskDetail.mockResolvedValueOnce(reply(imageSet(5)));
     const c = await openPage();
-    vi.mocked(getFileFromCacheOrNetwork).mockImplementation(async (url) => new LocalFile(`/tmp/${url.split('/').at(-1)}`));
+    vi.mocked(getFileFromCacheOrNetwork).mockImplementation(
+      async (url) => new LocalFile(`/tmp/${url.split('/').at(-1)}`),
+    );
     saves.forEach((s) => vi.mocked(saveFileToGallery).mockResolvedValueOnce(s));
     await c.saveVideo();
     expect(vi.mocked(getFileFromCacheOrNetwork).mock.calls.map((a) => a[0])).toEqual(
       [0, 1, 2, 3, 4].map((i) => `https://cdn.example/${i}.jpg`),
     );
-    expect(vi.mocked(saveFileToGallery).mock.calls.map((a) => a[0])).toEqual([0, 1, 2, 3, 4].map((i) => `/tmp/${i}.jpg`));
+    expect(vi.mocked(saveFileToGallery).mock.calls.map((a) => a[0])).toEqual(
+      [0, 1, 2, 3, 4].map((i) => `/tmp/${i}.jpg`),
+    );
     expect([...c.savedIndexes].sort()).toEqual(marked);
     expect((ok ? success : failure).mock.calls.at(-1)).toEqual([text]);
   });
@@ -285,7 +332,11 @@ describe('speech to text', () => {
   it('creates a link task from the video and counts a 30 s task down to the poll at 31 s, the bar stopping at 0.99', async () => {
     const c = await openPage();
     await startTask(c, 30);
-    expect(api.createExtractTextTaskFromSource).toHaveBeenCalledWith('https://cdn.example/c.jpg', 1, 'https://cdn.example/v.mp4');
+    expect(api.createExtractTextTaskFromSource).toHaveBeenCalledWith(
+      'https://cdn.example/c.jpg',
+      1,
+      'https://cdn.example/v.mp4',
+    );
     expect(card()?.message.get()).toBe('您可继续其它操作，\n约在31秒后可在"提取文字历史记录"页查看结果。');
     expect(api.queryTaskResultByEtId).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
@@ -305,19 +356,22 @@ describe('speech to text', () => {
     ['an error reply', () => failed('服务繁忙', 1), '服务繁忙'],
     ['a network failure', () => Promise.reject(new Error('Network Error')), '网络错误，请检查网络连接'],
     ['an answer without a result', () => reply(undefined), undefined],
-  ])('%s to the first query keeps waiting; a later success closes the dialog and shows the text', async (_n, first, text) => {
-    const c = await openPage();
-    await startTask(c);
-    api.queryTaskResultByEtId.mockImplementationOnce(first).mockResolvedValueOnce(reply(result(2, '大家好')));
-    await vi.advanceTimersByTimeAsync(1000);
-    if (text) expect(toast).toHaveBeenLastCalledWith(text);
-    expect(card()).toBeDefined();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(card()).toBeUndefined();
-    expect(c.extractText).toBe('大家好');
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(api.queryTaskResultByEtId).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    '%s to the first query keeps waiting; a later success closes the dialog and shows the text',
+    async (_n, first, text) => {
+      const c = await openPage();
+      await startTask(c);
+      api.queryTaskResultByEtId.mockImplementationOnce(first).mockResolvedValueOnce(reply(result(2, '大家好')));
+      await vi.advanceTimersByTimeAsync(1000);
+      if (text) expect(toast).toHaveBeenLastCalledWith(text);
+      expect(card()).toBeDefined();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(card()).toBeUndefined();
+      expect(c.extractText).toBe('大家好');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(api.queryTaskResultByEtId).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('a failed task closes the dialog, says so and keeps the button', async () => {
     const c = await openPage();

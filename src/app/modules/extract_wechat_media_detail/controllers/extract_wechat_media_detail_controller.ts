@@ -4,6 +4,7 @@ import type { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task
 import type { ExtractWechatVideoHistoryDataList } from '@/app/entity/extract_wechat_video_history_entity';
 import { EtSourceType } from '@/app/features/extraction/controllers/base_et_controller';
 import { copyText } from '@/app/features/extraction/models/et_copy';
+import { etWaitingCard, isUsableEtResult } from '@/app/features/extraction/models/et_task_progress';
 import { ExtractWechatMediaBinding } from '@/app/features/link_media/controllers/extract_wechat_media_binding';
 import {
   defaultLoadingText,
@@ -21,7 +22,6 @@ import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, navigator } from '@/base/core';
 import { showImageGalleryWithSaveCallback } from '@/base/utils/media_util';
 import { hasValue, valueOr } from '@/generated/json/base/json_field';
-import { etWaitingCard, isUsableEtResult } from '@/app/features/extraction/models/et_task_progress';
 import {
   countdownAt,
   etFailedText,
@@ -131,7 +131,9 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
 
   clickSaveVideoCover(): Promise<void> {
     const item = this.data;
-    return this.wechatMediaUseWithAuthCheck(item, () => this._saveMediaToAlbum(item?.videoCover ?? '', '图片下载中...'));
+    return this.wechatMediaUseWithAuthCheck(item, () =>
+      this._saveMediaToAlbum(item?.videoCover ?? '', '图片下载中...'),
+    );
   }
 
   saveVideo(): Promise<void> {
@@ -214,7 +216,9 @@ export class ExtractWechatMediaDetailController extends ExtractWechatMediaBindin
         const ok = statusOf(this.extractResult) === EtStatus.success;
         if (ok) this.setExtractText(resultTextOf(this.extractResult));
         if (ok) return { close: undefined };
-        return statusOf(this.extractResult) === EtStatus.failed ? { close: undefined, message: etFailedText } : undefined;
+        return statusOf(this.extractResult) === EtStatus.failed
+          ? { close: undefined, message: etFailedText }
+          : undefined;
       },
     });
     if (closedWith === UploadProgressBtnAction.clickLater && statusOf(this.extractResult) === EtStatus.success) {

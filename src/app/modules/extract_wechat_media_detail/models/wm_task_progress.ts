@@ -5,7 +5,13 @@ import { ExtractTextTaskResultEntity } from '@/app/entity/extract_text_task_resu
 import { EtStatus } from '@/app/features/extraction/models/et_task_progress';
 import { valueOr } from '@/generated/json/base/json_field';
 
-export { countdownAt, etFailedText, EtStatus, openingCountdown, progressAt } from '@/app/features/extraction/models/et_task_progress';
+export {
+  countdownAt,
+  etFailedText,
+  EtStatus,
+  openingCountdown,
+  progressAt,
+} from '@/app/features/extraction/models/et_task_progress';
 
 /** The hint under the ring for s seconds left. */
 export function getWmHint(seconds: number): string {

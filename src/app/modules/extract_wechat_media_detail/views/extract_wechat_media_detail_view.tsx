@@ -29,7 +29,11 @@ function TextBox({
       data-testid={testId}
       style={{ borderRadius: w(8), ...(height === undefined ? { minHeight: w(120) } : { height: w(height) }) }}
     >
-      <div className="ewmd-text-scroll" data-testid={`${testId}-text`} style={{ inset: `${w(8)} ${w(8)} ${w(38)}`, fontSize: sp(12) }}>
+      <div
+        className="ewmd-text-scroll"
+        data-testid={`${testId}-text`}
+        style={{ inset: `${w(8)} ${w(8)} ${w(38)}`, fontSize: sp(12) }}
+      >
         {text}
       </div>
       <div className="ewmd-strip-btn" role="button" style={{ height: w(30), fontSize: sp(12) }} onClick={onCopy}>
@@ -54,7 +58,11 @@ const Body = observer(function Body({ c }: { c: ExtractWechatMediaDetailControll
       <div className="ewmd-info-row" style={side}>
         {isVideo && (
           <>
-            <div className="ewmd-cover-box" data-testid="ewmd-cover" style={{ width: w(90), height: w(120), borderRadius: w(8) }}>
+            <div
+              className="ewmd-cover-box"
+              data-testid="ewmd-cover"
+              style={{ width: w(90), height: w(120), borderRadius: w(8) }}
+            >
               <QzImageWidget src={item.videoCover} width={90} height={120} fit="cover" />
               <div
                 className="ewmd-strip-btn"
@@ -76,7 +84,11 @@ const Body = observer(function Body({ c }: { c: ExtractWechatMediaDetailControll
           <QzVideoPlayer key={item.videoUrl} videoUrl={item.videoUrl} autoPlay={false} coverUrl={item.videoCover} />
         </div>
       ) : (
-        <div className="ewmd-image-strip" data-testid="ewmd-image-strip" style={{ height: w(144), padding: `0 ${w(15)}` }}>
+        <div
+          className="ewmd-image-strip"
+          data-testid="ewmd-image-strip"
+          style={{ height: w(144), padding: `0 ${w(15)}` }}
+        >
           {item.imageList.map((img, k) => {
             const saved = c.savedIndexes.has(k);
             return (
@@ -123,7 +135,14 @@ const Body = observer(function Body({ c }: { c: ExtractWechatMediaDetailControll
             duration={throttleDuration.button}
             onTap={() => void c.extractVideoText()}
             testId="ewmd-extract-btn"
-            style={{ width: w(160), height: w(40), borderRadius: w(20), background: brandBlue, color: '#FFFFFF', fontSize: sp(14) }}
+            style={{
+              width: w(160),
+              height: w(40),
+              borderRadius: w(20),
+              background: brandBlue,
+              color: '#FFFFFF',
+              fontSize: sp(14),
+            }}
           >
             提取视频文字
           </BaseThrottleButton>
@@ -137,7 +156,14 @@ const Body = observer(function Body({ c }: { c: ExtractWechatMediaDetailControll
             duration={throttleDuration.button}
             onTap={() => void c.clickCopyMediaUrl()}
             testId="ewmd-copy-url"
-            style={{ flex: 1, height: w(50), borderRadius: w(8), background: '#F2F2F2', color: '#1D1D1D', fontSize: sp(15) }}
+            style={{
+              flex: 1,
+              height: w(50),
+              borderRadius: w(8),
+              background: '#F2F2F2',
+              color: '#1D1D1D',
+              fontSize: sp(15),
+            }}
           >
             {`复制${isVideo ? '视频' : '图集'}链接`}
           </BaseThrottleButton>
@@ -146,7 +172,14 @@ const Body = observer(function Body({ c }: { c: ExtractWechatMediaDetailControll
             duration={throttleDuration.button}
             onTap={() => void c.saveVideo()}
             testId="ewmd-save"
-            style={{ flex: 1, height: w(50), borderRadius: w(8), background: brandBlue, color: '#FFFFFF', fontSize: sp(15) }}
+            style={{
+              flex: 1,
+              height: w(50),
+              borderRadius: w(8),
+              background: brandBlue,
+              color: '#FFFFFF',
+              fontSize: sp(15),
+            }}
           >
             {isVideo ? '保存视频' : '保存全部图片'}
           </BaseThrottleButton>

@@ -3,11 +3,16 @@ import {
   ExtractWechatVideoHistoryDataList,
   ExtractWechatVideoHistoryEntity,
 } from '@/app/entity/extract_wechat_video_history_entity';
-import { setUpServices } from '@/test/link_tools';
-import { failed, reply } from '@/test/replies';
+import {
+  createTimeText,
+  mediaLinkText,
+  mediaSummaryText,
+  stateText,
+} from '@/app/features/link_media/models/wechat_media_text';
 import type { ApiService } from '@/app/services/api_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { PageStatus } from '@/base/binding/page_status_binding';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { getFileFromCacheOrNetwork, tempDownloadWithHttp } from '@/base/utils/file_util';
@@ -15,9 +20,9 @@ import { saveFileToGallery } from '@/base/utils/media_util';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { LocalFile } from '@/platform/file_system';
-import { createTimeText, mediaLinkText, mediaSummaryText, stateText } from '@/app/features/link_media/models/wechat_media_text';
+import { setUpServices } from '@/test/link_tools';
+import { failed, reply } from '@/test/replies';
 import { ExtractWechatVideoController } from './extract_wechat_video_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 vi.mock('@/base/utils/file_util', async (orig) => ({
   ...(await orig<typeof import('@/base/utils/file_util')>()),
@@ -114,7 +119,9 @@ describe('row texts', () => {
     expect(mediaSummaryText(item())).toBe('时长 : 01:15');
     const set = imageSet(3);
     expect(mediaSummaryText(set)).toBe('图片数量： 3张');
-    expect(mediaLinkText(set)).toBe('https://cdn.example/d0.jpg\nhttps://cdn.example/d1.jpg\nhttps://cdn.example/d2.jpg');
+    expect(mediaLinkText(set)).toBe(
+      'https://cdn.example/d0.jpg\nhttps://cdn.example/d1.jpg\nhttps://cdn.example/d2.jpg',
+    );
     expect(mediaLinkText(item())).toBe('https://cdn.example/v.mp4');
     expect(createTimeText(item({ create_time: 0 }))).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
   });
@@ -209,7 +216,7 @@ describe('paging', () => {
 });
 
 describe('copying and saving', () => {
-  it('copies an image set\'s download addresses after the re-check', async () => {
+  it("copies an image set's download addresses after the re-check", async () => {
     await c.copyLink(imageSet(3));
     expect(clip.text).toBe('https://cdn.example/d0.jpg\nhttps://cdn.example/d1.jpg\nhttps://cdn.example/d2.jpg');
     expect(toast).toHaveBeenCalledWith('复制成功');

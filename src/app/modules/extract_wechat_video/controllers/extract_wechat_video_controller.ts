@@ -3,12 +3,10 @@ import {
   type ExtractWechatVideoHistoryDataList,
 } from '@/app/entity/extract_wechat_video_history_entity';
 import { copyText } from '@/app/features/extraction/models/et_copy';
+import { ExtractWechatMediaBinding } from '@/app/features/link_media/controllers/extract_wechat_media_binding';
+import { saveSourceToGallery, savedToAlbumText, saveToAlbumFailedText } from '@/app/features/link_media/models/rw_save';
+import { mediaIdOf, mediaLinkText } from '@/app/features/link_media/models/wechat_media_text';
 import { ExtractWechatMediaDetailController } from '@/app/modules/extract_wechat_media_detail';
-import {
-  saveSourceToGallery,
-  savedToAlbumText,
-  saveToAlbumFailedText,
-} from '@/app/features/link_media/models/rw_save';
 import { HistoryList } from '@/app/services/history_list';
 import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
@@ -17,8 +15,6 @@ import { PageStatusBinding } from '@/base/binding/page_status_binding';
 import { Controller } from '@/base/core';
 import { getFileFromCacheOrNetwork, tempDownloadWithHttp } from '@/base/utils/file_util';
 import { GallerySaveTally } from '@/base/utils/media_util';
-import { mediaIdOf, mediaLinkText } from '@/app/features/link_media/models/wechat_media_text';
-import { ExtractWechatMediaBinding } from '@/app/features/link_media/controllers/extract_wechat_media_binding';
 
 /**
  * The list before any page was read: no more, cursor 0, no items.
@@ -40,13 +36,16 @@ function fraction(received: number, total: number): number {
 export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
   HistoryPageBinding(CommonServiceBinding(PageStatusBinding(Controller))),
 ) {
-  readonly refreshController = new HistoryList<ExtractWechatVideoHistoryDataList, ExtractWechatVideoHistoryEntity>(this, {
-    fetch: (cursor) => this.api.queryExtractWechatVideoTaskHistory(cursor),
-    empty: defaultEntity,
-    refreshEnded: () => {
-      if (this.items.length === 0) this.setIdle();
+  readonly refreshController = new HistoryList<ExtractWechatVideoHistoryDataList, ExtractWechatVideoHistoryEntity>(
+    this,
+    {
+      fetch: (cursor) => this.api.queryExtractWechatVideoTaskHistory(cursor),
+      empty: defaultEntity,
+      refreshEnded: () => {
+        if (this.items.length === 0) this.setIdle();
+      },
     },
-  });
+  );
 
   get items(): ExtractWechatVideoHistoryDataList[] {
     return this.refreshController.rows;
@@ -79,7 +78,8 @@ export class ExtractWechatVideoController extends ExtractWechatMediaBinding(
   private async saveVideo(item: ExtractWechatVideoHistoryDataList): Promise<void> {
     const status = '视频下载中...';
     const path = await withLoading(
-      (busy) => tempDownloadWithHttp(item.videoUrl, (received, total) => busy.progress(fraction(received, total), status)),
+      (busy) =>
+        tempDownloadWithHttp(item.videoUrl, (received, total) => busy.progress(fraction(received, total), status)),
       { status, progress: 0 },
     );
     const ok = path !== null && path !== '' && (await saveSourceToGallery(path, { local: true }));

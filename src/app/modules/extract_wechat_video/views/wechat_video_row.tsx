@@ -3,12 +3,17 @@ import {
   ExtractWechatVideoTaskStatus,
   type ExtractWechatVideoHistoryDataList,
 } from '@/app/entity/extract_wechat_video_history_entity';
+import {
+  createTimeText,
+  mediaSummaryText,
+  rowCoverOf,
+  stateText,
+} from '@/app/features/link_media/models/wechat_media_text';
 import { BaseThrottleButton, throttleDuration, useThrottledTap } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { brandBlue } from '@/app/widgets/theme';
 import { sp, w } from '@/base/extension/size_extension';
 import type { ExtractWechatVideoController } from '../controllers/extract_wechat_video_controller';
-import { createTimeText, mediaSummaryText, rowCoverOf, stateText } from '@/app/features/link_media/models/wechat_media_text';
 
 function RowButton({ text, primary, onTap }: { text: string; primary?: boolean; onTap?: () => void }) {
   const disabled = onTap === undefined;

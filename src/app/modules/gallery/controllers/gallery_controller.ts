@@ -1,6 +1,6 @@
 import { makeObservable, observable, action } from 'mobx';
-import { Controller } from '@/base/core';
 import { mediaListOf, type MediaModel } from '@/app/features/gallery/models/media_model';
+import { Controller } from '@/base/core';
 
 /** The pager's page on screen. */
 class GalleryPageController {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { MediaPager } from '@/app/features/gallery/views/media_pager';
 import { useController } from '@/base/core';
 import { GalleryController } from '../controllers/gallery_controller';
-import { MediaPager } from '@/app/features/gallery/views/media_pager';
 import '@/app/features/gallery/views/gallery.css';
 
 /** A transparent page without an app bar, filled by the pager. */

@@ -3,17 +3,17 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtitles_remove_result_entity';
 import { VideoSubtitlesRemoveTaskEntity } from '@/app/entity/video_subtitles_remove_task_entity';
+import { noAreaText, uploadFailedText } from '@/app/features/erasing/controllers/erase_submit';
+import type { EtUpload } from '@/app/services/plugin_service';
 import { CinePlayerState, DisposableObject, type CinePlayerController } from '@/app/widgets/cineplayer_widget';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { Get, navigator, find } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
-import type { EtUpload } from '@/app/services/plugin_service';
 import { type EraseFakes, setupErase } from '@/test/erasing';
 import { record, reply } from '@/test/replies';
 import { settle } from '@/test/timing';
 import { stackNames, toastText } from '@/test/ui';
-import { noAreaText, uploadFailedText } from '@/app/features/erasing/controllers/erase_submit';
 import { HandleTrimSubtitlingController } from './handle_trim_subtitling_controller';
 
 let fakes: EraseFakes;
@@ -22,7 +22,13 @@ let dims: ReturnType<typeof vi.spyOn>;
 let seconds: ReturnType<typeof vi.spyOn>;
 
 const status = (s: number) =>
-  reply(record(VideoSubtitlesRemoveResultEntity, { id: 9, status: s, remove_subtitles_video: s === 3 ? 'https://r/v.mp4' : '' }));
+  reply(
+    record(VideoSubtitlesRemoveResultEntity, {
+      id: 9,
+      status: s,
+      remove_subtitles_video: s === 3 ? 'https://r/v.mp4' : '',
+    }),
+  );
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -54,16 +60,28 @@ async function submit(): Promise<void> {
 /** The task dialog's card props, wired to its real close. */
 function dialogProps() {
   const top = navigator.stack.find((e) => e.kind === 'dialog')!;
-  return (top.render!((r) => navigator.removeEntry(top, r)) as ReactElement<{ progress: { get(): number }; onTaskList(): void; onLater(): void }>).props;
+  return (
+    top.render!((r) => navigator.removeEntry(top, r)) as ReactElement<{
+      progress: { get(): number };
+      onTaskList(): void;
+      onLater(): void;
+    }>
+  ).props;
 }
 
 describe('submitting the marked area', () => {
-  it('sends the area in fractions of the picture with the video\'s own size and duration', async () => {
+  it("sends the area in fractions of the picture with the video's own size and duration", async () => {
     await submit();
     expect(c.path).toBe('/tmp/v.mp4');
     expect(fakes.plugin.easyUploadVideo).toHaveBeenCalledWith('/tmp/v.mp4', expect.any(Function));
     const task = fakes.api.createVideoSubtitlesRemoveTask!.mock.calls[0]![0];
-    expect(task).toMatchObject({ videoUrl: 'https://oss/v.mp4', videoCover: 'https://oss/c.jpg', duration: 12, width: 1500, height: 1000 });
+    expect(task).toMatchObject({
+      videoUrl: 'https://oss/v.mp4',
+      videoCover: 'https://oss/c.jpg',
+      duration: 12,
+      width: 1500,
+      height: 1000,
+    });
     expect(task.topLeft.x).toBeCloseTo(0.1);
     expect(task.topLeft.y).toBeCloseTo(0.75);
     expect(task.bottomRight.x).toBeCloseTo(0.9);
@@ -81,13 +99,20 @@ describe('submitting the marked area', () => {
       },
       noAreaText,
     ],
-    ['the upload\'s error text', () => fakes.plugin.easyUploadVideo.mockResolvedValue(['', '', '上传取消']), '上传取消'],
-    ['a cover missing', () => fakes.plugin.easyUploadVideo.mockResolvedValue(['https://oss/v.mp4', '', '封面提取失败']), '封面提取失败'],
+    ["the upload's error text", () => fakes.plugin.easyUploadVideo.mockResolvedValue(['', '', '上传取消']), '上传取消'],
+    [
+      'a cover missing',
+      () => fakes.plugin.easyUploadVideo.mockResolvedValue(['https://oss/v.mp4', '', '封面提取失败']),
+      '封面提取失败',
+    ],
     ['no pixel size', () => dims.mockResolvedValue({ width: 0, height: 1000 }), '视频宽高异常，请重试'],
     ['no duration', () => seconds.mockResolvedValue(0), '视频时长(0)异常，请重试'],
     [
       'a refused task',
-      () => fakes.api.createVideoSubtitlesRemoveTask!.mockResolvedValue(reply(undefined, { code: 1008, message: '已有视频正在处理中，请稍后再试' })),
+      () =>
+        fakes.api.createVideoSubtitlesRemoveTask!.mockResolvedValue(
+          reply(undefined, { code: 1008, message: '已有视频正在处理中，请稍后再试' }),
+        ),
       '已有视频正在处理中，请稍后再试',
     ],
   ])('stops with a toast on %s, leaving no overlay or dialog', async (_, arrange, text) => {
@@ -197,7 +222,12 @@ describe('polling the task behind its dialog', () => {
 
 it('the crop view shows from the first playing state on', () => {
   const state = observable.box(CinePlayerState.LOADING);
-  const player = { get playerState() { return state.get(); }, pause: vi.fn() };
+  const player = {
+    get playerState() {
+      return state.get();
+    },
+    pause: vi.fn(),
+  };
   c.videoPlayerInit(new DisposableObject(player as unknown as CinePlayerController));
   expect(c.showCrop).toBe(false);
   runInAction(() => state.set(CinePlayerState.PLAYING));

@@ -2,22 +2,14 @@ import { action, makeObservable, observable, reaction, runInAction } from 'mobx'
 import { createElement } from 'react';
 import type { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtitles_remove_result_entity';
 import type { VideoSubtitlesRemoveTaskEntity } from '@/app/entity/video_subtitles_remove_task_entity';
-import { Routes } from '@/app/routes/app_routes';
-import type { EasyUploadResult, EtUpload } from '@/app/services/plugin_service';
-import { ServerTaskRunner } from '@/app/services/server_task_runner';
-import {
-  CinePlayerState,
-  type CinePlayerController,
-  type DisposableObject,
-} from '@/app/widgets/cineplayer_widget';
-import { QzLoading } from '@/app/widgets/dialog/toast';
-import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
-import { CommonServiceBinding } from '@/base/binding/common_service_binding';
-import { Controller, Get, routeNamed } from '@/base/core';
-import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
-import { followAppLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
 import { EraseAreaBinding } from '@/app/features/erasing/controllers/erase_area';
-import { EraseSubmit, failedUntold, noAreaText, taskAreaOf, uploadFailedText } from '@/app/features/erasing/controllers/erase_submit';
+import {
+  EraseSubmit,
+  failedUntold,
+  noAreaText,
+  taskAreaOf,
+  uploadFailedText,
+} from '@/app/features/erasing/controllers/erase_submit';
 import {
   EraseStatus,
   eraseFollowSettings,
@@ -25,6 +17,16 @@ import {
   type EraseArea,
 } from '@/app/features/erasing/models/erase_task';
 import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history';
+import { Routes } from '@/app/routes/app_routes';
+import type { EasyUploadResult, EtUpload } from '@/app/services/plugin_service';
+import { ServerTaskRunner } from '@/app/services/server_task_runner';
+import { CinePlayerState, type CinePlayerController, type DisposableObject } from '@/app/widgets/cineplayer_widget';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller, Get, routeNamed } from '@/base/core';
+import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
+import { followAppLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
 import { SubtitleTaskDialog, subtitleTaskMessage } from '../views/subtitle_task_dialog';
 
 /** A removal task that ended without its video. */
@@ -35,7 +37,10 @@ const taskSucceeded = 'taskSucceeded';
 type TaskDialogResult = UploadProgressBtnAction | typeof taskSucceeded;
 
 /** The area page: plays the video under a crop rectangle, then uploads it and runs the removal task. */
-export class HandleTrimSubtitlingController extends EraseAreaBinding(CommonServiceBinding(Controller)) implements AppLifecycleObserver {
+export class HandleTrimSubtitlingController
+  extends EraseAreaBinding(CommonServiceBinding(Controller))
+  implements AppLifecycleObserver
+{
   path = '';
   showCrop = false;
   playerHolder: DisposableObject<CinePlayerController> | undefined = undefined;
@@ -140,7 +145,12 @@ export class HandleTrimSubtitlingController extends EraseAreaBinding(CommonServi
     upload: () => this._uploadVideo(),
     measure: (chosen) => this.probe(chosen),
     create: ([videoUrl, videoCover], measured) =>
-      this.api.createVideoSubtitlesRemoveTask({ videoUrl, videoCover, duration: measured.duration, ...taskAreaOf(measured) }),
+      this.api.createVideoSubtitlesRemoveTask({
+        videoUrl,
+        videoCover,
+        duration: measured.duration,
+        ...taskAreaOf(measured),
+      }),
     follow: (task) => this._showTaskProgressDialog(task),
     finish: (closedWith) => {
       Get.until(routeNamed(Routes.removeVideoSubtitling));
@@ -149,7 +159,9 @@ export class HandleTrimSubtitlingController extends EraseAreaBinding(CommonServi
   });
 
   /** The video's size and whole seconds, and the area measured on it; none after a toast that says why. */
-  private async probe(chosen: EraseArea): Promise<{ area: EraseArea; width: number; height: number; duration: number } | undefined> {
+  private async probe(
+    chosen: EraseArea,
+  ): Promise<{ area: EraseArea; width: number; height: number; duration: number } | undefined> {
     const { width, height } = await FfmpegUtil.getVideoDimensions(this.path);
     if (width === 0 || height === 0) {
       QzLoading.showToast('视频宽高异常，请重试');

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { EraseButton, EraseHint, eraseCropRect, eraseCropStyle } from '@/app/features/erasing/views/erase_widgets';
+import { useDisplayUrl } from '@/app/features/erasing/views/use_display_url';
 import { QzVideoPlayer, VideoConfigurationModel, VideoProgressSliderTheme } from '@/app/widgets/cineplayer_widget';
 import { CropGridViewer } from '@/app/widgets/crop/crop_grid';
 import { zeroInsets } from '@/app/widgets/crop/crop_mixin';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
-import { EraseButton, EraseHint, eraseCropRect, eraseCropStyle } from '@/app/features/erasing/views/erase_widgets';
-import { useDisplayUrl } from '@/app/features/erasing/views/use_display_url';
 import { HandleTrimSubtitlingController } from '../controllers/handle_trim_subtitling_controller';
 import './handle_trim_subtitling.css';
 

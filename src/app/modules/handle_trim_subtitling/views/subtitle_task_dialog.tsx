@@ -6,7 +6,17 @@ import { sp, w } from '@/base/extension/size_extension';
 
 export const subtitleTaskMessage = '您可继续其它操作，稍后去历史记录页面查看结果。';
 
-function DialogButton({ text, accent, testId, onTap }: { text: string; accent?: boolean; testId: string; onTap: () => void }) {
+function DialogButton({
+  text,
+  accent,
+  testId,
+  onTap,
+}: {
+  text: string;
+  accent?: boolean;
+  testId: string;
+  onTap: () => void;
+}) {
   return (
     <BaseThrottleButton
       onTap={onTap}

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { PageKey } from '@/app/routes/page_keys';
 import { LegalService } from '@/app/services/base_service';
 import { ConfigService } from '@/app/services/config_service';
-import { putFakeApi, resetAll } from '@/test/services';
-import { stubRoutes } from '@/test/ui';
 import { ServiceKey } from '@/base/binding/service_keys';
 import { Get } from '@/base/core';
 import { find, isRegistered, put, tryFind } from '@/base/core/registry';
 import { setAppLinks } from '@/platform/app_links';
 import { FakeAppLinks } from '@/platform/app_links/fake';
+import { putFakeApi, resetAll } from '@/test/services';
+import { stubRoutes } from '@/test/ui';
 import { HomeController } from '../controllers/home_controller';
 import { HomeBinding } from './home_binding';
 

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commonModel, VqDataUploader } from 'vq_data_sensor';
 import { LegalService } from '@/app/services/base_service';
 import { ConfigService } from '@/app/services/config_service';
-import { type FakeApi, putFakeApi, resetAll } from '@/test/services';
-import { flush } from '@/test/timing';
-import { routeNames, stubRoutes } from '@/test/ui';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator } from '@/base/core';
 import { find, isRegistered, put } from '@/base/core/registry';
 import { setAppLinks } from '@/platform/app_links';
@@ -13,8 +11,10 @@ import { setCrashReportSdk } from '@/platform/crash_report';
 import { FakeCrashReportSdk } from '@/platform/crash_report/fake';
 import { setDeviceLayer } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
+import { type FakeApi, putFakeApi, resetAll } from '@/test/services';
+import { flush } from '@/test/timing';
+import { routeNames, stubRoutes } from '@/test/ui';
 import { HomeController } from './home_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 let links: FakeAppLinks;
 let crash: FakeCrashReportSdk;
@@ -84,7 +84,9 @@ describe('start of the home page', () => {
     c.onReady();
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(preload.mock.calls.map(([route]) => route)).toEqual(expect.arrayContaining(['/extract-text', '/smart-dub', '/account-setting']));
+    expect(preload.mock.calls.map(([route]) => route)).toEqual(
+      expect.arrayContaining(['/extract-text', '/smart-dub', '/account-setting']),
+    );
   });
 });
 

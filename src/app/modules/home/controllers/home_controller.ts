@@ -98,7 +98,10 @@ export class HomeController extends CommonServiceBinding(Controller) {
     }, homeReadyDelayMs);
     fireAndReport(this._refreshVqDs());
     // The code of the pages the tabs open is fetched when idle (offline, a visit meets the failure).
-    void import('@/app/routes/next_pages').then((m) => m.fetchNextPages(), () => undefined);
+    void import('@/app/routes/next_pages').then(
+      (m) => m.fetchNextPages(),
+      () => undefined,
+    );
   }
 
   /** Shows the tab's page at once, without animation. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { KeepAliveWrapper } from '@/app/widgets/keep_alive_widget';
 import { assetUrl } from '@/app/widgets/image/asset_url';
+import { KeepAliveWrapper } from '@/app/widgets/keep_alive_widget';
 import { BottomSafeArea } from '@/app/widgets/safe_area';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
@@ -20,7 +20,12 @@ function TabIcon({ src, selected }: { src: string; selected: boolean }) {
     );
   }
   return (
-    <img src={assetUrl(src)} alt="" style={{ ...size, objectFit: 'fill', display: 'block' }} onError={() => setBroken(src)} />
+    <img
+      src={assetUrl(src)}
+      alt=""
+      style={{ ...size, objectFit: 'fill', display: 'block' }}
+      onError={() => setBroken(src)}
+    />
   );
 }
 

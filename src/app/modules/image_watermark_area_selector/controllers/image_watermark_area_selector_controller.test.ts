@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageSubtitlesRemoveResultEntity } from '@/app/entity/image_subtitles_remove_result_entity';
 import { ImageSubtitlesRemoveTaskEntity } from '@/app/entity/image_subtitles_remove_task_entity';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
+import { noAreaText, uploadFailedText } from '@/app/features/erasing/controllers/erase_submit';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get, navigator, find } from '@/base/core';
 import { fileSystem } from '@/platform/file_system';
@@ -10,7 +11,6 @@ import { type EraseFakes, setupErase } from '@/test/erasing';
 import { record, reply } from '@/test/replies';
 import { settle } from '@/test/timing';
 import { stackNames, toastText } from '@/test/ui';
-import { noAreaText, uploadFailedText } from '@/app/features/erasing/controllers/erase_submit';
 import { badImageSizeText, ImageWatermarkAreaSelectorController } from './image_watermark_area_selector_controller';
 
 let fakes: EraseFakes;
@@ -24,7 +24,13 @@ const uploaded = (remote: string) => {
 };
 const upload = () => fakes.plugin.ossProvider.uploadTaskMedia;
 const status = (s: number) =>
-  reply(record(ImageSubtitlesRemoveResultEntity, { id: 5, status: s, remove_watermark_image: s === 3 ? 'https://r/p.jpg' : '' }));
+  reply(
+    record(ImageSubtitlesRemoveResultEntity, {
+      id: 5,
+      status: s,
+      remove_watermark_image: s === 3 ? 'https://r/p.jpg' : '',
+    }),
+  );
 
 async function openArea(size = { width: 1000, height: 500 }) {
   fakes.gallery.metadata = () => ({ ...size, duration: 0 });
@@ -77,9 +83,9 @@ describe('the marked image', () => {
     expect(upload()).toHaveBeenCalledWith({ path: '/tmp/p.jpg', fileType: 1 });
     const task = fakes.api.createImageSubtitlesRemoveTask!.mock.calls[0]![0];
     expect(task).toMatchObject({ imageUrl: 'https://oss/p.jpg', width: 1000, height: 500 });
-    expect([task.topLeft.x, task.bottomRight.x, task.topLeft.y, task.bottomRight.y].map((v: number) => +v.toFixed(6))).toEqual([
-      0.1, 0.5, 0.1, 0.5,
-    ]);
+    expect(
+      [task.topLeft.x, task.bottomRight.x, task.topLeft.y, task.bottomRight.y].map((v: number) => +v.toFixed(6)),
+    ).toEqual([0.1, 0.5, 0.1, 0.5]);
     expect(stackNames().at(-1)).toBe('dialog');
   });
 
@@ -105,7 +111,14 @@ describe('the marked image', () => {
         }),
       uploadFailedText,
     ],
-    ['a refused task', () => fakes.api.createImageSubtitlesRemoveTask!.mockResolvedValue(reply(undefined, { code: 1, message: '图片格式不支持' })), '图片格式不支持'],
+    [
+      'a refused task',
+      () =>
+        fakes.api.createImageSubtitlesRemoveTask!.mockResolvedValue(
+          reply(undefined, { code: 1, message: '图片格式不支持' }),
+        ),
+      '图片格式不支持',
+    ],
   ])('stops on %s with a toast and no overlay', async (_, arrange, text) => {
     await openArea();
     c.cropAreaChanged({ left: 30, top: 15, right: 150, bottom: 75 }, { width: 300, height: 150 });

@@ -2,6 +2,14 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import type { ImageSubtitlesRemoveResultEntity } from '@/app/entity/image_subtitles_remove_result_entity';
 import type { ImageSubtitlesRemoveTaskEntity } from '@/app/entity/image_subtitles_remove_task_entity';
+import { EraseAreaBinding } from '@/app/features/erasing/controllers/erase_area';
+import { EraseSubmit, noAreaText, taskAreaOf, uploadedAddress } from '@/app/features/erasing/controllers/erase_submit';
+import {
+  EraseStatus,
+  eraseFollowSettings,
+  isEmptyArea,
+  type EraseArea,
+} from '@/app/features/erasing/models/erase_task';
 import { Routes } from '@/app/routes/app_routes';
 import { UploadFileType } from '@/app/services/ali_yun_oss_provider';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
@@ -11,14 +19,6 @@ import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, type RouteInfo } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { getImageDimension } from '@/base/utils/media_util';
-import { EraseAreaBinding } from '@/app/features/erasing/controllers/erase_area';
-import { EraseSubmit, noAreaText, taskAreaOf, uploadedAddress } from '@/app/features/erasing/controllers/erase_submit';
-import {
-  EraseStatus,
-  eraseFollowSettings,
-  isEmptyArea,
-  type EraseArea,
-} from '@/app/features/erasing/models/erase_task';
 import { ImageTaskDialog, imageTaskMessage } from '../views/image_task_dialog';
 
 export const badImageSizeText = '图片宽高异常，请重试';
@@ -130,7 +130,9 @@ export class ImageWatermarkAreaSelectorController extends EraseAreaBinding(Commo
   }
 
   /** Polls the task behind its dialog; answers the last status read when the dialog has closed. */
-  async _showTaskProgressDialog(task: ImageSubtitlesRemoveTaskEntity): Promise<ImageSubtitlesRemoveResultEntity | undefined> {
+  async _showTaskProgressDialog(
+    task: ImageSubtitlesRemoveTaskEntity,
+  ): Promise<ImageSubtitlesRemoveResultEntity | undefined> {
     const progress = observable.box(0);
     const message = observable.box(imageTaskMessage);
     let last: ImageSubtitlesRemoveResultEntity | undefined;

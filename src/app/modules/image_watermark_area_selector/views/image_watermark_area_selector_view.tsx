@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { EraseButton, EraseHint, eraseCropRect, eraseCropStyle } from '@/app/features/erasing/views/erase_widgets';
+import { useDisplayUrl } from '@/app/features/erasing/views/use_display_url';
 import { CropGridViewer } from '@/app/widgets/crop/crop_grid';
 import { zeroInsets } from '@/app/widgets/crop/crop_mixin';
 import type { CropSize } from '@/app/widgets/crop/utils/helpers';
@@ -7,8 +9,6 @@ import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { useController } from '@/base/core';
 import { w } from '@/base/extension/size_extension';
-import { EraseButton, EraseHint, eraseCropRect, eraseCropStyle } from '@/app/features/erasing/views/erase_widgets';
-import { useDisplayUrl } from '@/app/features/erasing/views/use_display_url';
 import { ImageWatermarkAreaSelectorController } from '../controllers/image_watermark_area_selector_controller';
 
 /** The largest box of the image's proportions that fits the area. */
@@ -19,7 +19,11 @@ function fitContain(area: CropSize, media: CropSize): CropSize {
 }
 
 /** The image with the crop view laid exactly over its picture. */
-const MarkedImage = observer(function MarkedImage({ controller }: { controller: ImageWatermarkAreaSelectorController }) {
+const MarkedImage = observer(function MarkedImage({
+  controller,
+}: {
+  controller: ImageWatermarkAreaSelectorController;
+}) {
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<CropSize>({ width: 0, height: 0 });
   const url = useDisplayUrl(controller.path);
@@ -39,7 +43,20 @@ const MarkedImage = observer(function MarkedImage({ controller }: { controller: 
   const img = controller.imgSize;
   const box = img ? fitContain(size, img) : { width: 0, height: 0 };
   return (
-    <div ref={area} className="iwas-area" data-testid="iwas-area" style={{ flex: '1 1 auto', minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+    <div
+      ref={area}
+      className="iwas-area"
+      data-testid="iwas-area"
+      style={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
       {img && url !== '' && box.width > 0 && (
         <div data-testid="iwas-picture" style={{ position: 'relative', width: box.width, height: box.height }}>
           <QzImageWidget src={url} width="100%" height="100%" fit="fill" />
@@ -64,7 +81,11 @@ export const ImageWatermarkAreaSelectorView = observer(function ImageWatermarkAr
       <QzAppBar title="选择消除区域" centerTitle />
       <MarkedImage controller={controller} />
       <EraseHint />
-      <EraseButton testId="iwas-submit" onTap={() => void controller.confirmAreaSelected()} style={{ margin: `0 ${w(15)} ${w(20)}` }}>
+      <EraseButton
+        testId="iwas-submit"
+        onTap={() => void controller.confirmAreaSelected()}
+        style={{ margin: `0 ${w(15)} ${w(20)}` }}
+      >
         消除水印
       </EraseButton>
     </div>

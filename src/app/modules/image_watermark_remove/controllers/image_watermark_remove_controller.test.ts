@@ -20,7 +20,11 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 it.each([
-  ['a picked image opens the area page with its path', true, ['/home', '/image-watermark-remove', '/image-watermark-area-selector']],
+  [
+    'a picked image opens the area page with its path',
+    true,
+    ['/home', '/image-watermark-remove', '/image-watermark-area-selector'],
+  ],
   ['a logged-out user picks nothing', false, ['/home', '/image-watermark-remove']],
 ])('%s', async (_, loggedIn, stack) => {
   fakes.user.isLogin = loggedIn;

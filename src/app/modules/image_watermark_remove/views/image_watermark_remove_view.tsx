@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { StageRow } from '@/app/features/erasing/views/erase_widgets';
 import { EtPlateBoardWidget } from '@/app/widgets/et_plate_board_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { useController } from '@/base/core';
 import { MediaType } from '@/base/utils/file_util';
-import { StageRow } from '@/app/features/erasing/views/erase_widgets';
 import { ImageWatermarkRemoveController } from '../controllers/image_watermark_remove_controller';
 
 const imageStages = [
@@ -19,7 +19,13 @@ export const ImageWatermarkRemoveView = observer(function ImageWatermarkRemoveVi
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F4F4F5' }}>
       <QzAppBar title="图片水印消除" centerTitle />
       <StageRow stages={imageStages} />
-      <div role="button" tabIndex={0} data-testid="iwr-pick" style={{ cursor: 'pointer' }} onClick={() => void controller.pickFileFromLocal()}>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="iwr-pick"
+        style={{ cursor: 'pointer' }}
+        onClick={() => void controller.pickFileFromLocal()}
+      >
         <EtPlateBoardWidget source={controller.source} mediaType={MediaType.image} placeholder="从相册中上传图片" />
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 import { Get, find } from '@/base/core';
 import * as media from '@/base/utils/media_util';
-import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 import { type EraseFakes, setupErase } from '@/test/erasing';
 import { settle } from '@/test/timing';
 import { stackNames, toastText } from '@/test/ui';

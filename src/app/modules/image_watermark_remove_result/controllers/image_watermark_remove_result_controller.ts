@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { pickOneImage } from '@/app/features/erasing/controllers/pick_image';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { addressRefusedSaveText, refuseServerAddress } from '@/app/widgets/remote_address';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get, routeNamed } from '@/base/core';
 import { saveFileToGallery } from '@/base/utils/media_util';
-import { addressRefusedSaveText, refuseServerAddress } from '@/app/widgets/remote_address';
-import { pickOneImage } from '@/app/features/erasing/controllers/pick_image';
 
 /** "已消除成功": the result image, saved to the album or replaced by a new image. */
 export class ImageWatermarkRemoveResultController extends CommonServiceBinding(Controller) {
@@ -37,7 +37,9 @@ export class ImageWatermarkRemoveResultController extends CommonServiceBinding(C
   async tapUploadImage(): Promise<void> {
     const path = await pickOneImage(this.userService, this);
     if (path === undefined) return;
-    void Get.offNamedUntil(Routes.imageWatermarkAreaSelector, routeNamed(Routes.imageWatermarkRemove), { arguments: path });
+    void Get.offNamedUntil(Routes.imageWatermarkAreaSelector, routeNamed(Routes.imageWatermarkRemove), {
+      arguments: path,
+    });
   }
 
   tapClose(): void {

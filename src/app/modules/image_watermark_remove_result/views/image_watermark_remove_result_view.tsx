@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { EraseButton, EraseHint } from '@/app/features/erasing/views/erase_widgets';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
-import { EraseButton, EraseHint } from '@/app/features/erasing/views/erase_widgets';
 import { ImageWatermarkRemoveResultController } from '../controllers/image_watermark_remove_result_controller';
 
 /** "已消除成功". */
@@ -16,12 +16,20 @@ export const ImageWatermarkRemoveResultView = observer(function ImageWatermarkRe
         title="已消除成功"
         centerTitle
         actions={[
-          <BaseThrottleButton key="close" testId="iwrr-close" onTap={() => controller.tapClose()} style={{ fontSize: sp(15), padding: `0 ${w(6)}`, cursor: 'pointer' }}>
+          <BaseThrottleButton
+            key="close"
+            testId="iwrr-close"
+            onTap={() => controller.tapClose()}
+            style={{ fontSize: sp(15), padding: `0 ${w(6)}`, cursor: 'pointer' }}
+          >
             关闭
           </BaseThrottleButton>,
         ]}
       />
-      <div data-testid="iwrr-image" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="iwrr-image"
+        style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         {controller.path !== '' && <QzImageWidget src={controller.path} width="100%" height="100%" fit="contain" />}
       </div>
       <EraseHint />

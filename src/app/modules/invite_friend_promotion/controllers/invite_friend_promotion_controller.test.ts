@@ -1,17 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserActivityTaskListEntity } from '@/app/entity/user_activity_task_list_entity';
+import type { UserService } from '@/app/services/user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
+import { put } from '@/base/core/registry';
 import { failed, reply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { type Harness, harness } from '@/test/ui';
-import type { UserService } from '@/app/services/user_service';
-import { put } from '@/base/core/registry';
 import { InviteFriendPromotionController, rewardText } from './invite_friend_promotion_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 const tasks = (statuses: number[]) =>
   UserActivityTaskListEntity.fromJson({
     invite_num: 3,
-    data_list: statuses.map((task_status, i) => ({ id: i + 1, activity_desc: `任务${i + 1}`, reward_value: 7, reward_value_unit: 1, task_status })),
+    data_list: statuses.map((task_status, i) => ({
+      id: i + 1,
+      activity_desc: `任务${i + 1}`,
+      reward_value: 7,
+      reward_value_unit: 1,
+      task_status,
+    })),
   });
 
 let h: Harness;

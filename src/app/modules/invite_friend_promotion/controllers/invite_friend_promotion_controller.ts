@@ -4,10 +4,10 @@ import {
   type UserActivityTaskListDataList,
   type UserActivityTaskListEntity,
 } from '@/app/entity/user_activity_task_list_entity';
-import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { ShareBinding } from '@/app/services/modules/share_binding';
+import { guardRequest } from '@/app/services/request_guard';
 import { fireAndReport } from '@/app/services/service_errors';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';

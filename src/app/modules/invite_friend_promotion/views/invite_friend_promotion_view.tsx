@@ -76,7 +76,17 @@ const TaskRow = observer(function TaskRow({ task, onTap }: { task: UserActivityT
 });
 
 /** The pale-yellow pill button of the page. */
-function AccentYellowRRectBtn({ text, onTap, left, top }: { text: string; onTap: () => void; left: number; top: number }) {
+function AccentYellowRRectBtn({
+  text,
+  onTap,
+  left,
+  top,
+}: {
+  text: string;
+  onTap: () => void;
+  left: number;
+  top: number;
+}) {
   return (
     <button
       type="button"
@@ -118,10 +128,21 @@ export const InviteFriendPromotionView = observer(function InviteFriendPromotion
         </div>
         <div
           className="ifp-card"
-          style={{ left: w(10), top: w(taskCardTop), width: w(355), height: w(taskCardHeight), borderRadius: w(30), padding: `0 ${w(20)}` }}
+          style={{
+            left: w(10),
+            top: w(taskCardTop),
+            width: w(355),
+            height: w(taskCardHeight),
+            borderRadius: w(30),
+            padding: `0 ${w(20)}`,
+          }}
         >
           <div style={{ height: w(16), flexShrink: 0 }} />
-          <div className="ifp-count" style={{ fontSize: sp(16), fontWeight: QzFontWeight.medium }} data-testid="ifp-count">
+          <div
+            className="ifp-count"
+            style={{ fontSize: sp(16), fontWeight: QzFontWeight.medium }}
+            data-testid="ifp-count"
+          >
             {c.inviteNum}人已点击使用
           </div>
           <div style={{ height: w(10), flexShrink: 0 }} />

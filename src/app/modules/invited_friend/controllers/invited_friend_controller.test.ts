@@ -9,7 +9,13 @@ const friends = (n: number, next: number, more: boolean) =>
   InvitedFriendListDataEntity.fromJson({
     has_more: more,
     next_cursor: next,
-    data_list: Array.from({ length: n }, (_, i) => ({ union_id: `u${i}`, nickname: `好友${i}`, avatar: '', invite_code: 'c', invite_time: 0 })),
+    data_list: Array.from({ length: n }, (_, i) => ({
+      union_id: `u${i}`,
+      nickname: `好友${i}`,
+      avatar: '',
+      invite_code: 'c',
+      invite_time: 0,
+    })),
   });
 
 beforeEach(() => {
@@ -17,8 +23,12 @@ beforeEach(() => {
 });
 
 describe('the invited friends', () => {
-  it('pages by the replies\' cursors up to 30 friends, busy only while the first page loads', async () => {
-    const pages: Record<number, InvitedFriendListDataEntity> = { 0: friends(10, 10, true), 10: friends(10, 20, true), 20: friends(10, 30, false) };
+  it("pages by the replies' cursors up to 30 friends, busy only while the first page loads", async () => {
+    const pages: Record<number, InvitedFriendListDataEntity> = {
+      0: friends(10, 10, true),
+      10: friends(10, 20, true),
+      20: friends(10, 30, false),
+    };
     const api = putFakeApi({ getInvitedFriendList: async (cursor: number) => reply(pages[cursor]) });
     const c = new InvitedFriendController();
     const init = c._initPage();
@@ -37,7 +47,11 @@ describe('the invited friends', () => {
     const c = new InvitedFriendController();
     await c._initPage();
     expect(c.friendList).toEqual([]);
-    expect([c.refreshController.hasMore, c.refreshController.firstPageFailed, c.refreshController.isEmpty]).toEqual([true, true, false]);
+    expect([c.refreshController.hasMore, c.refreshController.firstPageFailed, c.refreshController.isEmpty]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     api.getInvitedFriendList.mockResolvedValueOnce(reply(friends(3, 3, false)));
     await c.onLoad();
     expect(api.getInvitedFriendList.mock.calls.map((a) => a[0])).toEqual([0, 0]);

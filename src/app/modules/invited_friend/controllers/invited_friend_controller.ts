@@ -1,4 +1,7 @@
-import { InvitedFriendListDataEntity, type InvitedFriendListDataDataList } from '@/app/entity/invited_friend_list_data_entity';
+import {
+  InvitedFriendListDataEntity,
+  type InvitedFriendListDataDataList,
+} from '@/app/entity/invited_friend_list_data_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { HistoryList } from '@/app/services/history_list';
 import { ShareBinding } from '@/app/services/modules/share_binding';

@@ -32,7 +32,11 @@ export const InvitedFriendView = observer(function InvitedFriendView() {
           rows={c.friendList}
           rowKey={(f, i) => `${f.unionId}-${i}`}
           renderRow={(f) => (
-            <div className="invited-friend-row" data-testid="invited-friend-row" style={{ width: w(335), height: w(64) }}>
+            <div
+              className="invited-friend-row"
+              data-testid="invited-friend-row"
+              style={{ width: w(335), height: w(64) }}
+            >
               <RoundImage src={f.avatar} size={40} radius={20} />
               <span style={{ width: w(10), flexShrink: 0 }} />
               <span className="invited-friend-name" style={{ fontSize: sp(15) }}>
@@ -44,8 +48,8 @@ export const InvitedFriendView = observer(function InvitedFriendView() {
           )}
           onRefresh={() => c.onRefresh()}
           onLoad={async () => {
-          await c.onLoad();
-        }}
+            await c.onLoad();
+          }}
           testId="invited-friend-list"
         />
       )}
@@ -53,7 +57,13 @@ export const InvitedFriendView = observer(function InvitedFriendView() {
         <BaseThrottleButton
           className="invited-friend-btn"
           testId="invited-friend-invite"
-          style={{ height: w(50), borderRadius: w(8), background: brandBlue, fontSize: sp(15), fontWeight: QzFontWeight.medium }}
+          style={{
+            height: w(50),
+            borderRadius: w(8),
+            background: brandBlue,
+            fontSize: sp(15),
+            fontWeight: QzFontWeight.medium,
+          }}
           onTap={() => c.inviteFriend()}
         >
           去邀请好友

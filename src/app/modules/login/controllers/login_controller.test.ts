@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginBizType } from '@/app/features/account/models/login_biz_type';
+import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { Controller, Get, navigator, find } from '@/base/core';
 import { reply } from '@/test/replies';
 import { flush } from '@/test/timing';
 import { answerConsent, freshApp, overlayCount, routeNames, stubPage } from '@/test/ui';
-import { loadingOverlay } from '@/app/widgets/dialog/toast';
-import { LoginBizType } from '@/app/features/account/models/login_biz_type';
 import { LoginController, phoneInputFilter } from './login_controller';
 
 let api: { getCaptcha: ReturnType<typeof vi.fn> };

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { checkAgreement, openProtocolPiece, type AgreementHolder } from '@/app/features/account/controllers/agreement';
-import { guardRequest } from '@/app/services/request_guard';
+import { bizTypeOf, LoginBizType } from '@/app/features/account/models/login_biz_type';
 import { VerifyCaptchaController } from '@/app/modules/verify_captcha';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { isPhone } from '@/base/utils/string_util';
-import { bizTypeOf, LoginBizType } from '@/app/features/account/models/login_biz_type';
 
 const wrongPhoneText = '请输入正确的电话号码';
 

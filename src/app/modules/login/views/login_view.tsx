@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LoginBizType } from '@/app/features/account/models/login_biz_type';
 import { AgreementRow } from '@/app/features/account/views/agreement_row';
 import { RoundedTextButton } from '@/app/widgets/button/custom_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
@@ -6,7 +7,6 @@ import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { LoginController, phoneInputFilter } from '../controllers/login_controller';
-import { LoginBizType } from '@/app/features/account/models/login_biz_type';
 import './login.css';
 
 export const LoginView = observer(function LoginView() {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserLevel } from '@/app/entity/user_info_entity';
+import { rankBadges, userInfoOf, userLevelOf } from '@/app/features/account/models/mine_user';
 import type { RuntimeService } from '@/app/services/runtime_service';
 import type { UserService } from '@/app/services/user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { setClipboard } from '@/platform/clipboard';
@@ -10,9 +12,7 @@ import { userRecord } from '@/test/services';
 import { flush } from '@/test/timing';
 import { freshApp, overlayCount, routeNames, stubPage, topOverlay } from '@/test/ui';
 import { inviteCodeFilter } from '../views/bind_invite_code_sheet';
-import { rankBadges, userInfoOf, userLevelOf } from '@/app/features/account/models/mine_user';
 import { MineController } from './mine_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 let api: { reqBindInviteCode: ReturnType<typeof vi.fn> };
 let session: { isLogin: boolean; userInfoEntity: ReturnType<typeof userRecord> | undefined };
@@ -56,7 +56,11 @@ describe('menu', () => {
   it.each([
     ['a guest', undefined, guest],
     ['a level-0 user', { level: 0 }, ['推广收益', '邀请好友列表', '绑定邀请码', ...guest.slice(1)]],
-    ['a level-2 video user', { level: 2, is_video_activity_user: true }, ['推广收益', '邀请好友列表', '发短视频赚佣金', ...guest.slice(1)]],
+    [
+      'a level-2 video user',
+      { level: 2, is_video_activity_user: true },
+      ['推广收益', '邀请好友列表', '发短视频赚佣金', ...guest.slice(1)],
+    ],
     ['a user of an unknown level', { level: 7 }, ['推广收益', ...guest]],
   ])('%s sees the entries for them', async (_who, info, expected) => {
     login(info);

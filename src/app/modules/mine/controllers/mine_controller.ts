@@ -1,10 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { UserLevel } from '@/app/entity/user_info_entity';
-import { guardRequest } from '@/app/services/request_guard';
+import { rankBadges, userInfoOf, userLevelOf, userText } from '@/app/features/account/models/mine_user';
 import { Routes } from '@/app/routes/app_routes';
 import { loadPackageInfo } from '@/app/services/api_core';
 import { showToastIfError } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
 import { fireAndReport } from '@/app/services/service_errors';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
@@ -22,7 +23,6 @@ import {
   PublishVideoPromotionModel,
   ShareAppModel,
 } from '../models/mine_function_model';
-import { rankBadges, userInfoOf, userLevelOf, userText } from '@/app/features/account/models/mine_user';
 import { BindInviteCodeSheet } from '../views/bind_invite_code_sheet';
 import { showCommonShareDialog, showWechatOfficer } from './referral_links';
 
@@ -73,14 +73,20 @@ export class MineController extends CommonServiceBinding(Controller) {
 
   onInit(): void {
     const list: MineFunctionModel[] = [
-      new PromotionModel(promotionProfitTitle, 'assets/images/ic_promotion_profit.webp', () => this.toPromotionProfit()),
+      new PromotionModel(promotionProfitTitle, 'assets/images/ic_promotion_profit.webp', () =>
+        this.toPromotionProfit(),
+      ),
       new CommonModel('邀请好友列表', 'assets/images/ic_invite_friend_black.webp', () => this.toInviteFriendListPage()),
       new PublishVideoPromotionModel('发短视频赚佣金', 'assets/images/ic_video_black.webp', () =>
         this.tapVideoPublicPromotion(),
       ),
-      new BindInviteCodeModel('绑定邀请码', 'assets/images/ic_bind_invite_code_black.webp', () => this.toBindInviteCode()),
+      new BindInviteCodeModel('绑定邀请码', 'assets/images/ic_bind_invite_code_black.webp', () =>
+        this.toBindInviteCode(),
+      ),
       new CommonModel('账号设置', 'assets/images/ic_setting_black.webp', () => this.toAccountSetting()),
-      new ContactServiceModel('联系客服', 'assets/images/ic_contact_service_black.webp', () => this.clickContactService()),
+      new ContactServiceModel('联系客服', 'assets/images/ic_contact_service_black.webp', () =>
+        this.clickContactService(),
+      ),
       new ShareAppModel('分享APP', 'assets/images/ic_share_black.webp', () => this.clickShare()),
       new ClearCacheModel(
         '清理缓存',

@@ -44,7 +44,10 @@ export function BindInviteCodeSheet({
           </button>
         </div>
         <div style={{ fontSize: sp(12), color: '#999999', marginTop: w(10) }}>绑定推荐人邀请码</div>
-        <div className="mine-sheet-input-box" style={{ width: w(216), height: w(50), borderRadius: w(8), marginTop: w(16) }}>
+        <div
+          className="mine-sheet-input-box"
+          style={{ width: w(216), height: w(50), borderRadius: w(8), marginTop: w(16) }}
+        >
           <input
             className="mine-sheet-input"
             data-testid="bind-invite-input"

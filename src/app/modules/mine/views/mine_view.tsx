@@ -147,7 +147,13 @@ export const MineView = observer(function MineView() {
         <QzImageWidget src="assets/images/bg_mine_page_header.webp" width="100%" height="100%" fit="cover" />
       </div>
       <div className="mine-content">
-        <QzAppBar title="个人中心" centerTitle leading={<span />} backgroundColor="transparent" systemOverlayStyle="dark" />
+        <QzAppBar
+          title="个人中心"
+          centerTitle
+          leading={<span />}
+          backgroundColor="transparent"
+          systemOverlayStyle="dark"
+        />
         <div className="mine-body" style={{ padding: `0 ${w(20)}` }}>
           <MineHeader c={c} />
           <div style={{ marginTop: w(20) }}>

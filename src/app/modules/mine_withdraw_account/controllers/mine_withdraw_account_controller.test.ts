@@ -1,14 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
+import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
+import { privacyProtection } from '@/base/extension/string_extension';
 import { failed, reply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { type Harness, harness } from '@/test/ui';
-import { privacyProtection } from '@/base/extension/string_extension';
-import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { MineWithdrawAccountController } from './mine_withdraw_account_controller';
 
 const account = (status: number, card = 'me@qz.cn') =>
-  UserBindWithdrawAccountEntity.fromJson({ account_id: 4, real_name: '张*', card_number: card, status, back_info: { bank_card_type: 2 } });
+  UserBindWithdrawAccountEntity.fromJson({
+    account_id: 4,
+    real_name: '张*',
+    card_number: card,
+    status,
+    back_info: { bank_card_type: 2 },
+  });
 
 let h: Harness;
 beforeEach(() => {
@@ -44,7 +50,10 @@ describe('the bound accounts', () => {
 
     const confirm = vi.spyOn(QzDialog, 'confirm').mockResolvedValue(false);
     await c.unBind(c.boundAccounts[0]);
-    expect(confirm.mock.calls[0][0]).toMatchObject({ title: '解绑到账账户', hint: '确定解绑支付宝账户\nme@qz.cn 吗？' });
+    expect(confirm.mock.calls[0][0]).toMatchObject({
+      title: '解绑到账账户',
+      hint: '确定解绑支付宝账户\nme@qz.cn 吗？',
+    });
     expect(api.requestUnBindWithdrawAccount).not.toHaveBeenCalled();
 
     confirm.mockResolvedValue(true);

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { UserBindWithdrawAccountEntity } from '@/app/entity/user_bind_withdraw_account_entity';
-import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';

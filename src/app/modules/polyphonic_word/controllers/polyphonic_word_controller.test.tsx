@@ -1,24 +1,34 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PolyphonicWordEntity } from '@/app/entity/polyphonic_word_entity';
+import { WorkingType } from '@/app/features/writing/models/working_type';
 import { Routes } from '@/app/routes/app_routes';
 import type { ApiService } from '@/app/services/api_service';
 import { loadingOverlay, QzLoadingLayer } from '@/app/widgets/dialog/toast';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { navigator, NavigatorHost, put, remove, find } from '@/base/core';
 import { setClipboard } from '@/platform/clipboard';
-import { WorkingType } from '@/app/features/writing/models/working_type';
+import { serverReply } from '@/test/replies';
 import { PolyphonicWordController } from './polyphonic_word_controller';
 import { PolyphonicWordTextController } from './polyphonic_word_text_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
-import { serverReply } from '@/test/replies';
 
 const entity = (hanZi: string, pinYin: string[]) => PolyphonicWordEntity.fromJson({ han_zi: hanZi, pin_yin: pinYin });
 
 describe('PolyphonicWordTextController.buildRichContent', () => {
   it.each([
     ['every occurrence gets a marker without reading', '行行', [entity('行', ['xing2', 'hang2'])], '<Д行-><Д行->'],
-    ['old markers keep their readings, new occurrences get empty ones', '<Д行-hang2>业行', [entity('行', [])], '<Д行-hang2>业<Д行->'],
-    ['several characters, one after the other', '银行行长', [entity('行', []), entity('长', [])], '银<Д行-><Д行-><Д长->'],
+    [
+      'old markers keep their readings, new occurrences get empty ones',
+      '<Д行-hang2>业行',
+      [entity('行', [])],
+      '<Д行-hang2>业<Д行->',
+    ],
+    [
+      'several characters, one after the other',
+      '银行行长',
+      [entity('行', []), entity('长', [])],
+      '银<Д行-><Д行-><Д长->',
+    ],
     ['a marker with a long reading is still one marker', '<Д重-zhuang1>重', [entity('重', [])], '<Д重-zhuang1><Д重->'],
     ['a character is never read as a pattern', 'a(b).c', [entity('(', []), entity('.', [])], 'a<Д(->b)<Д.->c'],
     ['a longer word is left as it is', '银行', [entity('银行', [])], '银行'],
@@ -38,7 +48,12 @@ class FakeApi {
     this.sent.push(text);
     const next = this.replies.shift() ?? { data: [] };
     if (next instanceof Error) throw next;
-    return serverReply(next.data ?? null, { type: PolyphonicWordEntity, list: true, code: next.code, message: next.message });
+    return serverReply(next.data ?? null, {
+      type: PolyphonicWordEntity,
+      list: true,
+      code: next.code,
+      message: next.message,
+    });
   }
 }
 
@@ -105,7 +120,11 @@ describe('PolyphonicWordController', () => {
     fireEvent.click(markers(page())[1]);
     const sheet = await screen.findByTestId('polyphonic-selector');
     expect(within(sheet).getByText('点击标蓝的多音字，选择想要的发音（数字1-4表示发音）')).toBeTruthy();
-    expect(within(sheet).getAllByRole('option').map((o) => o.textContent)).toEqual(['xing2', 'hang2']);
+    expect(
+      within(sheet)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['xing2', 'hang2']);
     fireEvent.click(within(sheet).getByText('hang2'));
     await waitFor(() => expect(controller.content).toBe('<Д行-><Д行-hang2>'));
     expect(markers(page())[1].textContent).toBe('行hang2');
@@ -124,7 +143,10 @@ describe('PolyphonicWordController', () => {
   });
 
   it('closing the sheet changes nothing; 恢复原稿 brings the opening text back and marks it anew', async () => {
-    api.replies.push({ data: [{ han_zi: '行', pin_yin: ['xing2', 'hang2'] }] }, { data: [{ han_zi: '行', pin_yin: ['hang2'] }] });
+    api.replies.push(
+      { data: [{ han_zi: '行', pin_yin: ['xing2', 'hang2'] }] },
+      { data: [{ han_zi: '行', pin_yin: ['hang2'] }] },
+    );
     const { page, controller } = await open('行');
     await waitFor(() => expect(controller.content).toBe('<Д行->'));
     fireEvent.click(markers(page())[0]);

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { PolyphonicWordEntity } from '@/app/entity/polyphonic_word_entity';
-import { WorkingType, workingTypeOf } from '@/app/features/writing/models/working_type';
 import { fitRaw } from '@/app/features/dubbing/models/composite_text';
 import { changePolyphonicTextToOrigin, graphemeLength } from '@/app/features/dubbing/models/dubbing_text';
+import { WorkingType, workingTypeOf } from '@/app/features/writing/models/working_type';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { guardRequest } from '@/app/services/request_guard';
@@ -128,7 +128,8 @@ export class PolyphonicWordController extends CommonServiceBinding(Controller) {
     const content = this.content;
     const at = content.indexOf(marker, start);
     if (at < 0) return;
-    this.content = content.slice(0, at) + PolyphonicWordTextController.markerOf(word, reading) + content.slice(at + marker.length);
+    this.content =
+      content.slice(0, at) + PolyphonicWordTextController.markerOf(word, reading) + content.slice(at + marker.length);
   }
 
   // --- the editable variant --------------------------------------------------

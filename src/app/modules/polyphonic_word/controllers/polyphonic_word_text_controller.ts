@@ -60,7 +60,10 @@ export class PolyphonicWordTextController extends CompositeTextEditionController
     for (const entity of entities) {
       const w = entity.hanZi;
       if (w === '') continue;
-      const markers = Array.from(out.matchAll(globalOf(phonicExp())), (m) => ({ start: m.index, end: m.index + m[0].length }));
+      const markers = Array.from(out.matchAll(globalOf(phonicExp())), (m) => ({
+        start: m.index,
+        end: m.index + m[0].length,
+      }));
       let result = '';
       let last = 0;
       for (let pos = out.indexOf(w); pos >= 0; pos = out.indexOf(w, Math.max(pos + w.length, last))) {

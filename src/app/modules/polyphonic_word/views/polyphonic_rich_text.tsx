@@ -36,7 +36,15 @@ export function getWidgets(text: string, style: CSSProperties | undefined, onTap
 }
 
 /** The whole text as one view; a space follows when it holds a marker. */
-export function PolyphonicRichText({ text, style, onTap }: { text: string; style?: CSSProperties; onTap: PhonicWordTap }) {
+export function PolyphonicRichText({
+  text,
+  style,
+  onTap,
+}: {
+  text: string;
+  style?: CSSProperties;
+  onTap: PhonicWordTap;
+}) {
   const pieces = getWidgets(text, style, onTap);
   const hasMarker = pieces.some((p) => p.key.startsWith('m'));
   return (

@@ -1,5 +1,5 @@
-import { sp, w } from '@/base/extension/size_extension';
 import { showSmartDubSheet, SmartDubSheetFrame } from '@/app/features/dubbing/widgets/smart_dub_sheet';
+import { sp, w } from '@/base/extension/size_extension';
 import './polyphonic_word.css';
 
 interface PolyphonicSelectorWidgetProps {
@@ -17,7 +17,12 @@ export function PolyphonicSelectorWidget({ readings, close }: PolyphonicSelector
       <p className="polyphonic-selector-hint" style={{ fontSize: sp(12), margin: `0 ${w(16)} ${w(12)}` }}>
         点击标蓝的多音字，选择想要的发音（数字1-4表示发音）
       </p>
-      <div className="polyphonic-selector-list" role="listbox" aria-label="多音字" style={{ gap: w(12), paddingBottom: w(16) }}>
+      <div
+        className="polyphonic-selector-list"
+        role="listbox"
+        aria-label="多音字"
+        style={{ gap: w(12), paddingBottom: w(16) }}
+      >
         {readings.map((r) => (
           <div
             key={r}
@@ -44,5 +49,8 @@ export function PolyphonicSelectorWidget({ readings, close }: PolyphonicSelector
 
 /** Shows the readings sheet (iOS style, 20 % black barrier); the chosen reading, or nothing. */
 export function showPolyphonicSelector(readings: readonly string[]): Promise<string | undefined> {
-  return showSmartDubSheet<string>((close) => <PolyphonicSelectorWidget readings={readings} close={close} />, 'polyphonic-selector').result;
+  return showSmartDubSheet<string>(
+    (close) => <PolyphonicSelectorWidget readings={readings} close={close} />,
+    'polyphonic-selector',
+  ).result;
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { WorkingType } from '@/app/features/writing/models/working_type';
 import { DubbingTextEditor } from '@/app/features/dubbing/widgets/dubbing_text_editor';
+import { WorkingType } from '@/app/features/writing/models/working_type';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { brandBlue, QzFontWeight, sansScBold } from '@/app/widgets/theme';
@@ -45,7 +45,11 @@ export const PolyphonicWordView = observer(function PolyphonicWordView() {
             >
               文字内容
             </span>
-            {read ? <SmallButton text="恢复原稿" onTap={() => c.recoverTxt()} /> : <SmallButton text="粘贴文字" onTap={() => void c.pasteText()} />}
+            {read ? (
+              <SmallButton text="恢复原稿" onTap={() => c.recoverTxt()} />
+            ) : (
+              <SmallButton text="粘贴文字" onTap={() => void c.pasteText()} />
+            )}
           </div>
           {read ? (
             <div className="polyphonic-word-text" style={textStyle}>

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { PublicVideoPromotionEntity } from '@/app/entity/public_video_promotion_entity';
-import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { ShareBinding } from '@/app/services/modules/share_binding';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';

@@ -62,9 +62,21 @@ function tierBoxHeight(tiers: number, rows: number): number {
   return Math.max(1, Math.min(tiers, rows)) * tierRow + 1;
 }
 
-function TierBox({ tiers, rows, testId }: { tiers: { thresholdDesc: string; rewardDesc: string }[]; rows: number; testId: string }) {
+function TierBox({
+  tiers,
+  rows,
+  testId,
+}: {
+  tiers: { thresholdDesc: string; rewardDesc: string }[];
+  rows: number;
+  testId: string;
+}) {
   return (
-    <div className="pvp-tiers" data-testid={testId} style={{ height: w(tierBoxHeight(tiers.length, rows)), borderRadius: w(8) }}>
+    <div
+      className="pvp-tiers"
+      data-testid={testId}
+      style={{ height: w(tierBoxHeight(tiers.length, rows)), borderRadius: w(8) }}
+    >
       {tiers.map((t, i) => (
         <div key={i} className="pvp-tier" style={{ height: w(tierRow), padding: `0 ${w(12)}`, fontSize: sp(12) }}>
           <span>{t.thresholdDesc}</span>
@@ -90,7 +102,9 @@ const ActivityContent = observer(function ActivityContent({ data }: { data: Publ
   const canShare = c.isShareVideoActivity;
   // The reward card loses what its tier boxes do not fill (583 with two likes and ten plays rows).
   const rewardCard =
-    583 - (tierBoxHeight(likesRows, likesRows) - tierBoxHeight(data.likeRemarkList.length, likesRows)) - (tierBoxHeight(playsRows, playsRows) - tierBoxHeight(data.playRemarkList.length, playsRows));
+    583 -
+    (tierBoxHeight(likesRows, likesRows) - tierBoxHeight(data.likeRemarkList.length, likesRows)) -
+    (tierBoxHeight(playsRows, playsRows) - tierBoxHeight(data.playRemarkList.length, playsRows));
   const bgImage = `url("${assetUrl('assets/images/bg_publish_video_promotion.png')}")`;
   return (
     <div
@@ -108,7 +122,18 @@ const ActivityContent = observer(function ActivityContent({ data }: { data: Publ
         <div style={{ padding: `0 ${w(10)}` }}>
           <div style={{ height: w(88) }} />
           <div style={{ position: 'relative', width: w(355), height: w(258) }}>
-            <div className="pvp-banner" style={{ left: w(9), top: 0, width: w(336), height: w(126), borderRadius: w(12), fontSize: sp(22), fontWeight: 700 }}>
+            <div
+              className="pvp-banner"
+              style={{
+                left: w(9),
+                top: 0,
+                width: w(336),
+                height: w(126),
+                borderRadius: w(12),
+                fontSize: sp(22),
+                fontWeight: 700,
+              }}
+            >
               {data.activityName}
             </div>
             <Card height={141} style={{ position: 'absolute', top: w(117), padding: `${w(10)} ${w(12)}` }}>
@@ -117,7 +142,14 @@ const ActivityContent = observer(function ActivityContent({ data }: { data: Publ
                 <AssetIcon src="assets/images/ic_video_3d_pink.webp" width={80} height={60} fallback={<VideoGlyph />} />
                 <span
                   data-testid="pvp-duration"
-                  style={{ position: 'absolute', left: w(12), top: w(14), fontSize: sp(22), fontWeight: 700, color: '#FF3D6E' }}
+                  style={{
+                    position: 'absolute',
+                    left: w(12),
+                    top: w(14),
+                    fontSize: sp(22),
+                    fontWeight: 700,
+                    color: '#FF3D6E',
+                  }}
                 >
                   {data.duration}秒
                 </span>
@@ -138,7 +170,11 @@ const ActivityContent = observer(function ActivityContent({ data }: { data: Publ
                   <div key={i} className="pvp-row" style={{ height: w(20) }}>
                     <span className="pvp-dot" style={{ width: w(6), height: w(6) }} />
                     <span style={{ width: w(6) }} />
-                    <span style={{ fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line}</span>
+                    <span
+                      style={{ fontSize: sp(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                    >
+                      {line}
+                    </span>
                   </div>
                 ))}
               </div>
@@ -149,7 +185,11 @@ const ActivityContent = observer(function ActivityContent({ data }: { data: Publ
             <div className="pvp-row" style={{ height: w(28) }}>
               <GreenIndicatorLabel text="文案参考" />
               <span style={{ flex: 1 }} />
-              <PurpleRRectBtn text="复制文案" testId="pvp-copy-text" onTap={() => void c.clickCopyText(data.activityDesc)} />
+              <PurpleRRectBtn
+                text="复制文案"
+                testId="pvp-copy-text"
+                onTap={() => void c.clickCopyText(data.activityDesc)}
+              />
             </div>
             <div style={{ height: w(2) }} />
             <div className="pvp-box" style={{ height: w(142), borderRadius: w(8), padding: w(10), fontSize: sp(13) }}>
@@ -159,7 +199,11 @@ const ActivityContent = observer(function ActivityContent({ data }: { data: Publ
             <div className="pvp-row" style={{ height: w(28) }}>
               <GreenIndicatorLabel text="视频素材" />
               <span style={{ flex: 1 }} />
-              <PurpleRRectBtn text="复制链接" testId="pvp-copy-link" onTap={() => void c.clickCopyText(data.guideVideo)} />
+              <PurpleRRectBtn
+                text="复制链接"
+                testId="pvp-copy-link"
+                onTap={() => void c.clickCopyText(data.guideVideo)}
+              />
             </div>
             <div style={{ height: w(2) }} />
             <div className="pvp-box" style={{ height: w(48), borderRadius: w(8), padding: w(10), fontSize: sp(13) }}>
@@ -213,7 +257,13 @@ const ActivityContent = observer(function ActivityContent({ data }: { data: Publ
               type="button"
               className="pvp-bottom-btn"
               data-testid="pvp-share"
-              style={{ height: w(50), borderRadius: w(16), background: 'linear-gradient(90deg, #B69CFF 0%, #7B4DFF 100%)', fontSize: sp(17), fontWeight: QzFontWeight.medium }}
+              style={{
+                height: w(50),
+                borderRadius: w(16),
+                background: 'linear-gradient(90deg, #B69CFF 0%, #7B4DFF 100%)',
+                fontSize: sp(17),
+                fontWeight: QzFontWeight.medium,
+              }}
               onClick={() => void c.sharePromotion()}
             >
               分享活动
@@ -225,7 +275,13 @@ const ActivityContent = observer(function ActivityContent({ data }: { data: Publ
           type="button"
           className="pvp-bottom-btn"
           data-testid="pvp-get-reward"
-          style={{ height: w(50), borderRadius: w(16), background: 'linear-gradient(90deg, #FF8BA7 0%, #FF3B4E 100%)', fontSize: sp(17), fontWeight: QzFontWeight.medium }}
+          style={{
+            height: w(50),
+            borderRadius: w(16),
+            background: 'linear-gradient(90deg, #FF8BA7 0%, #FF3B4E 100%)',
+            fontSize: sp(17),
+            fontWeight: QzFontWeight.medium,
+          }}
           onClick={() => void c.tapGetReward()}
         >
           去兑换奖励

@@ -1,10 +1,10 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { navigator, PageContext } from '@/base/core';
 import { resetAll } from '@/test/services';
 import { flush } from '@/test/timing';
 import { stubRoutes } from '@/test/ui';
-import { QzLoading } from '@/app/widgets/dialog/toast';
-import { navigator, PageContext } from '@/base/core';
 import { QzBrowserView } from '../views/qz_browser_view';
 import { httpsOnlyText, QzBrowserArguments, QzBrowserController } from './qz_browser_controller';
 
@@ -21,8 +21,16 @@ afterEach(() => {
 describe('QzBrowserController.enter', () => {
   it.each([
     ['a plain https address', 'https://a.test/doc.html?x=1', 'https://a.test/doc.html?x=1'],
-    ['a wholly percent-encoded https address', encodeURIComponent('https://a.test/p/协议.html'), 'https://a.test/p/协议.html'],
-    ['a page of the app\'s own origin (the local stand-in)', `${location.origin}/media/pages/u.html`, `${location.origin}/media/pages/u.html`],
+    [
+      'a wholly percent-encoded https address',
+      encodeURIComponent('https://a.test/p/协议.html'),
+      'https://a.test/p/协议.html',
+    ],
+    [
+      "a page of the app's own origin (the local stand-in)",
+      `${location.origin}/media/pages/u.html`,
+      `${location.origin}/media/pages/u.html`,
+    ],
   ])('opens %s, decoded', async (_label, address, url) => {
     void QzBrowserController.enter(address, { title: '用户协议' });
     await flush();
@@ -32,7 +40,7 @@ describe('QzBrowserController.enter', () => {
 
   it.each([
     ['http', 'http://a.test/doc.html'],
-    ['an http host that only begins like the app\'s own', `${location.origin}.evil.test/doc.html`],
+    ["an http host that only begins like the app's own", `${location.origin}.evil.test/doc.html`],
     ['empty', ''],
     ['a broken escape', 'https://a.test/%E4%ZZ'],
     ['another scheme', 'javascript:alert(1)'],

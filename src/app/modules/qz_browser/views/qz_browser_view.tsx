@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { emptyView } from '@/base/binding/empty_view';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { emptyView } from '@/base/binding/empty_view';
 import { usePageEntry } from '@/base/core';
 import { httpsOnlyText, QzBrowserArguments, QzBrowserController } from '../controllers/qz_browser_controller';
 import './qz_browser.css';
@@ -15,7 +15,9 @@ export function QzBrowserView() {
   const entry = usePageEntry();
   const [controller] = useState(() => {
     const args = entry?.arguments;
-    return args instanceof QzBrowserArguments ? new QzBrowserController(args.url, args.title) : new QzBrowserController('');
+    return args instanceof QzBrowserArguments
+      ? new QzBrowserController(args.url, args.title)
+      : new QzBrowserController('');
   });
   return (
     <div className="qz-browser">

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HandleTrimSubtitlingController } from '@/app/modules/handle_trim_subtitling/controllers/handle_trim_subtitling_controller';
+import { TrimVideoController } from '@/app/modules/trim_video/controllers/trim_video_controller';
+import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get, find, navigator } from '@/base/core';
 import { setFfmpegEngine } from '@/platform/ffmpeg';
 import { FakeFfmpegEngine } from '@/platform/ffmpeg/fake';
 import { fileSystem, LocalFile } from '@/platform/file_system';
-import { HandleTrimSubtitlingController } from '@/app/modules/handle_trim_subtitling/controllers/handle_trim_subtitling_controller';
-import { TrimVideoController } from '@/app/modules/trim_video/controllers/trim_video_controller';
 import { appConfigWith, type EraseFakes, localFile, setupErase } from '@/test/erasing';
-import { settle } from '@/test/timing';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { httpError } from '@/test/replies';
+import { settle } from '@/test/timing';
 import { stackNames, toastText } from '@/test/ui';
 import { RemoveVideoSubtitlingController, taskQueuedText } from './remove_video_subtitling_controller';
 

@@ -1,17 +1,23 @@
 import type { VideoRemoveSubtitlesConfigEntity } from '@/app/entity/video_remove_subtitles_config_entity';
-import type { CinePlayerController, DisposableObject } from '@/app/widgets/cineplayer_widget';
-import { QzLoading } from '@/app/widgets/dialog/toast';
-import { guardRequest } from '@/app/services/request_guard';
-import { CommonServiceBinding } from '@/base/binding/common_service_binding';
-import { Controller, whenIdle } from '@/base/core';
-import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
-import { pickMedias, RequestType } from '@/base/utils/media_util';
-import { followAppLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
-import { fileSystem } from '@/platform/file_system';
+import {
+  durationLimitOf,
+  isOverSizeLimit,
+  sizeLimitOf,
+  sizeLimitText,
+  vrsConfigOf,
+} from '@/app/features/erasing/models/erase_limits';
 import { HandleTrimSubtitlingController } from '@/app/modules/handle_trim_subtitling';
 import { TrimSubtitlesHistoryController } from '@/app/modules/trim_subtitles_history';
 import { TrimVideoController } from '@/app/modules/trim_video';
-import { durationLimitOf, isOverSizeLimit, sizeLimitOf, sizeLimitText, vrsConfigOf } from '@/app/features/erasing/models/erase_limits';
+import { guardRequest } from '@/app/services/request_guard';
+import type { CinePlayerController, DisposableObject } from '@/app/widgets/cineplayer_widget';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { Controller, whenIdle } from '@/base/core';
+import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
+import { followAppLifecycle, type AppLifecycleObserver } from '@/base/utils/lifecycle_util';
+import { pickMedias, RequestType } from '@/base/utils/media_util';
+import { fileSystem } from '@/platform/file_system';
 
 export const taskQueuedText = '已有视频任务进行中，请等待完成后再上传';
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { StageRow } from '@/app/features/erasing/views/erase_widgets';
 import { QzVideoPlayer } from '@/app/widgets/cineplayer_widget';
 import { EtPlateBoardWidget } from '@/app/widgets/et_plate_board_widget';
 import { AssetIcon } from '@/app/widgets/link_input';
@@ -7,7 +8,6 @@ import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { MediaType } from '@/base/utils/file_util';
 import { RemoveVideoSubtitlingController } from '../controllers/remove_video_subtitling_controller';
-import { StageRow } from '@/app/features/erasing/views/erase_widgets';
 import './remove_video_subtitling.css';
 
 const videoStages = [
@@ -66,7 +66,11 @@ export const RemoveVideoSubtitlingView = observer(function RemoveVideoSubtitling
         <div className="rvs-heading" style={{ margin: `${w(20)} ${w(15)} ${w(10)}`, fontSize: sp(16) }}>
           视频案例
         </div>
-        <div className="rvs-sample" data-testid="rvs-sample" style={{ margin: `0 ${w(15)} ${w(20)}`, borderRadius: w(8) }}>
+        <div
+          className="rvs-sample"
+          data-testid="rvs-sample"
+          style={{ margin: `0 ${w(15)} ${w(20)}`, borderRadius: w(8) }}
+        >
           {sample !== '' && (
             <QzVideoPlayer
               key={sample}

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
 import type { ConfigService } from '@/app/services/config_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { put } from '@/base/core/registry';
 import { setUpServices } from '@/test/link_tools';
 import { overlays } from '@/test/ui';
 import { RemoveWatermarkController } from './remove_watermark_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 let user: ReturnType<typeof setUpServices>['user'];
 
@@ -62,5 +62,4 @@ describe('RemoveWatermarkController', () => {
     expect(overlays()).toHaveLength(0);
     expect(dispose).toHaveBeenCalledOnce();
   });
-
 });

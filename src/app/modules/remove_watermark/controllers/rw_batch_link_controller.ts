@@ -1,11 +1,11 @@
+import { RwHomepageResultController } from '@/app/modules/rw_homepage_result';
 import { showToastIfError } from '@/app/services/api_service';
 import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { RwHomepageResultController } from '@/app/modules/rw_homepage_result';
 import { LinkAutoCheckController } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';
-import { unusableReplyText } from './rw_single_link_controller';
 import { RwCachingBinding } from './rw_caching_binding';
+import { unusableReplyText } from './rw_single_link_controller';
 
 /** This tab's own wording of the failed paste. */
 const batchPasteFailedText = '粘贴板可识别无内容';

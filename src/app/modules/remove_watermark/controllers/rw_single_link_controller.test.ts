@@ -2,23 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomepageLinkRwResultEntity } from '@/app/entity/homepage_link_rw_result_entity';
 import { SingleLinkRwResultEntity } from '@/app/entity/single_link_rw_result_entity';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 import { Get } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { getFileFromCacheOrNetwork, mixSimpleFileDownload } from '@/base/utils/file_util';
 import { saveFileToGallery } from '@/base/utils/media_util';
-import { LocalFile } from '@/platform/file_system';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
-import { RwResultType } from '../models/rw_result_type';
+import { LocalFile } from '@/platform/file_system';
 import { type FakeApi, setUpServices } from '@/test/link_tools';
 import { failed, reply, serverReply } from '@/test/replies';
 import { settle } from '@/test/timing';
 import { overlays } from '@/test/ui';
+import { RwResultType } from '../models/rw_result_type';
+import { noLinkText } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwBatchLinkController } from './rw_batch_link_controller';
-import { noLinkText } from './link_auto_check_controller';
 import { emptyResultText, RwSingleLinkController, unusableReplyText } from './rw_single_link_controller';
-import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 
 vi.mock('@/base/utils/file_util', async (orig) => ({
   ...(await orig<typeof import('@/base/utils/file_util')>()),
@@ -39,7 +39,10 @@ const video = (extra: Record<string, unknown> = {}) =>
 const images = (n: number) =>
   SingleLinkRwResultEntity.fromJson({
     title: '图文',
-    image_list: Array.from({ length: n }, (_, i) => ({ url: `https://cdn.example/${i}.jpg`, thumbnail_url: `https://cdn.example/t${i}.jpg` })),
+    image_list: Array.from({ length: n }, (_, i) => ({
+      url: `https://cdn.example/${i}.jpg`,
+      thumbnail_url: `https://cdn.example/t${i}.jpg`,
+    })),
   });
 
 let api: FakeApi;
@@ -68,19 +71,22 @@ describe('extraction', () => {
     ['an image set', images(3), RwResultType.image],
     ['an empty image list', SingleLinkRwResultEntity.fromJson({ image_list: [] }), RwResultType.none],
     ['nothing', SingleLinkRwResultEntity.fromJson({}), RwResultType.none],
-  ])('%s sets the result type and clears the marks; media clear the link, an empty result says so and keeps it', async (_, entity, type) => {
-    c.setLink(share);
-    c.markSaved(1);
-    api.removeSingleLinkWatermark.mockResolvedValue(reply(entity));
-    await c.clickRemoveWatermarkBtn();
-    expect(api.removeSingleLinkWatermark).toHaveBeenCalledWith(share);
-    expect(c.resultType).toBe(type);
-    expect(c.link).toBe(type === RwResultType.none ? share : '');
-    expect(c.savedImageIndexes.size).toBe(0);
-    expect(QzLoading.isShow).toBe(false);
-    if (type === RwResultType.none) expect(toast).toHaveBeenLastCalledWith(emptyResultText);
-    else expect(toast).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s sets the result type and clears the marks; media clear the link, an empty result says so and keeps it',
+    async (_, entity, type) => {
+      c.setLink(share);
+      c.markSaved(1);
+      api.removeSingleLinkWatermark.mockResolvedValue(reply(entity));
+      await c.clickRemoveWatermarkBtn();
+      expect(api.removeSingleLinkWatermark).toHaveBeenCalledWith(share);
+      expect(c.resultType).toBe(type);
+      expect(c.link).toBe(type === RwResultType.none ? share : '');
+      expect(c.savedImageIndexes.size).toBe(0);
+      expect(QzLoading.isShow).toBe(false);
+      if (type === RwResultType.none) expect(toast).toHaveBeenLastCalledWith(emptyResultText);
+      else expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   it('a success reply whose data could not be read says so, keeping the previous result and the link', async () => {
     api.removeSingleLinkWatermark.mockResolvedValueOnce(reply(video()));
@@ -98,17 +104,20 @@ describe('extraction', () => {
     ['a text', '主页'],
     ['a list', [{ works_list: [] }]],
     ['works_list not a list', { works_list: 'x' }],
-  ])('the homepage tab answered with %s says so as the single-link tab does, keeps the link and opens nothing', async (_, data) => {
-    const tab = new RwBatchLinkController();
-    const open = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
-    tab.setLink(share);
-    api.removeHomepageLinkWatermark.mockResolvedValueOnce(serverReply(data, { type: HomepageLinkRwResultEntity }));
-    await tab.clickRemoveWatermarkBtn();
-    expect(toast).toHaveBeenLastCalledWith(unusableReplyText);
-    expect(tab.link).toBe(share);
-    expect(open).not.toHaveBeenCalled();
-    expect(QzLoading.isShow).toBe(false);
-  });
+  ])(
+    'the homepage tab answered with %s says so as the single-link tab does, keeps the link and opens nothing',
+    async (_, data) => {
+      const tab = new RwBatchLinkController();
+      const open = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+      tab.setLink(share);
+      api.removeHomepageLinkWatermark.mockResolvedValueOnce(serverReply(data, { type: HomepageLinkRwResultEntity }));
+      await tab.clickRemoveWatermarkBtn();
+      expect(toast).toHaveBeenLastCalledWith(unusableReplyText);
+      expect(tab.link).toBe(share);
+      expect(open).not.toHaveBeenCalled();
+      expect(QzLoading.isShow).toBe(false);
+    },
+  );
 
   it.each([RwSingleLinkController, RwBatchLinkController])(
     'the dimmed action of %o, with no link, says so and sends nothing; with a link it extracts',
@@ -218,7 +227,12 @@ describe('saveVideo', () => {
     const seen: number[] = [];
     vi.mocked(mixSimpleFileDownload).mockImplementation(async (_u, onProgress) => {
       const dialog = progress.mock.results[0].value as { value: number };
-      for (const [received, total] of [[50, -1], [30, 200], [10, 0], [250, 200]]) {
+      for (const [received, total] of [
+        [50, -1],
+        [30, 200],
+        [10, 0],
+        [250, 200],
+      ]) {
         onProgress!(received, total);
         seen.push(dialog.value);
       }
@@ -233,7 +247,9 @@ describe('image saves', () => {
   beforeEach(() => c.applyResult(images(3)));
 
   it('"保存全部图片" downloads all, saves in order, marks only what was saved and says how many failed', async () => {
-    vi.mocked(getFileFromCacheOrNetwork).mockImplementation(async (url) => (url.endsWith('1.jpg') ? null : new LocalFile(`/tmp/${url.slice(-5)}`)));
+    vi.mocked(getFileFromCacheOrNetwork).mockImplementation(async (url) =>
+      url.endsWith('1.jpg') ? null : new LocalFile(`/tmp/${url.slice(-5)}`),
+    );
     await c.saveAllImg();
     expect(vi.mocked(saveFileToGallery).mock.calls.map((call) => call[0])).toEqual(['/tmp/0.jpg', '/tmp/2.jpg']);
     expect([...c.savedImageIndexes].sort()).toEqual([0, 2]);
@@ -253,7 +269,11 @@ describe('image saves', () => {
     await c.saveImgFromImageList(1);
     expect(saveFileToGallery).toHaveBeenCalledWith('https://cdn.example/1.jpg', expect.anything());
     expect([...c.savedImageIndexes]).toEqual([1]);
-    c.applyResult(SingleLinkRwResultEntity.fromJson({ image_list: [{ url: '/data/kv/kUserInfo' }, { url: 'http://evil.example/a.jpg' }] }));
+    c.applyResult(
+      SingleLinkRwResultEntity.fromJson({
+        image_list: [{ url: '/data/kv/kUserInfo' }, { url: 'http://evil.example/a.jpg' }],
+      }),
+    );
     vi.mocked(saveFileToGallery).mockClear();
     await c.saveImgFromImageList(0);
     await c.saveImgFromImageList(1);

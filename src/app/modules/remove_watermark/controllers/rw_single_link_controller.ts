@@ -1,15 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { v4 as uuidv4 } from 'uuid';
 import { SingleLinkRwResultEntity } from '@/app/entity/single_link_rw_result_entity';
-import { showToastIfError } from '@/app/services/api_service';
-import { guardRequest } from '@/app/services/request_guard';
-import { QzLoading } from '@/app/widgets/dialog/toast';
-import { debugPrint } from '@/base/debug/debug_print';
-import { mixSimpleFileDownload } from '@/base/utils/file_util';
-import { clipboard } from '@/platform/clipboard';
-import { showMediaViewer } from '@/app/features/gallery/views/media_viewer_dialog';
 import { MediaModel, MediaType } from '@/app/features/gallery/models/media_model';
-import { RwResultType } from '../models/rw_result_type';
+import { showMediaViewer } from '@/app/features/gallery/views/media_viewer_dialog';
 import {
   defaultLoadingText,
   saveImagesInOrder,
@@ -17,6 +10,13 @@ import {
   showTallyOutcome,
   videoExtensionOf,
 } from '@/app/features/link_media/models/rw_save';
+import { showToastIfError } from '@/app/services/api_service';
+import { guardRequest } from '@/app/services/request_guard';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { debugPrint } from '@/base/debug/debug_print';
+import { mixSimpleFileDownload } from '@/base/utils/file_util';
+import { clipboard } from '@/platform/clipboard';
+import { RwResultType } from '../models/rw_result_type';
 import { LinkAutoCheckController } from './link_auto_check_controller';
 import { RemoveWatermarkController } from './remove_watermark_controller';
 import { RwCachingBinding } from './rw_caching_binding';
@@ -165,7 +165,11 @@ export class RwSingleLinkController extends RwCachingBinding(LinkAutoCheckContro
   /** `local`: the source is a file this app downloaded itself; otherwise an address from the reply. */
   _saveMediaToAlbum(
     source: string,
-    { ext, loadingTxt = defaultLoadingText, local = false }: { ext?: string; loadingTxt?: string; local?: boolean } = {},
+    {
+      ext,
+      loadingTxt = defaultLoadingText,
+      local = false,
+    }: { ext?: string; loadingTxt?: string; local?: boolean } = {},
   ): Promise<boolean> {
     return saveMediaToAlbumWithMessage(source, { ext, loadingTxt, local });
   }

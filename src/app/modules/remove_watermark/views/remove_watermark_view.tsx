@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
+import { RwAskIcon } from '@/app/features/link_media/views/rw_icons';
+import { QzTabBar, QzTabIndicator } from '@/app/widgets/indicators/qz_tab_indicator';
 import { KeepAliveWrapper } from '@/app/widgets/keep_alive_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
-import { QzTabBar, QzTabIndicator } from '@/app/widgets/indicators/qz_tab_indicator';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { RemoveWatermarkController, type RwTabPage } from '../controllers/remove_watermark_controller';
 import { BatchLinkExtractTabView } from './batch_link_extract_tab_view';
-import { RwAskIcon } from '@/app/features/link_media/views/rw_icons';
 import { SingleLinkExtractTabView } from './single_link_extract_tab_view';
 import './remove_watermark.css';
 
@@ -44,7 +44,11 @@ export const RemoveWatermarkView = observer(function RemoveWatermarkView() {
       <QzTabBar
         className="rw-tabbar"
         tabs={tabs.map((t, i) => (
-          <span key={t.title} className="rw-tab-title" style={{ fontSize: sp(16), fontWeight: i === tc.index ? 700 : 400 }}>
+          <span
+            key={t.title}
+            className="rw-tab-title"
+            style={{ fontSize: sp(16), fontWeight: i === tc.index ? 700 : 400 }}
+          >
             {t.title}
           </span>
         ))}

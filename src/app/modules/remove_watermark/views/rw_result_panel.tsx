@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { RwDownloadIcon } from '@/app/features/link_media/views/rw_icons';
 import { BaseThrottleButton, throttleDuration } from '@/app/widgets/button/base_throttle_button';
 import { QzVideoPlayer } from '@/app/widgets/cineplayer_widget';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
@@ -6,7 +7,6 @@ import { brandBlue } from '@/app/widgets/theme';
 import { sp, w } from '@/base/extension/size_extension';
 import type { RwSingleLinkController } from '../controllers/rw_single_link_controller';
 import { RwResultType } from '../models/rw_result_type';
-import { RwDownloadIcon } from '@/app/features/link_media/views/rw_icons';
 import './remove_watermark.css';
 
 function TitleBox({ title, height, onCopy }: { title: string; height: number; onCopy: () => void }) {
@@ -46,7 +46,11 @@ export const RwResultPanel = observer(function RwResultPanel({ c }: { c: RwSingl
         <div className="rw-info-row" style={{ margin: `0 ${w(15)}` }}>
           {coverUrl !== '' && (
             <>
-              <div className="rw-cover-box" style={{ width: w(90), height: w(120), borderRadius: w(8) }} data-testid="rw-cover-box">
+              <div
+                className="rw-cover-box"
+                style={{ width: w(90), height: w(120), borderRadius: w(8) }}
+                data-testid="rw-cover-box"
+              >
                 <QzImageWidget src={coverUrl} width={90} height={120} fit="cover" />
                 <div
                   className="rw-strip-btn"
@@ -71,8 +75,16 @@ export const RwResultPanel = observer(function RwResultPanel({ c }: { c: RwSingl
       )}
       <div style={{ height: w(10) }} />
       {isVideo ? (
-        <div className="rw-video-box" style={{ width: w(345), height: w(152), margin: `0 ${w(15)}`, borderRadius: w(8) }}>
-          <QzVideoPlayer key={result.video?.url ?? ''} videoUrl={result.video?.url ?? ''} autoPlay={false} coverUrl={coverUrl} />
+        <div
+          className="rw-video-box"
+          style={{ width: w(345), height: w(152), margin: `0 ${w(15)}`, borderRadius: w(8) }}
+        >
+          <QzVideoPlayer
+            key={result.video?.url ?? ''}
+            videoUrl={result.video?.url ?? ''}
+            autoPlay={false}
+            coverUrl={coverUrl}
+          />
         </div>
       ) : (
         <div className="rw-image-strip" style={{ height: w(144), padding: `0 ${w(15)}` }} data-testid="rw-image-strip">
@@ -109,7 +121,14 @@ export const RwResultPanel = observer(function RwResultPanel({ c }: { c: RwSingl
           duration={throttleDuration.listRow}
           onTap={() => void c.clickSaveBtn()}
           testId="rw-save-btn"
-          style={{ width: w(345), height: w(50), marginLeft: w(15), borderRadius: w(8), background: brandBlue, fontSize: sp(15) }}
+          style={{
+            width: w(345),
+            height: w(50),
+            marginLeft: w(15),
+            borderRadius: w(8),
+            background: brandBlue,
+            fontSize: sp(15),
+          }}
         >
           {isVideo ? '保存视频' : '保存全部图片'}
         </BaseThrottleButton>

@@ -1,15 +1,15 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HomepageLinkRwResultEntity } from '@/app/entity/homepage_link_rw_result_entity';
-import { type FakeApi, setUpServices } from '@/test/link_tools';
-import { failed, reply, serverReply } from '@/test/replies';
-import { settle } from '@/test/timing';
-import { overlays } from '@/test/ui';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { navigator } from '@/base/core';
 import { downloadFileWithHttp, getFileFromCacheOrNetwork } from '@/base/utils/file_util';
 import { saveFileToGallery } from '@/base/utils/media_util';
 import { LocalFile } from '@/platform/file_system';
+import { type FakeApi, setUpServices } from '@/test/link_tools';
+import { failed, reply, serverReply } from '@/test/replies';
+import { settle } from '@/test/timing';
+import { overlays } from '@/test/ui';
 import { RwWorkDownloadTask } from '../models/rw_work_download_task';
 import { RwHomepageResultController } from './rw_homepage_result_controller';
 
@@ -30,10 +30,17 @@ const videoWork = (n: number, format: unknown = 'mp4') => ({
 });
 const imageWork = (n: number, images = 2) => ({
   title: `图文 ${n}`,
-  image_list: Array.from({ length: images }, (_, i) => ({ url: `https://cdn.example/w${n}_${i}.jpg`, thumbnail_url: '' })),
+  image_list: Array.from({ length: images }, (_, i) => ({
+    url: `https://cdn.example/w${n}_${i}.jpg`,
+    thumbnail_url: '',
+  })),
 });
 const page = (works: unknown[], more: unknown, cursor?: string) =>
-  HomepageLinkRwResultEntity.fromJson({ works_list: works, has_more: more, ...(cursor === undefined ? {} : { next_cursor: cursor }) });
+  HomepageLinkRwResultEntity.fromJson({
+    works_list: works,
+    has_more: more,
+    ...(cursor === undefined ? {} : { next_cursor: cursor }),
+  });
 
 let api: FakeApi;
 let toast: MockInstance<(text: string) => void>;
@@ -108,7 +115,12 @@ describe('paging', () => {
 
 describe('batch save', () => {
   it('six works: 0%, 16%, 33%, 50%, 66%, 83%, then the dialog closes, every work is marked and the toast says done', async () => {
-    const c = open(page([1, 2, 3, 4, 5, 6].map((n) => videoWork(n)), false));
+    const c = open(
+      page(
+        [1, 2, 3, 4, 5, 6].map((n) => videoWork(n)),
+        false,
+      ),
+    );
     const dl = gatedDownloads();
     const percents: number[] = [];
     const labels: string[] = [];
@@ -132,7 +144,12 @@ describe('batch save', () => {
   });
 
   it('closing the page mid-batch ends the batch and closes its dialog', async () => {
-    const c = open(page([1, 2, 3].map((n) => videoWork(n)), false));
+    const c = open(
+      page(
+        [1, 2, 3].map((n) => videoWork(n)),
+        false,
+      ),
+    );
     const dl = gatedDownloads();
     const done = c.saveAllWorks();
     await settle();
@@ -153,7 +170,12 @@ describe('batch save', () => {
     navigator.setRoutes([{ name: '/rw-homepage-result', load: () => ({ View: () => null }) }]);
     void navigator.toNamed('/rw-homepage-result');
     await settle();
-    const c = open(page([1, 2, 3, 4, 5].map((n) => videoWork(n)), false));
+    const c = open(
+      page(
+        [1, 2, 3, 4, 5].map((n) => videoWork(n)),
+        false,
+      ),
+    );
     const dl = gatedDownloads();
     const done = c.saveAllWorks();
     for (let n = 1; n <= 2; n++) {
@@ -207,7 +229,11 @@ describe('single saves', () => {
   it('an image set is marked once all its images were saved', async () => {
     const c = open(page([imageWork(1, 3), imageWork(2, 0)], false));
     await c.downloadSingleMedia(c.works[0]);
-    expect(vi.mocked(saveFileToGallery).mock.calls.map((call) => call[0])).toEqual(['/tmp/w1_0.jpg', '/tmp/w1_1.jpg', '/tmp/w1_2.jpg']);
+    expect(vi.mocked(saveFileToGallery).mock.calls.map((call) => call[0])).toEqual([
+      '/tmp/w1_0.jpg',
+      '/tmp/w1_1.jpg',
+      '/tmp/w1_2.jpg',
+    ]);
     await c.downloadSingleMedia(c.works[1]);
     expect([...c.savedWorkIndexes].sort()).toEqual([0, 1]);
   });

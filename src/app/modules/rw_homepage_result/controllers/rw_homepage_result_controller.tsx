@@ -3,9 +3,6 @@ import {
   HomepageLinkRwResultEntity,
   type HomepageLinkRwResultWorksList,
 } from '@/app/entity/homepage_link_rw_result_entity';
-import { showToastIfError, unusableReplyText } from '@/app/services/api_service';
-import { guardRequest } from '@/app/services/request_guard';
-import { Routes } from '@/app/routes/app_routes';
 import { MediaModel, MediaType } from '@/app/features/gallery/models/media_model';
 import { showMediaViewer } from '@/app/features/gallery/views/media_viewer_dialog';
 import {
@@ -14,6 +11,9 @@ import {
   saveMediaToAlbumWithMessage,
   showTallyOutcome,
 } from '@/app/features/link_media/models/rw_save';
+import { Routes } from '@/app/routes/app_routes';
+import { showToastIfError, unusableReplyText } from '@/app/services/api_service';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
@@ -77,7 +77,9 @@ export class RwHomepageResultController extends CommonServiceBinding(Controller)
   /** The next page of works, sent with the previous reply's cursor as it came. */
   async requestMoreData(): Promise<void> {
     const cursor = this.cursor;
-    const res = await guardRequest(() => this.api.removeHomepageLinkWatermark(this.link, { cursor }), { loading: true });
+    const res = await guardRequest(() => this.api.removeHomepageLinkWatermark(this.link, { cursor }), {
+      loading: true,
+    });
     if (!res || showToastIfError(res) || this.isClosed) return;
     // A page without works keeps the list and the cursor: the next scroll asks again.
     const page = res.data.bizData;

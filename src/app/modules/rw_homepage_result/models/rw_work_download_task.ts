@@ -1,7 +1,12 @@
 import type { HomepageLinkRwResultWorksList } from '@/app/entity/homepage_link_rw_result_entity';
-import { AsyncTask } from '@/base/utils/async_task_util';
-import { downloadFileWithHttp, getFileFromCacheOrNetwork, isRemoteAddressAllowed, MediaType } from '@/base/utils/file_util';
 import { bareFormatOf, saveSourceToGallery } from '@/app/features/link_media/models/rw_save';
+import { AsyncTask } from '@/base/utils/async_task_util';
+import {
+  downloadFileWithHttp,
+  getFileFromCacheOrNetwork,
+  isRemoteAddressAllowed,
+  MediaType,
+} from '@/base/utils/file_util';
 
 /** The media kind of a work: video when it has one, else images. */
 function workMediaType(work: HomepageLinkRwResultWorksList): MediaType {

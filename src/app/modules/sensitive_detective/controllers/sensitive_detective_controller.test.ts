@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
+import { readClipboardText, writeClipboardText } from '@/app/features/writing/models/clipboard';
+import { WorkingType } from '@/app/features/writing/models/working_type';
 import type { SensitiveChar } from '@/app/services/modules/sensitive_detective_api';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { resetRegistry } from '@/base/core/registry';
-import { readClipboardText, writeClipboardText } from '@/app/features/writing/models/clipboard';
 import { failed, serverReply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
+import { settle } from '@/test/timing';
 import { recordToasts, spyNavigation } from '@/test/ui';
-import { WorkingType } from '@/app/features/writing/models/working_type';
 import { showBannedWordReplaceSheet } from '../views/banned_word_replace_widget';
 import { SensitiveDetectiveController } from './sensitive_detective_controller';
-import { settle } from '@/test/timing';
 
 vi.mock('@/app/features/writing/models/clipboard', () => ({
   readClipboardText: vi.fn(async () => undefined),
@@ -53,7 +53,11 @@ async function open(args: unknown): Promise<SensitiveDetectiveController> {
 }
 
 /** The marked pieces as the page shows them. */
-const marks = (c: SensitiveDetectiveController) => c.buildTextSpan().filter((s) => s.marked).map((s) => [s.start, s.text]);
+const marks = (c: SensitiveDetectiveController) =>
+  c
+    .buildTextSpan()
+    .filter((s) => s.marked)
+    .map((s) => [s.start, s.text]);
 
 describe('opening and checking', () => {
   it('without "content" and "type": read mode, empty text, no request', async () => {

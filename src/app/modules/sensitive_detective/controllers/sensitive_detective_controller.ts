@@ -1,20 +1,26 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
+import { readClipboardText, writeClipboardText } from '@/app/features/writing/models/clipboard';
+import { copyWithToast } from '@/app/features/writing/models/copy_with_toast';
+import { cutToCodeUnits, graphemeCount } from '@/app/features/writing/models/text_limit';
+import { WorkingType, workingTypeOf } from '@/app/features/writing/models/working_type';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError, showToastIfUnreadable, unusableReplyText } from '@/app/services/api_response';
 import { SensitiveChar } from '@/app/services/modules/sensitive_detective_api';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { asString, isJsonMap } from '@/generated/json/base/json_field';
-import { readClipboardText, writeClipboardText } from '@/app/features/writing/models/clipboard';
-import { guardRequest } from '@/app/services/request_guard';
-import { copyWithToast } from '@/app/features/writing/models/copy_with_toast';
-import { cutToCodeUnits, graphemeCount } from '@/app/features/writing/models/text_limit';
 import { SensitiveDetectiveEditingController } from '../models/sensitive_detective_editing_controller';
-import { buildMarkedSpans, findWordRanges, replaceAllLiteral, type MarkedSpan, type TextRange } from '../models/text_marks';
-import { WorkingType, workingTypeOf } from '@/app/features/writing/models/working_type';
+import {
+  buildMarkedSpans,
+  findWordRanges,
+  replaceAllLiteral,
+  type MarkedSpan,
+  type TextRange,
+} from '../models/text_marks';
 import { showBannedWordReplaceSheet } from '../views/banned_word_replace_widget';
 
 /**
@@ -222,9 +228,7 @@ export class SensitiveDetectiveController extends CommonServiceBinding(Controlle
     const homophone = () => this.requestHomophonic(word);
     const replacement = await showBannedWordReplaceSheet(word, suggestions.slice(0, 2), homophone);
     if (replacement === undefined || this.isClosed) return;
-    this.api
-      .uploadUserUsedWord(word, replacement)
-      .catch((e: unknown) => debugPrint('uploadUserUsedWord : ', e));
+    this.api.uploadUserUsedWord(word, replacement).catch((e: unknown) => debugPrint('uploadUserUsedWord : ', e));
     this.changeBannedWord(word, replacement);
   }
 

@@ -11,10 +11,52 @@ function render(text: string, words: string[]): string {
 
 describe('finding the words', () => {
   it.each([
-    ['first and last character', '禁中间中禁', ['禁'], { 禁: [[0, 1], [4, 5]] }],
-    ['repeated word, left to right', '第一第一第一', ['第一'], { 第一: [[0, 2], [2, 4], [4, 6]] }],
-    ['hits of one word never overlap', 'aaaa', ['aa'], { aa: [[0, 2], [2, 4]] }],
-    ['pattern characters are literal', 'a(b).c a.c', ['(b)', '.'], { '(b)': [[1, 4]], '.': [[4, 5], [8, 9]] }],
+    [
+      'first and last character',
+      '禁中间中禁',
+      ['禁'],
+      {
+        禁: [
+          [0, 1],
+          [4, 5],
+        ],
+      },
+    ],
+    [
+      'repeated word, left to right',
+      '第一第一第一',
+      ['第一'],
+      {
+        第一: [
+          [0, 2],
+          [2, 4],
+          [4, 6],
+        ],
+      },
+    ],
+    [
+      'hits of one word never overlap',
+      'aaaa',
+      ['aa'],
+      {
+        aa: [
+          [0, 2],
+          [2, 4],
+        ],
+      },
+    ],
+    [
+      'pattern characters are literal',
+      'a(b).c a.c',
+      ['(b)', '.'],
+      {
+        '(b)': [[1, 4]],
+        '.': [
+          [4, 5],
+          [8, 9],
+        ],
+      },
+    ],
     ['case-sensitive', 'Abc abc', ['abc'], { abc: [[4, 7]] }],
     ['a word that does not occur', '你好', ['最好'], { 最好: [] }],
     ['an empty word is never searched', 'abc', [''], { '': [] }],
@@ -51,7 +93,13 @@ describe('building the marked text', () => {
 
   it('ends the marking at a kept range that no longer fits an edited text', () => {
     const printed = captureDebugPrint();
-    const ranges: TextRange[][] = [[{ start: 0, end: 1 }, { start: 3, end: 9 }, { start: 4, end: 5 }]];
+    const ranges: TextRange[][] = [
+      [
+        { start: 0, end: 1 },
+        { start: 3, end: 9 },
+        { start: 4, end: 5 },
+      ],
+    ];
     const spans = buildMarkedSpans('abcdef', ranges);
     printed.stop();
     expect(spans.map((s) => [s.text, s.marked])).toEqual([

@@ -1,7 +1,7 @@
 // Finding the found words in a text and cutting the text into plain and marked pieces.
 
-import { debugPrint } from '@/base/debug/debug_print';
 import { graphemeBoundaries } from '@/app/features/writing/models/text_limit';
+import { debugPrint } from '@/base/debug/debug_print';
 
 /** A range of a text in UTF-16 code units: start inclusive, end exclusive. */
 export interface TextRange {
@@ -50,7 +50,9 @@ export function replaceAllLiteral(text: string, word: string, replacement: strin
 }
 
 function fits(text: string, r: TextRange): boolean {
-  return Number.isInteger(r.start) && Number.isInteger(r.end) && r.start >= 0 && r.start <= r.end && r.end <= text.length;
+  return (
+    Number.isInteger(r.start) && Number.isInteger(r.end) && r.start >= 0 && r.start <= r.end && r.end <= text.length
+  );
 }
 
 /**
@@ -91,7 +93,13 @@ export function buildMarkedSpans(text: string, rangesByWord: Iterable<readonly T
       continue;
     }
     plain(cursor, r.start);
-    open = { text: text.slice(r.start, r.end), start: r.start, end: r.end, marked: true, tapText: text.slice(r.start, r.end) };
+    open = {
+      text: text.slice(r.start, r.end),
+      start: r.start,
+      end: r.end,
+      marked: true,
+      tapText: text.slice(r.start, r.end),
+    };
     spans.push(open);
     cursor = r.end;
   }

@@ -89,7 +89,11 @@ export function BannedWordReplaceWidget({ word, suggestions, requestHomophonic, 
           <CloseIcon />
         </button>
       </div>
-      <div className="sensitive-sheet-word" style={{ fontSize: sp(18), margin: `${w(16)} 0` }} data-testid="banned-word">
+      <div
+        className="sensitive-sheet-word"
+        style={{ fontSize: sp(18), margin: `${w(16)} 0` }}
+        data-testid="banned-word"
+      >
         {word}
       </div>
       <input
@@ -101,7 +105,11 @@ export function BannedWordReplaceWidget({ word, suggestions, requestHomophonic, 
         aria-label="修改文案"
       />
       {suggestions.length > 0 && (
-        <div className="sensitive-sheet-suggestions" style={{ fontSize: sp(13), marginTop: w(12) }} data-testid="banned-word-suggestions">
+        <div
+          className="sensitive-sheet-suggestions"
+          style={{ fontSize: sp(13), marginTop: w(12) }}
+          data-testid="banned-word-suggestions"
+        >
           <span>推荐用词: </span>
           {pieces.map((p, i) => (
             <span
@@ -145,7 +153,12 @@ export function showBannedWordReplaceSheet(
 ): Promise<string | undefined> {
   return Get.bottomSheet<string>(
     (close) => (
-      <BannedWordReplaceWidget word={word} suggestions={suggestions} requestHomophonic={requestHomophonic} close={close} />
+      <BannedWordReplaceWidget
+        word={word}
+        suggestions={suggestions}
+        requestHomophonic={requestHomophonic}
+        close={close}
+      />
     ),
     { barrierColor: 'rgba(0, 0, 0, 0.2)', isScrollControlled: true, name: 'banned-word-replace' },
   ).result;

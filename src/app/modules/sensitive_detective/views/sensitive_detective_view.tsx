@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { EditorTextArea } from '@/app/features/writing/views/editor_text_area';
+import { FullHeightScroll } from '@/app/features/writing/views/writing_widgets';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
-import { EditorTextArea } from '@/app/features/writing/views/editor_text_area';
-import { FullHeightScroll } from '@/app/features/writing/views/writing_widgets';
 import { SensitiveDetectiveController } from '../controllers/sensitive_detective_controller';
 import { MarkedText, markTapHandlers } from './marked_text';
 import '@/app/features/writing/views/writing.css';
@@ -66,7 +66,10 @@ export const SensitiveDetectiveView = observer(function SensitiveDetectiveView()
     >
       <QzAppBar title="敏感词检测" centerTitle />
       <FullHeightScroll padding={`${w(12)} ${w(15)} ${w(20)}`}>
-        <section className="writing-card writing-card-grow" style={{ borderRadius: w(12), padding: `${w(15)} ${w(15)} ${w(12)}` }}>
+        <section
+          className="writing-card writing-card-grow"
+          style={{ borderRadius: w(12), padding: `${w(15)} ${w(15)} ${w(12)}` }}
+        >
           <div className="writing-row" style={{ marginBottom: w(10) }}>
             <span className="writing-heading" style={{ fontSize: sp(16) }}>
               文字内容

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
+import { WorkingType } from '@/app/features/writing/models/working_type';
 import { navigator } from '@/base/core';
 import { put, resetRegistry } from '@/base/core/registry';
 import { failed, serverReply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
+import { settle } from '@/test/timing';
+import { recordToasts } from '@/test/ui';
 import { SensitiveDetectiveController } from '../controllers/sensitive_detective_controller';
-import { WorkingType } from '@/app/features/writing/models/working_type';
 import { BannedWordReplaceWidget } from './banned_word_replace_widget';
 import { SensitiveDetectiveView } from './sensitive_detective_view';
-import { recordToasts } from '@/test/ui';
-import { settle } from '@/test/timing';
 
 let toasts: string[];
 

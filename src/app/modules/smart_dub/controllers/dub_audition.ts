@@ -2,15 +2,15 @@
 // the page's player, which also plays the speakers' samples.
 
 import { action, makeObservable, observable } from 'mobx';
+import { AudioPlayTask, playSoundsOn } from '@/app/features/dubbing/controllers/audio_play_task';
 import { showToastIfError } from '@/app/services/api_response';
-import { guardRequest } from '@/app/services/request_guard';
 import { unusableReplyText } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import type { RouteLifecycleImpl } from '@/base/utils/lifecycle_util';
 import { valueOr } from '@/generated/json/base/json_field';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
-import { AudioPlayTask, playSoundsOn } from '@/app/features/dubbing/controllers/audio_play_task';
 import type { DubOrder, DubPage } from './dub_page';
 import type { DubText } from './dub_text';
 

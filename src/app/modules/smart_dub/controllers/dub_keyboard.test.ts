@@ -7,9 +7,32 @@ describe('the settled keyboard height', () => {
 
   it.each([
     // insets reported one after another (keyboard, bottom safe area), the height that settles
-    ['a keyboard rising settles at its last height', [[120, 0], [250, 0], [300, 0]], 300],
-    ['it only grows while shown', [[300, 0], [200, 0]], 300],
-    ['it returns to 0 once fully gone', [[300, 0], [100, 0], [0, 0]], 0],
+    [
+      'a keyboard rising settles at its last height',
+      [
+        [120, 0],
+        [250, 0],
+        [300, 0],
+      ],
+      300,
+    ],
+    [
+      'it only grows while shown',
+      [
+        [300, 0],
+        [200, 0],
+      ],
+      300,
+    ],
+    [
+      'it returns to 0 once fully gone',
+      [
+        [300, 0],
+        [100, 0],
+        [0, 0],
+      ],
+      0,
+    ],
     ['an inset within the safe area is no keyboard', [[30, 34]], 0],
   ])('%s', (_name, insets, settled) => {
     const k = new DubKeyboard({ isClosed: false });

@@ -4,15 +4,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { DubbingSpeakerListDataList } from '@/app/entity/dubbing_speaker_list_entity';
-import { hasUnreadableData, showToastIfError } from '@/app/services/api_response';
-import { guardRequest } from '@/app/services/request_guard';
-import { unusableReplyText } from '@/app/services/api_response';
-import { QzLoading } from '@/app/widgets/dialog/toast';
-import { Get } from '@/base/core';
-import { parseReal, valueOr } from '@/generated/json/base/json_field';
 import { formatDecimal } from '@/app/features/dubbing/models/dubbing_break_type';
 import { SelectModel } from '@/app/features/dubbing/models/select_model';
 import { DubbingEasySelectWidget } from '@/app/features/dubbing/widgets/dubbing_easy_select_widget';
+import { hasUnreadableData, showToastIfError } from '@/app/services/api_response';
+import { unusableReplyText } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Get } from '@/base/core';
+import { parseReal, valueOr } from '@/generated/json/base/json_field';
 import type { DubAudition } from './dub_audition';
 import type { DubPage } from './dub_page';
 import type { DubText } from './dub_text';
@@ -128,7 +128,10 @@ export class DubSpeakers {
 
   /** Reports the choice (its reply is ignored; a request that fails says why), then makes the speaker current. */
   async _uploadSpeakerUseEvent(s: DubbingSpeakerListDataList, needRefresh: boolean): Promise<void> {
-    await guardRequest(() => this.page.api.uploadUseSpeakerEvent(s.id), { loading: true, isStale: () => this.page.isClosed });
+    await guardRequest(() => this.page.api.uploadUseSpeakerEvent(s.id), {
+      loading: true,
+      isStale: () => this.page.isClosed,
+    });
     if (this.page.isClosed) return;
     if (needRefresh) {
       await this.getDailyUseSpeakerList();

@@ -9,7 +9,10 @@ import { DubbingTaskResultEntityExt } from '@/app/features/dubbing/models/dubbin
 import { Routes } from '@/app/routes/app_routes';
 import { ServerTaskRunner } from '@/app/services/server_task_runner';
 import { QzLoading } from '@/app/widgets/dialog/toast';
-import { UploadProgressBtnAction, UploadProgressIndicator } from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import {
+  UploadProgressBtnAction,
+  UploadProgressIndicator,
+} from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { FunctionThrottle } from '@/base/binding/function_throttle';
 import { Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';

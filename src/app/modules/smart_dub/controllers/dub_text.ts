@@ -4,6 +4,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import type { EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
+import { fitRaw } from '@/app/features/dubbing/models/composite_text';
+import { breakExp, getPureContentString, replaceWithEmptyString } from '@/app/features/dubbing/models/dubbing_text';
+import {
+  CompositeTextEditionController,
+  PolyphonicUiStyle,
+} from '@/app/features/dubbing/widgets/composite_text_edition_controller';
+import { SmartDubTextEditingController } from '@/app/features/dubbing/widgets/smart_dub_text_editing_controller';
 import { WorkingType } from '@/app/features/writing/models/working_type';
 import { Routes } from '@/app/routes/app_routes';
 import type { LocalStorageService } from '@/app/services/local_storage_service';
@@ -13,10 +20,6 @@ import { debugPrint } from '@/base/debug/debug_print';
 import { sp } from '@/base/extension/size_extension';
 import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { readClipboardText } from '@/platform/clipboard';
-import { fitRaw } from '@/app/features/dubbing/models/composite_text';
-import { breakExp, getPureContentString, replaceWithEmptyString } from '@/app/features/dubbing/models/dubbing_text';
-import { CompositeTextEditionController, PolyphonicUiStyle } from '@/app/features/dubbing/widgets/composite_text_edition_controller';
-import { SmartDubTextEditingController } from '@/app/features/dubbing/widgets/smart_dub_text_editing_controller';
 import type { DubPage } from './dub_page';
 import { smartDubSheetOptions } from './sheet_options';
 
@@ -106,7 +109,10 @@ export class DubText {
   saveLastText(): void {
     try {
       const key = this.unionId;
-      if (key) void LastTextCache.writeText(this.page.localStorageService, key, this.editor.text).catch((e: unknown) => debugPrint('smartDub : ', e));
+      if (key)
+        void LastTextCache.writeText(this.page.localStorageService, key, this.editor.text).catch((e: unknown) =>
+          debugPrint('smartDub : ', e),
+        );
     } catch (e) {
       debugPrint('smartDub : ', e);
     }
@@ -211,7 +217,9 @@ export class DubText {
       return;
     }
     const content = getPureContentString(text);
-    const answer = await Get.toNamed<string>(Routes.sensitiveDetective, { arguments: { content, type: WorkingType.read } });
+    const answer = await Get.toNamed<string>(Routes.sensitiveDetective, {
+      arguments: { content, type: WorkingType.read },
+    });
     if (typeof answer !== 'string' || this.page.isClosed) return;
     this.editor.applyReturnedText(answer);
     if (this.editor.text.length > this.lengthLimit) this.editor.cutToLimit(this.lengthLimit);

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
 import { SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
+import { loadingOverlay } from '@/app/widgets/dialog/toast';
+import { addressRefusedText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
-import { DubbingSpeakerSelectController } from './dubbing_speaker_select_controller';
 import { type DubFakes, putDubFakes, speaker, speakerPage } from '@/test/dubbing';
 import { failed, httpError, reply, serverReply } from '@/test/replies';
-import { DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
-import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { flush } from '@/test/timing';
-import { addressRefusedText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
+import { DubbingSpeakerSelectController } from './dubbing_speaker_select_controller';
 
 const cates = [
   SpeakerCategoryListEntity.fromJson({ id: 1, categorize_name: '我的收藏' }),
@@ -25,7 +25,13 @@ beforeEach(async () => {
   fakes = await putDubFakes({
     getSpeakerCategoryList: vi.fn(async () => reply(cates)),
     getDubbingSpeakerList: vi.fn(async (id: number) =>
-      reply(speakerPage((id === 1 ? [...favourites] : byCategory[id] ?? []).map((s) => speaker(s, { is_collect: favourites.has(s) })))),
+      reply(
+        speakerPage(
+          (id === 1 ? [...favourites] : (byCategory[id] ?? [])).map((s) =>
+            speaker(s, { is_collect: favourites.has(s) }),
+          ),
+        ),
+      ),
     ),
     requestCollectSpeaker: vi.fn(async (id: number) => (favourites.add(id), reply(undefined))),
     cancelCollectSpeaker: vi.fn(async (id: number) => (favourites.delete(id), reply(undefined))),

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import type { DubbingSpeakerListDataList, DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
 import type { SpeakerCategoryListEntity } from '@/app/entity/speaker_category_list_entity';
+import { playSoundsOn } from '@/app/features/dubbing/controllers/audio_play_task';
 import { hasUnreadableData, showToastIfError } from '@/app/services/api_response';
-import { guardRequest } from '@/app/services/request_guard';
 import { unusableReplyText } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { PageStatusBinding } from '@/base/binding/page_status_binding';
@@ -12,7 +13,6 @@ import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import { LifecycleControllerMixin } from '@/base/utils/lifecycle_util';
 import { hasValue, valueOr } from '@/generated/json/base/json_field';
 import { createAudioPlayer, ProcessingState, type AudioPlayer, type AudioSubscription } from '@/platform/audio_player';
-import { playSoundsOn } from '@/app/features/dubbing/controllers/audio_play_task';
 
 /** The whole category in one page. */
 const kSpeakerPageSize = 500;

@@ -2,11 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EtHistoryListEntity } from '@/app/entity/et_history_list_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { Get } from '@/base/core';
-import { SelectOwnTextController } from './select_own_text_controller';
 import { type DubFakes, putDubFakes } from '@/test/dubbing';
 import { failed, reply } from '@/test/replies';
+import { SelectOwnTextController } from './select_own_text_controller';
 
-const row = (id: number) => ({ id, source: 's', file_type: 1, video_cover: '', result: `文字${id}`, create_at: 0, status: 2 });
+const row = (id: number) => ({
+  id,
+  source: 's',
+  file_type: 1,
+  video_cover: '',
+  result: `文字${id}`,
+  create_at: 0,
+  status: 2,
+});
 const page = (ids: number[], hasMore: boolean, next: number) =>
   reply(EtHistoryListEntity.fromJson({ has_more: hasMore, next_cursor: next, data_list: ids.map(row) }));
 

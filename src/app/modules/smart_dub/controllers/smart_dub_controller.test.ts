@@ -1,25 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreativeToolEntity } from '@/app/entity/creative_tool_entity';
-import { DubbingGenerateTaskEntity } from '@/app/entity/dubbing_generate_task_entity';
 import { DubbingAuditionEntity } from '@/app/entity/dubbing_audition_entity';
+import { DubbingGenerateTaskEntity } from '@/app/entity/dubbing_generate_task_entity';
+import { DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
 import { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
+import { offUntilPredicate } from '@/app/features/dubbing/smart_dub_entry';
 import { Routes } from '@/app/routes/app_routes';
+import { kLastingRefusals } from '@/app/services/server_task_runner';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { Get, type RouteInfo } from '@/base/core';
-import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
 import { setAudioPlayerFactory } from '@/platform/audio_player';
+import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
-import { dubFailedText, DubStatus, taskProgressAt } from './dub_tasks';
-import { kLastingRefusals } from '@/app/services/server_task_runner';
-import { offUntilPredicate } from '@/app/features/dubbing/smart_dub_entry';
-import { SmartDubController } from './smart_dub_controller';
 import { type DubFakes, putDubFakes, speaker, speakerPage, taskResult } from '@/test/dubbing';
 import { failed, httpError, lapsedLoginError, reply, serverReply } from '@/test/replies';
-import { DubbingSpeakerListEntity } from '@/app/entity/dubbing_speaker_list_entity';
 import { flush } from '@/test/timing';
+import { dubFailedText, DubStatus, taskProgressAt } from './dub_tasks';
+import { SmartDubController } from './smart_dub_controller';
 
 let fakes: DubFakes;
 let players: FakeAudioPlayer[];
@@ -31,7 +31,9 @@ function api() {
     uploadUseSpeakerEvent: vi.fn(async () => reply(undefined)),
     requestGenerateDubbing: vi.fn(async () => reply(DubbingGenerateTaskEntity.fromJson({ id: 99 }))),
     requestDubbingTaskResult: vi.fn(async () => reply(taskResult(99, DubStatus.processing))),
-    getDubbingAudition: vi.fn(async () => reply(DubbingAuditionEntity.fromJson({ audio_url: 'https://media.test/trial.mp3' }))),
+    getDubbingAudition: vi.fn(async () =>
+      reply(DubbingAuditionEntity.fromJson({ audio_url: 'https://media.test/trial.mp3' })),
+    ),
   };
 }
 
@@ -70,7 +72,7 @@ describe('opening and closing the page', () => {
     expect(c.enableDubbing).toBe(expected !== '');
   });
 
-  it('closing keeps the raw text (pauses and readings as they stand) under the user\'s key; without a union id nothing is kept', async () => {
+  it("closing keeps the raw text (pauses and readings as they stand) under the user's key; without a union id nothing is kept", async () => {
     const c = await open({ content: '你好<break time="500ms"/>世界' });
     c.close();
     expect(fakes.store.readString('kUserLastText-u-1')).toBe('你好ε世界');
@@ -156,7 +158,13 @@ describe('pasting', () => {
 
   it.each([
     ['an empty clipboard', '', '', '', '粘贴板无内容'],
-    ['2500 characters into an empty editor: cut to the limit', '', '字'.repeat(2500), '字'.repeat(2000), '已自动去除超出文字'],
+    [
+      '2500 characters into an empty editor: cut to the limit',
+      '',
+      '字'.repeat(2500),
+      '字'.repeat(2000),
+      '已自动去除超出文字',
+    ],
     ['into a text: at the cursor, within the limit', '开头', '粘贴', '开头粘贴', undefined],
   ])('%s', async (_name, before, clip, after, toast) => {
     setClipboard(new FakeClipboard(clip));
@@ -172,7 +180,12 @@ describe('starting a dubbing', () => {
   it.each([
     ['nobody logged in', (f: DubFakes) => (f.user.isLogin = false), '文字', undefined],
     ['an empty text', () => {}, '', undefined],
-    ['no speaker', (f: DubFakes) => f.api.getDailyDubbingSpeakerList.mockResolvedValue(reply(speakerPage([]))), '文字', '请选择主播'],
+    [
+      'no speaker',
+      (f: DubFakes) => f.api.getDailyDubbingSpeakerList.mockResolvedValue(reply(speakerPage([]))),
+      '文字',
+      '请选择主播',
+    ],
   ])('%s sends nothing', async (_name, prepare, text, toast) => {
     prepare(fakes);
     const c = await open({ content: text });
@@ -225,7 +238,10 @@ describe('starting a dubbing', () => {
 });
 
 describe('the waiting dialog', () => {
-  type Dialog = { render: (close: (r?: unknown) => void) => ReactElement; handle: { isOpen: boolean; close(r?: unknown): void } };
+  type Dialog = {
+    render: (close: (r?: unknown) => void) => ReactElement;
+    handle: { isOpen: boolean; close(r?: unknown): void };
+  };
 
   async function startTask(): Promise<{ c: SmartDubController; dialog: Dialog; progress: () => number }> {
     const dialogs: Dialog[] = [];
@@ -239,7 +255,11 @@ describe('the waiting dialog', () => {
     await c.generateDubbing();
     await flush();
     const dialog = dialogs[0];
-    const props = dialog.render(() => {}).props as { progress: { get(): number }; centerText: string; bottomBtnText: string };
+    const props = dialog.render(() => {}).props as {
+      progress: { get(): number };
+      centerText: string;
+      bottomBtnText: string;
+    };
     expect([props.centerText, props.bottomBtnText]).toEqual(['生成配音中', '稍后查看']);
     return { c, dialog, progress: () => props.progress.get() };
   }
@@ -294,23 +314,31 @@ describe('the waiting dialog', () => {
     // what the status query meets, what the user reads, whether the wait goes on
     ['no reply (HTTP 500)', () => Promise.reject(httpError(500)), ['服务器错误或超时'], true],
     ['no connection', () => Promise.reject(httpError(undefined)), ['网络错误，请检查网络连接'], true],
-    ['a record without a status', async () => reply(DubbingTaskResultEntity.fromJson({ id: 99 })), ['数据错误，请重试'], true],
+    [
+      'a record without a status',
+      async () => reply(DubbingTaskResultEntity.fromJson({ id: 99 })),
+      ['数据错误，请重试'],
+      true,
+    ],
     ['an error reply', async () => failed('服务繁忙，请稍后再试'), ['服务繁忙，请稍后再试'], true],
     ['a lapsed login (HTTP 401)', () => Promise.reject(lapsedLoginError()), [], false],
-  ])('a status query meeting %s: its message once, and whether the wait goes on: %s', async (_name, answer, toasts, goesOn) => {
-    vi.useFakeTimers();
-    fakes.api.requestDubbingTaskResult.mockImplementation(answer);
-    const { c, dialog } = await startTask();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(fakes.toasts).toEqual(toasts);
-    expect(dialog.handle.isOpen).toBe(goesOn);
-    fakes.api.requestDubbingTaskResult.mockResolvedValue(reply(taskResult(99, DubStatus.processing)));
-    await vi.advanceTimersByTimeAsync(10_000);
-    // the cadence holds after a failure: the next queries at the ticks 5 and 10
-    expect(fakes.api.requestDubbingTaskResult).toHaveBeenCalledTimes(goesOn ? 3 : 1);
-    expect(fakes.toasts).toEqual(toasts);
-    c.close();
-  });
+  ])(
+    'a status query meeting %s: its message once, and whether the wait goes on: %s',
+    async (_name, answer, toasts, goesOn) => {
+      vi.useFakeTimers();
+      fakes.api.requestDubbingTaskResult.mockImplementation(answer);
+      const { c, dialog } = await startTask();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fakes.toasts).toEqual(toasts);
+      expect(dialog.handle.isOpen).toBe(goesOn);
+      fakes.api.requestDubbingTaskResult.mockResolvedValue(reply(taskResult(99, DubStatus.processing)));
+      await vi.advanceTimersByTimeAsync(10_000);
+      // the cadence holds after a failure: the next queries at the ticks 5 and 10
+      expect(fakes.api.requestDubbingTaskResult).toHaveBeenCalledTimes(goesOn ? 3 : 1);
+      expect(fakes.toasts).toEqual(toasts);
+      c.close();
+    },
+  );
 
   it('a refusal the server keeps answering ends the wait with its third message; the task is not asked again', async () => {
     vi.useFakeTimers();
@@ -403,7 +431,7 @@ describe('auditions', () => {
     expect(loadingOverlay.busy).toBeNull();
   });
 
-  it('a sample that ends before the audition\'s audio arrives does not end the audition', async () => {
+  it("a sample that ends before the audition's audio arrives does not end the audition", async () => {
     const c = await open({ content: '文字' });
     const player = players[0];
     await c.selectSpeaker(speaker(12), { needPlayAudition: true });
@@ -425,16 +453,35 @@ describe('auditions', () => {
 describe('the spinner around the speaker and audition requests', () => {
   type Call = (c: SmartDubController) => Promise<unknown>;
   const requests: Array<[string, keyof ReturnType<typeof api>, Call, unknown]> = [
-    ['the daily list', 'getDailyDubbingSpeakerList', (c) => c.getDailyUseSpeakerList(), reply(speakerPage([speaker(11)]))],
-    ['a strip tap\'s use report', 'uploadUseSpeakerEvent', (c) => c.speakers._uploadSpeakerUseEvent(speaker(12), false), reply(undefined)],
-    ['an audition', 'getDubbingAudition', (c) => c.throttleClickAudition(), reply(DubbingAuditionEntity.fromJson({ audio_url: 'https://media.test/trial.mp3' }))],
+    [
+      'the daily list',
+      'getDailyDubbingSpeakerList',
+      (c) => c.getDailyUseSpeakerList(),
+      reply(speakerPage([speaker(11)])),
+    ],
+    [
+      "a strip tap's use report",
+      'uploadUseSpeakerEvent',
+      (c) => c.speakers._uploadSpeakerUseEvent(speaker(12), false),
+      reply(undefined),
+    ],
+    [
+      'an audition',
+      'getDubbingAudition',
+      (c) => c.throttleClickAudition(),
+      reply(DubbingAuditionEntity.fromJson({ audio_url: 'https://media.test/trial.mp3' })),
+    ],
   ];
   const outcomes: Array<[string, boolean]> = [
     ['answered', true],
     ['failing without a reply', false],
   ];
 
-  it.each(requests.flatMap(([name, method, call, answer]) => outcomes.map(([how, ok]) => [`${name}, ${how}`, method, call, answer, ok] as const)))(
+  it.each(
+    requests.flatMap(([name, method, call, answer]) =>
+      outcomes.map(([how, ok]) => [`${name}, ${how}`, method, call, answer, ok] as const),
+    ),
+  )(
     '%s: the spinner shows while it runs and is gone after; a failure says why and goes no further',
     async (_name, method, call, answer, ok) => {
       const c = await open({ content: '文字' });
@@ -472,9 +519,21 @@ describe('the spinner around the speaker and audition requests', () => {
 describe('the re-edit road', () => {
   const route = (name: string): RouteInfo => ({ name, key: name, kind: 'page' });
   it.each([
-    ['the topmost dubbing page and all above it go', ['/home', '/smart-dub', '/smart-dub-history', '/smart-dub-detail'], ['/home']],
-    ['only the topmost of two dubbing pages goes', ['/home', '/smart-dub', '/extract-text', '/smart-dub', '/smart-dub-detail'], ['/home', '/smart-dub', '/extract-text']],
-    ['without a dubbing page everything above home goes', ['/home', '/smart-dub-history', '/smart-dub-detail'], ['/home']],
+    [
+      'the topmost dubbing page and all above it go',
+      ['/home', '/smart-dub', '/smart-dub-history', '/smart-dub-detail'],
+      ['/home'],
+    ],
+    [
+      'only the topmost of two dubbing pages goes',
+      ['/home', '/smart-dub', '/extract-text', '/smart-dub', '/smart-dub-detail'],
+      ['/home', '/smart-dub', '/extract-text'],
+    ],
+    [
+      'without a dubbing page everything above home goes',
+      ['/home', '/smart-dub-history', '/smart-dub-detail'],
+      ['/home'],
+    ],
   ])('%s', (_name, stack, kept) => {
     const keep = offUntilPredicate();
     let n = stack.length;

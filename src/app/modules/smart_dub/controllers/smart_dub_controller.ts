@@ -1,15 +1,15 @@
 import type { DubbingSpeakerListDataList } from '@/app/entity/dubbing_speaker_list_entity';
+import type { AudioPlayTask } from '@/app/features/dubbing/controllers/audio_play_task';
+import { fitRaw } from '@/app/features/dubbing/models/composite_text';
+import { toServerText } from '@/app/features/dubbing/models/dubbing_text';
+import type { SelectModel } from '@/app/features/dubbing/models/select_model';
 import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
+import type { CompositeTextEditionController } from '@/app/features/dubbing/widgets/composite_text_edition_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { LifecycleControllerMixin, LifecycleEvent } from '@/base/utils/lifecycle_util';
-import { fitRaw } from '@/app/features/dubbing/models/composite_text';
-import { toServerText } from '@/app/features/dubbing/models/dubbing_text';
-import type { SelectModel } from '@/app/features/dubbing/models/select_model';
-import type { CompositeTextEditionController } from '@/app/features/dubbing/widgets/composite_text_edition_controller';
-import type { AudioPlayTask } from '@/app/features/dubbing/controllers/audio_play_task';
 import { DubAudition, kAuditionLength } from './dub_audition';
 import { DubKeyboard } from './dub_keyboard';
 import { DubSpeakers } from './dub_speakers';
@@ -126,7 +126,10 @@ export class SmartDubController extends LifecycleControllerMixin(CommonServiceBi
     this.speakers.setSpeakerInfo(s);
   }
 
-  selectSpeaker(s: DubbingSpeakerListDataList, opts?: { needPlayAudition?: boolean; needRefresh?: boolean }): Promise<void> {
+  selectSpeaker(
+    s: DubbingSpeakerListDataList,
+    opts?: { needPlayAudition?: boolean; needRefresh?: boolean },
+  ): Promise<void> {
     return this.speakers.selectSpeaker(s, opts);
   }
 

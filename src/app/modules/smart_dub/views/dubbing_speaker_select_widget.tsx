@@ -1,14 +1,14 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { DubbingSpeakerListDataList } from '@/app/entity/dubbing_speaker_list_entity';
+import { DubIcon } from '@/app/features/dubbing/views/dub_icons';
+import { sansScBlack, SheetCloseButton } from '@/app/features/dubbing/widgets/smart_dub_sheet';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { emptyView } from '@/base/binding/empty_view';
 import { sp, w } from '@/base/extension/size_extension';
 import { hasValue } from '@/generated/json/base/json_field';
-import { sansScBlack, SheetCloseButton } from '@/app/features/dubbing/widgets/smart_dub_sheet';
 import { DubbingSpeakerSelectController } from '../controllers/dubbing_speaker_select_controller';
-import { DubIcon } from '@/app/features/dubbing/views/dub_icons';
 import { useSheetController } from './use_sheet_controller';
 import './smart_dub.css';
 
@@ -34,7 +34,10 @@ const SpeakerRow = observer(function SpeakerRow({
     >
       {/* The avatar keeps its own ratio inside its 19 × 23 box. */}
       <QzImageWidget src={speaker.avatar} width={19} height={23} fit="contain" />
-      <span className="smart-dub-speaker-name" style={{ fontSize: sp(14), fontWeight: QzFontWeight.medium, marginLeft: w(8) }}>
+      <span
+        className="smart-dub-speaker-name"
+        style={{ fontSize: sp(14), fontWeight: QzFontWeight.medium, marginLeft: w(8) }}
+      >
         {speaker.nickname}
       </span>
       <button
@@ -105,7 +108,11 @@ const SheetBody = observer(function SheetBody({ c }: { c: DubbingSpeakerSelectCo
           );
         })}
       </div>
-      <div className="smart-dub-speaker-list" data-testid="speaker-list" style={{ width: w(280), padding: `${w(12)} ${w(12)} 0` }}>
+      <div
+        className="smart-dub-speaker-list"
+        data-testid="speaker-list"
+        style={{ width: w(280), padding: `${w(12)} ${w(12)} 0` }}
+      >
         {!list || list.length === 0 ? (
           <div className="smart-dub-sheet-center">{emptyView()}</div>
         ) : (

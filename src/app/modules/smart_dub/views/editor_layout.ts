@@ -13,7 +13,12 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), h
  * All lengths in screen pixels; `unit` is one design unit in pixels. A keyboard of
  * 10 or less counts as none; the field never gets lower than 100.
  */
-export function editorHeights(keyboardHeight: number, toolRowBottom: number, screenHeight: number, unit: number): EditorHeights {
+export function editorHeights(
+  keyboardHeight: number,
+  toolRowBottom: number,
+  screenHeight: number,
+  unit: number,
+): EditorHeights {
   let overlap = 0;
   if (keyboardHeight > 10 && toolRowBottom > screenHeight - keyboardHeight) {
     overlap = clamp(toolRowBottom - (screenHeight - keyboardHeight), 0, 332 * unit);

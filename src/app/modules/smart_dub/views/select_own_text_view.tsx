@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { EtHistoryListDataList } from '@/app/entity/et_history_list_entity';
+import { sansScBlack, SheetCloseButton } from '@/app/features/dubbing/widgets/smart_dub_sheet';
 import { EtHistoryListDataListExt } from '@/app/features/extraction/models/et_task_type';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
@@ -7,7 +8,6 @@ import { HistoryListView, plainListFooter } from '@/app/widgets/refresh_list/his
 import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { emptyView } from '@/base/binding/empty_view';
 import { sp, w } from '@/base/extension/size_extension';
-import { sansScBlack, SheetCloseButton } from '@/app/features/dubbing/widgets/smart_dub_sheet';
 import { SelectOwnTextController } from '../controllers/select_own_text_controller';
 import { useSheetController } from './use_sheet_controller';
 import './smart_dub.css';
@@ -76,7 +76,11 @@ export function SelectOwnTextView({ close }: { close: (row?: EtHistoryListDataLi
       style={{ height: w(432), borderTopLeftRadius: w(30), borderTopRightRadius: w(30), background: '#F4F4F5' }}
     >
       <div className="smart-dub-sheet-head" style={{ height: w(50), background: '#FFFFFF' }}>
-        <span role="heading" aria-level={2} style={{ fontSize: sp(17), fontWeight: QzFontWeight.medium, fontFamily: sansScBlack }}>
+        <span
+          role="heading"
+          aria-level={2}
+          style={{ fontSize: sp(17), fontWeight: QzFontWeight.medium, fontFamily: sansScBlack }}
+        >
           我的文本
         </span>
         <div style={{ position: 'absolute', right: w(20), top: w(5) }}>
@@ -87,7 +91,14 @@ export function SelectOwnTextView({ close }: { close: (row?: EtHistoryListDataLi
       <div className="smart-dub-own-foot" style={{ height: w(60), padding: `0 ${w(15)}` }}>
         <BaseThrottleButton
           className="smart-dub-primary-btn"
-          style={{ marginBottom: w(10), height: w(46), borderRadius: w(8), background: brandBlue, fontSize: sp(15), fontWeight: QzFontWeight.medium }}
+          style={{
+            marginBottom: w(10),
+            height: w(46),
+            borderRadius: w(8),
+            background: brandBlue,
+            fontSize: sp(15),
+            fontWeight: QzFontWeight.medium,
+          }}
           onTap={() => c?.toExtractText()}
         >
           去提取文字

@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { DubbingSpeakerListDataList } from '@/app/entity/dubbing_speaker_list_entity';
+import { formatDecimal } from '@/app/features/dubbing/models/dubbing_break_type';
+import { DubIcon, type DubIconName } from '@/app/features/dubbing/views/dub_icons';
+import { DubbingTextEditor } from '@/app/features/dubbing/widgets/dubbing_text_editor';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
@@ -8,16 +11,23 @@ import { brandBlue, QzFontWeight } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { sp, w } from '@/base/extension/size_extension';
-import { formatDecimal } from '@/app/features/dubbing/models/dubbing_break_type';
-import { DubbingTextEditor } from '@/app/features/dubbing/widgets/dubbing_text_editor';
 import { SmartDubController } from '../controllers/smart_dub_controller';
-import { DubIcon, type DubIconName } from '@/app/features/dubbing/views/dub_icons';
 import { editorHeights } from './editor_layout';
 import './smart_dub.css';
 
 const kStripSlots = 5;
 
-function ToolCell({ icon, label, onTap, testId }: { icon: DubIconName; label: string; onTap: () => void; testId: string }) {
+function ToolCell({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: DubIconName;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <button type="button" className="smart-dub-tool-cell" data-testid={testId} onClick={onTap}>
       <DubIcon name={icon} size={20} />
@@ -26,7 +36,13 @@ function ToolCell({ icon, label, onTap, testId }: { icon: DubIconName; label: st
   );
 }
 
-const SpeakerTile = observer(function SpeakerTile({ c, speaker }: { c: SmartDubController; speaker: DubbingSpeakerListDataList }) {
+const SpeakerTile = observer(function SpeakerTile({
+  c,
+  speaker,
+}: {
+  c: SmartDubController;
+  speaker: DubbingSpeakerListDataList;
+}) {
   const chosen = speaker.id === c.speakerInfo.id;
   return (
     <button
@@ -150,11 +166,21 @@ const EditorCard = observer(function EditorCard({ c }: { c: SmartDubController }
         </div>
       </div>
       <div className="smart-dub-tool-row" ref={toolRow} style={{ height: w(45) }}>
-        <button type="button" className="smart-dub-tool-cell" data-testid="speed-cell" onClick={() => void c.showConfigDialog()}>
+        <button
+          type="button"
+          className="smart-dub-tool-cell"
+          data-testid="speed-cell"
+          onClick={() => void c.showConfigDialog()}
+        >
           <span style={{ fontSize: sp(15), fontWeight: 700 }}>{formatDecimal(c.voiceSpeedNum)}x</span>
           <span style={{ fontSize: sp(12), color: '#999999' }}>语速</span>
         </button>
-        <ToolCell icon="pauseMark" label="插入停顿" testId="insert-pause" onTap={() => void c.onInsertPauseButtonClick()} />
+        <ToolCell
+          icon="pauseMark"
+          label="插入停顿"
+          testId="insert-pause"
+          onTap={() => void c.onInsertPauseButtonClick()}
+        />
         <ToolCell icon="polyphonic" label="多音字" testId="polyphonic" onTap={() => void c.tapToPolyphonicDetect()} />
         <ToolCell icon="search" label="敏感词检测" testId="sensitive" onTap={() => void c.clickSensitiveDetect()} />
       </div>
@@ -215,7 +241,10 @@ export const SmartDubView = observer(function SmartDubView() {
       />
       <div className="smart-dub-body" style={{ padding: `${w(10)} ${w(15)} 0` }}>
         <EditorCard c={c} />
-        <div className="smart-dub-card" style={{ width: w(345), height: w(123), borderRadius: w(10), marginTop: w(10), padding: `0 ${w(10)}` }}>
+        <div
+          className="smart-dub-card"
+          style={{ width: w(345), height: w(123), borderRadius: w(10), marginTop: w(10), padding: `0 ${w(10)}` }}
+        >
           <div className="smart-dub-card-head" style={{ height: w(40) }}>
             <span style={{ fontSize: sp(15), fontWeight: QzFontWeight.medium }}>选择配音员</span>
           </div>

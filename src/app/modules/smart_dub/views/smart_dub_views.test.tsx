@@ -3,9 +3,9 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { useFakeAudioPlayers } from '@/platform/audio_player/fake';
-import { SmartDubController } from '../controllers/smart_dub_controller';
 import { putDubFakes, speaker, speakerPage } from '@/test/dubbing';
 import { reply } from '@/test/replies';
+import { SmartDubController } from '../controllers/smart_dub_controller';
 import { editorHeights } from './editor_layout';
 import { SpeakerStrip } from './smart_dub_view';
 
@@ -43,7 +43,14 @@ describe('the speaker strip', () => {
 
 describe('the editor beside the keyboard', () => {
   it.each([
-    ['a keyboard of 300 over the tool row at 500 on a 700-high screen', 300, 500, 700, 1, { overlap: 100, area: 222, field: 164 }],
+    [
+      'a keyboard of 300 over the tool row at 500 on a 700-high screen',
+      300,
+      500,
+      700,
+      1,
+      { overlap: 100, area: 222, field: 164 },
+    ],
     ['a keyboard of 10 counts as none', 10, 695, 700, 1, { overlap: 0, area: 322, field: 264 }],
     ['a tool row above the keyboard', 300, 380, 700, 1, { overlap: 0, area: 322, field: 264 }],
     ['the field never gets lower than 100', 500, 600, 700, 1, { overlap: 332, area: 100, field: 100 }],

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DubFakes, putDubFakes } from '@/test/dubbing';
-import { flush } from '@/test/timing';
 import { EtTaskType } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { Get } from '@/base/core';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
+import { type DubFakes, putDubFakes } from '@/test/dubbing';
+import { flush } from '@/test/timing';
 import { SmartDubDetailController } from './smart_dub_detail_controller';
 
 const row = (status: number) => ({
@@ -66,7 +66,7 @@ describe('the result page', () => {
     c.close();
   });
 
-  it('plays, stops (the position falls back to 0 after 500 ms) and seeks by the bar\'s fraction', async () => {
+  it("plays, stops (the position falls back to 0 after 500 ms) and seeks by the bar's fraction", async () => {
     const c = await open(row(2));
     const p = players[0];
     c.clickAudition();

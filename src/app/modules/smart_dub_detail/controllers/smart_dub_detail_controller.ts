@@ -1,8 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
-import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
-import { transServerStructToLocalStruct } from '@/app/features/dubbing/models/dubbing_text';
+import { AudioHandlerBinding } from '@/app/features/dubbing/controllers/audio_handler_binding';
+import { playSoundsOn } from '@/app/features/dubbing/controllers/audio_play_task';
 import { DubbingResultExt, type EtTaskType } from '@/app/features/dubbing/models/dubbing_result_ext';
+import { transServerStructToLocalStruct } from '@/app/features/dubbing/models/dubbing_text';
+import { SmartDubEntry } from '@/app/features/dubbing/smart_dub_entry';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
@@ -13,8 +15,6 @@ import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import { LifecycleControllerMixin } from '@/base/utils/lifecycle_util';
 import { isJsonMap } from '@/generated/json/base/json_field';
 import { createAudioPlayer, ProcessingState, type AudioPlayer, type AudioSubscription } from '@/platform/audio_player';
-import { playSoundsOn } from '@/app/features/dubbing/controllers/audio_play_task';
-import { AudioHandlerBinding } from '@/app/features/dubbing/controllers/audio_handler_binding';
 
 /** The shown position falls back to 0 this long after playing stopped. */
 const kPositionResetMs = 500;

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { EtTaskType } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { parseServerText } from '@/app/features/dubbing/models/dubbing_text';
 import { DubIcon } from '@/app/features/dubbing/views/dub_icons';
 import { DubbingTextSpans } from '@/app/features/dubbing/widgets/dubbing_text_spans';
-import { EtTaskType } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { VideoSlider } from '@/app/widgets/cineplayer_widget/lib/ui/cineplayer_video_slider';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
@@ -18,7 +18,10 @@ const textStyle = { fontSize: sp(13), color: '#333333', lineHeight: 1.6 };
 
 const PlayerCard = observer(function PlayerCard({ c }: { c: SmartDubDetailController }) {
   return (
-    <div className="dub-detail-card dub-detail-player" style={{ width: w(345), height: w(72), borderRadius: w(10), marginTop: w(10), padding: `0 ${w(12)}` }}>
+    <div
+      className="dub-detail-card dub-detail-player"
+      style={{ width: w(345), height: w(72), borderRadius: w(10), marginTop: w(10), padding: `0 ${w(12)}` }}
+    >
       <button
         type="button"
         className="dub-detail-play"

@@ -1,16 +1,16 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { DubbingResulltListEntity } from '@/app/entity/dubbing_resullt_list_entity';
-import { type DubFakes, putDubFakes, taskResult } from '@/test/dubbing';
-import { failed, reply } from '@/test/replies';
-import { flush } from '@/test/timing';
+import { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
+import { DubbingResultExt } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { Routes } from '@/app/routes/app_routes';
+import { QzLoading } from '@/app/widgets/dialog/toast';
 import { Get } from '@/base/core';
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { useFakeAudioPlayers, type FakeAudioPlayer } from '@/platform/audio_player/fake';
-import { DubbingResultExt } from '@/app/features/dubbing/models/dubbing_result_ext';
+import { type DubFakes, putDubFakes, taskResult } from '@/test/dubbing';
+import { failed, reply } from '@/test/replies';
+import { flush } from '@/test/timing';
 import { SmartDubHistoryController } from './smart_dub_history_controller';
 
 const item = (id: number, status: number) => ({
@@ -93,8 +93,16 @@ describe('the dubbing history', () => {
   it.each([
     ['an error reply', () => Promise.resolve(failed('查询失败')), '查询失败'],
     ['a reply without data', () => Promise.resolve(reply(undefined)), '数据错误，请重试'],
-    ['a reply that lacks fields of the row', () => Promise.resolve(reply(DubbingTaskResultEntity.fromJson({ id: 1, status: 2 }))), '数据错误，请重试'],
-    ['no connection', () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)), '网络错误，请检查网络连接'],
+    [
+      'a reply that lacks fields of the row',
+      () => Promise.resolve(reply(DubbingTaskResultEntity.fromJson({ id: 1, status: 2 }))),
+      '数据错误，请重试',
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)),
+      '网络错误，请检查网络连接',
+    ],
   ])('a row refresh answered by %s says so and keeps the row', async (_n, answer, text) => {
     const c = await open();
     const before = c.rows[0];

@@ -1,12 +1,13 @@
 import { DubbingResulltListEntity, type DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
 import type { DubbingTaskResultEntity } from '@/app/entity/dubbing_task_result_entity';
-import { playSoundsOn } from '@/app/features/dubbing/controllers/audio_play_task';
 import { AudioHandlerBinding } from '@/app/features/dubbing/controllers/audio_handler_binding';
+import { playSoundsOn } from '@/app/features/dubbing/controllers/audio_play_task';
+import { DubbingTaskResultEntityExt } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
+import { unusableReplyText } from '@/app/services/api_response';
 import { HistoryList } from '@/app/services/history_list';
 import { guardRequest } from '@/app/services/request_guard';
-import { unusableReplyText } from '@/app/services/api_response';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { HistoryPageBinding } from '@/base/binding/history_page_binding';
@@ -15,7 +16,6 @@ import { debugPrint } from '@/base/debug/debug_print';
 import { AudioPlayerLifecycleControl } from '@/base/utils/audio_util';
 import { LifecycleControllerMixin } from '@/base/utils/lifecycle_util';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player';
-import { DubbingTaskResultEntityExt } from '@/app/features/dubbing/models/dubbing_result_ext';
 
 /** A row refresh is accepted at most once per this many milliseconds, over all rows. */
 const kRowRefreshIntervalMs = 3000;

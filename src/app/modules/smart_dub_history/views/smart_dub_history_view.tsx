@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import type { DubbingResulltListDataList } from '@/app/entity/dubbing_resullt_list_entity';
+import { DubbingResultExt, EtTaskType } from '@/app/features/dubbing/models/dubbing_result_ext';
 import { fromServerText } from '@/app/features/dubbing/models/dubbing_text';
 import { DubIcon } from '@/app/features/dubbing/views/dub_icons';
 import { DubbingTextSpans } from '@/app/features/dubbing/widgets/dubbing_text_spans';
@@ -12,13 +13,22 @@ import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { useController } from '@/base/core';
 import { w } from '@/base/extension/size_extension';
 import { SmartDubHistoryController } from '../controllers/smart_dub_history_controller';
-import { DubbingResultExt, EtTaskType } from '@/app/features/dubbing/models/dubbing_result_ext';
 import './smart_dub_history.css';
 
 // The row's buttons and state mark are plain functions, not components: a long history holds a thousand
 // rows, and pays each component of a row a thousand times.
 
-function rowButton({ text, primary, onTap, testId }: { text: string; primary?: boolean; onTap: () => void; testId: string }) {
+function rowButton({
+  text,
+  primary,
+  onTap,
+  testId,
+}: {
+  text: string;
+  primary?: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   const look = primary ? 'dub-history-btn-primary' : testId === 'history-refresh' ? 'dub-history-btn-refresh' : '';
   return (
     <BaseThrottleButton key={testId} className={`dub-history-btn ${look}`} testId={testId} onTap={onTap}>

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigEntity } from '@/app/entity/app_config_entity';
+import { consentHint } from '@/app/features/account/models/consent_hint';
 import { ConfigService } from '@/app/services/config_service';
-import { putStore, resetAll } from '@/test/services';
-import { routeNames, stubRoutes } from '@/test/ui';
 import { UserService } from '@/app/services/user_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { setAppExit } from '@/platform/app_exit';
 import { FakeAppExit } from '@/platform/app_exit/fake';
+import { putStore, resetAll } from '@/test/services';
+import { routeNames, stubRoutes } from '@/test/ui';
 import { SplashBinding } from '../bindings/splash_binding';
-import { consentHint } from '@/app/features/account/models/consent_hint';
 import { SplashController } from './splash_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 let exit: FakeAppExit;
 

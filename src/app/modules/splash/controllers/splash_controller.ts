@@ -4,10 +4,10 @@ import { kHasAgreeProtocol } from '@/app/services/user_service';
 import { QzDialog } from '@/app/widgets/dialog/custom_dialog';
 import { loadImageCache } from '@/app/widgets/image/qz_cached_network_image';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Controller, Get, navigator, type DialogHandle } from '@/base/core';
 import { valueOr } from '@/generated/json/base/json_field';
 import { appExit } from '@/platform/app_exit';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 /** User-timing marks of the one-second wait before home (the bench reads them by name). */
 const splashWaitMarks = { start: 'splash-wait-start', end: 'splash-wait-end' } as const;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadFileResponseEntity } from '@/app/entity/upload_file_response_entity';
 import type { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator, find } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { AssetEntity, AssetType, pickMedias } from '@/base/utils/media_util';
@@ -14,7 +15,6 @@ import {
   reportSentText,
   SuggestReportController,
 } from './suggest_report_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 vi.mock('@/base/utils/media_util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/base/utils/media_util')>()),
@@ -30,7 +30,9 @@ const uploaded = (remote: string) => reply(UploadFileResponseEntity.fromJson({ l
 
 beforeEach(async () => {
   api = { uploadSuggestReport: vi.fn(async () => reply(null)) };
-  await freshApp(api, { '/suggest-report': stubPage(() => Get.put(SuggestReportController, new SuggestReportController())) });
+  await freshApp(api, {
+    '/suggest-report': stubPage(() => Get.put(SuggestReportController, new SuggestReportController())),
+  });
   upload = vi.fn(async (p: string) => uploaded(`https://oss.example${p}`));
   put(ServiceKey.ossProvider, { uploadUserReporterFile: upload } as unknown as AliYunOssProvider);
   toasts = recordToasts();
@@ -102,7 +104,10 @@ describe('sending', () => {
     c.addImage('/old');
     c.addImage('/new');
     await c.uploadReport();
-    expect(api.uploadSuggestReport).toHaveBeenCalledWith('', '字幕有错', ['https://oss.example/new', 'https://oss.example/old']);
+    expect(api.uploadSuggestReport).toHaveBeenCalledWith('', '字幕有错', [
+      'https://oss.example/new',
+      'https://oss.example/old',
+    ]);
     expect(toasts).toEqual([reportSentText]);
     expect(routeNames()).toEqual(['/home']);
   });
@@ -116,8 +121,18 @@ describe('sending', () => {
 
   it.each([
     ['an image that did not upload', () => upload.mockResolvedValueOnce(null), imagesFailedText(1), 0],
-    ['a refused report', () => api.uploadSuggestReport.mockResolvedValueOnce(reply(null, { code: 1, message: '提交过于频繁' })), '提交过于频繁', 1],
-    ['a report that got no reply', () => api.uploadSuggestReport.mockRejectedValueOnce(new Error('Network Error')), '网络错误，请检查网络连接', 1],
+    [
+      'a refused report',
+      () => api.uploadSuggestReport.mockResolvedValueOnce(reply(null, { code: 1, message: '提交过于频繁' })),
+      '提交过于频繁',
+      1,
+    ],
+    [
+      'a report that got no reply',
+      () => api.uploadSuggestReport.mockRejectedValueOnce(new Error('Network Error')),
+      '网络错误，请检查网络连接',
+      1,
+    ],
   ])('%s is reported and the page keeps what was typed', async (_what, arrange, text, sent) => {
     c.onContentChanged('内容');
     c.addImage('/a');

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { cutToCodeUnits } from '@/app/features/writing/models/text_limit';
-import { guardRequest } from '@/app/services/request_guard';
 import { showToastIfError } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';

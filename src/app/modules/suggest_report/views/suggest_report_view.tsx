@@ -93,7 +93,11 @@ export const SuggestReportView = observer(function SuggestReportView() {
             {c.contentLength}/{c.contentMaxLength}
           </span>
         </div>
-        <div className="suggest-report-label" data-testid="report-image-count" style={{ fontSize: sp(14), marginTop: w(16) }}>
+        <div
+          className="suggest-report-label"
+          data-testid="report-image-count"
+          style={{ fontSize: sp(14), marginTop: w(16) }}
+        >
           上传图片{c.chosenCount}/{maxImages}
         </div>
         <div className="suggest-report-images" style={{ height: w(86), marginTop: w(10), gap: w(8) }}>
@@ -109,7 +113,14 @@ export const SuggestReportView = observer(function SuggestReportView() {
           testId="report-submit"
           duration={throttleDuration.listRow}
           onTap={() => void c.uploadReport()}
-          style={{ width: w(345), height: w(50), borderRadius: w(8), background: brandBlue, fontSize: sp(15), marginBottom: w(20) }}
+          style={{
+            width: w(345),
+            height: w(50),
+            borderRadius: w(8),
+            background: brandBlue,
+            fontSize: sp(15),
+            marginBottom: w(20),
+          }}
         >
           提交反馈
         </BaseThrottleButton>

@@ -2,12 +2,12 @@ import { observable, runInAction, type IObservableValue } from 'mobx';
 import { createElement } from 'react';
 import { showToastIfError } from '@/app/services/api_response';
 import { uploadKeepScreenText } from '@/app/services/plugin_service';
+import { guardRequest } from '@/app/services/request_guard';
 import { UploadProgressIndicator } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { WechatNotifyAuthWidget } from '@/app/widgets/wechat_widgets';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller, Get } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
-import { guardRequest } from '@/app/services/request_guard';
 import { TestModel } from '../models/test_model';
 import { DownloadProgressCard, UploadDialogBody } from '../views/test_dialogs';
 

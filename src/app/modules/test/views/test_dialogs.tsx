@@ -1,5 +1,5 @@
-import { observable } from 'mobx';
 import { ProgressCircle } from 'antd-mobile';
+import { observable } from 'mobx';
 import type { CSSProperties } from 'react';
 import { UploadProgressIndicator } from '@/app/widgets/progress_indicator/upload_progress_indicator';
 import { brandBlue } from '@/app/widgets/theme';

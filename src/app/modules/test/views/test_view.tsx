@@ -9,7 +9,8 @@ import './test.css';
 
 /** The sample video of the player below the buttons. */
 function sampleVideoUrl(): string {
-  const base = EnvConfig.instance.apiBaseUrl || (typeof location !== 'undefined' ? location.origin : 'https://localhost');
+  const base =
+    EnvConfig.instance.apiBaseUrl || (typeof location !== 'undefined' ? location.origin : 'https://localhost');
   return new URL('/media/sample.mp4', base).href;
 }
 
@@ -20,13 +21,7 @@ function DebugTestView() {
       <QzAppBar title="TestView" centerTitle />
       <div className="test-list" style={{ padding: w(10) }}>
         {c.list.map((m) => (
-          <button
-            key={m.title}
-            type="button"
-            className="test-raised"
-            onClick={m.onTap}
-            style={{ marginBottom: w(10) }}
-          >
+          <button key={m.title} type="button" className="test-raised" onClick={m.onTap} style={{ marginBottom: w(10) }}>
             {m.title}
           </button>
         ))}

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Routes } from '@/app/routes/app_routes';
-import { showToastIfError } from '@/app/services/api_response';
-import { QzLoading } from '@/app/widgets/dialog/toast';
-import { Get } from '@/base/core';
+import { WritingEditorController } from '@/app/features/writing/controllers/writing_editor_controller';
+import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
 import { TextCreativeHistoryController } from '@/app/modules/text_creative_history';
 import { TextCreativeResultController } from '@/app/modules/text_creative_result';
-import { guardRequest } from '@/app/services/request_guard';
+import { Routes } from '@/app/routes/app_routes';
+import { showToastIfError } from '@/app/services/api_response';
 import { unusableReplyText } from '@/app/services/api_response';
-import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
-import { WritingEditorController } from '@/app/features/writing/controllers/writing_editor_controller';
+import { guardRequest } from '@/app/services/request_guard';
+import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Get } from '@/base/core';
 
 /** The copy-writing editor: a brief, a style, and "生成文案". */
 export class TextCreativeController extends WritingEditorController {
@@ -37,10 +37,9 @@ export class TextCreativeController extends WritingEditorController {
       QzLoading.showToast('内容不能为空');
       return;
     }
-    const reply = await guardRequest(
-      () => this.api.requestTextCreative(text, this.selectedCreativeType.value),
-      { loading: true },
-    );
+    const reply = await guardRequest(() => this.api.requestTextCreative(text, this.selectedCreativeType.value), {
+      loading: true,
+    });
     if (!reply || showToastIfError(reply)) return;
     const entity = reply.data.bizData;
     if (!entity) {

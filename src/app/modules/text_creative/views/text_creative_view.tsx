@@ -1,15 +1,21 @@
 import { observer } from 'mobx-react-lite';
+import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
+import { WritingPageFrame } from '@/app/features/writing/views/writing_page_frame';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { TextCreativeController } from '../controllers/text_creative_controller';
-import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
-import { WritingPageFrame } from '@/app/features/writing/views/writing_page_frame';
 
 /** "文案创作". */
 export const TextCreativeView = observer(function TextCreativeView() {
   const c = useController(TextCreativeController);
   return (
-    <WritingPageFrame controller={c} title="文案创作" clearAlwaysShown actionText="生成文案" onAction={() => void c.tapGenerateText()}>
+    <WritingPageFrame
+      controller={c}
+      title="文案创作"
+      clearAlwaysShown
+      actionText="生成文案"
+      onAction={() => void c.tapGenerateText()}
+    >
       <section className="writing-card" style={{ borderRadius: w(12), padding: w(15), marginTop: w(12) }}>
         <span className="writing-heading" style={{ fontSize: sp(16), marginBottom: w(12) }}>
           文案类型

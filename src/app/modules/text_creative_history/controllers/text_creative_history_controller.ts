@@ -3,11 +3,11 @@ import {
   type TextCreativeHistoryListDataList,
 } from '@/app/entity/text_creative_history_list_entity';
 import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_entity';
+import { WritingHistoryController } from '@/app/features/writing/controllers/writing_history_controller';
+import { TextCreativeResultController } from '@/app/modules/text_creative_result';
 import { Routes } from '@/app/routes/app_routes';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
-import { TextCreativeResultController } from '@/app/modules/text_creative_result';
-import { WritingHistoryController } from '@/app/features/writing/controllers/writing_history_controller';
 
 /** Past copy writings, every style. */
 export class TextCreativeHistoryController extends WritingHistoryController<

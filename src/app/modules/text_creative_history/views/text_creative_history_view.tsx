@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/base/core';
 import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
-import { TextCreativeHistoryController } from '../controllers/text_creative_history_controller';
 import { WritingHistoryScreen } from '@/app/features/writing/views/writing_history_view';
+import { useController } from '@/base/core';
+import { TextCreativeHistoryController } from '../controllers/text_creative_history_controller';
 
 /** Past copy writings, titled by their style. */
 export const TextCreativeHistoryView = observer(function TextCreativeHistoryView() {

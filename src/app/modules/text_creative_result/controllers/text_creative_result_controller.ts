@@ -1,10 +1,10 @@
 import { TextCreativeResultEntity } from '@/app/entity/text_creative_result_entity';
+import { WritingResultController } from '@/app/features/writing/controllers/writing_result_controller';
+import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
 import { Routes } from '@/app/routes/app_routes';
 import type { ApiResponse } from '@/app/services/api_response';
 import { Get } from '@/base/core';
 import type { JsonMap } from '@/generated/json/base/json_field';
-import { TextCreativeType } from '@/app/features/writing/models/text_creative_type';
-import { WritingResultController } from '@/app/features/writing/controllers/writing_result_controller';
 
 /** "已生成文案": a written copy. */
 export class TextCreativeResultController extends WritingResultController<TextCreativeResultEntity> {

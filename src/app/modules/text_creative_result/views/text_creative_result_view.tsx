@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { WritingResultScreen } from '@/app/features/writing/views/writing_result_view';
 import { useController } from '@/base/core';
 import { sp } from '@/base/extension/size_extension';
 import { TextCreativeResultController } from '../controllers/text_creative_result_controller';
-import { WritingResultScreen } from '@/app/features/writing/views/writing_result_view';
 
 /** "已生成文案". */
 export const TextCreativeResultView = observer(function TextCreativeResultView() {

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SubtitlesRemoveTaskHistoryDataList, SubtitlesRemoveTaskHistoryEntity } from '@/app/entity/subtitles_remove_task_history_entity';
+import {
+  SubtitlesRemoveTaskHistoryDataList,
+  SubtitlesRemoveTaskHistoryEntity,
+} from '@/app/entity/subtitles_remove_task_history_entity';
 import { VideoSubtitlesRemoveResultEntity } from '@/app/entity/video_subtitles_remove_result_entity';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
+import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 import { find } from '@/base/core';
 import * as media from '@/base/utils/media_util';
 import { setClipboard } from '@/platform/clipboard';
@@ -11,7 +15,6 @@ import { httpError, record, reply } from '@/test/replies';
 import { settle } from '@/test/timing';
 import { toastText } from '@/test/ui';
 import { rowStateOf, TrimSubtitlesHistoryController } from './trim_subtitles_history_controller';
-import { addressRefusedSaveText, resetAddressNoticeForTest } from '@/app/widgets/remote_address';
 
 const row = (id: number, status: number) => ({
   id,
@@ -25,7 +28,13 @@ const row = (id: number, status: number) => ({
 });
 
 const page = (ids: number[], hasMore: boolean, next: number) =>
-  reply(record(SubtitlesRemoveTaskHistoryEntity, { has_more: hasMore, next_cursor: next, data_list: ids.map((i) => row(i, 2)) }));
+  reply(
+    record(SubtitlesRemoveTaskHistoryEntity, {
+      has_more: hasMore,
+      next_cursor: next,
+      data_list: ids.map((i) => row(i, 2)),
+    }),
+  );
 
 let fakes: EraseFakes;
 let c: TrimSubtitlesHistoryController;
@@ -49,7 +58,9 @@ const ids = () => c.rows.map((r) => r.id);
 
 describe('paging', () => {
   it('loads page after page by cursor and a pull-down starts again from 0 with an empty list', async () => {
-    history().mockResolvedValueOnce(page([1, 2], true, 2)).mockResolvedValueOnce(page([3], false, 3));
+    history()
+      .mockResolvedValueOnce(page([1, 2], true, 2))
+      .mockResolvedValueOnce(page([3], false, 3));
     await c.onRefresh();
     expect(await c.onLoad()).toBe('noMore');
     expect(history().mock.calls.map((a) => a[0])).toEqual([0, 2]);
@@ -69,7 +80,9 @@ describe('paging', () => {
   });
 
   it('a failed page keeps the rows and ends the load as failed', async () => {
-    history().mockResolvedValueOnce(page([1], true, 1)).mockResolvedValueOnce(reply(undefined, { code: 1, message: '服务繁忙，请稍后重试' }));
+    history()
+      .mockResolvedValueOnce(page([1], true, 1))
+      .mockResolvedValueOnce(reply(undefined, { code: 1, message: '服务繁忙，请稍后重试' }));
     await c.onRefresh();
     expect(await c.onLoad()).toBe('failed');
     expect(toastText()).toBe('服务繁忙，请稍后重试');
@@ -78,7 +91,9 @@ describe('paging', () => {
   });
 
   it('a page request that throws ends the load as failed and says why', async () => {
-    history().mockResolvedValueOnce(page([1], true, 1)).mockRejectedValueOnce(new Error('Network Error'));
+    history()
+      .mockResolvedValueOnce(page([1], true, 1))
+      .mockRejectedValueOnce(new Error('Network Error'));
     await c.onRefresh();
     expect(await c.onLoad()).toBe('failed');
     expect(toastText()).toBe('网络错误，请检查网络连接');
@@ -87,7 +102,9 @@ describe('paging', () => {
 
   it('a load started during a refresh waits for it, so no page is added twice', async () => {
     let release!: (v: unknown) => void;
-    history().mockReturnValueOnce(new Promise((r) => (release = r))).mockResolvedValueOnce(page([2], false, 2));
+    history()
+      .mockReturnValueOnce(new Promise((r) => (release = r)))
+      .mockResolvedValueOnce(page([2], false, 2));
     const refresh = c.onRefresh();
     const load = c.onLoad();
     release(page([1], true, 1));
@@ -148,7 +165,9 @@ describe('a row', () => {
     history().mockResolvedValueOnce(page([1], false, 1));
     await c.onRefresh();
     const old = c.rows[0]!;
-    fakes.api.queryVideoSubtitleRemoveResult!.mockResolvedValue(reply(undefined, { code: 1004, message: '任务不存在' }));
+    fakes.api.queryVideoSubtitleRemoveResult!.mockResolvedValue(
+      reply(undefined, { code: 1004, message: '任务不存在' }),
+    );
     await c.refreshTask(old);
     expect(toastText()).toBe('任务不存在');
     expect(c.rows[0]).toBe(old);

@@ -8,11 +8,11 @@ import { showToastIfError } from '@/app/services/api_response';
 import { HistoryList } from '@/app/services/history_list';
 import { guardRequest } from '@/app/services/request_guard';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { addressRefusedSaveText, refuseServerAddress } from '@/app/widgets/remote_address';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { Controller, Get } from '@/base/core';
 import { saveFileToGallery, saveToGalleryFailedText, savedToGalleryText } from '@/base/utils/media_util';
-import { addressRefusedSaveText, refuseServerAddress } from '@/app/widgets/remote_address';
 import { clipboard } from '@/platform/clipboard';
 
 /**
@@ -66,7 +66,10 @@ export class TrimSubtitlesHistoryController extends HistoryPageBinding(CommonSer
 
   /** Reads the row's task again; a changed status redraws the row in place. */
   async refreshTask(row: SubtitlesRemoveTaskHistoryDataList): Promise<void> {
-    const reply = await guardRequest(() => this.api.queryVideoSubtitleRemoveResult(row.id), { loading: true, isStale: () => this.isClosed });
+    const reply = await guardRequest(() => this.api.queryVideoSubtitleRemoveResult(row.id), {
+      loading: true,
+      isStale: () => this.isClosed,
+    });
     if (!reply || showToastIfError(reply)) return;
     const result = reply.data.bizData;
     // A reply without a task tells nothing new.

@@ -13,7 +13,17 @@ import { calculateDuration } from '@/base/utils/string_util';
 import { rowStateOf, TrimSubtitlesHistoryController } from '../controllers/trim_subtitles_history_controller';
 import './trim_subtitles_history.css';
 
-function RowButton({ text, accent, testId, onTap }: { text: string; accent?: boolean; testId: string; onTap: () => void }) {
+function RowButton({
+  text,
+  accent,
+  testId,
+  onTap,
+}: {
+  text: string;
+  accent?: boolean;
+  testId: string;
+  onTap: () => void;
+}) {
   return (
     <BaseThrottleButton
       className="trim-history-btn"
@@ -53,10 +63,18 @@ const HistoryRow = observer(function HistoryRow({
       );
       break;
     case 'failed':
-      status = <span className="trim-history-bad" style={{ fontSize: sp(13) }}>失败，请重试</span>;
+      status = (
+        <span className="trim-history-bad" style={{ fontSize: sp(13) }}>
+          失败，请重试
+        </span>
+      );
       break;
     case 'expire':
-      status = <span className="trim-history-bad" style={{ fontSize: sp(13) }}>已过期</span>;
+      status = (
+        <span className="trim-history-bad" style={{ fontSize: sp(13) }}>
+          已过期
+        </span>
+      );
       break;
     default:
       status = (

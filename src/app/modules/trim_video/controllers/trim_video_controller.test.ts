@@ -71,7 +71,9 @@ describe('confirming the span', () => {
     expect(file).toBeInstanceOf(LocalFile);
     expect(file!.path).toMatch(/^\/tmp\/clip_\d+\.mp4$/);
     expect(await file!.exists()).toBe(true);
-    expect(engine.execs[0]).toEqual(expect.arrayContaining(['-ss', '0:00:00.000000', '-t', '0:05:00.000000', '-c', 'copy']));
+    expect(engine.execs[0]).toEqual(
+      expect.arrayContaining(['-ss', '0:00:00.000000', '-t', '0:05:00.000000', '-c', 'copy']),
+    );
   });
 
   it.each([

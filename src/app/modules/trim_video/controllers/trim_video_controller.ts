@@ -1,4 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import {
+  durationLimitOf,
+  isOverSizeLimit,
+  sizeLimitOf,
+  sizeLimitText,
+  vrsConfigOf,
+} from '@/app/features/erasing/models/erase_limits';
 import { Routes } from '@/app/routes/app_routes';
 import { QzLoading, withLoading } from '@/app/widgets/dialog/toast';
 import { brandBlue } from '@/app/widgets/theme';
@@ -7,13 +14,6 @@ import { Controller, Get, navigator } from '@/base/core';
 import { debugPrint } from '@/base/debug/debug_print';
 import { FfmpegUtil } from '@/base/utils/ffmpeg_util';
 import type { LocalFile } from '@/platform/file_system';
-import {
-  durationLimitOf,
-  isOverSizeLimit,
-  sizeLimitOf,
-  sizeLimitText,
-  vrsConfigOf,
-} from '@/app/features/erasing/models/erase_limits';
 import { VideoTrimEditor } from '../models/video_trim_editor';
 
 export const trimFailedText = '视频截取失败，请重试';
@@ -114,5 +114,4 @@ export class TrimVideoController extends CommonServiceBinding(Controller) {
     await editor.pause();
     navigator.removePageOf(this, file);
   }
-
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFileSystem } from '@/platform/file_system';
+import { fileSystem } from '@/platform/file_system';
 import { MemoryFileSystem } from '@/platform/file_system/web';
 import { setGallery } from '@/platform/gallery';
 import { FakeGallery } from '@/platform/gallery/fake';
-import { fileSystem } from '@/platform/file_system';
 import { VideoTrimEditor } from './video_trim_editor';
 
 const style = { edgeColor: '#1873FF', spanColor: 'transparent', background: 'transparent' };
@@ -38,8 +38,16 @@ describe('the span', () => {
     ['the end cannot pull the span past the maximum', (e) => e.setEnd(400_000), [0, 300_000]],
     ['the start cannot pass the end less the shortest span', (e) => e.setStart(299_900), [299_000, 300_000]],
     ['the start stays in the video', (e) => e.setStart(-5), [0, 300_000]],
-    ['a start moved on lets the end follow to the video\'s end', (e) => (e.setStart(150_000), e.setEnd(500_000)), [150_000, 400_000]],
-    ['the start cannot leave the end more than the maximum behind', (e) => (e.moveSpan(100_000), e.setStart(0)), [100_000, 400_000]],
+    [
+      "a start moved on lets the end follow to the video's end",
+      (e) => (e.setStart(150_000), e.setEnd(500_000)),
+      [150_000, 400_000],
+    ],
+    [
+      'the start cannot leave the end more than the maximum behind',
+      (e) => (e.moveSpan(100_000), e.setStart(0)),
+      [100_000, 400_000],
+    ],
     ['the whole span moves within the video', (e) => e.moveSpan(250_000), [100_000, 400_000]],
     ['and not before its start', (e) => e.moveSpan(-10), [0, 300_000]],
   ])('%s', async (_, act, span) => {
@@ -83,7 +91,16 @@ describe('preview and export', () => {
     expect(cmd.inputs).toEqual(['/tmp/clip.mov']);
     expect(cmd.output).toBe('/tmp/clip_1700000000123.mp4');
     expect(cmd.args(['in.mov'], 'out.mp4')).toEqual([
-      '-ss', '0:00:05.000000', '-i', 'in.mov', '-t', '0:04:55.000000', '-c', 'copy', '-y', 'out.mp4',
+      '-ss',
+      '0:00:05.000000',
+      '-i',
+      'in.mov',
+      '-t',
+      '0:04:55.000000',
+      '-c',
+      'copy',
+      '-y',
+      'out.mp4',
     ]);
   });
 });

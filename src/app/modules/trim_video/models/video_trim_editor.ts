@@ -99,7 +99,11 @@ export class VideoTrimEditor {
     const layer = await gallery();
     runInAction(() => (this.frames = Array<string>(count).fill('')));
     for (let i = 0; i < count && !this.disposed; i++) {
-      const still = await layer.videoThumbnail(src, { atSecond: ((i + 0.5) * seconds) / count, maxHeight: 120, quality: 60 });
+      const still = await layer.videoThumbnail(src, {
+        atSecond: ((i + 0.5) * seconds) / count,
+        maxHeight: 120,
+        quality: 60,
+      });
       if (this.disposed) return;
       if (!still || still.size === 0) continue;
       const url = URL.createObjectURL(still);

@@ -6,7 +6,13 @@ import type { VideoTrimEditor } from '../models/video_trim_editor';
 type DragMode = 'start' | 'end' | 'move';
 
 /** The video's timeline with the chosen span between two handles; the span can also be dragged whole. */
-export const TrimSlider = observer(function TrimSlider({ editor, height }: { editor: VideoTrimEditor; height: number }) {
+export const TrimSlider = observer(function TrimSlider({
+  editor,
+  height,
+}: {
+  editor: VideoTrimEditor;
+  height: number;
+}) {
   const track = useRef<HTMLDivElement>(null);
   const drag = useRef<{ mode: DragMode; pointerId: number; x: number; startMs: number; endMs: number } | null>(null);
   const total = editor.videoDurationMs;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
+import { QzAppBar } from '@/app/widgets/qz_app_bar';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { calculateDuration } from '@/base/utils/string_util';
@@ -92,7 +92,11 @@ export const TrimVideoView = observer(function TrimVideoView() {
       />
       {controller.editorControllerWarmed && (
         <div className="trim-video-body">
-          <div className="trim-video-notice" data-testid="trim-notice" style={{ padding: `${w(10)} 0`, fontSize: sp(14) }}>
+          <div
+            className="trim-video-notice"
+            data-testid="trim-notice"
+            style={{ padding: `${w(10)} 0`, fontSize: sp(14) }}
+          >
             视频限制{Math.trunc(controller.durationLimit / 60)}分钟以内
           </div>
           <TrimPreviewView editor={editor} />

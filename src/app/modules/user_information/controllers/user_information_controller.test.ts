@@ -4,6 +4,7 @@ import type { AliYunOssProvider } from '@/app/services/ali_yun_oss_provider';
 import type { UserService } from '@/app/services/user_service';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
 import { UploadProgressBtnAction } from '@/app/widgets/progress_indicator/upload_progress_indicator';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator } from '@/base/core';
 import { put } from '@/base/core/registry';
 import { AssetEntity, AssetType, pickMedias } from '@/base/utils/media_util';
@@ -12,7 +13,6 @@ import { reply } from '@/test/replies';
 import { flush } from '@/test/timing';
 import { freshApp, overlayCount, topOverlay } from '@/test/ui';
 import { avatarUploadFailedText, UserInformationController } from './user_information_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 vi.mock('@/base/utils/media_util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/base/utils/media_util')>()),
@@ -39,7 +39,11 @@ beforeEach(async () => {
   api = { modifyUserAvatar: vi.fn(async () => reply(null)), modifyUserNickName: vi.fn(async () => reply(null)) };
   await freshApp(api);
   refresh = vi.fn(async () => undefined);
-  put(ServiceKey.user, { refreshUserInfo: refresh, avatarUrl: 'https://cdn/a.png', nickName: '旧昵称' } as unknown as UserService);
+  put(ServiceKey.user, {
+    refreshUserInfo: refresh,
+    avatarUrl: 'https://cdn/a.png',
+    nickName: '旧昵称',
+  } as unknown as UserService);
   upload = vi.fn(async () => uploaded('https://oss.example/avatar/new.png'));
   put(ServiceKey.ossProvider, { uploadUserAvatarFile: upload } as unknown as AliYunOssProvider);
   c = Get.put(UserInformationController, new UserInformationController());

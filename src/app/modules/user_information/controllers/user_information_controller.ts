@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { guardRequest } from '@/app/services/request_guard';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
 import { uploadKeepScreenText } from '@/app/services/plugin_service';
+import { guardRequest } from '@/app/services/request_guard';
 import { fireAndReport } from '@/app/services/service_errors';
 import { QzLoading } from '@/app/widgets/dialog/toast';
 import {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { useKeyboardInset } from '@/app/features/account/views/keyboard_inset';
 import { BaseThrottleButton } from '@/app/widgets/button/base_throttle_button';
 import { QzImageWidget } from '@/app/widgets/image/qz_image_widget';
 import { brandBlue } from '@/app/widgets/theme';
 import { sp, w } from '@/base/extension/size_extension';
-import { useKeyboardInset } from '@/app/features/account/views/keyboard_inset';
 import './user_information.css';
 
 /** The nickname sheet: closes with the typed text on "确认修改", without a result on the close icon. */
@@ -30,7 +30,10 @@ export function ChangeNickNameWidget({ close }: { close: (result?: string) => vo
             <QzImageWidget src="assets/images/ic_close_black.webp" width={30} height={30} />
           </button>
         </div>
-        <div className="user-info-sheet-field" style={{ width: w(216), height: w(50), borderRadius: w(8), marginTop: w(20) }}>
+        <div
+          className="user-info-sheet-field"
+          style={{ width: w(216), height: w(50), borderRadius: w(8), marginTop: w(20) }}
+        >
           <input
             className="user-info-sheet-input"
             data-testid="nickname-input"

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginBizType } from '@/app/features/account/models/login_biz_type';
 import { UserService, type WechatAuthResponse } from '@/app/services/user_service';
 import { loadingOverlay } from '@/app/widgets/dialog/toast';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { Get, navigator } from '@/base/core';
 import { put, find } from '@/base/core/registry';
 import { reply } from '@/test/replies';
@@ -9,7 +10,6 @@ import { userRecord } from '@/test/services';
 import { flush } from '@/test/timing';
 import { freshApp, routeNames, stubPage } from '@/test/ui';
 import { codeInputFilter, missingPhoneText, resendText, VerifyCaptchaController } from './verify_captcha_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 type Api = Record<
   'getCaptcha' | 'loginByPhone' | 'requestBindPhone' | 'requestUserInfo' | 'loginByWechat',

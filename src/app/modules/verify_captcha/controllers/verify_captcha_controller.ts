@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { UserInfoEntity } from '@/app/entity/user_info_entity';
-import { guardRequest } from '@/app/services/request_guard';
 import { bizTypeOf, LoginBizType } from '@/app/features/account/models/login_biz_type';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError } from '@/app/services/api_response';
+import { guardRequest } from '@/app/services/request_guard';
 import { fireAndReport } from '@/app/services/service_errors';
 import { isUsableLoginRecord, loginFailedText } from '@/app/services/user_service';
 import { QzLoading } from '@/app/widgets/dialog/toast';

@@ -6,7 +6,12 @@ import { TextWithHighlight } from '@/app/widgets/text_with_higlight';
 import { brandBlue } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
-import { codeInputFilter, codeLength, resendText, VerifyCaptchaController } from '../controllers/verify_captcha_controller';
+import {
+  codeInputFilter,
+  codeLength,
+  resendText,
+  VerifyCaptchaController,
+} from '../controllers/verify_captcha_controller';
 import './verify_captcha.css';
 
 /**

@@ -4,20 +4,29 @@ import { IncomeDetailListEntity } from '@/app/entity/income_detail_list_entity';
 import { UserIncomeStatDataEntity } from '@/app/entity/user_income_stat_data_entity';
 import { UserInfoEntity } from '@/app/entity/user_info_entity';
 import type { UserService } from '@/app/services/user_service';
+import { ServiceKey } from '@/base/binding/service_keys';
 import { put } from '@/base/core/registry';
 import { failed, reply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { harness } from '@/test/ui';
 import { incomeStatusLabel, VipPromotionIncomeController } from './vip_promotion_income_controller';
-import { ServiceKey } from '@/base/binding/service_keys';
 
 const stat = (today: Record<string, number>) =>
   UserIncomeStatDataEntity.fromJson({ total_data: { total_income: 100 }, today_data: today });
 
 function userOfLevel(level: number | undefined) {
-  const info: Record<string, unknown> = { union_id: 'u', nickname: 'n', avatar: '', invite_code: 'c', is_follow_official_account: false, phone: '' };
+  const info: Record<string, unknown> = {
+    union_id: 'u',
+    nickname: 'n',
+    avatar: '',
+    invite_code: 'c',
+    is_follow_official_account: false,
+    phone: '',
+  };
   if (level !== undefined) info.level = level;
-  put(ServiceKey.user, { userInfoEntity: UserInfoEntity.fromJson({ token: 't', need_bind_phone: false, user_info: info }) } as unknown as UserService);
+  put(ServiceKey.user, {
+    userInfoEntity: UserInfoEntity.fromJson({ token: 't', need_bind_phone: false, user_info: info }),
+  } as unknown as UserService);
 }
 
 beforeEach(() => {
@@ -65,7 +74,9 @@ describe("today's commission lines", () => {
   ])('level %s sees %j', (level, lines) => {
     userOfLevel(level);
     const c = new VipPromotionIncomeController();
-    runInAction(() => (c.statData = stat({ invite_user_vip_income: 123, partner_vip_income: 45, senior_partner_vip_income: 6 })));
+    runInAction(
+      () => (c.statData = stat({ invite_user_vip_income: 123, partner_vip_income: 45, senior_partner_vip_income: 6 })),
+    );
     expect(c.todayIncomeLines).toEqual(lines);
   });
 

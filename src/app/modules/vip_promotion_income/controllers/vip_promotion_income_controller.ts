@@ -5,16 +5,19 @@ import { UserLevel } from '@/app/entity/user_info_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError, showToastIfUnreadable } from '@/app/services/api_response';
 import { HistoryList } from '@/app/services/history_list';
+import { guardRequest } from '@/app/services/request_guard';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { HistoryPageBinding } from '@/base/binding/history_page_binding';
 import { Controller, Get } from '@/base/core';
-import { valueOr } from '@/generated/json/base/json_field';
 import { formatMoney } from '@/base/utils/string_util';
-import { guardRequest } from '@/app/services/request_guard';
+import { valueOr } from '@/generated/json/base/json_field';
 import { showIncomeQuestionPopup, showTodayIncomePopup } from '../views/income_popups';
 
 /** Label and colour of a record's state. */
-export function incomeStatusLabel(record: Pick<IncomeDetailListDataList, 'status' | 'accountDays'>): { text: string; red: boolean } {
+export function incomeStatusLabel(record: Pick<IncomeDetailListDataList, 'status' | 'accountDays'>): {
+  text: string;
+  red: boolean;
+} {
   switch (record.status) {
     case 1:
       return { text: `${record.accountDays}天后入账`, red: false };

@@ -41,7 +41,13 @@ export function showTodayIncomePopup(anchor: HTMLElement, lines: readonly string
           <div
             key={i}
             data-testid="income-today-line"
-            style={{ fontSize: 12, lineHeight: '22px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{
+              fontSize: 12,
+              lineHeight: '22px',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >
             {line}
           </div>

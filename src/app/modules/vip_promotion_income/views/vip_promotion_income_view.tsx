@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import type { IncomeDetailListDataList } from '@/app/entity/income_detail_list_entity';
-import { signedMoney } from '@/base/utils/money_util';
+import { kPromotionIncomeTitle } from '@/app/features/referral/models/texts';
+import { ArrowDownGlyph, ArrowRightGlyph, QuestionGlyph } from '@/app/features/referral/views/glyphs';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { RoundImage } from '@/app/widgets/poster/round_image';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
+import { RecordsListView } from '@/app/widgets/refresh_list/records_list_view';
+import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
+import { signedMoney } from '@/base/utils/money_util';
 import { formatMoney } from '@/base/utils/string_util';
 import { valueOr } from '@/generated/json/base/json_field';
 import { incomeStatusLabel, VipPromotionIncomeController } from '../controllers/vip_promotion_income_controller';
-import { kPromotionIncomeTitle } from '@/app/features/referral/models/texts';
-import { ArrowDownGlyph, ArrowRightGlyph, QuestionGlyph } from '@/app/features/referral/views/glyphs';
-import { RecordsListView } from '@/app/widgets/refresh_list/records_list_view';
-import { ListEmptyView } from '@/app/widgets/refresh_list/stamped_refresh_list';
 import './vip_promotion_income.css';
 
 function Figure({ label, value, testId }: { label: ReactNode; value: ReactNode; testId: string }) {
@@ -37,7 +37,10 @@ const SummaryCard = observer(function SummaryCard() {
   const today = valueOr(c.statData, 'todayData', undefined);
   const todayIncome = today?.totalVipIncome ?? 0;
   return (
-    <div className="vpi-card" style={{ margin: `${w(12)} ${w(15)} 0`, borderRadius: w(14), padding: `${w(16)} ${w(16)}` }}>
+    <div
+      className="vpi-card"
+      style={{ margin: `${w(12)} ${w(15)} 0`, borderRadius: w(14), padding: `${w(16)} ${w(16)}` }}
+    >
       <span className="vpi-card-corner" style={{ width: w(110), height: w(110) }} />
       <div className="vpi-grid" style={{ rowGap: w(16) }}>
         <Figure label="总收益(元)" value={formatMoney(total?.totalIncome ?? 0)} testId="vpi-total-income" />
@@ -48,8 +51,19 @@ const SummaryCard = observer(function SummaryCard() {
             <>
               {formatMoney(total?.withdrawableBalance ?? 0)}
               <span style={{ flex: 1 }} />
-              <button type="button" className="vpi-icon-btn" aria-label="去提现" data-testid="vpi-to-withdraw" onClick={() => c.tapToWithdraw()}>
-                <AssetIcon src="assets/images/ic_arrow_right_black_thin.webp" width={24} height={24} fallback={<ArrowRightGlyph />} />
+              <button
+                type="button"
+                className="vpi-icon-btn"
+                aria-label="去提现"
+                data-testid="vpi-to-withdraw"
+                onClick={() => c.tapToWithdraw()}
+              >
+                <AssetIcon
+                  src="assets/images/ic_arrow_right_black_thin.webp"
+                  width={24}
+                  height={24}
+                  fallback={<ArrowRightGlyph />}
+                />
               </button>
             </>
           }
@@ -66,7 +80,12 @@ const SummaryCard = observer(function SummaryCard() {
             >
               今日收益(元)
               <span ref={todayArrow} style={{ display: 'inline-flex' }}>
-                <AssetIcon src="assets/images/ic_arrow_down_black.webp" width={14} height={14} fallback={<ArrowDownGlyph />} />
+                <AssetIcon
+                  src="assets/images/ic_arrow_down_black.webp"
+                  width={14}
+                  height={14}
+                  fallback={<ArrowDownGlyph />}
+                />
               </span>
             </button>
           }
@@ -82,7 +101,10 @@ const Strip = observer(function Strip() {
   const c = useController(VipPromotionIncomeController);
   const total = valueOr(c.statData, 'totalData', undefined);
   return (
-    <div className="vpi-strip" style={{ height: w(40), margin: `${w(12)} ${w(15)} 0`, borderRadius: w(8), fontSize: sp(13), gap: w(16) }}>
+    <div
+      className="vpi-strip"
+      style={{ height: w(40), margin: `${w(12)} ${w(15)} 0`, borderRadius: w(8), fontSize: sp(13), gap: w(16) }}
+    >
       <span data-testid="vpi-team-count">总邀请人数 {total?.teamUserCount ?? 0}</span>
       <span className="vpi-divider" style={{ width: 1, height: w(14) }} />
       <span data-testid="vpi-team-vip-count">付费人数 {total?.teamVipUserCount ?? 0}</span>
@@ -99,7 +121,9 @@ function IncomeRow({ record }: { record: IncomeDetailListDataList }) {
       <span className="vpi-row-text" style={{ gap: w(2) }}>
         <span style={{ fontSize: sp(14), color: '#1D1D1D' }}>{from?.nickname ?? ''}</span>
         <span style={{ fontSize: sp(12), color: '#666666' }}>{record.incomeDesc}</span>
-        <span style={{ fontSize: sp(11), color: '#999999' }}>{DateUtil.formatDateMs(record.incomeTime * 1000, 'yyyy-MM-dd HH:mm')}</span>
+        <span style={{ fontSize: sp(11), color: '#999999' }}>
+          {DateUtil.formatDateMs(record.incomeTime * 1000, 'yyyy-MM-dd HH:mm')}
+        </span>
       </span>
       <span className="vpi-row-amount" style={{ gap: w(4) }}>
         <span style={{ fontSize: sp(16), fontWeight: 700, color: '#1D1D1D' }} data-testid="vpi-record-amount">
@@ -145,7 +169,12 @@ export const VipPromotionIncomeView = observer(function VipPromotionIncomeView()
               收益记录
               {/* The pop-up hangs from the icon, not from the whole row. */}
               <span ref={question} style={{ display: 'inline-flex' }}>
-                <AssetIcon src="assets/images/ic_quesiton_black.png" width={16} height={16} fallback={<QuestionGlyph />} />
+                <AssetIcon
+                  src="assets/images/ic_quesiton_black.png"
+                  width={16}
+                  height={16}
+                  fallback={<QuestionGlyph />}
+                />
               </span>
             </div>
           </>

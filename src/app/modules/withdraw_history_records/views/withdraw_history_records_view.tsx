@@ -41,7 +41,9 @@ function RecordRow({ record, onTap }: { record: WithdrawRecordListDataList; onTa
         </span>
       </div>
       <div className="whr-line" style={{ fontSize: sp(12) }}>
-        <span style={{ color: '#999999' }}>{DateUtil.formatDateMs(record.commitTime * 1000, 'yyyy-MM-dd HH:mm:ss')}</span>
+        <span style={{ color: '#999999' }}>
+          {DateUtil.formatDateMs(record.commitTime * 1000, 'yyyy-MM-dd HH:mm:ss')}
+        </span>
         <span data-testid="whr-status" style={{ color: isFailedStatus(status) ? '#FF3B30' : '#999999' }}>
           {status.label}
         </span>

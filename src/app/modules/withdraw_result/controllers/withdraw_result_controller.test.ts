@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WithdrawRecordListDataList, WithdrawResultStatus } from '@/app/entity/withdraw_record_list_entity';
 import { WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_entity';
 import { withdrawTargetText } from '@/app/modules/withdraw_history_records/views/withdraw_history_records_view';
+import { Get } from '@/base/core';
 import { failed, reply } from '@/test/replies';
 import { putFakeApi } from '@/test/services';
 import { flush } from '@/test/timing';
 import { type Harness, harness } from '@/test/ui';
-import { Get } from '@/base/core';
 import { WithdrawResultController } from './withdraw_result_controller';
 
 const record = (over: Record<string, unknown> = {}) => ({
@@ -46,7 +46,9 @@ describe('the withdrawal result', () => {
     [6, '提现失败'],
     [9, '提现失败'],
   ])('status %i reads "%s"', async (status, label) => {
-    const api = putFakeApi({ queryWithdrawResult: async () => reply(WithdrawRecordResultEntity.fromJson(record({ status }))) });
+    const api = putFakeApi({
+      queryWithdrawResult: async () => reply(WithdrawRecordResultEntity.fromJson(record({ status }))),
+    });
     const c = open(5);
     await flush();
     expect(api.queryWithdrawResult).toHaveBeenCalledWith(5);
@@ -67,17 +69,20 @@ describe('the withdrawal result', () => {
     expect(h.toasts).toEqual(['记录不存在']);
   });
 
-  it.each([['5'], [5.5], [undefined], [{ id: 5 }]])('the argument %j is refused with "参数错误" and the page closes', (args) => {
-    vi.useFakeTimers();
-    const api = putFakeApi();
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
-    vi.spyOn(Get, 'currentRoute', 'get').mockReturnValue('/withdraw-result');
-    open(args);
-    vi.runAllTimers();
-    expect(h.toasts).toEqual(['参数错误']);
-    expect(back).toHaveBeenCalledTimes(1);
-    expect(api.queryWithdrawResult).not.toHaveBeenCalled();
-  });
+  it.each([['5'], [5.5], [undefined], [{ id: 5 }]])(
+    'the argument %j is refused with "参数错误" and the page closes',
+    (args) => {
+      vi.useFakeTimers();
+      const api = putFakeApi();
+      const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
+      vi.spyOn(Get, 'currentRoute', 'get').mockReturnValue('/withdraw-result');
+      open(args);
+      vi.runAllTimers();
+      expect(h.toasts).toEqual(['参数错误']);
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(api.queryWithdrawResult).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a history row', () => {
@@ -88,7 +93,9 @@ describe('a history row', () => {
     [3, '提现到微信'],
     [8, '提现到微信'],
   ])('bank_card_type %i reads "%s"', (type, text) => {
-    const row = WithdrawRecordListDataList.fromJson(record({ withdraw_account: { back_info: { bank_card_type: type } } }));
+    const row = WithdrawRecordListDataList.fromJson(
+      record({ withdraw_account: { back_info: { bank_card_type: type } } }),
+    );
     expect(withdrawTargetText(row)).toBe(text);
   });
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { WithdrawResultStatus } from '@/app/entity/withdraw_record_list_entity';
 import type { WithdrawRecordResultEntity } from '@/app/entity/withdraw_record_result_entity';
-import { percentText } from '@/base/utils/money_util';
 import { StateGlyph } from '@/app/features/referral/views/glyphs';
 import { AssetIcon } from '@/app/widgets/link_input';
 import { QzAppBar } from '@/app/widgets/qz_app_bar';
@@ -9,12 +8,17 @@ import { QzFontWeight } from '@/app/widgets/theme';
 import { useController } from '@/base/core';
 import { sp, w } from '@/base/extension/size_extension';
 import { DateUtil } from '@/base/utils/date_util';
+import { percentText } from '@/base/utils/money_util';
 import { formatMoney } from '@/base/utils/string_util';
 import { valueOr } from '@/generated/json/base/json_field';
 import { WithdrawResultController } from '../controllers/withdraw_result_controller';
 import './withdraw_result.css';
 
-const withExplanation = [WithdrawResultStatus.unknown, WithdrawResultStatus.failedExamine, WithdrawResultStatus.withdrawFailed];
+const withExplanation = [
+  WithdrawResultStatus.unknown,
+  WithdrawResultStatus.failedExamine,
+  WithdrawResultStatus.withdrawFailed,
+];
 
 function timeText(seconds: number): string {
   return DateUtil.formatDateMs(seconds * 1000, 'yyyy-MM-dd HH:mm:ss');
@@ -61,14 +65,24 @@ export const WithdrawResultView = observer(function WithdrawResultView() {
           {status.label}
         </span>
       </div>
-      <div className="wr-card" data-testid="wr-card" style={{ margin: `${w(24)} ${w(15)} 0`, borderRadius: w(12), padding: `${w(8)} ${w(16)}` }}>
+      <div
+        className="wr-card"
+        data-testid="wr-card"
+        style={{ margin: `${w(24)} ${w(15)} 0`, borderRadius: w(12), padding: `${w(8)} ${w(16)}` }}
+      >
         {c.result && <InfoCard result={c.result} status={status} />}
       </div>
       {withExplanation.includes(status) && (
         <div
           className="wr-desc"
           data-testid="wr-desc"
-          style={{ margin: `${w(12)} ${w(15)} 0`, borderRadius: w(10), padding: w(12), fontSize: sp(13), minHeight: w(44) }}
+          style={{
+            margin: `${w(12)} ${w(15)} 0`,
+            borderRadius: w(10),
+            padding: w(12),
+            fontSize: sp(13),
+            minHeight: w(44),
+          }}
         >
           {c.result?.resultDesc ?? ''}
         </div>
@@ -78,7 +92,12 @@ export const WithdrawResultView = observer(function WithdrawResultView() {
         type="button"
         className="wr-done"
         data-testid="wr-done"
-        style={{ margin: `0 ${w(15)} calc(${w(30)} + env(safe-area-inset-bottom, 0px))`, height: w(50), borderRadius: w(25), fontSize: sp(16) }}
+        style={{
+          margin: `0 ${w(15)} calc(${w(30)} + env(safe-area-inset-bottom, 0px))`,
+          height: w(50),
+          borderRadius: w(25),
+          fontSize: sp(16),
+        }}
         onClick={() => c.tapDone()}
       >
         完成

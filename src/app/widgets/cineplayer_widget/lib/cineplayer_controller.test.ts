@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setVideoPlayerSdk } from '@/platform/video_player';
 import type { FakeVideoPlayerSdk } from '@/platform/video_player/fake';
 import { installFakeSdk, recordingObserver } from '@/test/player';
@@ -354,6 +354,9 @@ describe('downloads', () => {
     vod.emit(2009, { EVT_PARAM1: 1280, EVT_PARAM2: 720 });
     expect(await c.isDownloaded()).toBe(true);
     await c.startDownload();
-    expect(sdk.downloads.calls).toContainEqual(['startDownload', { videoPath: 'https://x/a.mp4', userName: 'default' }]);
+    expect(sdk.downloads.calls).toContainEqual([
+      'startDownload',
+      { videoPath: 'https://x/a.mp4', userName: 'default' },
+    ]);
   });
 });

@@ -293,7 +293,10 @@ export class CinePlayerController {
       case PlayerEvent.playInfo: {
         if (typeof e.EVT_PLAY_URL === 'string') this.currentVideoUrl = e.EVT_PLAY_URL;
         const urls = Array.isArray(e.EVT_IMAGESPRIT_IMAGEURL_LIST) ? e.EVT_IMAGESPRIT_IMAGEURL_LIST.map(String) : [];
-        const info = new PlayImageSpriteInfo(urls, typeof e.EVT_IMAGESPRIT_WEBVTTURL === 'string' ? e.EVT_IMAGESPRIT_WEBVTTURL : '');
+        const info = new PlayImageSpriteInfo(
+          urls,
+          typeof e.EVT_IMAGESPRIT_WEBVTTURL === 'string' ? e.EVT_IMAGESPRIT_WEBVTTURL : '',
+        );
         void vod.setPlayerImageSprite(info.webVttUrl, info.imageUrls);
         break;
       }

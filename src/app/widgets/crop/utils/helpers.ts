@@ -59,7 +59,9 @@ const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
  * letterbox bars, or a rectangle reaching past the layout) are cut off.
  */
 export function cropRectToFractions(rect: CropRect, layout: CropSize, media?: CropSize): CropFractions {
-  const shown = media ? containedMediaRect(layout, media) : { left: 0, top: 0, right: layout.width, bottom: layout.height };
+  const shown = media
+    ? containedMediaRect(layout, media)
+    : { left: 0, top: 0, right: layout.width, bottom: layout.height };
   const w = shown.right - shown.left;
   const h = shown.bottom - shown.top;
   if (w <= 0 || h <= 0) return { xMin: 0, xMax: 0, yMin: 0, yMax: 0 };

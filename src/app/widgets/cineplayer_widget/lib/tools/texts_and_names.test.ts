@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import en from '../../assets/json/string_en.json';
+import zh from '../../assets/json/string_zh.json';
 import {
   fillPlaceholders,
   FSPLocal,
@@ -8,18 +10,31 @@ import {
   setPlayerTextLoader,
   tableFileFor,
 } from '../common/res/cineplayer_widget_local';
-import zh from '../../assets/json/string_zh.json';
-import en from '../../assets/json/string_en.json';
 import { Utils } from './utils';
 import { VideoQualityUtils } from './video_quality_utils';
 
 afterEach(() => setPlayerTextLoader(undefined));
 
 const KEYS = [
-  'cp_spw_4k', 'cp_spw_2k', 'cp_spw_1080p', 'cp_spw_720p', 'cp_spw_540p', 'cp_spw_480p', 'cp_spw_360p',
-  'cp_spw_240p', 'cp_spw_net_weak', 'cp_spw_err_empty_url', 'cp_spw_err_play_to', 'cp_spw_multi_play',
-  'cp_spw_brightness', 'cp_spw_sound', 'cp_spw_start_download', 'cp_spw_download_complete',
-  'cp_spw_download_error_to', 'cp_spw_open_pip_failed', 'cp_spw_closing_pip',
+  'cp_spw_4k',
+  'cp_spw_2k',
+  'cp_spw_1080p',
+  'cp_spw_720p',
+  'cp_spw_540p',
+  'cp_spw_480p',
+  'cp_spw_360p',
+  'cp_spw_240p',
+  'cp_spw_net_weak',
+  'cp_spw_err_empty_url',
+  'cp_spw_err_play_to',
+  'cp_spw_multi_play',
+  'cp_spw_brightness',
+  'cp_spw_sound',
+  'cp_spw_start_download',
+  'cp_spw_download_complete',
+  'cp_spw_download_error_to',
+  'cp_spw_open_pip_failed',
+  'cp_spw_closing_pip',
 ];
 
 describe('player texts', () => {

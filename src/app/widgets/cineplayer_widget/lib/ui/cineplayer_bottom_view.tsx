@@ -6,8 +6,8 @@ import { CinePlayerState, CinePlayerType, type KeyFrameInfo, type VideoQuality }
 import { playerLog } from '../tools/player_log';
 import { Utils } from '../tools/utils';
 import { VideoQualityUtils } from '../tools/video_quality_utils';
-import { FullScreenIcon, PauseIcon, SmallPlayIcon } from './icons';
 import { VideoSlider, type SliderPoint } from './cineplayer_video_slider';
+import { FullScreenIcon, PauseIcon, SmallPlayIcon } from './icons';
 import { useVideoConfiguration } from './video_configuration';
 
 export interface BottomViewController {
@@ -127,7 +127,15 @@ export const VideoBottomView = observer(function VideoBottomView({
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}
     >
       {state.selectedKeyFrame && (
-        <div style={{ alignSelf: 'center', color: '#fff', fontSize: 12, background: 'rgba(0,0,0,0.6)', padding: '2px 6px' }}>
+        <div
+          style={{
+            alignSelf: 'center',
+            color: '#fff',
+            fontSize: 12,
+            background: 'rgba(0,0,0,0.6)',
+            padding: '2px 6px',
+          }}
+        >
           {`${Utils.formattedTime(state.selectedKeyFrame.time)} ${state.selectedKeyFrame.content}`}
         </div>
       )}

@@ -1,6 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { checkRange, localPoint, touchFraction, VideoSlider, VideoSliderController, type VideoSliderProps } from './cineplayer_video_slider';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  checkRange,
+  localPoint,
+  touchFraction,
+  VideoSlider,
+  VideoSliderController,
+  type VideoSliderProps,
+} from './cineplayer_video_slider';
 
 afterEach(cleanup);
 
@@ -63,7 +70,15 @@ function renderSlider(extra: Partial<VideoSliderProps> = {}) {
   const view = render(<VideoSlider {...props} />);
   const el = view.getByTestId('cp-video-slider');
   vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({
-    left: 0, top: 0, right: 200, bottom: 8, width: 200, height: 8, x: 0, y: 0, toJSON: () => ({}),
+    left: 0,
+    top: 0,
+    right: 200,
+    bottom: 8,
+    width: 200,
+    height: 8,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
   } as DOMRect);
   return { el, onDragEnd, onDragUpdate, view };
 }
@@ -115,7 +130,23 @@ describe('slider gestures', () => {
   it('paints a full bar at max 0 and clamps a value above max', () => {
     const { view } = renderSlider({ max: 0 });
     expect(view.getByTestId('cp-video-slider').dataset.progress).toBe('1');
-    act(() => view.rerender(<VideoSlider {...{ progressColor: '', trackColor: '', thumbColor: '', onDragEnd: () => {}, max: 10, value: 30, barHeight: 2, sideInset: 10, thumbRadius: 4 }} />));
+    act(() =>
+      view.rerender(
+        <VideoSlider
+          {...{
+            progressColor: '',
+            trackColor: '',
+            thumbColor: '',
+            onDragEnd: () => {},
+            max: 10,
+            value: 30,
+            barHeight: 2,
+            sideInset: 10,
+            thumbRadius: 4,
+          }}
+        />,
+      ),
+    );
     expect(view.getByTestId('cp-video-slider').dataset.progress).toBe('1');
   });
 });

@@ -38,8 +38,7 @@ export class VideoSliderController {
       this.bufferedProgress = 1.0;
     } else {
       this.progress = Math.trunc((value / max) * 100) / 100;
-      this.bufferedProgress =
-        bufferedValue === undefined ? undefined : Math.trunc((bufferedValue / max) * 100) / 100;
+      this.bufferedProgress = bufferedValue === undefined ? undefined : Math.trunc((bufferedValue / max) * 100) / 100;
     }
   }
 }
@@ -218,7 +217,13 @@ export function VideoSlider(props: VideoSliderProps) {
       data-testid="cp-video-slider"
       data-progress={p}
       data-dragging={isDragging ? 'true' : undefined}
-      style={{ position: 'relative', width: '100%', height, touchAction: 'none', cursor: canDrag ? 'pointer' : 'default' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height,
+        touchAction: 'none',
+        cursor: canDrag ? 'pointer' : 'default',
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -2,8 +2,9 @@
 // of the controls, full screen, picture in picture and the download mark.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { Get, type DialogHandle } from '@/base/core';
 import { QzLoading } from '@/app/widgets/dialog/toast';
+import { Get, type DialogHandle } from '@/base/core';
+import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/base/utils/lifecycle_util';
 import {
   DOWNLOAD_STATE_COMPLETE,
   GeneralEvent,
@@ -19,7 +20,6 @@ import { fillPlaceholders, FSPLocal } from '../common/res/cineplayer_widget_loca
 import { TaskExecutors } from '../common/task_executors';
 import { DownloadHelper, type DownloadListener } from '../extra/download_helper';
 import { CinePlayerState, CinePlayerType, type VideoQuality } from '../model/cineplayer_define';
-import { appLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/base/utils/lifecycle_util';
 import { playerLog } from '../tools/player_log';
 import { CinePipController } from '../tools/txpip_controller';
 import { Utils } from '../tools/utils';

@@ -55,7 +55,11 @@ function useBrightness(): number {
  * Where the player's height cuts a full-width box of the ratio, the width of the picture that keeps the
  * ratio at that height; none while the box has its full height.
  */
-function useHeightBoundWidth(frame: { current: HTMLDivElement | null }, ratio: number, enabled: boolean): number | undefined {
+function useHeightBoundWidth(
+  frame: { current: HTMLDivElement | null },
+  ratio: number,
+  enabled: boolean,
+): number | undefined {
   const [width, setWidth] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const el = frame.current;
@@ -132,13 +136,23 @@ export const CinePlayerView = observer(function CinePlayerView({
           className="cp-video-area"
           data-testid="cp-video-area"
           onClick={onTap}
-          style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden', WebkitTapHighlightColor: 'transparent' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: '#000',
+            overflow: 'hidden',
+            WebkitTapHighlightColor: 'transparent',
+          }}
         >
           <div className="cp-picture" data-testid="cp-picture" style={pictureStyle}>
             <div
               ref={videoBox}
               className="cp-video"
-              style={{ position: 'absolute', inset: 0, filter: brightness < 1 ? `brightness(${Math.max(brightness, 0.1)})` : undefined }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                filter: brightness < 1 ? `brightness(${Math.max(brightness, 0.1)})` : undefined,
+              }}
             />
           </div>
         </div>
@@ -154,7 +168,15 @@ export const CinePlayerView = observer(function CinePlayerView({
             e.stopPropagation();
             void state._onEnterPipMode();
           }}
-          style={{ position: 'absolute', right: 10, top: '50%', marginTop: -15, background: 'none', border: 0, padding: 0 }}
+          style={{
+            position: 'absolute',
+            right: 10,
+            top: '50%',
+            marginTop: -15,
+            background: 'none',
+            border: 0,
+            padding: 0,
+          }}
         >
           <PipIcon size={30} />
         </button>
@@ -170,7 +192,11 @@ export const CinePlayerView = observer(function CinePlayerView({
         {overlays.length > 0 && (
           // Over the picture and above the bars: an overlay's own elements take the presses they ask for
           // (pointer-events), everything else falls through to the player.
-          <div className="cp-overlays" data-testid="cp-overlays" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+          <div
+            className="cp-overlays"
+            data-testid="cp-overlays"
+            style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+          >
             <div style={pictureStyle}>
               {overlays.map((node, i) => (
                 <div key={i} style={{ position: 'absolute', inset: 0 }}>
@@ -216,7 +242,15 @@ function SpritePreview({ bytes }: { bytes: Uint8Array }) {
     return () => URL.revokeObjectURL(u);
   }, [bytes]);
   return (
-    <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        pointerEvents: 'none',
+      }}
+    >
       {url && <img src={url} alt="" style={{ maxWidth: 160, display: 'block' }} />}
     </div>
   );
@@ -266,7 +300,10 @@ export const CinePlayerFullScreenView = observer(function CinePlayerFullScreenVi
       el.requestFullscreen()
         .then(() => {
           const so = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-          const lock = fullScreenController().orientation === Orientation.landscapeRight ? 'landscape-secondary' : 'landscape-primary';
+          const lock =
+            fullScreenController().orientation === Orientation.landscapeRight
+              ? 'landscape-secondary'
+              : 'landscape-primary';
           return so?.lock?.(lock);
         })
         .catch(() => {

@@ -8,7 +8,7 @@ export const manualOrientationDirection: number = Orientation.landscapeLeft;
 function restorePortraitSystemUi(): void {
   if (typeof document === 'undefined') return;
   try {
-    (screen.orientation as ScreenOrientation & { unlock?: () => void } | undefined)?.unlock?.();
+    (screen.orientation as (ScreenOrientation & { unlock?: () => void }) | undefined)?.unlock?.();
   } catch {
     // not locked
   }

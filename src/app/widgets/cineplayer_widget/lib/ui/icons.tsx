@@ -19,7 +19,8 @@ export const PlayIcon = ({ size, style }: IconProps) =>
     style,
   );
 
-export const SmallPlayIcon = ({ size, style }: IconProps) => svg(size, <path d="M13 9 L31 20 L13 31 Z" fill="#fff" />, style);
+export const SmallPlayIcon = ({ size, style }: IconProps) =>
+  svg(size, <path d="M13 9 L31 20 L13 31 Z" fill="#fff" />, style);
 
 export const PauseIcon = ({ size, style }: IconProps) =>
   svg(
@@ -32,7 +33,18 @@ export const PauseIcon = ({ size, style }: IconProps) =>
   );
 
 export const BackIcon = ({ size, style }: IconProps) =>
-  svg(size, <path d="M24 10 L14 20 L24 30" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />, style);
+  svg(
+    size,
+    <path
+      d="M24 10 L14 20 L24 30"
+      fill="none"
+      stroke="#fff"
+      strokeWidth="3"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />,
+    style,
+  );
 
 export const MoreIcon = ({ size, style }: IconProps) =>
   svg(
@@ -61,7 +73,13 @@ export const FullScreenIcon = ({ size, style }: IconProps) =>
 export const DownloadIcon = ({ size, style }: IconProps) =>
   svg(
     size,
-    <path d="M20 9 V25 M13 19 L20 26 L27 19 M11 31 H29" fill="none" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" />,
+    <path
+      d="M20 9 V25 M13 19 L20 26 L27 19 M11 31 H29"
+      fill="none"
+      stroke="#fff"
+      strokeWidth="2.5"
+      strokeLinecap="round"
+    />,
     style,
   );
 
@@ -90,7 +108,15 @@ export const VolumeIcon = ({ size, max, style }: IconProps & { max?: boolean }) 
     size,
     <>
       <path d="M9 16 H14 L21 10 V30 L14 24 H9 Z" fill="#fff" />
-      {max && <path d="M25 14 Q30 20 25 26 M28 10 Q36 20 28 30" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />}
+      {max && (
+        <path
+          d="M25 14 Q30 20 25 26 M28 10 Q36 20 28 30"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="2"
+          strokeLinecap="round"
+        />
+      )}
     </>,
     style,
   );

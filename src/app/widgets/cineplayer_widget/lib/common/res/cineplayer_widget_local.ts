@@ -97,25 +97,63 @@ export class FSPLocal {
     return localStrings[key] ?? key;
   }
 
-  get txSpw4k(): string { return this.text('cp_spw_4k'); }
-  get txSpw2k(): string { return this.text('cp_spw_2k'); }
-  get txSpw1080p(): string { return this.text('cp_spw_1080p'); }
-  get txSpw720p(): string { return this.text('cp_spw_720p'); }
-  get txSpw540p(): string { return this.text('cp_spw_540p'); }
-  get txSpw480p(): string { return this.text('cp_spw_480p'); }
-  get txSpw360p(): string { return this.text('cp_spw_360p'); }
-  get txSpw240p(): string { return this.text('cp_spw_240p'); }
-  get txSpwNetWeak(): string { return this.text('cp_spw_net_weak'); }
-  get txSpwErrEmptyUrl(): string { return this.text('cp_spw_err_empty_url'); }
-  get txSpwErrPlayTo(): string { return this.text('cp_spw_err_play_to'); }
-  get txSpwMultiPlay(): string { return this.text('cp_spw_multi_play'); }
-  get txSpwBrightness(): string { return this.text('cp_spw_brightness'); }
-  get txSpwSound(): string { return this.text('cp_spw_sound'); }
-  get txSpwStartDownload(): string { return this.text('cp_spw_start_download'); }
-  get txSpwDownloadComplete(): string { return this.text('cp_spw_download_complete'); }
-  get txSpwDownloadErrorTo(): string { return this.text('cp_spw_download_error_to'); }
-  get txSpwOpenPipFailed(): string { return this.text('cp_spw_open_pip_failed'); }
-  get txSpwClosingPip(): string { return this.text('cp_spw_closing_pip'); }
+  get txSpw4k(): string {
+    return this.text('cp_spw_4k');
+  }
+  get txSpw2k(): string {
+    return this.text('cp_spw_2k');
+  }
+  get txSpw1080p(): string {
+    return this.text('cp_spw_1080p');
+  }
+  get txSpw720p(): string {
+    return this.text('cp_spw_720p');
+  }
+  get txSpw540p(): string {
+    return this.text('cp_spw_540p');
+  }
+  get txSpw480p(): string {
+    return this.text('cp_spw_480p');
+  }
+  get txSpw360p(): string {
+    return this.text('cp_spw_360p');
+  }
+  get txSpw240p(): string {
+    return this.text('cp_spw_240p');
+  }
+  get txSpwNetWeak(): string {
+    return this.text('cp_spw_net_weak');
+  }
+  get txSpwErrEmptyUrl(): string {
+    return this.text('cp_spw_err_empty_url');
+  }
+  get txSpwErrPlayTo(): string {
+    return this.text('cp_spw_err_play_to');
+  }
+  get txSpwMultiPlay(): string {
+    return this.text('cp_spw_multi_play');
+  }
+  get txSpwBrightness(): string {
+    return this.text('cp_spw_brightness');
+  }
+  get txSpwSound(): string {
+    return this.text('cp_spw_sound');
+  }
+  get txSpwStartDownload(): string {
+    return this.text('cp_spw_start_download');
+  }
+  get txSpwDownloadComplete(): string {
+    return this.text('cp_spw_download_complete');
+  }
+  get txSpwDownloadErrorTo(): string {
+    return this.text('cp_spw_download_error_to');
+  }
+  get txSpwOpenPipFailed(): string {
+    return this.text('cp_spw_open_pip_failed');
+  }
+  get txSpwClosingPip(): string {
+    return this.text('cp_spw_closing_pip');
+  }
 }
 
 /** Start-up registration of the player texts for the device language (not to be awaited). */
