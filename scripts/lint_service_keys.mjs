@@ -88,16 +88,19 @@ function originNames(node, sourceCode, seen = new Set()) {
   return names.length > 0 ? names : [node.name];
 }
 
+// Both rules take the service classes: { services: [...] }.
+const servicesOption = [
+  {
+    type: 'object',
+    properties: { services: { type: 'array', items: { type: 'string' } } },
+    additionalProperties: false,
+  },
+];
+
 export const serviceByKey = {
   meta: {
     type: 'problem',
-    schema: [
-      {
-        type: 'object',
-        properties: { services: { type: 'array', items: { type: 'string' } } },
-        additionalProperties: false,
-      },
-    ],
+    schema: servicesOption,
     messages: {
       byClass:
         'Global services are registered and found under their ServiceKey (base/binding/service_keys), not {{how}}.',
@@ -125,13 +128,7 @@ export const serviceByKey = {
 export const noServiceInstance = {
   meta: {
     type: 'problem',
-    schema: [
-      {
-        type: 'object',
-        properties: { services: { type: 'array', items: { type: 'string' } } },
-        additionalProperties: false,
-      },
-    ],
+    schema: servicesOption,
     messages: {
       second:
         'A global service has one instance, made where it is registered; reach it by its ServiceKey or a CommonServiceBinding getter, not {{how}}.',

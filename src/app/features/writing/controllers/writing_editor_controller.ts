@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { QzLoading } from '@/app/widgets/dialog/toast';
 import { CommonServiceBinding } from '@/base/binding/common_service_binding';
 import { Controller } from '@/base/core';
-import { readClipboardText } from '../models/clipboard';
+import { readPasteWithin } from '../models/paste_within';
 import { TextEditingController } from '../models/text_editing_controller';
-import { cutToCodeUnits, graphemeCount } from '../models/text_limit';
+import { graphemeCount } from '../models/text_limit';
 
 /** What both writing editors share: the input, its count and limit, paste and clear. */
 export abstract class WritingEditorController extends CommonServiceBinding(Controller) {
@@ -45,17 +44,9 @@ export abstract class WritingEditorController extends CommonServiceBinding(Contr
 
   /** "粘贴文字". */
   async onCopyButtonClick(): Promise<void> {
-    const clip = await readClipboardText();
-    if (this.isClosed) return;
-    if (!clip) {
-      QzLoading.showToast('粘贴板无内容');
-      return;
-    }
-    let text = clip;
-    if (this.wordCount + clip.length > this.lengthLimit) {
-      QzLoading.showToast('已自动去除超出文字');
-      text = cutToCodeUnits(clip, this.lengthLimit);
-    }
+    const paste = await readPasteWithin(this);
+    if (!paste) return;
+    const { clip, text } = paste;
     if (this.tec.hasFocus || this.wordCount !== 0) {
       // As the field's own paste: the whole clipboard at the selection, capped by the field's limit.
       if (this.tec.paste(clip, this.lengthLimit)) this.tec.unfocus();

@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { SensitiveWordEntity } from '@/app/entity/sensitive_word_entity';
-import { readClipboardText, writeClipboardText } from '@/app/features/writing/models/clipboard';
+import { writeClipboardText } from '@/app/features/writing/models/clipboard';
 import { copyWithToast } from '@/app/features/writing/models/copy_with_toast';
-import { cutToCodeUnits, graphemeCount } from '@/app/features/writing/models/text_limit';
+import { readPasteWithin } from '@/app/features/writing/models/paste_within';
+import { graphemeCount } from '@/app/features/writing/models/text_limit';
 import { WorkingType, workingTypeOf } from '@/app/features/writing/models/working_type';
 import { Routes } from '@/app/routes/app_routes';
 import { showToastIfError, showToastIfUnreadable, unusableReplyText } from '@/app/services/api_response';
@@ -173,17 +174,9 @@ export class SensitiveDetectiveController extends CommonServiceBinding(Controlle
 
   /** "粘贴文字". */
   async onCopyButtonClick(): Promise<void> {
-    const clip = await readClipboardText();
-    if (this.isClosed) return;
-    if (!clip) {
-      QzLoading.showToast('粘贴板无内容');
-      return;
-    }
-    let text = clip;
-    if (this.wordCount + clip.length > this.lengthLimit) {
-      QzLoading.showToast('已自动去除超出文字');
-      text = cutToCodeUnits(clip, this.lengthLimit);
-    }
+    const paste = await readPasteWithin(this);
+    if (!paste) return;
+    const { clip, text } = paste;
     const focused = this._tec?.hasFocus ?? false;
     if (focused || this.wordCount !== 0) {
       // As the field's own paste; in read mode there is no field and nothing is pasted.
